@@ -1,0 +1,36 @@
+/**
+ * Faults that tests arm through POST /stand/_control:
+ * {"fault":"slow","ms":3000,"path":"User/getVersion","times":1}
+ * fault: slow | malformed | relogin | drop | status; "path" matches by containment.
+ */
+export interface Fault {
+  fault: 'slow' | 'malformed' | 'relogin' | 'drop' | 'status';
+  path?: string;
+  ms?: number;
+  code?: number;
+  status?: number;
+  /** How many requests it applies to; absent means until cleared. */
+  times?: number;
+}
+
+let faults: Fault[] = [];
+
+export function armFault(f: Fault): void {
+  faults.push({ ...f });
+}
+
+export function clearFaults(): void {
+  faults = [];
+}
+
+/** Takes the first armed fault that matches the path (and counts it down). */
+export function takeFault(path: string): Fault | undefined {
+  const i = faults.findIndex((f) => !f.path || path.includes(f.path));
+  if (i < 0) return undefined;
+  const f = faults[i]!;
+  if (f.times !== undefined) {
+    f.times -= 1;
+    if (f.times <= 0) faults.splice(i, 1);
+  }
+  return f;
+}

@@ -1,0 +1,2 @@
+// Sign-in, token exchange, user info and version (filled in with the request road).
+export {};

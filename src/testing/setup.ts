@@ -1,0 +1,9 @@
+// Shared test set-up: nothing global yet beyond Testing Library's clean-up.
+import { afterEach } from 'vitest';
+
+afterEach(async () => {
+  if (typeof document !== 'undefined') {
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+  }
+});

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { standIn } from './server/index.ts';
+
+const port = Number(process.env.PORT ?? 5173);
+
+export default defineConfig({
+  plugins: [react(), standIn()],
+  publicDir: 'public',
+  server: { host: '127.0.0.1', port, strictPort: true },
+  preview: { host: '127.0.0.1', port, strictPort: true },
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  worker: { format: 'es' },
+});
