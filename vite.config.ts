@@ -3,12 +3,19 @@ import react from '@vitejs/plugin-react';
 import { standIn } from './server/index.ts';
 
 const port = Number(process.env.PORT ?? 5173);
+// The phone build (NALBO_PHONE=1, `npm run build:phone`) leaves the development harness page out.
+const phone = process.env.NALBO_PHONE === '1';
 
 export default defineConfig({
   plugins: [react(), standIn()],
   publicDir: 'public',
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: { input: phone ? { main: 'index.html' } : { main: 'index.html', harness: 'harness.html' } },
+  },
   worker: { format: 'es' },
 });

@@ -1,4 +1,5 @@
 // Builds the app and runs the browser tests against it and the stand-in.
+// E2E_DIST picks the build folder (default dist/); extra arguments go to Vitest (e.g. a file filter).
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 
@@ -7,9 +8,10 @@ if (!chromium) {
   console.error('No Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH.');
   process.exit(1);
 }
-const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_E2E: '1' };
+const outDir = process.env.E2E_DIST ?? 'dist';
+const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: outDir };
 for (const [cmd, args] of [
-  ['npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']],
   ['npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)]],
 ]) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });

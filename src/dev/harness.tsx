@@ -1,0 +1,34 @@
+// Development-only page (harness.html, never in the phone build) that shows shared parts on their own,
+// one section per hash: harness.html#pickers, harness.html#map, ...
+import { lazy, Suspense } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { createRoot } from 'react-dom/client';
+
+const sections: Record<string, LazyExoticComponent<ComponentType>> = {
+  // One line per section: name: lazy(() => import('./xxx_harness')),
+};
+
+function Harness() {
+  const name = location.hash.replace(/^#\/?/, '').split('?')[0] ?? '';
+  const Section = sections[name];
+  if (!Section) {
+    return (
+      <ul>
+        {Object.keys(sections).map((k) => (
+          <li key={k}>
+            <a href={`#${k}`} onClick={() => setTimeout(() => location.reload())}>
+              {k}
+            </a>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <Suspense fallback={null}>
+      <Section />
+    </Suspense>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Harness />);
