@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 
 const sections: Record<string, LazyExoticComponent<ComponentType>> = {
   // One line per section: name: lazy(() => import('./xxx_harness')),
+  blank: lazy(() => Promise.resolve({ default: () => null })),
 };
 
 function Harness() {
