@@ -14,8 +14,8 @@ export function pmsOk(data: unknown = null, msg = '成功') {
   return { body: { result: '0', code: 200, msg, data } };
 }
 
-export function pmsFail(msg: string, result = '1') {
-  return { body: { result, msg, data: null } };
+export function pmsFail(msg: string, result = '1', code = 500) {
+  return { body: { result, code, msg, data: null } };
 }
 
 /** Data gateway: {"code":0,"msg":"...","data":...}. */

@@ -1,2 +1,6 @@
 // Every route file of the stand-in, one import each.
 import './session.ts';
+import './out_warranty.ts';
+import './web_pages.ts';
+import './upload.ts';
+import './sample.ts';

@@ -6,7 +6,12 @@ import { createRoot } from 'react-dom/client';
 
 const sections: Record<string, LazyExoticComponent<ComponentType>> = {
   // One line per section: name: lazy(() => import('./xxx_harness')),
+  widgets: lazy(() => import('./widgets_harness')),
+  shell: lazy(() => import('./shell_harness')),
   blank: lazy(() => Promise.resolve({ default: () => null })),
+  net: lazy(() => import('./net_harness')),
+  map: lazy(() => import('./map_harness')),
+  media: lazy(() => import('./media_harness')),
 };
 
 function Harness() {

@@ -1,0 +1,2 @@
+/** The system Chromium's path, or undefined when none is found. */
+export function findChromium(): string | undefined;

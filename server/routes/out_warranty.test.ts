@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { findRoute } from '../router.ts';
+import { workOrderPayments } from './out_warranty.ts';
+import './web_pages.ts';
+
+async function call(method: string, path: string, body: unknown = {}, query = '') {
+  const found = findRoute(method, path);
+  if (!found) throw new Error(`no route ${path}`);
+  return found.handler({
+    method,
+    path,
+    query: new URLSearchParams(query),
+    headers: {},
+    body,
+    raw: Buffer.alloc(0),
+    params: found.params,
+  });
+}
+
+const CANCEL = '/stand/sp/VeltharFws/warranty/repair/cancelOrder';
+const UPDATE = '/stand/pms/spapp/repair/repairWorkOrderMd/updateRepairWorkOrderMd';
+
+describe('out-of-warranty stand-in', () => {
+  it('cancels an order once and refuses a second cancel, an unknown or empty code', async () => {
+    expect((await call('POST', CANCEL, { warrantyRepairOrderCode: 'BW777001' })).body).toMatchObject({
+      code: 200,
+    });
+    expect((await call('POST', CANCEL, { warrantyRepairOrderCode: 'BW777001' })).body).toMatchObject({
+      code: 500,
+      message: '保外维修单已取消',
+    });
+    expect((await call('POST', CANCEL, { warrantyRepairOrderCode: 'XX1' })).body).toMatchObject({
+      code: 500,
+    });
+    expect((await call('POST', CANCEL, { warrantyRepairOrderCode: '' })).body).toMatchObject({ code: 500 });
+  });
+
+  it('records the payment state on the work order and checks the kinds of the body', async () => {
+    const reply = await call('POST', UPDATE, { id: 'WO9', paymentStatus: 8, warrantyOrderCode: 'BW777002' });
+    expect(reply.body).toMatchObject({ result: '0' });
+    expect(workOrderPayments.get('WO9')).toEqual({ paymentStatus: 8, warrantyOrderCode: 'BW777002' });
+    for (const bad of [
+      { id: '', paymentStatus: 8, warrantyOrderCode: '' },
+      { id: 'WO9', paymentStatus: '8', warrantyOrderCode: '' },
+      { id: 'WO9', paymentStatus: 8 },
+    ]) {
+      expect((await call('POST', UPDATE, bad)).body).toMatchObject({ result: '1' });
+    }
+  });
+
+  it('the order page shows the state that the requests changed', async () => {
+    await call('POST', CANCEL, { warrantyRepairOrderCode: 'BW777003' });
+    await call('POST', UPDATE, { id: 'WO777003', paymentStatus: 1, warrantyOrderCode: 'BW777003' });
+    const page = await call(
+      'GET',
+      '/stand/web//mobileServiceOrder/',
+      {},
+      'warrantyRepairOrderCode=BW777003&activityId=WO777003',
+    );
+    expect(String(page.body)).toContain('<span id="state">已取消</span>');
+    expect(String(page.body)).toContain('<span id="payment">1</span>');
+    expect(String(page.body)).not.toContain('weixin://');
+  });
+
+  it('the other host serves only the test pages', async () => {
+    expect((await call('GET', '/stand/ext/test/signals.html')).status).toBeUndefined();
+    expect((await call('GET', '/stand/ext/retrieve/main.do')).status).toBe(404);
+    expect(String((await call('GET', '/stand/web/retrieve/main.do')).body)).toContain(
+      '<title>找回密码</title>',
+    );
+  });
+});

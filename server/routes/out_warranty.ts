@@ -1,0 +1,66 @@
+// Out-of-warranty orders at the maker's service and their payment state on the work orders.
+import { route } from '../router.ts';
+import { fail, ok, pmsOk } from '../envelope.ts';
+import { PREFIX } from '../state.ts';
+
+/** One out-of-warranty order at the maker's service. */
+export interface WarrantyOrder {
+  warrantyRepairOrderCode: string;
+  /** Work order (activity) the order belongs to; may be empty. */
+  activityId: string;
+  cancelled: boolean;
+}
+
+/** What the parts and repair system keeps on a work order about its out-of-warranty order. */
+export interface WorkOrderPayment {
+  paymentStatus: number;
+  warrantyOrderCode: string;
+}
+
+export const warrantyOrders = new Map<string, WarrantyOrder>();
+export const workOrderPayments = new Map<string, WorkOrderPayment>();
+
+/** Order codes the maker's service issues look like "BW" followed by digits. */
+const ORDER_CODE = /^BW\d{4,}$/;
+
+/** Finds an order; codes of the issued form are known to the service even before this stand-in saw them. */
+export function findWarrantyOrder(code: string, activityId = ''): WarrantyOrder | undefined {
+  const known = warrantyOrders.get(code);
+  if (known) return known;
+  if (!ORDER_CODE.test(code)) return undefined;
+  const order = { warrantyRepairOrderCode: code, activityId, cancelled: false };
+  warrantyOrders.set(code, order);
+  return order;
+}
+
+function seed(): void {
+  findWarrantyOrder('BW202400001', 'WO202400001');
+  workOrderPayments.set('WO202400001', { paymentStatus: 0, warrantyOrderCode: 'BW202400001' });
+}
+seed();
+
+const text = (v: unknown): v is string => typeof v === 'string';
+
+/** A refusal of the parts and repair system, with the code its success replies carry too. */
+function pmsFail(msg: string) {
+  return { body: { result: '1', code: 500, msg, data: null } };
+}
+
+route('POST', `${PREFIX.sp}VeltharFws/warranty/repair/cancelOrder`, (req) => {
+  const code = req.body?.warrantyRepairOrderCode;
+  if (!text(code) || code === '') return fail('保外维修单号不能为空');
+  const order = findWarrantyOrder(code);
+  if (!order) return fail('保外维修单不存在');
+  if (order.cancelled) return fail('保外维修单已取消');
+  order.cancelled = true;
+  return ok(null, '取消成功');
+});
+
+route('POST', `${PREFIX.pms}spapp/repair/repairWorkOrderMd/updateRepairWorkOrderMd`, (req) => {
+  const { id, paymentStatus, warrantyOrderCode } = req.body ?? {};
+  if (!text(id) || id === '') return pmsFail('工单id不能为空');
+  if (typeof paymentStatus !== 'number' || !Number.isInteger(paymentStatus)) return pmsFail('支付状态错误');
+  if (!text(warrantyOrderCode)) return pmsFail('保外维修单号错误');
+  workOrderPayments.set(id, { paymentStatus, warrantyOrderCode });
+  return pmsOk(null);
+});

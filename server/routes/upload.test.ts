@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { listen } from '../index.ts';
+import { parseMultipart } from './upload.ts';
+
+let stand: { url: string; close: () => Promise<void> };
+beforeAll(async () => {
+  stand = await listen();
+});
+afterAll(() => stand.close());
+
+it('multipart parts keep their names, file names and bytes', async () => {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array([0, 13, 10, 45, 45, 255])]), 'S1__10.jpg');
+  form.append('suffix', '.jpg');
+  const req = new Request('http://x/', { method: 'POST', body: form });
+  const raw = Buffer.from(await req.arrayBuffer());
+  const parts = parseMultipart(req.headers.get('content-type')!, raw);
+  expect(parts.map((p) => [p.name, p.filename])).toEqual([
+    ['file', 'S1__10.jpg'],
+    ['suffix', undefined],
+  ]);
+  expect([...parts[0]!.data]).toEqual([0, 13, 10, 45, 45, 255]);
+  expect(parts[1]!.data.toString()).toBe('.jpg');
+  expect(parseMultipart('application/json', raw)).toEqual([]);
+});
+
+it('the upload needs a token; unknown files are 404', async () => {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array([1])]), 'a.jpg');
+  form.append('suffix', '.jpg');
+  const r = await fetch(`${stand.url}/stand/sp/VeltharFws/upload/uploadAPKZodav`, {
+    method: 'POST',
+    body: form,
+  });
+  expect(r.status).toBe(401);
+  expect((await fetch(`${stand.url}/stand/files/999/a.jpg`)).status).toBe(404);
+});

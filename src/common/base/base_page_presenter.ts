@@ -1,0 +1,119 @@
+// The base of every screen's presenter: owns the page's cancel token and sends the page's requests on the
+// request road, showing the progress dialog or the container's load state, and answering the page.
+import type { EntityOf } from '../../model/json/json_convert';
+import type { BaseEntity } from '../utils/net/base_entity';
+import { CancelToken } from '../utils/net/cancel_token';
+import { DioUtils } from '../utils/net/dio_utils';
+import type { Method, RequestParams } from '../utils/net/dio_utils';
+import type { JsonMap } from '../utils/json_fields';
+import { BasePresenter } from './base_presenter';
+import type { IView } from './i_view';
+import { VexaStateType } from './vexa_state_type';
+
+export type OnError = (code: number, msg: string) => void;
+
+export interface PresenterRequestOptions<N extends string> {
+  /** The body: a map (JSON; query values for GET), a ready JSON text or a multipart form. */
+  params?: RequestParams;
+  onError?: OnError;
+  /** true (default): the progress dialog; false: the page container's load state. */
+  isDialog?: boolean;
+  /** false lets a dialog request show no dialog at all (default true). */
+  isShow?: boolean;
+  /** The reply's entity type name ("RepairOrderDetailsEntity", "List<MaintainEntity>", "String", ...). */
+  type?: N;
+  onSuccess?: (entity: BaseEntity<EntityOf<N>>) => void;
+  /** The raw answer of the data gateway's second-part check. */
+  onCSuccess?: (map: JsonMap) => void;
+}
+
+export interface PresenterAsyncRequestOptions<N extends string> {
+  onError?: OnError;
+  onSuccess?: (entity: BaseEntity<EntityOf<N>>) => void;
+  params?: RequestParams;
+  isShow?: boolean;
+  type?: N;
+}
+
+export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
+  /** Every request of this presenter carries it; cancelled once, when the page closes. */
+  readonly cancelToken = new CancelToken();
+
+  /**
+   * One request on the main road. Completes after the callbacks ran. With `isDialog` and `isShow` the
+   * progress dialog shows until the answer; with `isDialog` false the page body shows its loading state,
+   * then `none` on success (when `onSuccess` / `onCSuccess` is given), `error_net` for code 1000 or `error`
+   * with the failure text as hint. Every failure but 1005 also shows the text as a toast.
+   */
+  requestNetwork<N extends string = ''>(
+    method: Method,
+    url: string,
+    options: PresenterRequestOptions<N> = {},
+  ): Promise<void> {
+    const { params, onError, isDialog = true, isShow = true, type, onSuccess, onCSuccess } = options;
+    if (isDialog && isShow) this.view.showProgress();
+    if (!isDialog) this.view.updateStateType(VexaStateType.loading);
+    const dio = DioUtils.instance;
+    dio.setHeader(url);
+    return dio.requestNetwork<N>(
+      method,
+      url,
+      (code, msg) => this.requestFailed(isDialog, code, msg, onError),
+      (entity) => this.succeeded(isDialog, onSuccess, entity),
+      params,
+      { cancelToken: this.cancelToken, type, onCSuccess: (map) => this.succeeded(isDialog, onCSuccess, map) },
+    );
+  }
+
+  /** The stream road: always POST, no raw road, no re-login handling; the same dialog and load-state steps. */
+  asyncRequestNetwork<N extends string = ''>(
+    isDialog: boolean,
+    url: string,
+    options: PresenterAsyncRequestOptions<N> = {},
+  ): void {
+    const { onError, onSuccess, params, isShow = true, type } = options;
+    if (isDialog && isShow) this.view.showProgress();
+    if (!isDialog) this.view.updateStateType(VexaStateType.loading);
+    const dio = DioUtils.instance;
+    dio.setHeader(url);
+    void dio.asyncRequestNetwork<N>(url, {
+      cancelToken: this.cancelToken,
+      params,
+      type,
+      onError: (code, msg) => this.requestFailed(isDialog, code, msg, onError),
+      onSuccess: (entity) => this.succeeded(isDialog, onSuccess, entity),
+    });
+  }
+
+  private succeeded<A>(isDialog: boolean, callback: ((a: A) => void) | undefined, value: A): void {
+    if (isDialog) this.view.closeProgress();
+    // A page that has closed gets no callback.
+    if (!callback || this.view.getContext() === null) return;
+    if (!isDialog) this.view.updateStateType(VexaStateType.none);
+    callback(value);
+  }
+
+  private requestFailed(isDialog: boolean, code: number, msg: string, onError?: OnError): void {
+    if (!isDialog) {
+      if (code === 1000) {
+        this.view.updateStateType(VexaStateType.error_net);
+      } else {
+        this.view.updateHintText(msg ? msg : '接口报错');
+        this.view.updateStateType(VexaStateType.error);
+      }
+    }
+    this._onError(code, msg, onError);
+  }
+
+  /** The common failure step: close the dialog, toast (not for 1005), then `onError` while the page is open. */
+  _onError(code: number, msg: string, onError?: OnError): void {
+    this.view.closeProgress();
+    if (code !== 1005) this.view.showToast(msg);
+    if (onError && this.view.getContext() !== null) onError(code, msg);
+  }
+
+  /** Cancels the token, so every request still under way ends with code 1005 (no toast). */
+  override dispose(): void {
+    if (!this.cancelToken.isCancelled) this.cancelToken.cancel();
+  }
+}

@@ -1,0 +1,208 @@
+// An HTTP client over axios with the app's own pieces on top: base options shared by the main and the refresh
+// client, interceptors run in their list order, a request-queue lock, cancel tokens and time-outs.
+import axios from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
+import { CancelToken } from './cancel_token';
+
+export interface BaseOptions {
+  connectTimeout: number;
+  /** Longest wait for a reply, in ms; a request still without one then fails as a time-out. */
+  receiveTimeout: number;
+  contentType: string;
+  /** Replaces axios's transport (tests). */
+  adapter?: AxiosAdapter;
+}
+
+/** The one options object of the shared client; the refresh clients are given the same object. */
+export const sharedOptions: BaseOptions = {
+  connectTimeout: 600000,
+  receiveTimeout: 600000,
+  contentType: 'application/json; charset=utf-8',
+};
+
+export interface RequestOptions {
+  method: string;
+  /** The address as sent: absolute, or a root-relative path. */
+  url: string;
+  /** The body as sent: JSON text, FormData, or nothing. */
+  data?: string | FormData;
+  queryParameters?: Record<string, unknown>;
+  /** This request's own headers. */
+  headers: Record<string, string>;
+  cancelToken?: CancelToken;
+  /** When the request went out (ms since the epoch). */
+  startedAt?: number;
+  /** The number of token exchanges finished when the request went out. */
+  tokenGeneration?: number;
+}
+
+export interface NetResponse {
+  statusCode: number;
+  /** The body as text. */
+  data: string;
+  requestOptions: RequestOptions;
+}
+
+export type TransportErrorType =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+/** A failure of the transport (no reply to decode). Its message holds no header, parameter or body. */
+export class TransportError extends Error {
+  constructor(
+    readonly type: TransportErrorType,
+    readonly requestOptions: RequestOptions,
+    /** The underlying error's code (e.g. "ECONNREFUSED", "HPE_INVALID_CONSTANT"), when it has one. */
+    readonly causeCode?: string,
+  ) {
+    super(causeCode ? `${type} (${causeCode})` : type);
+    this.name = 'TransportError';
+  }
+}
+
+export interface Interceptor {
+  onRequest?(options: RequestOptions, client: NetClient): RequestOptions | Promise<RequestOptions>;
+  onResponse?(response: NetResponse, client: NetClient): NetResponse | Promise<NetResponse>;
+  onError?(error: TransportError, client: NetClient): void | Promise<void>;
+}
+
+export interface SendArgs {
+  method: string;
+  data?: string | FormData;
+  queryParameters?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  cancelToken?: CancelToken;
+}
+
+function codeOf(e: unknown): string | undefined {
+  const c = (e as { code?: unknown } | null)?.code;
+  return typeof c === 'string' ? c : undefined;
+}
+
+const CONNECT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ERR_NETWORK']);
+
+function transportErrorOf(e: unknown, options: RequestOptions): TransportError {
+  if (e instanceof TransportError) return e;
+  const code = codeOf(e);
+  if (axios.isCancel(e) || code === 'ERR_CANCELED') return new TransportError('cancel', options, code);
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT')
+    return new TransportError('connectionTimeout', options, code);
+  if (code === 'ERR_BAD_RESPONSE') {
+    return new TransportError('badResponse', options, codeOf((e as { cause?: unknown }).cause) ?? code);
+  }
+  if (code && CONNECT_CODES.has(code)) return new TransportError('connectionError', options, code);
+  return new TransportError('unknown', options, code);
+}
+
+export class NetClient {
+  /** Run in list order: request steps before sending, reply steps after. */
+  readonly interceptors: Interceptor[] = [];
+  private gate: { opened: Promise<void>; open: () => void } | null = null;
+  private readonly http: AxiosInstance;
+
+  constructor(readonly options: BaseOptions = sharedOptions) {
+    this.http = axios.create();
+  }
+
+  /** Holds back requests started from now on, before their request interceptors. Locking twice does nothing. */
+  lock(): void {
+    if (this.gate) return;
+    let open = (): void => undefined;
+    const opened = new Promise<void>((r) => (open = r));
+    this.gate = { opened, open };
+  }
+
+  /** Lets the held-back requests go on; one unlock releases the lock. */
+  unlock(): void {
+    const gate = this.gate;
+    this.gate = null;
+    gate?.open();
+  }
+
+  get isLocked(): boolean {
+    return this.gate !== null;
+  }
+
+  /** Sends through the lock and the interceptors. Rejects with a TransportError when no reply came. */
+  async request(url: string, args: SendArgs): Promise<NetResponse> {
+    let options: RequestOptions = {
+      method: args.method,
+      url,
+      data: args.data,
+      queryParameters: args.queryParameters,
+      headers: { ...(args.headers ?? {}) },
+      cancelToken: args.cancelToken,
+    };
+    while (this.gate) await this.waitForGate(this.gate.opened, options);
+    for (const i of this.interceptors) if (i.onRequest) options = await i.onRequest(options, this);
+    let response: NetResponse;
+    try {
+      response = await this.send(options);
+    } catch (e) {
+      const error = transportErrorOf(e, options);
+      for (const i of this.interceptors) if (i.onError) await i.onError(error, this);
+      throw error;
+    }
+    for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response, this);
+    return response;
+  }
+
+  private waitForGate(opened: Promise<void>, options: RequestOptions): Promise<void> {
+    const token = options.cancelToken;
+    if (!token) return opened;
+    return new Promise<void>((resolve, reject) => {
+      const off = token.onCancel(() => reject(new TransportError('cancel', options)));
+      opened.then(() => {
+        off();
+        resolve();
+      });
+    });
+  }
+
+  /** One exchange on the wire, without the lock and the interceptors. */
+  private async send(options: RequestOptions): Promise<NetResponse> {
+    const token = options.cancelToken;
+    if (token?.isCancelled) throw new TransportError('cancel', options);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.options.receiveTimeout);
+    const off = token?.onCancel(() => controller.abort());
+    options.startedAt ??= Date.now();
+    try {
+      const reply = await this.http.request({
+        url: options.url,
+        method: options.method,
+        data: options.data,
+        params: options.queryParameters,
+        headers: options.headers,
+        responseType: 'text',
+        transformResponse: [(d: unknown) => d],
+        validateStatus: () => true,
+        signal: controller.signal,
+        timeout: 0,
+        adapter: this.options.adapter,
+      });
+      const body: unknown = reply.data;
+      return {
+        statusCode: reply.status,
+        data: typeof body === 'string' ? body : body === undefined || body === null ? '' : String(body),
+        requestOptions: options,
+      };
+    } catch (e) {
+      if (timedOut) throw new TransportError('receiveTimeout', options);
+      if (token?.isCancelled) throw new TransportError('cancel', options);
+      throw transportErrorOf(e, options);
+    } finally {
+      clearTimeout(timer);
+      off?.();
+    }
+  }
+}

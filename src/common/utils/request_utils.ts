@@ -1,0 +1,189 @@
+// The media uploader: posts one local file as the multipart fields "file" and "suffix" to the
+// service-provider API under the app's upload file name, shows its own loading dialog while the
+// request runs, and reports the server address (or "") through one callback.
+import { createElement } from 'react';
+import { HttpConstants } from '../../config/http_constants';
+import { CacheUtils } from '../../config/cache_utils';
+import { baseName, fileStore, readBlob } from '../../platform/files';
+import { ProgressDialog } from '../base/progress_dialog';
+import { openTransparentDialog } from '../widgets/dialog/show_dialog';
+import type { AppRoute } from './routers/navigator_state';
+import { rootNavigator } from './routers/navigator_state';
+import type { BaseEntity } from './net/base_entity';
+import { DioUtils, Method } from './net/dio_utils';
+import type { RequestParams } from './net/dio_utils';
+import type { EntityOf } from '../../model/json/json_convert';
+import { LogUtils } from './log_utils';
+import { ToastUtils } from './toast_utils';
+import { Utils } from './utils';
+
+/** The result callback: the caller's tag, the file that was (or would have been) sent, the server address. */
+export type UploadFileSuccess = (imageType: number, localPath: string, url: string) => void;
+
+/** What the upload and the watermark read of a work order. */
+export interface MediaOrder {
+  activiteId?: string | null;
+  vinCode?: string | null;
+}
+
+/** The suffix of a file name: from its last "." to its end, or null when it has none. */
+export function suffixOf(fileName: string): string | null {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? null : fileName.slice(dot);
+}
+
+/** Station code, "_", order id, "_", milliseconds, index and suffix, with nothing in between. */
+export function uploadFileName(
+  stationCode: string,
+  orderId: string,
+  millis: number,
+  index: number,
+  suffix: string,
+): string {
+  return `${stationCode}_${orderId}_${millis}${index}${suffix}`;
+}
+
+function text(v: string | null | undefined): string {
+  return Utils.isEmpty(v) ? '' : (v as string);
+}
+
+export class RequestUtils {
+  context: unknown;
+  uploadFileSuccess: UploadFileSuccess | undefined;
+  imageType = 0;
+  private _isShowDialog = false;
+  private progressRoute: AppRoute | null = null;
+
+  constructor(context?: unknown, uploadFileSuccess?: UploadFileSuccess) {
+    this.context = context;
+    this.uploadFileSuccess = uploadFileSuccess;
+  }
+
+  protected report(localPath: string, url: string): void {
+    try {
+      this.uploadFileSuccess?.(this.imageType, localPath, url);
+    } catch (e) {
+      LogUtils.e(e);
+    }
+  }
+
+  /**
+   * Uploads the file at `path`. `a` is the picture's index in a batch; `repairEntity` gives the order id.
+   * Completes after the callback ran, or without it when the login expired. An upload that cannot be
+   * attempted (no user record, a name without ".", an unreadable file) calls back with "".
+   */
+  async uploadFileRequest(
+    path: string,
+    { a = 0, repairEntity }: { a?: number; repairEntity?: MediaOrder | null } = {},
+  ): Promise<void> {
+    const fileName = baseName(path);
+    const userMsg = CacheUtils.getUserInfoEntity().userMsg;
+    const suffix = suffixOf(fileName);
+    if (!userMsg || suffix === null) {
+      LogUtils.e(`uploadFileRequest: not attempted (${!userMsg ? 'no user record' : 'no suffix'})`);
+      this.report(path, '');
+      return;
+    }
+    const title = uploadFileName(
+      text(userMsg.stationCode),
+      text(repairEntity?.activiteId),
+      Date.now(),
+      a,
+      suffix,
+    );
+    LogUtils.d(`****title****${title}`);
+    let blob: Blob;
+    try {
+      blob = await readBlob(fileStore(), path);
+    } catch (e) {
+      LogUtils.e(e);
+      this.report(path, '');
+      return;
+    }
+    const form = new FormData();
+    form.append('file', blob, title);
+    form.append('suffix', suffix);
+    LogUtils.d(`****上传文件名****${fileName}---扩展名${suffix}`);
+    await this.requestNetwork<'String'>(
+      HttpConstants.uploadFile,
+      form,
+      (entity) => {
+        LogUtils.d(`uploadFileRequest.requestNetwork= ${entity.code}`);
+        this.closeProgress();
+        this.report(path, entity.data ?? '');
+      },
+      (_code, msg) => {
+        this.report(path, '');
+        ToastUtils.show(msg);
+        this.closeProgress();
+      },
+      'String',
+    );
+  }
+
+  /** Shows the loading dialog and posts through the request road. */
+  async requestNetwork<N extends string = ''>(
+    url: string,
+    params: RequestParams,
+    onSuccess?: (entity: BaseEntity<EntityOf<N>>) => void,
+    onFailure?: (code: number, msg: string) => void,
+    type?: N,
+  ): Promise<void> {
+    this.showProgress();
+    let settled = false;
+    await DioUtils.instance.requestNetwork<N>(
+      Method.post,
+      url,
+      (code, msg) => {
+        settled = true;
+        onFailure?.(code, msg);
+      },
+      (entity) => {
+        settled = true;
+        onSuccess?.(entity);
+      },
+      params,
+      { type },
+    );
+    // the re-login codes call neither callback: the dialog must not stay
+    if (!settled) this.closeProgress();
+  }
+
+  /** The loading dialog; one object shows at most one. The back key closes it. */
+  showProgress(): void {
+    LogUtils.d(`uploadFileRequest._isShowDialog= ${this._isShowDialog}`);
+    if (this._isShowDialog) return;
+    this._isShowDialog = true;
+    try {
+      const route = openTransparentDialog(false, () => createElement(ProgressDialog));
+      this.progressRoute = route;
+      void route.result.then(() => {
+        if (this.progressRoute === route) {
+          this.progressRoute = null;
+          this._isShowDialog = false;
+        }
+      });
+    } catch (e) {
+      console.error(e);
+      this.closeProgress();
+    }
+  }
+
+  closeProgress(): void {
+    LogUtils.d(`uploadFileRequest.closeProgress= ${this._isShowDialog}`);
+    if (!this._isShowDialog) return;
+    this._isShowDialog = false;
+    const route = this.progressRoute;
+    this.progressRoute = null;
+    try {
+      // closes this object's own dialog, wherever it stands on the stack
+      if (route) rootNavigator.removeRoute(route);
+    } catch (e) {
+      LogUtils.e(e);
+    }
+  }
+
+  get isShowDialog(): boolean {
+    return this._isShowDialog;
+  }
+}

@@ -1,0 +1,47 @@
+// Theme queries for screens: the current look, the page background, the app-bar icon colour, system bars.
+import { ValueNotifier, useValueNotifier } from './change_notifier';
+import { Device } from './device';
+
+export type Brightness = 'light' | 'dark';
+
+/** The look in force, set by the root view whenever it applies a theme. */
+export const currentBrightness = new ValueNotifier<Brightness>('light');
+
+const BACKGROUND: Record<Brightness, string> = { light: '#F5F5F5', dark: '#18191A' };
+
+export class ThemeUtils {
+  /** True when the theme in force is the dark look. */
+  static isDark(): boolean {
+    return currentBrightness.value === 'dark';
+  }
+
+  /** The page background colour of the theme in force. */
+  static getBackgroundColor(): string {
+    return BACKGROUND[currentBrightness.value];
+  }
+
+  /** The app-bar icon colour: black in both looks. */
+  static getIconColor(): string {
+    return '#000000';
+  }
+
+  /**
+   * Android only: white navigation and status bars with dark icons. In the web view the page's theme
+   * colour is the part of that the app can set.
+   */
+  static setSystemNavigationBarStyle(): void {
+    if (!Device.isAndroid || typeof document === 'undefined') return;
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = '#FFFFFF';
+  }
+}
+
+/** `ThemeUtils.isDark()` as a hook: re-renders when the look changes. */
+export function useIsDark(): boolean {
+  return useValueNotifier(currentBrightness) === 'dark';
+}

@@ -1,0 +1,132 @@
+// The standard app bar: white, 48 high, a back button, a centred or left-aligned title, actions at the
+// right, and two search looks ("SingleSearchBtn" none unless isSearch; "MultiBtn" a read-only box).
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { dropFocus, NavigatorUtils } from '../../utils/routers/navigator_utils';
+import { LoadAssetImage, LoadImage } from '../load_image/load_image';
+import styles from './vexa_app_bar.module.css';
+
+export interface VexaAppBarProps {
+  title?: string;
+  centerTitle?: string;
+  actions?: ReactNode[];
+  isBack?: boolean;
+  onBack?: () => void;
+  isSearch?: boolean;
+  isLeftPadding?: boolean;
+  searchHint?: string;
+  searchUIType?: string;
+  callback?: (text: string) => void;
+}
+
+/** The bar's height; the page puts it at its top and its white runs on under the status bar. */
+export const APP_BAR_HEIGHT = 48;
+
+export function BackButton({ onPress, tooltip = 'Back' }: { onPress: () => void; tooltip?: string }) {
+  return (
+    <button type="button" className={styles.back} title={tooltip} aria-label={tooltip} onClick={onPress}>
+      <LoadAssetImage image="ic_back_black" width={24} height={24} fit="contain" color="#000000" />
+    </button>
+  );
+}
+
+// Buttons beside the search box keep the keyboard up; only a search with a callback closes it.
+const keepFocus = (e: React.MouseEvent) => e.preventDefault();
+
+export function VexaAppBar({
+  title = '',
+  centerTitle = '',
+  actions,
+  isBack = true,
+  onBack,
+  isSearch = false,
+  isLeftPadding = true,
+  searchHint = '',
+  searchUIType = 'SingleSearchBtn',
+  callback,
+}: VexaAppBarProps) {
+  const [searchText, setSearchText] = useState('');
+
+  const searchPress = (text: string) => {
+    if (!callback) return;
+    dropFocus();
+    callback(text);
+  };
+
+  const shown = title !== '' ? title : centerTitle;
+  const centred = centerTitle !== '';
+  const inset = isLeftPadding ? 48 : 15;
+
+  let search: ReactNode = null;
+  if (isSearch) {
+    search = (
+      <div className={styles.searchRow}>
+        <div className={styles.searchBox}>
+          <LoadImage image="ic_search" width={16} height={16} className={styles.searchIcon} />
+          <input
+            className={styles.searchInput}
+            value={searchText}
+            placeholder={searchHint}
+            onChange={(e) => setSearchText(e.target.value)}
+            aria-label={searchHint || '搜索'}
+          />
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label="清除"
+            onMouseDown={keepFocus}
+            onClick={() => setSearchText('')}
+          >
+            <LoadImage image="ic_gb" width={14} height={14} />
+          </button>
+        </div>
+        <button
+          type="button"
+          className={styles.searchBtn}
+          onMouseDown={keepFocus}
+          onClick={() => searchPress(searchText)}
+        >
+          搜索
+        </button>
+      </div>
+    );
+  } else if (searchUIType === 'MultiBtn') {
+    search = (
+      <div className={styles.multiRow}>
+        <div className={styles.searchBox} role="button" tabIndex={0} onClick={() => searchPress('')}>
+          <LoadImage image="ic_search" width={16} height={16} className={styles.searchIcon} />
+          <span className={styles.readOnlyHint}>{searchHint}</span>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <header className={styles.bar}>
+      <div className={styles.inner}>
+        <h1
+          className={styles.title}
+          style={{ left: inset, right: inset, textAlign: centred ? 'center' : 'left' }}
+          title={shown}
+        >
+          {shown}
+        </h1>
+        {isBack && (
+          <div className={styles.leading}>
+            <BackButton onPress={() => (onBack ? onBack() : NavigatorUtils.goBack())} />
+          </div>
+        )}
+        {actions && actions.length > 0 && !isSearch && (
+          <div className={styles.actions}>
+            {actions.map((a, i) => (
+              <div key={i} className={styles.action}>
+                {a}
+              </div>
+            ))}
+          </div>
+        )}
+        {search}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,254 @@
+import 'antd-mobile/es/global';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { StateLayout } from '../../base/state_layout';
+import { StateType } from '../../base/vexa_state_type';
+import { MoreWidget } from './more_widget';
+import { RowHeights } from './virtual_rows';
+import styles from './deer_list_view.module.css';
+
+export interface DeerListViewProps {
+  /** Pull-to-refresh; the spinner shows until the promise settles. Without it the list cannot be pulled. */
+  onRefresh?: () => Promise<unknown> | unknown;
+  /** Asks the page for the next page; without it there is no footer and nothing more is loaded. */
+  loadMore?: () => Promise<unknown> | unknown;
+  itemCount: number;
+  hasMore?: boolean;
+  /** Builds data row i (0 <= i < itemCount). */
+  itemBuilder: (index: number) => ReactNode;
+  /** The placeholder of an empty list (every list passes StateType.empty). */
+  stateType?: StateType;
+  pageSize?: number;
+  /** True: the list is only as high as its rows (inside a sized or scrolling parent). */
+  shrinkWrap?: boolean;
+  /** The height assumed for rows not drawn yet. */
+  estimatedItemHeight?: number;
+  className?: string;
+}
+
+/** Rows of the scroll window only; everything above and below stands as empty space. */
+function WindowedRows({
+  count,
+  renderRow,
+  scrollRef,
+  estimate,
+}: {
+  count: number;
+  renderRow: (i: number) => ReactNode;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  estimate: number;
+}) {
+  const heights = useRef<RowHeights>(null as unknown as RowHeights);
+  if (!heights.current) heights.current = new RowHeights(count, estimate);
+  heights.current.setCount(count);
+  const [, setVersion] = useState(0);
+  const range = useRef<[number, number]>([0, -1]);
+  const observer = useRef<ResizeObserver | null>(null);
+  const elements = useRef(new Map<number, HTMLDivElement>());
+
+  const windowRange = useCallback((): [number, number] => {
+    const el = scrollRef.current;
+    const h = heights.current;
+    const view =
+      el && el.clientHeight > 0 ? el.clientHeight : typeof window !== 'undefined' ? window.innerHeight : 800;
+    // A position past the end (content just shrank) counts as the end.
+    const top = el ? Math.max(0, Math.min(el.scrollTop, h.total - view)) : 0;
+    const overscan = Math.max(300, view * 0.75);
+    const [first, last] = h.range(top - overscan, top + view + overscan);
+    return [first, Math.min(last, h.count - 1)];
+  }, [scrollRef]);
+
+  const update = useCallback(() => {
+    const next = windowRange();
+    const [a, b] = range.current;
+    if (next[0] !== a || next[1] !== b) setVersion((v) => v + 1);
+  }, [windowRange]);
+
+  // Measured rows: store the height; a row above the window that changes size moves the scroll position
+  // by the same amount, so what the user looks at stays put.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const el = scrollRef.current;
+      const real = !!el && el.clientHeight > 0;
+      let changed = false;
+      let shift = 0;
+      const anchor = el ? heights.current.indexAt(el.scrollTop) : 0;
+      for (const entry of entries) {
+        const target = entry.target as HTMLDivElement;
+        const i = Number(target.dataset.index);
+        if (!Number.isFinite(i)) continue;
+        const size = entry.borderBoxSize?.[0]?.blockSize ?? target.getBoundingClientRect().height;
+        if (!real && size === 0) continue;
+        const delta = heights.current.set(i, size);
+        if (delta !== 0) {
+          changed = true;
+          if (i < anchor) shift += delta;
+        }
+      }
+      if (el && shift !== 0) el.scrollTop += shift;
+      if (changed) setVersion((v) => v + 1);
+    });
+    observer.current = ro;
+    for (const node of elements.current.values()) ro.observe(node);
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+    };
+  }, [scrollRef]);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => update();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    let ro: ResizeObserver | undefined;
+    if (typeof ResizeObserver !== 'undefined') {
+      ro = new ResizeObserver(() => update());
+      ro.observe(el);
+    }
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      ro?.disconnect();
+    };
+  }, [scrollRef, update]);
+
+  const setRef = useCallback((node: HTMLDivElement | null, i: number) => {
+    const map = elements.current;
+    const old = map.get(i);
+    if (old && old !== node) {
+      observer.current?.unobserve(old);
+      map.delete(i);
+    }
+    if (node) {
+      map.set(i, node);
+      observer.current?.observe(node);
+    }
+  }, []);
+
+  const [first, last] = windowRange();
+  range.current = [first, last];
+  const h = heights.current;
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    rows.push(
+      <div
+        key={i}
+        data-index={i}
+        className={styles.row}
+        style={{ top: h.offset(i) }}
+        ref={(n) => setRef(n, i)}
+      >
+        {renderRow(i)}
+      </div>,
+    );
+  }
+  return (
+    <div className={styles.canvas} style={{ height: h.total }}>
+      {rows}
+    </div>
+  );
+}
+
+/**
+ * The paged list of the app's list screens: the page holds the rows and the paging; the list shows them,
+ * refreshes on a pull, asks for the next page at the end and closes with a footer. Only the rows near the
+ * scroll window are drawn, so long lists stay smooth.
+ */
+export function DeerListView({
+  onRefresh,
+  loadMore,
+  itemCount,
+  hasMore = false,
+  itemBuilder,
+  stateType = StateType.empty,
+  pageSize = 10,
+  shrinkWrap = false,
+  estimatedItemHeight = 60,
+  className,
+}: DeerListViewProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const isLoading = useRef(false);
+  const latest = useRef({ loadMore, hasMore });
+  latest.current = { loadMore, hasMore };
+
+  const doLoadMore = useCallback(async () => {
+    const { loadMore: more, hasMore: canMore } = latest.current;
+    if (!more || isLoading.current || !canMore) return;
+    isLoading.current = true;
+    try {
+      await more();
+    } catch {
+      // A failed page leaves the list as it was; the next scroll to the end asks again.
+    } finally {
+      isLoading.current = false;
+    }
+  }, []);
+
+  const atEnd = useCallback(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1) void doLoadMore();
+  }, [doLoadMore]);
+
+  const refresh = useCallback(async () => {
+    try {
+      await onRefresh?.();
+    } catch {
+      // the page reports its own failures
+    }
+  }, [onRefresh]);
+
+  const withFooter = !!loadMore;
+  const n = itemCount + (withFooter ? 1 : 0);
+  const renderRow = (i: number) =>
+    i < itemCount ? (
+      itemBuilder(i)
+    ) : (
+      <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />
+    );
+
+  let body: ReactNode;
+  if (itemCount <= 0) {
+    body = (
+      <div className={styles.scroll} ref={scrollRef}>
+        <div className={styles.placeholder} data-testid="list-placeholder">
+          <StateLayout type={stateType} />
+        </div>
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        className={styles.scroll}
+        ref={scrollRef}
+        data-testid="deer-list"
+        onScroll={atEnd}
+        onTouchStart={atEnd}
+        onWheel={atEnd}
+      >
+        {shrinkWrap ? (
+          Array.from({ length: n }, (_, i) => (
+            <div key={i} className={styles.flowRow} data-index={i}>
+              {renderRow(i)}
+            </div>
+          ))
+        ) : (
+          <WindowedRows
+            count={n}
+            renderRow={renderRow}
+            scrollRef={scrollRef}
+            estimate={estimatedItemHeight}
+          />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className={[styles.root, shrinkWrap && styles.shrink, className].filter(Boolean).join(' ')}>
+      {onRefresh ? <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh> : body}
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// The centred tip card: title, message (or the caller's view), 0 to 2 buttons and a close icon. The confirm
+// button only runs the caller's action; cancel and the close icon run onCancel and then close the dialog
+// unless isManualCancel.
+import type { ReactNode } from 'react';
+import { dropFocus, NavigatorUtils } from '../../utils/routers/navigator_utils';
+import { LoadImage } from '../load_image/load_image';
+import styles from './tip_dialog.module.css';
+
+export interface TipDialogProps {
+  title: string;
+  onPressed: () => void;
+  onCancel?: () => void;
+  child?: ReactNode;
+  hiddenTitle?: boolean;
+  content?: string;
+  buttonCount: number;
+  cancelStr?: string;
+  confirmStr?: string;
+  hiddenImgClose?: boolean;
+  isManualCancel?: boolean;
+}
+
+function DialogButton({ text, isCancel, onPress }: { text: string; isCancel: boolean; onPress: () => void }) {
+  return (
+    <button type="button" className={isCancel ? styles.cancel : styles.confirm} onClick={onPress}>
+      {text}
+    </button>
+  );
+}
+
+export function TipDialog({
+  title,
+  onPressed,
+  onCancel,
+  child,
+  hiddenTitle = false,
+  content = '',
+  buttonCount,
+  cancelStr = '取消',
+  confirmStr = '确定',
+  hiddenImgClose = false,
+  isManualCancel = false,
+}: TipDialogProps) {
+  const cancel = () => {
+    onCancel?.();
+    if (!isManualCancel) {
+      dropFocus();
+      NavigatorUtils.goBack();
+    }
+  };
+  const showHead = !hiddenTitle || !hiddenImgClose;
+  return (
+    <div className={styles.inset}>
+      <div className={styles.card} onClick={dropFocus}>
+        {showHead && (
+          <div className={styles.head}>
+            {!hiddenTitle && <div className={styles.title}>{title}</div>}
+            {!hiddenImgClose && (
+              <button
+                type="button"
+                className={styles.close}
+                aria-label="关闭"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  cancel();
+                }}
+              >
+                <LoadImage image="icon_dialog_close" width={12} height={12} />
+              </button>
+            )}
+          </div>
+        )}
+        <div className={styles.body}>{child ?? <div className={styles.content}>{content}</div>}</div>
+        {buttonCount === 1 && (
+          <div className={`${styles.buttons} ${styles.one}`}>
+            <DialogButton text={confirmStr} isCancel={false} onPress={onPressed} />
+          </div>
+        )}
+        {buttonCount === 2 && (
+          <div className={`${styles.buttons} ${styles.two}`}>
+            <DialogButton text={cancelStr} isCancel onPress={cancel} />
+            <DialogButton text={confirmStr} isCancel={false} onPress={onPressed} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,476 @@
+// Typed access to the key-value store: the session, trip state, caches, the operation log, the first-start
+// flag, the code dictionary and the temporary directory's size. Every value lives in memory once `initSp`
+// has opened the store (reads are immediate); writes persist in the background, in order.
+import { JsonFields, type JsonMap } from '../common/utils/json_fields';
+import { LogUtils } from '../common/utils/log_utils';
+import { Utils } from '../common/utils/utils';
+import { JsonUtils } from '../common/utils/net/json_utils';
+import { JsonConvert } from '../model/json/json_convert';
+import type { LatLng } from '../amap_special/models/lat_lng';
+import { CodeNameEntity } from '../model/code/code_name_entity';
+import { CodeNameListEntity } from '../model/code/code_name_list_entity';
+import { TempEntity } from '../model/emergencyorder/temp_entity';
+import { LocationEntity } from '../model/location/location_entity';
+import { LoginUserEntity } from '../model/login/login_user_entity';
+import { UserInfoEntity } from '../model/login/user_info_entity';
+import { createKvStore, MemoryKvStore, type KvStore, type KvValue } from '../platform/kv_store';
+import { tempDirectory, type TempDirectory, type TempEntry } from '../platform/temp_dir';
+
+/** Every key the cache writes (the theme key "Light" belongs to the theme helper). */
+export const CacheKeys = {
+  accessToken: 'accessToken',
+  loginUserInfo: 'keyLoginUserInfo',
+  userAndVersionInfo: 'keyUserAndVersionInfo',
+  repairOrderEntity: 'KeyRepairOrderEntity',
+  outService: 'keyOutService',
+  locationEntity: 'LocationEntity',
+  polylineList: 'polylineList',
+  saleItemAndResult: 'saleItemAndResult',
+  optionLog: 'OptionLog',
+  queryData: 'queryData',
+  guide: 'keyGuide',
+} as const;
+
+export const CODE_ASSET = 'lib/assets/data/pms_code.json';
+
+/** A record the cache keeps as its `toJson` map. */
+export interface JsonRecord {
+  toJson(): JsonMap;
+}
+
+/**
+ * A stored record whose entity type is not registered (yet): the raw JSON map with the fields readable
+ * by key. Once the type is registered the cache hands out the real entity instead.
+ */
+export class RawJsonRecord implements JsonRecord {
+  [key: string]: unknown;
+  constructor(json: JsonMap = {}) {
+    Object.assign(this, json);
+  }
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const [k, v] of Object.entries(this)) out[k] = v;
+    return out;
+  }
+}
+
+/** The work order of a running service trip (its entity when registered). */
+export type RepairOrderRecord = JsonRecord & {
+  activiteId?: unknown;
+  vinCode?: unknown;
+  [key: string]: unknown;
+};
+/** One vehicle-check item with its result (its entity when registered). */
+export type SaleItemAndResultRecord = JsonRecord & { [key: string]: unknown };
+
+/** Builds a registered entity by its type name, or a raw record when the registry does not know it. */
+function buildRecord(typeName: string, json: JsonMap): JsonRecord {
+  const built = JsonConvert.fromJsonAsT<JsonRecord>(typeName, json);
+  return built ?? new RawJsonRecord(json);
+}
+
+/** A stored JSON text holding one object (fails for any other JSON). */
+function decodeMap(text: string): JsonMap {
+  return JsonUtils.parseDataForParam(text);
+}
+
+export class CacheUtils {
+  private static values: Map<string, KvValue> | null = null;
+  private static store: KvStore | null = null;
+  private static opening: Promise<void> | null = null;
+  private static writes: Promise<void> = Promise.resolve();
+  private static tempDir: TempDirectory | null = null;
+
+  /** The loaded code dictionary, in asset order. */
+  static allCodeList: CodeNameEntity[] = [];
+  /** Reads the text of an asset ("lib/assets/..."); the app fetches it from the build's public folder. */
+  static assetLoader: (path: string) => Promise<string> = async (path) => {
+    const res = await fetch(`${import.meta.env?.BASE_URL ?? '/'}${path}`);
+    if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
+    return res.text();
+  };
+
+  // ---- the store ----
+
+  /**
+   * Opens the store once; later calls wait for the same opening. When the store cannot be opened the
+   * app goes on in memory (nothing persists for this run).
+   */
+  static initSp(store?: KvStore): Promise<void> {
+    CacheUtils.opening ??= (async () => {
+      let chosen: KvStore;
+      let values: Map<string, KvValue>;
+      try {
+        chosen = store ?? (await createKvStore());
+        values = await chosen.open();
+      } catch (e) {
+        LogUtils.e('key-value store unavailable, keeping values in memory');
+        LogUtils.e(e);
+        chosen = new MemoryKvStore();
+        values = new Map();
+      }
+      CacheUtils.store = chosen;
+      CacheUtils.values = values;
+    })();
+    return CacheUtils.opening;
+  }
+
+  /** Whether `initSp` has finished. */
+  static get isReady(): boolean {
+    return CacheUtils.values !== null;
+  }
+
+  /** Completes when every write so far has reached the store. */
+  static flush(): Promise<void> {
+    return CacheUtils.writes;
+  }
+
+  /** Forgets the opened store and the dictionary (tests). */
+  static resetForTests(): void {
+    CacheUtils.values = null;
+    CacheUtils.store = null;
+    CacheUtils.opening = null;
+    CacheUtils.writes = Promise.resolve();
+    CacheUtils.allCodeList = [];
+    CacheUtils.tempDir = null;
+  }
+
+  static getString(key: string, defValue = ''): string {
+    const v = CacheUtils.values?.get(key);
+    return typeof v === 'string' ? v : defValue;
+  }
+
+  static getBool(key: string, defValue = false): boolean {
+    const v = CacheUtils.values?.get(key);
+    return typeof v === 'boolean' ? v : defValue;
+  }
+
+  static getStringList(key: string): string[] | null {
+    const v = CacheUtils.values?.get(key);
+    return Array.isArray(v) ? [...v] : null;
+  }
+
+  /** Writes a value; dropped before the store is open. Completes when the store has taken it. */
+  static putString(key: string, value: string): Promise<void> {
+    return CacheUtils.put(key, value);
+  }
+
+  static putBool(key: string, value: boolean): Promise<void> {
+    return CacheUtils.put(key, value);
+  }
+
+  static putStringList(key: string, value: readonly string[]): Promise<void> {
+    return CacheUtils.put(key, [...value]);
+  }
+
+  static remove(key: string): Promise<void> {
+    const values = CacheUtils.values;
+    const store = CacheUtils.store;
+    if (!values || !store) return Promise.resolve();
+    values.delete(key);
+    return CacheUtils.queue(() => store.remove(key));
+  }
+
+  private static put(key: string, value: KvValue): Promise<void> {
+    const values = CacheUtils.values;
+    const store = CacheUtils.store;
+    if (!values || !store) return Promise.resolve();
+    values.set(key, value);
+    const copy = Array.isArray(value) ? [...value] : value;
+    return CacheUtils.queue(() => store.set(key, copy));
+  }
+
+  private static queue(op: () => Promise<void>): Promise<void> {
+    const next = CacheUtils.writes.then(op).catch((e: unknown) => {
+      // a failed write leaves the value in memory for this run
+      LogUtils.e(e);
+    });
+    CacheUtils.writes = next;
+    return next;
+  }
+
+  private static saveRecord(key: string, record: JsonRecord | null | undefined): void {
+    void CacheUtils.putString(key, record ? JSON.stringify(record.toJson()) : '');
+  }
+
+  /** The stored map, or null when the stored text is empty ("", "null" or absent). */
+  private static readMap(key: string): JsonMap | null {
+    const text = CacheUtils.getString(key);
+    return Utils.isEmpty(text) ? null : decodeMap(text);
+  }
+
+  // ---- session ----
+
+  static getAccessToken(): string {
+    return CacheUtils.getString(CacheKeys.accessToken);
+  }
+
+  /** Completes when the store has taken the token; "" clears it. */
+  static saveAccessToken(token: string | null | undefined): Promise<void> {
+    return CacheUtils.putString(CacheKeys.accessToken, token ?? '');
+  }
+
+  /** The login answer, or a fresh empty record when signed out. */
+  static getLoginInfoEntity(): LoginUserEntity {
+    const map = CacheUtils.readMap(CacheKeys.loginUserInfo);
+    return map ? LoginUserEntity.fromJson(map) : new LoginUserEntity();
+  }
+
+  /** null signs out (stores ""). */
+  static saveLoginInfoEntity(entity: LoginUserEntity | null | undefined): void {
+    CacheUtils.saveRecord(CacheKeys.loginUserInfo, entity);
+  }
+
+  static getUserInfoEntity(): UserInfoEntity {
+    const map = CacheUtils.readMap(CacheKeys.userAndVersionInfo);
+    return map ? UserInfoEntity.fromJson(map) : new UserInfoEntity();
+  }
+
+  static saveUserInfoEntity(entity: UserInfoEntity | null | undefined): void {
+    CacheUtils.saveRecord(CacheKeys.userAndVersionInfo, entity);
+  }
+
+  /** The login answer's "token2", or "". */
+  static getToken2(): string {
+    return CacheUtils.fromLogin((e) => e.token2);
+  }
+
+  /** The login number: the app's user id, or "". */
+  static getUserId(): string {
+    return CacheUtils.fromLogin((e) => e.loginNmuber);
+  }
+
+  static getUserType(): string {
+    return CacheUtils.fromLogin((e) => e.userType);
+  }
+
+  static getStationCode(): string {
+    return CacheUtils.fromUser((e) => e.serviceStation?.stationCode);
+  }
+
+  static getStationName(): string {
+    return CacheUtils.fromUser((e) => e.serviceStation?.stationName);
+  }
+
+  static getUserName(): string {
+    return CacheUtils.fromUser((e) => e.userMsg?.name);
+  }
+
+  static getUserPhone(): string {
+    return CacheUtils.fromUser((e) => e.userMsg?.phone);
+  }
+
+  // a stored record that no longer decodes reads as no value here, so headers and titles still work
+  private static fromLogin(pick: (e: LoginUserEntity) => string | null | undefined): string {
+    try {
+      return pick(CacheUtils.getLoginInfoEntity()) ?? '';
+    } catch {
+      // the stored text may hold the ticket: never quote it
+      LogUtils.e('stored login record does not decode');
+      return '';
+    }
+  }
+
+  private static fromUser(pick: (e: UserInfoEntity) => string | null | undefined): string {
+    try {
+      return pick(CacheUtils.getUserInfoEntity()) ?? '';
+    } catch {
+      LogUtils.e('stored user record does not decode');
+      return '';
+    }
+  }
+
+  // ---- trip and location ----
+
+  /** The work order of the running service trip, or a fresh empty one. */
+  static getRepairOrderEntity<T extends JsonRecord = RepairOrderRecord>(): T {
+    const map = CacheUtils.readMap(CacheKeys.repairOrderEntity);
+    return buildRecord('RepairOrderDetailsEntity', map ?? {}) as T;
+  }
+
+  static saveRepairOrderEntity(entity: JsonRecord | null | undefined): void {
+    CacheUtils.saveRecord(CacheKeys.repairOrderEntity, entity);
+  }
+
+  static getOutService(): boolean {
+    return CacheUtils.getBool(CacheKeys.outService, false);
+  }
+
+  static saveOutService(flag: boolean): void {
+    void CacheUtils.putBool(CacheKeys.outService, flag);
+  }
+
+  static getLocationEntity(): LocationEntity {
+    const map = CacheUtils.readMap(CacheKeys.locationEntity);
+    return map ? LocationEntity.fromJson(map) : new LocationEntity();
+  }
+
+  static saveLocationEntity(entity: LocationEntity | null | undefined): void {
+    CacheUtils.saveRecord(CacheKeys.locationEntity, entity);
+  }
+
+  /** The cached trip tracks, in stored order. */
+  static getPolylineList(): TempEntity[] {
+    const texts = CacheUtils.getStringList(CacheKeys.polylineList) ?? [];
+    const out: TempEntity[] = [];
+    for (const text of texts) {
+      const track = CacheUtils.decodeTrack(text);
+      if (track) out.push(track);
+    }
+    return out;
+  }
+
+  /** Sets the points of the track with exactly this id, or appends a new track. */
+  static savePolylineList(id: string, points: LatLng[]): void {
+    const texts = CacheUtils.getStringList(CacheKeys.polylineList) ?? [];
+    let matched = false;
+    const next = texts.map((text) => {
+      const track = CacheUtils.decodeTrack(text);
+      // a stored text that no longer decodes is kept as it was
+      if (!track || track.id !== id) return text;
+      matched = true;
+      track.list = [...points];
+      return JSON.stringify(track.toJson());
+    });
+    if (!matched) next.push(JSON.stringify(new TempEntity(id, [...points]).toJson()));
+    void CacheUtils.putStringList(CacheKeys.polylineList, next);
+  }
+
+  static removePolylineList(): void {
+    void CacheUtils.putStringList(CacheKeys.polylineList, []);
+  }
+
+  private static decodeTrack(text: string): TempEntity | null {
+    try {
+      return TempEntity.fromJson(decodeMap(text));
+    } catch {
+      LogUtils.e('stored track does not decode');
+      return null;
+    }
+  }
+
+  // ---- vehicle check, log, search text, first start ----
+
+  /** The current vehicle-check items; an empty list when none are stored. */
+  static getSaleItemAndResultEntity<T extends JsonRecord = SaleItemAndResultRecord>(): T[] {
+    const map = CacheUtils.readMap(CacheKeys.saleItemAndResult);
+    if (!map) return [];
+    const items = JsonFields.objList(map, 'listEntity', (m) => buildRecord('SaleItemAndResultEntity', m));
+    return (items ?? []) as T[];
+  }
+
+  /** Stores the items as {"listEntity": [...]}; an empty list stores "". */
+  static saveSaleItemAndResultEntity(list: readonly JsonRecord[] | null | undefined): void {
+    if (!list || list.length === 0) {
+      void CacheUtils.putString(CacheKeys.saleItemAndResult, '');
+      return;
+    }
+    void CacheUtils.putString(
+      CacheKeys.saleItemAndResult,
+      JSON.stringify({ listEntity: list.map((item) => item.toJson()) }),
+    );
+  }
+
+  /** Appends "\n" and the line to the operation log. */
+  static saveOptionLog(text: string): void {
+    void CacheUtils.putString(CacheKeys.optionLog, `${CacheUtils.getOptionLog()}\n${text}`);
+  }
+
+  static getOptionLog(): string {
+    return CacheUtils.getString(CacheKeys.optionLog);
+  }
+
+  static removeOptionLog(): void {
+    void CacheUtils.putString(CacheKeys.optionLog, '');
+  }
+
+  static saveQueryData(text: string): void {
+    void CacheUtils.putString(CacheKeys.queryData, text ?? '');
+  }
+
+  static getQueryData(): string {
+    return CacheUtils.getString(CacheKeys.queryData);
+  }
+
+  /** True until the first-start guide and the agreement have been accepted. */
+  static getFirstOpen(): boolean {
+    const first = CacheUtils.getBool(CacheKeys.guide, true);
+    LogUtils.e(`-------getFirstOpen------------${first}`);
+    return first;
+  }
+
+  static saveFirstOpen(): void {
+    void CacheUtils.putBool(CacheKeys.guide, false);
+  }
+
+  // ---- code dictionary ----
+
+  /**
+   * Starts loading the dictionary asset; the caller need not wait. A load that fails leaves the
+   * dictionary as it was.
+   */
+  static loadCodeJson(_context?: unknown): Promise<void> {
+    return (async () => {
+      try {
+        const text = await CacheUtils.assetLoader(CODE_ASSET);
+        const entity = CodeNameListEntity.fromJson(decodeMap(text));
+        CacheUtils.allCodeList = [...(entity.list ?? [])];
+      } catch (e) {
+        LogUtils.e(e);
+      }
+    })();
+  }
+
+  /** The label of an integer code in the named dictionary; the key's text when there is none. */
+  static dictionaryValueWithTypeKey(typeName: string, key: unknown): string {
+    const fallback = key === null || key === undefined ? 'null' : String(key);
+    if (typeof key !== 'number' || !Number.isInteger(key)) return fallback;
+    const hit = CacheUtils.allCodeList.find((c) => c.name === typeName && c.key === key);
+    return hit ? String(hit.value) : fallback;
+  }
+
+  /** The integer code of a label in the named dictionary; 0 when there is none. */
+  static dictionaryKeyWithTypeName(typeName: string, value: string | null | undefined): number {
+    const hit = CacheUtils.allCodeList.find((c) => c.name === typeName && c.value === value);
+    return hit?.key ?? 0;
+  }
+
+  // ---- temporary directory ----
+
+  /** Sets the temporary directory (tests). */
+  static setTempDirectory(dir: TempDirectory | null): void {
+    CacheUtils.tempDir = dir;
+  }
+
+  /** Size in bytes of everything below the app's temporary directory; 0 when there is none. */
+  static async total(): Promise<number> {
+    const dir = CacheUtils.tempDir ?? (await tempDirectory());
+    const root = await dir.root();
+    if (root === null) return 0;
+    return CacheUtils._reduce(dir, { path: root, kind: 'directory' });
+  }
+
+  /** Deletes every file below the app's temporary directory; the folders stay. */
+  static async clear(): Promise<void> {
+    const dir = CacheUtils.tempDir ?? (await tempDirectory());
+    const root = await dir.root();
+    if (root === null) return;
+    await CacheUtils._delete(dir, { path: root, kind: 'directory' });
+  }
+
+  private static async _reduce(dir: TempDirectory, entry: TempEntry): Promise<number> {
+    if (entry.kind === 'file') return dir.size(entry.path);
+    if (entry.kind !== 'directory') return 0;
+    let sum = 0;
+    for (const child of await dir.list(entry.path)) sum += await CacheUtils._reduce(dir, child);
+    return sum;
+  }
+
+  private static async _delete(dir: TempDirectory, entry: TempEntry): Promise<void> {
+    if (entry.kind === 'directory') {
+      for (const child of await dir.list(entry.path)) await CacheUtils._delete(dir, child);
+      return;
+    }
+    await dir.remove(entry.path);
+  }
+}

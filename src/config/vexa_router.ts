@@ -1,0 +1,240 @@
+// The app's named routes. Each handler reads its query arguments (the first value of each; integers parsed
+// from decimal texts) and builds its screen. Screens not built yet open the marked placeholder
+// `UnbuiltPage`; replace `later(...)` by the screen (a lazyPage chunk) with the same arguments.
+import { createElement, useEffect } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPage } from '../common/utils/routers/lazy_page';
+import { firstParam, intParam } from '../common/utils/routers/route_table';
+import type { RouteParams, RouteTable } from '../common/utils/routers/route_table';
+import type { IRouterProvider } from '../common/utils/routers/routes';
+import { NavigatorUtils } from '../common/utils/routers/navigator_utils';
+import { ToastUtils } from '../common/utils/toast_utils';
+
+const MainPage = lazyPage(() => import('../views/main/main_page'), 'MainPage');
+const LoginPage = lazyPage(() => import('../views/main/login_page'), 'LoginPage');
+const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
+
+/** The placeholder of a screen that a later piece of work builds. */
+function later(screen: string, path: string, args: Record<string, unknown> = {}) {
+  return createElement(UnbuiltPage, { screen, path, args });
+}
+
+/** Shown in place of a screen whose scanned code is not a readable order: toast, then back where the scan was. */
+function BadScanCode() {
+  useEffect(() => {
+    ToastUtils.show('请扫描正确二维码');
+    NavigatorUtils.goBack();
+  }, []);
+  return null;
+}
+
+function page<P extends object>(component: ComponentType<P>, props: P) {
+  return createElement(component as ComponentType<any>, props);
+}
+
+/** A JSON object argument in plain (percent-decoded) JSON text; undefined when absent or not an object. */
+export function jsonObjectParam(params: RouteParams, name: string): Record<string, unknown> | undefined {
+  const text = firstParam(params, name);
+  if (text === undefined) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class VexaRouters implements IRouterProvider {
+  static readonly mainPage = '/mainPage';
+  static readonly recommendBuyCarPage = '/homRecommendBuyCarPagee';
+  static readonly filtrateTimePage = '/filtrateTimePage';
+  static readonly loginPage = '/login';
+  static readonly workbenchPage = '/home/workbench';
+  static readonly emergencyOrderPage = '/emergencyOrderPage';
+  static readonly scanConfirmPage = '/home/scanConfirm';
+  static readonly orderMessagePage = '/home/orderMessage';
+  static readonly pickUpDetailsPage = '/home/pickUpDetails';
+  static readonly pickUpCompletePage = '/home/pickUpComplete';
+  static readonly vehicleCheckPage = '/home/pickUpDetails/vehicleCheckPage';
+  static readonly vehicleChecklistPage = '/home/pickUpDetails/vehicleTest/checklist';
+  static readonly scanInOutPage = '/home/scanInOutPage';
+  static readonly vehicleNonConformityPage = '/home/pickUpDetails/vehicleTest/nonConformity';
+  static readonly scanPartsPage = '/home/scanInOut/scanParts';
+  static readonly fullContainerListPage = '/home/scanInOut/scanParts/fullContainerList';
+  static readonly repairListPage = '/home/repairList';
+  static readonly repairNewPage = '/home/repairList/repairNew';
+  static readonly repairDetailsPage = '/home/repairList/repairDetails';
+  static readonly logisticsHomePage = '/logisticsHome';
+  static readonly logisticsDispatchPage = '/logisticsDispatch';
+  static readonly logisticsDetailPage = '/logisticsDetail';
+  static readonly logisticsEvaluatePage = '/logisticsEvaluate';
+  static readonly workbenchSearchPage = '/workbenchSearchPage';
+  static readonly samplePage = '/samplePage';
+  static readonly notifyPage = '/notifyPage';
+  static readonly setingPage = '/setingPage';
+  static readonly receiveRepairOrderPage = '/receiveRepairOrderPage';
+  static readonly memberBenefitsPage = '/memberBenefitsPage';
+  static readonly uploadPhotosPage = '/uploadPhotosPage';
+  static readonly goingOutApplyPage = '/goingOutApplyPage';
+  static readonly checkListPage = '/checkListPage';
+  static readonly videoPlayPage = '/videoPlayPage';
+  static readonly addBatteryPage = '/addBatteryPage';
+  static readonly ticketDetailsPage = '/ticketDetailsPage';
+  static readonly culpritQueryPage = '/culpritQueryPage';
+  static readonly outOfServicePage = '/outOfServicePage';
+  static readonly outOfServiceSearchPage = '/outOfServiceSearchPage';
+  static readonly batteryScanPage = '/batteryScanPage';
+  static readonly textFieldPage = '/textFieldPage';
+  static readonly accidentDetailsPage = '/accidentDetailsPage';
+  static readonly loginInfoPage = '/LoginInfoPage';
+  static readonly aboutUsPage = '/AboutUsPage';
+  static readonly serviceInfoPage = '/ServiceInfoPage';
+  static readonly locationUpdatePage = '/LocationUpdatePage';
+  static readonly locationUpdatePage1 = '/LocationUpdatePage1';
+  static readonly companyWalletPage = '/CompanyWalletPage';
+  static readonly applyWithDrawDeposityPage = '/ApplyWithDrawDeposityPage';
+  static readonly userReceiptPage = '/UserReceiptPage';
+  static readonly onceWithDrawRecordPage = '/OnceWithDrawRecordPage';
+  static readonly lookDetailsPage = '/LookDetailsPage';
+  static readonly withDrawDepositRecordPage = '/WithDrawDepositRecordPage';
+  static readonly addAlipayPage = '/AddAlipayPage';
+  static readonly addAlipayPages = '/addAlipayPages';
+  static readonly addAccountInfoPage = '/AddAcountInfoPage';
+  static readonly addAccountInfoPages = '/AddAcountInfoPages';
+  static readonly workDutyPage = '/WorkDutyPage';
+  static readonly buyCarsAwardPage = '/BuyCarsAwardPage';
+  static readonly awardRulePage = '/AwardRulePage';
+
+  initRouter(router: RouteTable): void {
+    const R = VexaRouters;
+    const s = firstParam;
+    const n = intParam;
+    const def = (path: string, build: (p: RouteParams) => ReturnType<typeof createElement>) =>
+      router.define(path, build);
+
+    def(R.mainPage, () => page(MainPage, {}));
+    def(R.recommendBuyCarPage, () => later('RecommendBuyCarPage', R.recommendBuyCarPage));
+    def(R.filtrateTimePage, () => later('FiltrateTimePage', R.filtrateTimePage));
+    def(R.loginPage, () => page(LoginPage, {}));
+    def(R.workbenchPage, (p) =>
+      later('WorkbenchPgae', R.workbenchPage, { type: n(p, 'type'), subType: n(p, 'subType') }),
+    );
+    def(R.emergencyOrderPage, () => later('EmergencyOrderPage', R.emergencyOrderPage));
+    def(R.scanConfirmPage, () => later('ScanHomeConfirmPage', R.scanConfirmPage));
+    // "scanResult" is plain JSON text; the screen gets the record built from the decoded object.
+    def(R.orderMessagePage, (p) => {
+      const scanResult = jsonObjectParam(p, 'scanResult');
+      if (scanResult === undefined) return createElement(BadScanCode);
+      return later('OrderMessagePage', R.orderMessagePage, { scanResult });
+    });
+    def(R.pickUpDetailsPage, (p) =>
+      later('VehicleCheckDetailPage', R.pickUpDetailsPage, { data: s(p, 'data') }),
+    );
+    def(R.pickUpCompletePage, (p) =>
+      later('VehicleCheckCompletePage', R.pickUpCompletePage, { data: s(p, 'data') }),
+    );
+    def(R.vehicleCheckPage, (p) => later('VehicleCheckPage', R.vehicleCheckPage, { data: s(p, 'data') }));
+    def(R.vehicleChecklistPage, (p) =>
+      later('VehicleChecklistPage', R.vehicleChecklistPage, {
+        category: s(p, 'category'),
+        inspectId: s(p, 'inspectId'),
+        status: s(p, 'status'),
+      }),
+    );
+    def(R.scanInOutPage, () => later('ScanInOutPage', R.scanInOutPage));
+    def(R.vehicleNonConformityPage, (p) =>
+      later('VehicleNonConformityPage', R.vehicleNonConformityPage, {
+        id: s(p, 'id'),
+        inspectId: s(p, 'inspectId'),
+        status: s(p, 'status'),
+      }),
+    );
+    def(R.scanPartsPage, (p) => later('ScanPartsPage', R.scanPartsPage, { data: s(p, 'data') }));
+    def(R.fullContainerListPage, (p) =>
+      later('FullContainerListPage', R.fullContainerListPage, { data: s(p, 'data') }),
+    );
+    def(R.repairListPage, () => later('RepairListPage', R.repairListPage));
+    def(R.repairNewPage, (p) => later('RepairNewPage', R.repairNewPage, { data: s(p, 'data') }));
+    def(R.repairDetailsPage, (p) => later('RepairDetailsPage', R.repairDetailsPage, { data: s(p, 'data') }));
+    def(R.logisticsHomePage, () => later('LogisticsQueryPage', R.logisticsHomePage));
+    def(R.logisticsDispatchPage, (p) =>
+      later('LogisticsDispatchPage', R.logisticsDispatchPage, { logisticId: s(p, 'logisticId') }),
+    );
+    def(R.logisticsDetailPage, (p) =>
+      later('LogisticsDetailPage', R.logisticsDetailPage, { shippingCode: s(p, 'shippingCode') }),
+    );
+    def(R.logisticsEvaluatePage, (p) =>
+      later('LogisticsEvaluatePage', R.logisticsEvaluatePage, { type: n(p, 'type'), data: s(p, 'data') }),
+    );
+    def(R.workbenchSearchPage, (p) =>
+      later('WorkbenchSearchPage', R.workbenchSearchPage, { type: n(p, 'type') }),
+    );
+    def(R.samplePage, () => later('ListSamplePage', R.samplePage));
+    def(R.notifyPage, () => later('NotifyPage', R.notifyPage));
+    def(R.setingPage, () => later('SetingPage', R.setingPage));
+    def(R.receiveRepairOrderPage, (p) =>
+      later('ReceiveRepairOrderPage', R.receiveRepairOrderPage, { data: s(p, 'data') }),
+    );
+    def(R.memberBenefitsPage, (p) =>
+      later('MemberBenefitsPage', R.memberBenefitsPage, { phone: s(p, 'phone') }),
+    );
+    def(R.uploadPhotosPage, (p) =>
+      later('UploadPhotosPage', R.uploadPhotosPage, { type: n(p, 'type'), data: s(p, 'data') }),
+    );
+    def(R.goingOutApplyPage, (p) => later('GoingOutApplyPage', R.goingOutApplyPage, { data: s(p, 'data') }));
+    def(R.checkListPage, (p) =>
+      later('CheckListPage', R.checkListPage, { data: s(p, 'data'), type: n(p, 'type') }),
+    );
+    // "path" is accepted and not handed on.
+    def(R.videoPlayPage, () => later('VideoScreen', R.videoPlayPage));
+    def(R.addBatteryPage, (p) =>
+      later('AddBatteryPage', R.addBatteryPage, {
+        type: n(p, 'type'),
+        oldCode: s(p, 'oldCode'),
+        newCode: s(p, 'newCode'),
+      }),
+    );
+    def(R.ticketDetailsPage, (p) =>
+      later('RepairOrderDetailsPage', R.ticketDetailsPage, { data: s(p, 'data') }),
+    );
+    def(R.culpritQueryPage, (p) => later('CulpritQueryPage', R.culpritQueryPage, { data: s(p, 'data') }));
+    def(R.outOfServicePage, (p) => later('OutOfServicePage', R.outOfServicePage, { data: s(p, 'data') }));
+    def(R.outOfServiceSearchPage, () => later('OutOfServiceSearchPage', R.outOfServiceSearchPage));
+    def(R.batteryScanPage, (p) => later('BatteryScanPage', R.batteryScanPage, { data: s(p, 'data') }));
+    def(R.textFieldPage, (p) =>
+      later('TextFieldPage', R.textFieldPage, {
+        title: s(p, 'title'),
+        num: n(p, 'num'),
+        content: s(p, 'content'),
+      }),
+    );
+    def(R.accidentDetailsPage, () => later('AccidentDetailsPage', R.accidentDetailsPage));
+    def(R.loginInfoPage, () => later('LoginInfoPage', R.loginInfoPage));
+    def(R.aboutUsPage, () => later('AboutUsPage', R.aboutUsPage));
+    def(R.serviceInfoPage, () => later('ServiceInfoPage', R.serviceInfoPage));
+    def(R.locationUpdatePage, (p) =>
+      later('LocationUpdatePage', R.locationUpdatePage, { lon: s(p, 'lon'), lat: s(p, 'lat') }),
+    );
+    def(R.locationUpdatePage1, () => later('LocationUpdatePage', R.locationUpdatePage1));
+    def(R.companyWalletPage, () => later('CompanyWalletPage', R.companyWalletPage));
+    def(R.applyWithDrawDeposityPage, () => later('ApplyWithDrawDeposityPage', R.applyWithDrawDeposityPage));
+    def(R.userReceiptPage, () => later('UserReceiptPage', R.userReceiptPage));
+    def(R.onceWithDrawRecordPage, () => later('OnceWithDrawRecordPage', R.onceWithDrawRecordPage));
+    def(R.lookDetailsPage, (p) =>
+      later('LookDetailsPage', R.lookDetailsPage, { serialNumber: s(p, 'serialNumber') }),
+    );
+    def(R.withDrawDepositRecordPage, () => later('WithDrawDepositRecordPage', R.withDrawDepositRecordPage));
+    def(R.addAlipayPage, () => later('AddAlipayPage', R.addAlipayPage));
+    def(R.addAlipayPages, (p) => later('AddAlipayPage', R.addAlipayPages, { data: s(p, 'data') }));
+    def(R.addAccountInfoPage, () => later('AddAcountInfoPage', R.addAccountInfoPage));
+    def(R.addAccountInfoPages, (p) =>
+      later('AddAcountInfoPage', R.addAccountInfoPages, { data: s(p, 'data') }),
+    );
+    // "data" is plain text (the duty texts, each followed by "-"), already percent-decoded by the table.
+    def(R.workDutyPage, (p) => later('WorkDutyPage', R.workDutyPage, { data: s(p, 'data') }));
+    def(R.buyCarsAwardPage, () => later('BuyCarsAwardPage', R.buyCarsAwardPage));
+    def(R.awardRulePage, () => later('AwardRulePage', R.awardRulePage));
+  }
+}

@@ -1,0 +1,136 @@
+// The entity registry: builds an entity, or a list of entities, from decoded JSON by the type's name.
+// A name that is not registered builds nothing (no failure); a registered type whose JSON has the wrong kind
+// fails, and with it the decoding of the whole reply (code 1001).
+import type { JsonMap } from '../../common/utils/json_fields';
+import { JsonFields } from '../../common/utils/json_fields';
+import { LoginUserEntity } from '../login/login_user_entity';
+import { UserEntity } from '../login/user_entity';
+import { UserInfoEntity } from '../login/user_info_entity';
+import { DataEntity } from './data_entity';
+import { ListSampleEntity } from '../sample/list_sample_entity';
+import { BwListEntity } from '../repairOder/bw_list_entity';
+import { BlackCardEntity } from '../repairOder/black_card_entity';
+import { CarInfoEntity } from '../repairOder/car_info_entity';
+import { CheckPageEntity } from '../repairOder/check_page_entity';
+import { CheckResultEntity } from '../repairOder/check_result_entity';
+import { CulpritQueryEntity } from '../repairOder/culprit_query_entity';
+import { RepairOrderDetailsEntity } from '../repairOder/repair_order_details_entity';
+import { ServiceCarEntity } from '../repairOder/service_car_entity';
+import { VehicleInfoEntity } from '../repairOder/vehicle_info_entity';
+import { VipEquityEntity } from '../repairOder/vip_equity_entity';
+import { GoingOutApplyEntity } from '../emergencyorder/going_out_apply_entity';
+import { ScanOrderDetailEntity } from '../scaninout/scan_order_detail_entity';
+import { InspectionEntity } from '../workbench/inspection_entity';
+import { InspectionTotalEntity } from '../workbench/inspection_total_entity';
+import { MaintainEntity } from '../workbench/maintain_entity';
+import { MaintainTotalEntity } from '../workbench/maintain_total_entity';
+
+/** An entity class: `static fromJson(map)`. */
+interface FromJson<T> {
+  fromJson(map: JsonMap): T;
+}
+
+interface Entry<T, L extends boolean> {
+  build(json: unknown): T;
+  /** Also in the list table, so "List<Name>" builds. */
+  list: L;
+}
+
+function builder<T>(source: FromJson<T> | ((map: JsonMap) => T)): (json: unknown) => T {
+  const fill = 'fromJson' in source ? (m: JsonMap) => source.fromJson(m) : source;
+  return (json) => fill(JsonFields.map(json, 'data'));
+}
+
+/** Registered in the single-entity table and the list table. */
+function entity<T>(source: FromJson<T> | ((map: JsonMap) => T)): Entry<T, true> {
+  return { build: builder(source), list: true };
+}
+
+/** Registered in the single-entity table only. */
+function singleOnly<T>(source: FromJson<T> | ((map: JsonMap) => T)): Entry<T, false> {
+  return { build: builder(source), list: false };
+}
+
+// One line per type, keyed by the class name. Use `singleOnly` for ScanOrderDetailEntity, ScanOrderEntity,
+// MaintainEntity, LogisticsDispatchEntity, UserInfoEntity, QueryPayAccountEntity, HomeMergeEntity,
+// VehicleInfoEntity, RepairOrderDetailsEntity and HomeCarouselEntity; `entity` for every other type.
+// WarrantyRepairEntity is filled here: entity((m) => Object.assign(new WarrantyRepairEntity(),
+// { warrantyRepairOrderCode: JsonFields.str(m, 'warrantyRepairOrderCode') })).
+const entities = {
+  ListSampleEntity: entity(ListSampleEntity),
+  UserEntity: entity(UserEntity),
+  LoginUserEntity: entity(LoginUserEntity),
+  DataEntity: { build: () => new DataEntity(), list: false } as Entry<DataEntity, false>,
+  UserInfoEntity: singleOnly(UserInfoEntity),
+  CulpritQueryEntity: entity(CulpritQueryEntity),
+  ScanOrderDetailEntity: singleOnly(ScanOrderDetailEntity),
+  MaintainTotalEntity: entity(MaintainTotalEntity),
+  MaintainEntity: singleOnly(MaintainEntity),
+  InspectionTotalEntity: entity(InspectionTotalEntity),
+  InspectionEntity: entity(InspectionEntity),
+  VehicleInfoEntity: singleOnly(VehicleInfoEntity),
+  RepairOrderDetailsEntity: singleOnly(RepairOrderDetailsEntity),
+  GoingOutApplyEntity: entity(GoingOutApplyEntity),
+  ServiceCarEntity: entity(ServiceCarEntity),
+  CarInfoEntity: entity(CarInfoEntity),
+  CheckPageEntity: entity(CheckPageEntity),
+  VipEquityEntity: entity(VipEquityEntity),
+  BlackCardEntity: entity(BlackCardEntity),
+  CheckResultEntity: entity(CheckResultEntity),
+  BwListEntity: entity(BwListEntity),
+};
+
+type Table = typeof entities;
+export type EntityName = keyof Table;
+type ListEntityName = { [K in EntityName]: Table[K]['list'] extends true ? K : never }[EntityName];
+
+/**
+ * The value built for a type name: "String" gives texts, "Map<dynamic, dynamic>" the JSON map as it is,
+ * "List<Name>" a list of Name, a registered name its entity; any other name gives nothing.
+ */
+export type EntityOf<N> = N extends 'String'
+  ? string
+  : N extends 'Map<dynamic, dynamic>'
+    ? JsonMap
+    : N extends `List<${infer E}>`
+      ? E extends ListEntityName
+        ? EntityOf<E>[]
+        : undefined
+      : N extends EntityName
+        ? ReturnType<Table[N]['build']>
+        : undefined;
+
+const table = new Map<string, Entry<unknown, boolean>>(Object.entries(entities));
+
+export class JsonConvert {
+  /** Builds a value of the named type from JSON; nothing for a name outside the registry. */
+  static fromJsonAsT<N extends string>(name: N, value: unknown): EntityOf<N> | undefined;
+  /** The same with the result type given by the caller. */
+  static fromJsonAsT<T>(name: string, value: unknown): T | undefined;
+  static fromJsonAsT(name: string, value: unknown): unknown {
+    if (Array.isArray(value) && name.includes('List<')) {
+      const elementName = name.slice(5, -1);
+      const list = JsonConvert._getListFromType(elementName);
+      if (!list) throw new Error(`no list of ${elementName}`);
+      for (const element of value) list.push(JsonConvert._fromJsonSingle(elementName, element));
+      return list;
+    }
+    return JsonConvert._fromJsonSingle(name, value);
+  }
+
+  /** The single-entity table: the built entity, or nothing for an unregistered name. */
+  static _fromJsonSingle(name: string, json: unknown): unknown {
+    const entry = table.get(name);
+    return entry ? entry.build(json) : undefined;
+  }
+
+  /** The list table: a new empty list for a registered name, or nothing. */
+  static _getListFromType(name: string): unknown[] | undefined {
+    return table.get(name)?.list ? [] : undefined;
+  }
+
+  /** Whether a name is registered (in the single-entity table). */
+  static isRegistered(name: string): boolean {
+    return table.has(name);
+  }
+}

@@ -1,0 +1,85 @@
+// Field tables for the plain wire records: one [key, kind] pair per JSON key, in the order the record
+// reads and writes them. A record class extends `fieldsBase(table)` to get one public field per key
+// (null while empty), then reads and writes through the same table, so the order lives in one place.
+import { JsonFields, type JsonMap } from '../../common/utils/json_fields';
+
+export type { JsonMap };
+
+/** text: JSON string; int: whole number; real: any number; bool: flag; texts: list of strings; any: as it comes. */
+export type FieldKind = 'text' | 'int' | 'real' | 'bool' | 'texts' | 'any';
+
+interface KindValues {
+  text: string;
+  int: number;
+  real: number;
+  bool: boolean;
+  texts: string[];
+  any: unknown;
+}
+
+export type FieldTable = readonly (readonly [key: string, kind: FieldKind])[];
+
+/** The public fields a table gives: each key, typed by its kind, null while empty. */
+export type TableFields<T extends FieldTable> = {
+  -readonly [E in T[number] as E[0]]: KindValues[E[1]] | null;
+};
+
+/** Reads one key by its kind: absent or null gives null, another JSON kind throws. */
+export function readField(map: JsonMap, key: string, kind: FieldKind): unknown {
+  switch (kind) {
+    case 'text':
+      return JsonFields.str(map, key) ?? null;
+    case 'int':
+      return JsonFields.int(map, key) ?? null;
+    case 'real':
+      return JsonFields.real(map, key) ?? null;
+    case 'bool':
+      return JsonFields.bool(map, key) ?? null;
+    case 'texts':
+      return JsonFields.strList(map, key) ?? null;
+    case 'any':
+      return map[key] ?? null;
+  }
+}
+
+/** A base class with one field per key of the table, all null. */
+export function fieldsBase<T extends FieldTable>(table: T): new () => TableFields<T> {
+  return class {
+    constructor() {
+      for (const [key] of table) (this as JsonMap)[key] = null;
+    }
+  } as unknown as new () => TableFields<T>;
+}
+
+/** Fills the table's fields of `target` from `map`, in table order. */
+export function readFields(target: object, map: JsonMap, table: FieldTable): void {
+  const out = target as JsonMap;
+  for (const [key, kind] of table) out[key] = readField(map, key, kind);
+}
+
+/** Writes the table's fields of `source` into `out`, in table order, null for empty fields. */
+export function writeFields(source: object, table: FieldTable, out: JsonMap = {}): JsonMap {
+  const from = source as JsonMap;
+  for (const [key, kind] of table) {
+    const v = from[key] ?? null;
+    out[key] = kind === 'texts' && Array.isArray(v) ? [...v] : v;
+  }
+  return out;
+}
+
+/** The JSON object of a record, or a kind failure naming the record. */
+export function recordMap(json: unknown, what: string): JsonMap {
+  return JsonFields.map(json, what);
+}
+
+/** A list of records under `key`: absent or null gives null; each element must be an object. */
+export function readRecords<R>(map: JsonMap, key: string, build: (m: JsonMap) => R): R[] | null {
+  return JsonFields.objList(map, key, build) ?? null;
+}
+
+/** Debug text of a record: its name and its keys with their values in braces. */
+export function describeRecord(name: string, source: object, keys: readonly string[]): string {
+  const from = source as JsonMap;
+  const show = (v: unknown): string => (Array.isArray(v) ? `[${v.map(show).join(', ')}]` : String(v));
+  return `${name}{${keys.map((k) => `${k}: ${show(from[k])}`).join(', ')}}`;
+}

@@ -1,0 +1,454 @@
+// The map plugin's native half for the browser and for tests: answers every channel method, draws map
+// views as SVG, replays a recorded drive (or follows the browser's geolocation) as location fixes, geocodes
+// from a small table of places, measures great-circle distances and records navigation requests.
+// Tests drive it directly: inject fixes (also outside China, without address, malformed), errors and replies.
+import { encodeJson, MissingPluginException, PlatformException } from './method_channel';
+import type { ChannelBinding, EventSink } from './method_channel';
+import { DEMO_ROUTE, findPlaces, haversine, nearestPlace } from './map_native_places';
+import type { Place, RouteFix } from './map_native_places';
+import { WebMapView } from './map_native_web_view';
+
+const VIEW_TYPE = 'zelvor/AMapView';
+const LOCATION_EVENT = 'zelvor/location_event';
+const COORD_SHAPE = { reals: ['latitude', 'longitude', 'angle', 'speed'] };
+const FIX_SHAPE = { reals: ['accuracy', 'altitude', 'bearing', 'latitude', 'longitude', 'speed'] };
+const REGEOCODE_SHAPE = {
+  reals: ['radius'],
+  nested: {
+    regeocodeAddress: {
+      nested: { streetNumber: { reals: ['distance'], nested: { latLonPoint: COORD_SHAPE } } },
+    },
+    regeocodeQuery: { reals: ['radius'], nested: { point: COORD_SHAPE } },
+  },
+};
+const GEOCODE_SHAPE = { nested: { geocodeAddressList: { nested: { latLng: COORD_SHAPE } } } };
+
+/** Where the stand-in's fixes come from. */
+export interface LocationSource {
+  start(
+    intervalMs: number,
+    emit: (fix: RouteFix) => void,
+    fail: (code: string, message: string) => void,
+  ): void;
+  stop(): void;
+}
+
+/** Replays a recorded drive, one fix per interval (the first at once), from the start again at the end. */
+export class RouteReplaySource implements LocationSource {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private index = 0;
+
+  constructor(
+    private readonly route: readonly RouteFix[] = DEMO_ROUTE,
+    private readonly loop = true,
+  ) {}
+
+  start(intervalMs: number, emit: (fix: RouteFix) => void): void {
+    this.stop();
+    const tick = () => {
+      if (this.index >= this.route.length) {
+        if (!this.loop || this.route.length === 0) return;
+        this.index = 0;
+      }
+      emit(this.route[this.index++]);
+      this.timer = setTimeout(tick, Math.max(100, intervalMs));
+    };
+    this.timer = setTimeout(tick, 0);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The browser's own position, handed on at the requested interval. */
+export class BrowserGeolocationSource implements LocationSource {
+  private watch: number | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private latest: RouteFix | null = null;
+
+  start(
+    intervalMs: number,
+    emit: (fix: RouteFix) => void,
+    fail: (code: string, message: string) => void,
+  ): void {
+    this.stop();
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      fail('12', '定位服务不可用');
+      return;
+    }
+    this.watch = navigator.geolocation.watchPosition(
+      (pos) => {
+        const first = this.latest === null;
+        this.latest = {
+          latitude: pos.coords.latitude,
+          longitude: pos.coords.longitude,
+          speed: pos.coords.speed ?? 0,
+          bearing: pos.coords.heading ?? 0,
+        };
+        if (first) emit(this.latest);
+      },
+      (err) => fail(String(err.code), err.message),
+      { enableHighAccuracy: true, maximumAge: 30000, timeout: 30000 },
+    );
+    this.timer = setInterval(
+      () => {
+        if (this.latest) emit(this.latest);
+      },
+      Math.max(1000, intervalMs),
+    );
+  }
+
+  stop(): void {
+    if (this.watch !== null && typeof navigator !== 'undefined') navigator.geolocation.clearWatch(this.watch);
+    if (this.timer !== null) clearInterval(this.timer);
+    this.watch = null;
+    this.timer = null;
+    this.latest = null;
+  }
+}
+
+/** Fixes only when a test sends them. */
+class ManualSource implements LocationSource {
+  start(): void {}
+  stop(): void {}
+}
+
+export interface RecordedCall {
+  channel: string;
+  method: string;
+  /** The argument map as it travelled (the codec's JSON text), null without arguments. */
+  wire: string | null;
+  args: Record<string, unknown> | null;
+}
+
+export interface WebMapNativeOptions {
+  /** "replay" (default), "geolocation", "manual" (tests), or a source of its own. */
+  location?: 'replay' | 'geolocation' | 'manual' | LocationSource;
+  route?: readonly RouteFix[];
+  permissionGranted?: boolean;
+  platform?: string;
+}
+
+/** A fix the tests send: any field of the wire; the rest filled like a real receiver. */
+export type FixInit = Partial<Record<string, unknown>> & { latitude?: unknown; longitude?: unknown };
+
+type Reply = (args: Record<string, unknown> | null) => unknown;
+
+export class WebMapNative implements ChannelBinding {
+  readonly platform: string;
+  readonly calls: RecordedCall[] = [];
+  readonly navigations: { lat: number; lon: number; naviType: number }[] = [];
+  sdkKey: string | null = null;
+  permissionGranted: boolean;
+  /** The options of the last "location#startLocate". */
+  locationOptions: Record<string, unknown> | null = null;
+  locating = false;
+  private readonly source: LocationSource;
+  private readonly sinks = new Map<string, EventSink>();
+  private readonly views = new Map<number, WebMapView>();
+  private readonly replies = new Map<string, { reply: Reply; once: boolean }[]>();
+  private nextViewId = 0;
+  private lastFix: { latitude: number; longitude: number } | null = null;
+
+  constructor(options: WebMapNativeOptions = {}) {
+    this.platform = options.platform ?? 'web';
+    this.permissionGranted = options.permissionGranted ?? true;
+    const loc = options.location ?? 'replay';
+    this.source =
+      typeof loc === 'object'
+        ? loc
+        : loc === 'geolocation'
+          ? new BrowserGeolocationSource()
+          : loc === 'manual'
+            ? new ManualSource()
+            : new RouteReplaySource(options.route ?? DEMO_ROUTE);
+  }
+
+  // ---- test controls ----
+
+  /** Answers the method with this value or function (a thrown error becomes the call's failure). */
+  reply(channel: string, method: string, reply: unknown, { once = false } = {}): void {
+    const key = `${channel} ${method}`;
+    const fn: Reply = typeof reply === 'function' ? (reply as Reply) : () => reply;
+    const list = this.replies.get(key) ?? [];
+    list.push({ reply: fn, once });
+    this.replies.set(key, list);
+  }
+
+  /** Fails the method with a platform error. */
+  fail(channel: string, method: string, code = 'error', message = 'failed', { once = false } = {}): void {
+    this.reply(
+      channel,
+      method,
+      () => {
+        throw new PlatformException(code, message);
+      },
+      { once },
+    );
+  }
+
+  clearReplies(): void {
+    this.replies.clear();
+  }
+
+  /** Calls made on a channel (optionally one method), in order. */
+  callsOf(channel: string, method?: string): RecordedCall[] {
+    return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
+  }
+
+  isListening(channel: string): boolean {
+    return this.sinks.has(channel);
+  }
+
+  /** Pushes an event on a listened channel; false when nobody listens. */
+  emit(channel: string, event: unknown): boolean {
+    const sink = this.sinks.get(channel);
+    sink?.success(event);
+    return sink !== undefined;
+  }
+
+  emitError(channel: string, code: string, message?: string): boolean {
+    const sink = this.sinks.get(channel);
+    sink?.error(code, message);
+    return sink !== undefined;
+  }
+
+  endStream(channel: string): void {
+    const sink = this.sinks.get(channel);
+    this.sinks.delete(channel);
+    sink?.endOfStream();
+  }
+
+  /** Sends one fix as the receiver would: a text, or the fields given (an absent address is filled in). */
+  emitFix(fix: FixInit | string): boolean {
+    if (typeof fix === 'string') return this.emit(LOCATION_EVENT, fix);
+    return this.emit(LOCATION_EVENT, this.fixJson(fix));
+  }
+
+  view(id: number): WebMapView | undefined {
+    return this.views.get(id);
+  }
+
+  get viewIds(): number[] {
+    return [...this.views.keys()];
+  }
+
+  // ---- the channel binding ----
+
+  supportsView(viewType: string): boolean {
+    return viewType === VIEW_TYPE;
+  }
+
+  async invoke(channel: string, method: string, argumentsJson: string | null): Promise<unknown> {
+    const args = argumentsJson === null ? null : (JSON.parse(argumentsJson) as Record<string, unknown>);
+    this.calls.push({ channel, method, wire: argumentsJson, args });
+    await Promise.resolve();
+    const key = `${channel} ${method}`;
+    const list = this.replies.get(key);
+    if (list && list.length > 0) {
+      const entry = list[0];
+      if (entry.once) list.shift();
+      return entry.reply(args);
+    }
+    return this.answer(channel, method, args);
+  }
+
+  async listen(channel: string, sink: EventSink): Promise<void> {
+    this.sinks.set(channel, sink);
+  }
+
+  async cancel(channel: string): Promise<void> {
+    this.sinks.delete(channel);
+  }
+
+  async createView(viewType: string, creationParams: string, host: HTMLElement | null): Promise<number> {
+    if (!this.supportsView(viewType)) throw new PlatformException('unknown_view', `no view type ${viewType}`);
+    const id = this.nextViewId++;
+    const view = new WebMapView(id, creationParams, host, (centre) =>
+      this.emit(`zelvor/regionDidChange${id}`, centre),
+    );
+    if (this.lastFix) view.setMyLocation(this.lastFix);
+    this.views.set(id, view);
+    return id;
+  }
+
+  async disposeView(id: number): Promise<void> {
+    this.views.get(id)?.dispose();
+    this.views.delete(id);
+    this.sinks.delete(`zelvor/regionDidChange${id}`);
+  }
+
+  // ---- the answers ----
+
+  private answer(channel: string, method: string, args: Record<string, unknown> | null): unknown {
+    const a = args ?? {};
+    const viewMatch = /^zelvor\/map(\d+)$/.exec(channel);
+    if (viewMatch) {
+      const view = this.views.get(Number(viewMatch[1]));
+      if (!view) throw new PlatformException('no_view', `map view ${viewMatch[1]} does not exist`);
+      return view.handle(method, args);
+    }
+    switch (`${channel} ${method}`) {
+      case 'zelvor/amap_base setKey':
+        this.sdkKey = typeof a.key === 'string' ? a.key : null;
+        return null;
+      case 'zelvor/location location#init':
+        return null;
+      case 'zelvor/location location#startLocate': {
+        this.locationOptions = JSON.parse(String(a.options)) as Record<string, unknown>;
+        const interval =
+          typeof this.locationOptions.interval === 'number' ? this.locationOptions.interval : 2000;
+        this.locating = true;
+        this.source.start(
+          interval,
+          (fix) => this.emitFix({ ...fix }),
+          (code, message) => this.emitError(LOCATION_EVENT, code, message),
+        );
+        return null;
+      }
+      case 'zelvor/location location#stopLocate':
+        this.locating = false;
+        this.source.stop();
+        return null;
+      case 'zelvor/permission requestPermission':
+        return this.permissionGranted;
+      case 'zelvor/search search#searchReGeocode':
+        return this.reverseGeocode(a);
+      case 'zelvor/search search#searchGeocode':
+        return this.geocode(a);
+      case 'zelvor/tool tool#calcDistance': {
+        const p1 = a.p1 as Record<string, unknown> | undefined;
+        const p2 = a.p2 as Record<string, unknown> | undefined;
+        const ok = (p: Record<string, unknown> | undefined) =>
+          typeof p?.latitude === 'number' && typeof p?.longitude === 'number';
+        if (!ok(p1) || !ok(p2))
+          throw new PlatformException('invalid_argument', 'p1 and p2 need latitude and longitude');
+        return haversine(
+          p1!.latitude as number,
+          p1!.longitude as number,
+          p2!.latitude as number,
+          p2!.longitude as number,
+        );
+      }
+      case 'zelvor/navi navi#startNavi':
+        this.navigations.push({ lat: Number(a.lat), lon: Number(a.lon), naviType: Number(a.naviType) });
+        return null;
+      default:
+        throw new MissingPluginException(
+          `No implementation found for method ${method} on channel ${channel}`,
+        );
+    }
+  }
+
+  private fixJson(init: FixInit): string {
+    const lat = typeof init.latitude === 'number' ? init.latitude : null;
+    const lng = typeof init.longitude === 'number' ? init.longitude : null;
+    const wantAddress = this.locationOptions?.isNeedAddress !== false;
+    const place: Place | null =
+      lat !== null && lng !== null && wantAddress ? nearestPlace(lat, lng, 30000) : null;
+    if (lat !== null && lng !== null) {
+      this.lastFix = { latitude: lat, longitude: lng };
+      for (const v of this.views.values()) v.setMyLocation(this.lastFix);
+    }
+    const fix: Record<string, unknown> = {
+      accuracy: 10,
+      adCode: place?.adcode ?? '',
+      address: place?.formatAddress ?? '',
+      altitude: 0,
+      aoiName: place?.name ?? '',
+      bearing: 0,
+      buildingId: '',
+      city: place?.city ?? '',
+      cityCode: place?.cityCode ?? '',
+      coordType: 'GCJ02',
+      country: place ? '中国' : '',
+      district: place?.district ?? '',
+      errorCode: 0,
+      errorInfo: 'success',
+      floor: null,
+      gpsAccuracyStatus: 1,
+      isFixLastLocation: false,
+      isMock: false,
+      isOffset: true,
+      latitude: lat,
+      locationDetail: '',
+      locationType: 1,
+      longitude: lng,
+      poiName: place?.name ?? '',
+      provider: 'gps',
+      province: place?.province ?? '',
+      satellites: 8,
+      speed: 0,
+      street: place?.street ?? '',
+      streetNum: '',
+      trustedLevel: 1,
+    };
+    for (const [k, v] of Object.entries(init)) fix[k] = v;
+    return encodeJson(fix, FIX_SHAPE);
+  }
+
+  private reverseGeocode(a: Record<string, unknown>): string {
+    const point = JSON.parse(String(a.point)) as Record<string, unknown>;
+    if (typeof point.latitude !== 'number' || typeof point.longitude !== 'number') {
+      throw new PlatformException('invalid_argument', 'point needs latitude and longitude');
+    }
+    const place = nearestPlace(point.latitude, point.longitude, 50000);
+    const coord = { latitude: point.latitude, longitude: point.longitude, angle: 0, speed: 0, time: 0 };
+    const address = place
+      ? {
+          adCode: place.adcode,
+          building: '',
+          city: place.city,
+          cityCode: place.cityCode,
+          country: '中国',
+          district: place.district,
+          formatAddress: place.formatAddress,
+          neighborhood: '',
+          province: place.province,
+          towncode: '',
+          township: place.township,
+          streetNumber: { direction: '', distance: 0, latLonPoint: coord, number: '', street: place.street },
+          aois: [],
+          businessAreas: [],
+          crossroads: [],
+          pois: [],
+          roads: [],
+        }
+      : { adCode: '', city: '', country: '', district: '', formatAddress: '', province: '', township: '' };
+    return encodeJson(
+      {
+        regeocodeAddress: address,
+        regeocodeQuery: {
+          latLonType: String(a.latLonType ?? ''),
+          poiType: null,
+          point: coord,
+          radius: Number(a.radius ?? 0),
+        },
+      },
+      REGEOCODE_SHAPE,
+    );
+  }
+
+  private geocode(a: Record<string, unknown>): string {
+    const name = String(a.name ?? '');
+    const city = String(a.city ?? '');
+    const hits = findPlaces(name, city).map((p) => ({
+      adcode: p.adcode,
+      building: '',
+      city: p.city,
+      district: p.district,
+      formatAddress: p.formatAddress,
+      latLng: { latitude: p.latitude, longitude: p.longitude, angle: 0, speed: 0, time: 0 },
+      level: '兴趣点',
+      neighborhood: '',
+      province: p.province,
+      township: p.township,
+    }));
+    return encodeJson(
+      { geocodeAddressList: hits, geocodeQuery: { city, locationName: name } },
+      GEOCODE_SHAPE,
+    );
+  }
+}

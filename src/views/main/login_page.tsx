@@ -1,0 +1,162 @@
+// The sign-in screen: account, password and the agreement box; "登录" stores the login answer and opens the
+// main screen as the only page. The button's state is recomputed only when the keyboard's finish action is
+// used, on a tap outside the controls and when the box changes, not on every typed character.
+import { useState } from 'react';
+import type { ClipboardEvent, KeyboardEvent, MouseEvent } from 'react';
+import { useBasePage } from '../../common/base/use_base_page';
+import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
+import { Utils } from '../../common/utils/utils';
+import { VexaAppBar } from '../../common/widgets/app_bar/vexa_app_bar';
+import { agreementPageUrl } from '../../common/widgets/dialog/agreement_dialog';
+import { HttpConstants } from '../../config/http_constants';
+import { VexaRouters } from '../../config/vexa_router';
+import { PageEvent } from '../../model/page_event';
+import type { LoginIView } from './login/contract/login_i_view';
+import { LoginPresenter } from './login/presenter/login_presenter';
+import { LoginProvider } from './login/provider/login_provider';
+import styles from './login_page.module.css';
+
+/** Longest account and password. */
+const MAX_LENGTH = 30;
+/** How long after sign-in the home tab is told to reload. */
+const HOME_REFRESH_DELAY_MS = 2000;
+
+/** Controls that take a tap themselves; a tap anywhere else recomputes the button. */
+const CONTROLS = 'input, button, a, label, [role="link"]';
+
+export function LoginPage() {
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [agree, setAgree] = useState(false);
+  const [enabled, setEnabled] = useState(false);
+
+  const page = useBasePage<LoginIView, LoginPresenter, LoginProvider>({
+    pageName: 'LoginPage',
+    createPresenter: () => new LoginPresenter(),
+    createProvider: () => new LoginProvider(),
+    view: {
+      getSuccess() {
+        page.showToast('登录成功');
+        // Fires wherever the user then is: the login screen is gone by then.
+        setTimeout(() => EventBusUtils.fire(new PageEvent(PageEvent.homeRefresh)), HOME_REFRESH_DELAY_MS);
+        void NavigatorUtils.push(VexaRouters.mainPage, { clearStack: true });
+      },
+    },
+  });
+
+  const checkSubmitEnable = (agreed = agree) => {
+    setEnabled(!Utils.isEmpty(account) && !Utils.isEmpty(password) && agreed);
+  };
+
+  const submit = () => {
+    Utils.closeKeyboard();
+    if (Utils.isEmpty(account)) {
+      page.showToast('请输入账号');
+      return;
+    }
+    if (Utils.isEmpty(password)) {
+      page.showToast('请输入密码');
+      return;
+    }
+    void page.presenter.getLoginRequest(account, password);
+  };
+
+  const onFinish = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      checkSubmitEnable();
+    }
+  };
+
+  const onBodyTap = (e: MouseEvent<HTMLDivElement>) => {
+    if ((e.target as Element).closest?.(CONTROLS)) return;
+    Utils.closeKeyboard();
+    checkSubmitEnable();
+  };
+
+  const noCopy = (e: ClipboardEvent) => e.preventDefault();
+
+  return (
+    <div className={styles.page}>
+      <VexaAppBar isBack={false} />
+      <div className={styles.body} onClick={onBodyTap}>
+        <div className={styles.greeting}>{'您好，\n欢迎服务商登录'}</div>
+        <div className={styles.field}>
+          <input
+            className={styles.input}
+            aria-label="账号"
+            placeholder="请输入电话号码/用户名"
+            maxLength={MAX_LENGTH}
+            value={account}
+            enterKeyHint="done"
+            autoComplete="username"
+            onChange={(e) => setAccount(e.target.value.slice(0, MAX_LENGTH))}
+            onKeyDown={onFinish}
+          />
+        </div>
+        <div className={styles.field}>
+          <input
+            className={styles.input}
+            aria-label="密码"
+            type="password"
+            placeholder="请输入密码"
+            maxLength={MAX_LENGTH}
+            value={password}
+            enterKeyHint="done"
+            autoComplete="current-password"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            onChange={(e) => setPassword(e.target.value.slice(0, MAX_LENGTH))}
+            onKeyDown={onFinish}
+            onCopy={noCopy}
+            onCut={noCopy}
+          />
+        </div>
+        <div className={styles.agreement}>
+          <input
+            type="checkbox"
+            className={styles.check}
+            aria-label="同意协议"
+            checked={agree}
+            onChange={(e) => {
+              setAgree(e.target.checked);
+              checkSubmitEnable(e.target.checked);
+            }}
+          />
+          <span>
+            我已阅读并同意
+            <a
+              className={styles.link}
+              role="link"
+              onClick={() => NavigatorUtils.goWebViewPage('用户协议', `${agreementPageUrl()}?id=1`)}
+            >
+              用户协议
+            </a>
+            和
+            <a
+              className={styles.link}
+              role="link"
+              onClick={() => NavigatorUtils.goWebViewPage('隐私协议', `${agreementPageUrl()}?id=0`)}
+            >
+              隐私协议
+            </a>
+          </span>
+        </div>
+        <button type="button" className={styles.submit} disabled={!enabled} onClick={submit}>
+          登录
+        </button>
+        <div className={styles.forgetRow}>
+          <button
+            type="button"
+            className={styles.forget}
+            onClick={() => NavigatorUtils.goWebViewPage('忘记密码', HttpConstants.czpassword)}
+          >
+            忘记密码
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+// The main screen's view model: the index of the selected tab.
+import { ValueNotifier } from '../../../../common/utils/change_notifier';
+
+export class MainPageProvider extends ValueNotifier<number> {
+  constructor() {
+    super(0);
+  }
+}

@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils, RecordingLogSink } from '../../common/utils/log_utils';
+import { DioUtils } from '../../common/utils/net/dio_utils';
+import { Net } from '../../common/utils/net/net';
+import { FakeTransport } from '../../common/utils/net/testing/fake_transport';
+import { Application } from '../../common/utils/routers/application';
+import { rootNavigator } from '../../common/utils/routers/navigator_state';
+import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
+import { RouteTable } from '../../common/utils/routers/route_table';
+import { RecordingToastHost, ToastUtils } from '../../common/utils/toast_utils';
+import { CacheUtils } from '../../config/cache_utils';
+import { ThirdLibsManager } from '../../config/third_libs_manager';
+import { MyApp } from '../../my_app';
+import { setAppShell } from '../../platform/app_shell';
+import type { AppShell } from '../../platform/app_shell';
+import { MemoryConnectivity, setConnectivity } from '../../platform/connectivity';
+import { MemoryKvStore } from '../../platform/kv_store';
+import { MainPage } from './main_page';
+import { BackPressWindow } from './main/views/double_tap_back_exit_app';
+
+let toasts: RecordingToastHost;
+let network: MemoryConnectivity;
+let transport: FakeTransport;
+let setups: number;
+
+beforeEach(async () => {
+  CacheUtils.resetForTests();
+  await CacheUtils.initSp(new MemoryKvStore());
+  vi.spyOn(CacheUtils, 'loadCodeJson').mockResolvedValue(undefined);
+  DioUtils.resetForTest();
+  transport = new FakeTransport(() => ({ body: { code: 200, data: null } }));
+  setups = 0;
+  ThirdLibsManager.get().libs = () => ({ initShare: () => void (setups += 1) });
+  toasts = new RecordingToastHost();
+  ToastUtils.setHost(toasts);
+  LogUtils.setSink(new RecordingLogSink());
+  network = new MemoryConnectivity('wifi');
+  setConnectivity(network);
+  Net.connectState = undefined;
+  setAppShell({
+    platform: 'web',
+    isNative: false,
+    onBackButton: () => () => undefined,
+    onAppStateChange: () => () => undefined,
+    exitApp: () => undefined,
+    lockPortrait: () => undefined,
+  } as AppShell);
+  rootNavigator.reset();
+  const table = new RouteTable();
+  table.define('/feature', () => <p>feature page</p>);
+  Application.router = table;
+  render(<MyApp home={<MainPage />} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+});
+
+afterEach(() => {
+  act(() => rootNavigator.reset());
+  transport.restore();
+  setConnectivity(null);
+  setAppShell(undefined);
+  LogUtils.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const back = () => act(() => rootNavigator.maybePop());
+
+describe('main screen', () => {
+  it('shows the three tabs; the tab bar switches the page, the others stay mounted', async () => {
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '评价', '我的']);
+    const home = screen.getByRole('tabpanel', { name: '首页' });
+    expect(home.hidden).toBe(false);
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(screen.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tabpanel', { name: '我的', hidden: true }).hidden).toBe(false);
+    expect(home.isConnected && home.hidden).toBe(true);
+  });
+
+  it('keeps Net.connectState unset until the first report, then follows every change', () => {
+    expect(Net.connectState).toBeUndefined();
+    network.set('none');
+    expect(Net.connectState).toBe(2);
+    network.set('mobile');
+    expect(Net.connectState).toBe(0);
+    network.set('wifi');
+    expect(Net.connectState).toBe(1);
+  });
+
+  it('sets up the outside services once after its first frame and stops listening at its end', async () => {
+    await waitFor(() => expect(setups).toBe(1), { timeout: 5000 });
+    expect(network.listenerCount).toBe(1);
+    act(() => rootNavigator.reset());
+    await waitFor(() => expect(network.listenerCount).toBe(0), { timeout: 5000 });
+  });
+
+  it('with a feature page on top the back key closes that page and shows no hint', async () => {
+    await act(async () => {
+      void NavigatorUtils.push('/feature');
+    });
+    expect(await back()).toBe('popped');
+    expect(toasts.texts).toEqual([]);
+    expect(await back()).toBe('blocked');
+    expect(toasts.texts).toEqual(['再次点击退出应用']);
+  });
+});
+
+describe('double back press', () => {
+  it('leaves on a second press within 2.5 s (inclusive); a later press starts a new window', () => {
+    let now = 10_000;
+    const w = new BackPressWindow(2500, () => now);
+    expect(w.isExit()).toBe(false);
+    now += 2500;
+    expect(w.isExit()).toBe(true);
+    // the stored time is not cleared by leaving
+    now += 1;
+    expect(w.isExit()).toBe(false);
+    now += 2501;
+    expect(w.isExit()).toBe(false);
+    now += 1000;
+    expect(w.isExit()).toBe(true);
+    expect(toasts.texts).toEqual(['再次点击退出应用', '再次点击退出应用', '再次点击退出应用']);
+  });
+
+  it('on the screen, with the clock: the first press keeps the app, the second within the window leaves', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000_000);
+    expect(await back()).toBe('blocked');
+    vi.setSystemTime(1_000_000 + 2600);
+    expect(await back()).toBe('blocked');
+    vi.setSystemTime(1_000_000 + 2600 + 2400);
+    expect(await back()).toBe('exit');
+    expect(toasts.texts).toEqual(['再次点击退出应用', '再次点击退出应用']);
+  });
+});

@@ -1,0 +1,131 @@
+// The main screen: the tabs "首页", "评价" and "我的" over a bottom tab bar. It keeps the app-wide
+// connectivity state, leaves the app only on a second back press within 2.5 s, and after its first frame
+// sets up the outside services.
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useValueNotifier } from '../../common/utils/change_notifier';
+import { LogUtils } from '../../common/utils/log_utils';
+import { Net } from '../../common/utils/net/net';
+import { useIsDark } from '../../common/utils/theme_utils';
+import { LoadAssetImage } from '../../common/widgets/load_image/load_image';
+import { ThirdLibsManager } from '../../config/third_libs_manager';
+import { connectivity } from '../../platform/connectivity';
+import { HomePage } from '../home/home_page';
+import { ServiceEvaluationPage } from '../home/service_evaluation_page';
+import { MainPageProvider } from './main/provider/main_page_provider';
+import { DoubleTapBackExitApp } from './main/views/double_tap_back_exit_app';
+import { MinePage } from './main/views/mine_page_placeholder';
+import styles from './main_page.module.css';
+
+/** The window of the second back press. */
+export const EXIT_WINDOW_MS = 2500;
+
+interface TabIcon {
+  image: string;
+  color?: string;
+}
+
+interface TabItem {
+  icon: TabIcon;
+  activeIcon: TabIcon;
+}
+
+const LIGHT_ITEMS: TabItem[] = [
+  { icon: { image: 'ic_sy_normal' }, activeIcon: { image: 'ic_sy_selected' } },
+  { icon: { image: 'ic_pj_normal' }, activeIcon: { image: 'ic_pj_selected' } },
+  { icon: { image: 'ic_wd_normal' }, activeIcon: { image: 'ic_wd_selected' } },
+];
+
+const DARK_ITEMS: TabItem[] = [
+  {
+    icon: { image: 'ic_sy_normal', color: '#000000' },
+    activeIcon: { image: 'ic_sy_selected', color: '#4980F9' },
+  },
+  { icon: { image: 'ic_bb_normal' }, activeIcon: { image: 'ic_bb_selected' } },
+  { icon: { image: 'ic_wd_normal' }, activeIcon: { image: 'ic_wd_selected' } },
+];
+
+const TITLES = ['首页', '评价', '我的'];
+
+function TabBar({ provider, onTap }: { provider: MainPageProvider; onTap: (index: number) => void }) {
+  const current = useValueNotifier(provider);
+  const dark = useIsDark();
+  const items = dark ? DARK_ITEMS : LIGHT_ITEMS;
+  const unselected = dark ? '#666666' : '#262626';
+  return (
+    <nav className={styles.bar} role="tablist">
+      {items.map((item, i) => {
+        const selected = i === current;
+        const icon = selected ? item.activeIcon : item.icon;
+        return (
+          <button
+            key={TITLES[i]}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={styles.item}
+            style={{ color: selected ? 'var(--vexa-primary)' : unselected }}
+            onClick={() => onTap(i)}
+          >
+            <span className={styles.icon}>
+              <LoadAssetImage image={icon.image} width={25} format="png" color={icon.color} />
+            </span>
+            <span>{TITLES[i]}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+export function MainPage() {
+  const [provider] = useState(() => new MainPageProvider());
+  // The tab pages are made once and stay alive while other tabs show.
+  const [pages] = useState<ReactNode[]>(() => [
+    <HomePage key="home" />,
+    <ServiceEvaluationPage key="evaluation" />,
+    <MinePage key="mine" />,
+  ]);
+  // The page shown; the tab bar jumps to a page and the page change moves the selection.
+  const [shown, setShown] = useState(0);
+
+  useEffect(() => {
+    provider.value = shown;
+  }, [provider, shown]);
+
+  useEffect(() => {
+    // No value until the first report, which counts as connected.
+    const cancel = connectivity().onChange((result) => {
+      Net.connectState = Net.stateOf(result);
+    });
+    const frame = requestAnimationFrame(() => ThirdLibsManager.get().adapterScreen());
+    return () => {
+      cancelAnimationFrame(frame);
+      try {
+        cancel();
+      } catch (e) {
+        LogUtils.e(e);
+      }
+    };
+  }, []);
+
+  useEffect(() => () => provider.dispose(), [provider]);
+
+  return (
+    <DoubleTapBackExitApp
+      duration={EXIT_WINDOW_MS}
+      child={
+        <div className={styles.page}>
+          <div className={styles.pages}>
+            {pages.map((p, i) => (
+              <div key={i} className={styles.tab} hidden={i !== shown} role="tabpanel" aria-label={TITLES[i]}>
+                {p}
+              </div>
+            ))}
+          </div>
+          <TabBar provider={provider} onTap={setShown} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
+import { DioUtils } from '../../../../common/utils/net/dio_utils';
+import { FakeTransport, hang } from '../../../../common/utils/net/testing/fake_transport';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { MemoryKvStore } from '../../../../platform/kv_store';
+import type { OutWarrantyIView } from '../contract/out_warranty_i_view';
+import { OutWarrantyOrderPresenter } from './out_warranty_order_presenter';
+
+function fakeView() {
+  const calls: string[] = [];
+  const view: OutWarrantyIView = {
+    getContext: () => ({}),
+    showProgress: () => calls.push('showProgress'),
+    closeProgress: () => undefined,
+    showToast: (t) => calls.push(`toast ${t}`),
+    updateStateType: (s) => calls.push(`state ${s}`),
+    updateHintText: () => undefined,
+    cancelWarrantyOrderSuccess: (id, code) => calls.push(`cancelled ${id} ${code}`),
+    updateRepairWorkOrderSuccess: () => calls.push('updated'),
+  };
+  return { calls, view };
+}
+
+let transport: FakeTransport;
+let log: RecordingLogSink;
+beforeEach(async () => {
+  CacheUtils.resetForTests();
+  await CacheUtils.initSp(new MemoryKvStore({ accessToken: 'tok' }));
+  DioUtils.resetForTest();
+  transport = new FakeTransport();
+  log = new RecordingLogSink();
+  LogUtils.setSink(log);
+});
+afterEach(() => {
+  transport.restore();
+  LogUtils.reset();
+});
+
+function presenter() {
+  const { calls, view } = fakeView();
+  const p = new OutWarrantyOrderPresenter();
+  p.view = view;
+  return { p, calls };
+}
+
+describe('OutWarrantyOrderPresenter', () => {
+  it('records the payment state on the work order, empty texts as "", without waiting sign', async () => {
+    transport.handler = () => ({ body: { result: '0', data: null } });
+    const { p, calls } = presenter();
+    p.updateRepairWorkOrder('WO1', 8, null);
+    await vi.waitFor(() => expect(calls).toEqual(['updated']));
+    const sent = transport.sent[0]!;
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toMatch(/\/stand\/pms\/spapp\/repair\/repairWorkOrderMd\/updateRepairWorkOrderMd$/);
+    expect(FakeTransport.json(sent)).toEqual({
+      clientType: 2,
+      appVersion: '22',
+      id: 'WO1',
+      paymentStatus: 8,
+      warrantyOrderCode: '',
+    });
+  });
+
+  it('cancels with the order code only and hands the work order id back', async () => {
+    transport.handler = () => ({ body: { code: 200, message: '取消成功', data: null } });
+    const { p, calls } = presenter();
+    p.cancelOrder('WO2', 'BW123');
+    await vi.waitFor(() => expect(calls).toEqual(['cancelled WO2 BW123']));
+    expect(transport.sent[0]!.url).toMatch(/\/stand\/sp\/VeltharFws\/warranty\/repair\/cancelOrder$/);
+    expect(FakeTransport.json(transport.sent[0]!)).toEqual({
+      clientType: 2,
+      appVersion: '22',
+      warrantyRepairOrderCode: 'BW123',
+    });
+  });
+
+  it.each([
+    ['cancelOrder', { code: 500, message: '保外维修单已取消' }],
+    ['updateRepairWorkOrder', { result: '1', code: 500, msg: '工单不存在' }],
+  ] as const)('%s: a refusal is toasted and logged, no answer', async (op, body) => {
+    transport.handler = () => ({ body });
+    const { p, calls } = presenter();
+    if (op === 'cancelOrder') p.cancelOrder('WO3', 'BW3');
+    else p.updateRepairWorkOrder('WO3', 1, 'BW3');
+    const text = 'message' in body ? body.message : body.msg;
+    await vi.waitFor(() => expect(calls).toEqual([`toast ${text}`]));
+    expect(log.errors.some((l) => l.includes(text))).toBe(true);
+  });
+
+  it('a request still open when the screen closes ends without toast or answer', async () => {
+    transport.handler = hang;
+    const { p, calls } = presenter();
+    p.cancelOrder('WO4', 'BW4');
+    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    p.dispose();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+// The first screen: opens the key-value store, applies the stored theme and shows the start picture for
+// 3 seconds, then replaces itself with the login or the main screen. On the first start it shows the guide
+// with the agreement dialog: refusing ends the app, accepting records that the first start is done.
+import { useEffect, useState } from 'react';
+import { Swiper } from 'antd-mobile';
+import { DialogUtils } from '../../common/utils/dialog_utils';
+import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
+import { ThemeUtils } from '../../common/utils/theme_utils';
+import { LoadAssetImage, LoadImage } from '../../common/widgets/load_image/load_image';
+import { ImageUtils } from '../../common/widgets/load_image/image_utils';
+import { CacheUtils } from '../../config/cache_utils';
+import { VexaRouters } from '../../config/vexa_router';
+import { useThemeProvider } from '../../my_app';
+import { appShell } from '../../platform/app_shell';
+import { SplashFlow } from './splash/splash_flow';
+import styles from './splash_page.module.css';
+
+/** How long the start picture shows. */
+export const SPLASH_MS = 3000;
+const GUIDE_IMAGES = ['app_start'];
+
+/** Replaces the splash screen with the login screen, or the main screen when a login ticket is cached. */
+function goLogin(): void {
+  const ticket = CacheUtils.getLoginInfoEntity().ticketEntry;
+  void NavigatorUtils.push(ticket ? VexaRouters.mainPage : VexaRouters.loginPage, { replace: true });
+}
+
+export function SplashPage() {
+  const themeProvider = useThemeProvider();
+  // 0 the start picture, 1 the guide
+  const [status, setStatus] = useState(0);
+  // A guide picture that cannot be loaded leaves its page blank rather than showing a broken image.
+  const [missing, setMissing] = useState<ReadonlySet<string>>(new Set());
+  const [flow] = useState(
+    () =>
+      new SplashFlow({
+        openStore: () => CacheUtils.initSp(),
+        syncTheme: () => themeProvider.syncTheme(),
+        isFirstOpen: () => CacheUtils.getFirstOpen(),
+        showGuide: () => {
+          for (const name of GUIDE_IMAGES) ImageUtils.getAssetImage(name);
+          setStatus(1);
+          DialogUtils.showAgreeProtocolDialog(
+            () => appShell().exitApp(0),
+            () => CacheUtils.saveFirstOpen(),
+          );
+        },
+        leave: goLogin,
+      }),
+  );
+
+  useEffect(() => {
+    // The 3-second timer of the screen.
+    const timer = setTimeout(() => flow.onTimeUp(), SPLASH_MS);
+    // After the first frame.
+    const frame = requestAnimationFrame(() => void flow.start());
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      flow.end();
+    };
+  }, [flow]);
+
+  return (
+    <div className={styles.page} style={{ background: ThemeUtils.getBackgroundColor() }}>
+      {status === 0 ? (
+        <div className={styles.start}>
+          <LoadImage image="app_start" fit="fill" format="png" holderImg="empty" />
+        </div>
+      ) : (
+        <Swiper key="swiper" className={styles.swiper} loop={false} autoplay={false} indicator={() => null}>
+          {GUIDE_IMAGES.map((name) => (
+            <Swiper.Item key={name}>
+              <div className={styles.guidePage}>
+                {!missing.has(name) && (
+                  <LoadAssetImage
+                    key={name}
+                    image={name}
+                    fit="fill"
+                    format="png"
+                    onError={() => setMissing((m) => new Set(m).add(name))}
+                  />
+                )}
+                <button type="button" className={styles.go} onClick={() => flow.goLogin()}>
+                  立即体验
+                </button>
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
