@@ -15,7 +15,8 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
-export async function launch(): Promise<Browser> {
+/** Chromium with the flags this machine needs, plus any extra ones (e.g. the fake camera). */
+export async function launch(extra: string[] = []): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -23,6 +24,7 @@ export async function launch(): Promise<Browser> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    ...extra,
   ];
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args });
 }

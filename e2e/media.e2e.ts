@@ -1,23 +1,12 @@
 // Media in a real browser with Chromium's fake camera: a photo taken on the camera screen, stamped and
 // saved on the watermark page, compressed and uploaded to the stand-in; a typed label scanned.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, phonePage, shot } from './harness';
+import { baseUrl, launch, phonePage, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  browser = await launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 });
 afterAll(async () => {
   await browser.close();

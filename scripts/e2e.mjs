@@ -11,7 +11,19 @@ if (!chromium) {
 const outDir = process.env.E2E_DIST ?? 'dist';
 const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: outDir };
 for (const [cmd, args] of [
-  ['npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']],
+  [
+    'npx',
+    [
+      'vite',
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      ...(outDir === 'dist' ? [] : ['--bypass-lock']),
+    ],
+  ],
   ['npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)]],
 ]) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });

@@ -12,6 +12,7 @@ import { ToastUtils } from '../common/utils/toast_utils';
 
 const MainPage = lazyPage(() => import('../views/main/main_page'), 'MainPage');
 const LoginPage = lazyPage(() => import('../views/main/login_page'), 'LoginPage');
+const ListSamplePage = lazyPage(() => import('../views/sample/views/list_sample_page'), 'ListSamplePage');
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
 /** The placeholder of a screen that a later piece of work builds. */
@@ -171,7 +172,7 @@ export class VexaRouters implements IRouterProvider {
     def(R.workbenchSearchPage, (p) =>
       later('WorkbenchSearchPage', R.workbenchSearchPage, { type: n(p, 'type') }),
     );
-    def(R.samplePage, () => later('ListSamplePage', R.samplePage));
+    def(R.samplePage, () => page(ListSamplePage, {}));
     def(R.notifyPage, () => later('NotifyPage', R.notifyPage));
     def(R.setingPage, () => later('SetingPage', R.setingPage));
     def(R.receiveRepairOrderPage, (p) =>

@@ -3,6 +3,8 @@
 import { lazy, Suspense } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appToastHost, ToastHostView } from '../common/base/toast_host';
+import { ToastUtils } from '../common/utils/toast_utils';
 
 const sections: Record<string, LazyExoticComponent<ComponentType>> = {
   // One line per section: name: lazy(() => import('./xxx_harness')),
@@ -37,4 +39,10 @@ function Harness() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Harness />);
+ToastUtils.setHost(appToastHost);
+createRoot(document.getElementById('root')!).render(
+  <>
+    <Harness />
+    <ToastHostView />
+  </>,
+);

@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
-import { screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { appToastHost, ToastHostView } from '../base/toast_host';
 import { ToastUtils } from './toast_utils';
 
 describe('ToastUtils on screen', () => {
-  it('shows the text at once and a second toast replaces the first', async () => {
+  it('keeps a text shown before the host exists, then a second toast replaces the first', async () => {
     ToastUtils.show('请输入账号');
-    expect(await screen.findByText('请输入账号', undefined, { timeout: 5000 })).toBeTruthy();
-    ToastUtils.show('请输入密码');
+    render(<ToastHostView />);
+    act(() => void ToastUtils.setHost(appToastHost));
+    expect(await screen.findByText('请输入账号')).toBeTruthy();
+    act(() => ToastUtils.show('请输入密码'));
     expect(await screen.findByText('请输入密码')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('请输入账号')).toBeNull());
-    expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1);
   });
 });

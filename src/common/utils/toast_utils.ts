@@ -1,6 +1,4 @@
-// The one way the app shows a toast.
-import type { createRoot as createRootFn, Root } from 'react-dom/client';
-import type { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+// The one way the app shows a toast; the root view installs the host that draws them.
 import { LogUtils } from './log_utils';
 
 /** Shows one toast text; the toolkit's toast in the app, a recorder in tests. */
@@ -8,68 +6,11 @@ export interface ToastHost {
   show(text: string, durationMs: number): void;
 }
 
-type ToastApi = {
-  show: (p: { content: string; duration: number; position: 'bottom'; maskClassName?: string }) => unknown;
-  clear: () => void;
-};
-
-/** The toolkit renders its imperative parts (toasts) through React 19 roots. */
-function useReactRoots(setRender: typeof unstableSetRender, createRoot: typeof createRootFn): void {
-  const roots = new WeakMap<Element | DocumentFragment, Root>();
-  setRender((node, container) => {
-    let root = roots.get(container);
-    if (!root) {
-      root = createRoot(container);
-      roots.set(container, root);
-    }
-    root.render(node);
-    return async () => {
-      await Promise.resolve();
-      root.unmount();
-      roots.delete(container);
-    };
-  });
-}
-
-/** antd-mobile's Toast, loaded on first use so that plain Node code never pulls the toolkit in. */
-class ToolkitToastHost implements ToastHost {
-  private api: ToastApi | null = null;
-  private maskClass: string | undefined;
-  private loading: Promise<void> | null = null;
-  private pending: { text: string; durationMs: number } | null = null;
-
+/** Until the app installs its host, the latest text waits and is shown once a host arrives. */
+class PendingToastHost implements ToastHost {
+  pending: { text: string; durationMs: number } | null = null;
   show(text: string, durationMs: number): void {
-    if (typeof document === 'undefined') return;
-    if (this.api) {
-      this.present(text, durationMs);
-      return;
-    }
-    // only the latest text matters: a second toast replaces the first
     this.pending = { text, durationMs };
-    this.loading ??= Promise.all([
-      import('antd-mobile/es/components/toast'),
-      import('antd-mobile/es/utils/unstable-render'),
-      import('react-dom/client'),
-      import('./toast_utils.module.css'),
-    ])
-      .then(([toast, render, client, css]) => {
-        useReactRoots(render.unstableSetRender, client.createRoot);
-        this.api = toast.default as unknown as ToastApi;
-        this.maskClass = (css.default as Record<string, string>).mask;
-        const next = this.pending;
-        this.pending = null;
-        if (next) this.present(next.text, next.durationMs);
-      })
-      .catch((e: unknown) => {
-        this.loading = null;
-        LogUtils.e(e);
-      });
-  }
-
-  private present(text: string, durationMs: number): void {
-    if (!this.api) return;
-    this.api.clear();
-    this.api.show({ content: text, duration: durationMs, position: 'bottom', maskClassName: this.maskClass });
   }
 }
 
@@ -77,7 +18,7 @@ export class ToastUtils {
   /** Toasts are shown while this is true; on from the start of the app. */
   static isOpen = true;
 
-  private static host: ToastHost = new ToolkitToastHost();
+  private static host: ToastHost = new PendingToastHost();
 
   /** Shows the text for 2 s at the bottom, replacing any toast on screen; nothing for no text. */
   static show(text: string | null | undefined): void {
@@ -89,10 +30,14 @@ export class ToastUtils {
     }
   }
 
-  /** Replaces the toast host (tests); returns the one before. */
+  /** Installs the toast host (the app's, or a recorder in tests); returns the one before. */
   static setHost(host: ToastHost): ToastHost {
     const before = ToastUtils.host;
     ToastUtils.host = host;
+    if (before instanceof PendingToastHost && before.pending) {
+      host.show(before.pending.text, before.pending.durationMs);
+      before.pending = null;
+    }
     return before;
   }
 }

@@ -20,6 +20,28 @@ function doubleText(v: number): string {
 }
 
 export class Utils {
+  /**
+   * Opens the photo gallery as an ordinary page at the given start, with the index as its tag. The gallery
+   * and the navigator load on demand, so this helper pulls neither into the start-up code.
+   */
+  static photoPreview(_context: unknown, list: readonly string[], index: number): Promise<void> {
+    return Promise.all([
+      import('../widgets/photo_view_gallery/photo_view_gallery_screen'),
+      import('./routers/app_navigator'),
+      import('react'),
+    ])
+      .then(([gallery, nav, react]) => {
+        void nav.AppNavigator.push(
+          react.createElement(gallery.PhotoViewGalleryScreen, {
+            heroTag: String(index),
+            photoList: list,
+            index,
+          }),
+        );
+      })
+      .catch((e: unknown) => LogUtils.e(e));
+  }
+
   /** True when the value is absent, has length 0, or is exactly the text "null". */
   static isEmpty(value: unknown): boolean {
     if (value === null || value === undefined) return true;

@@ -15,6 +15,7 @@ import { MyApp } from '../../my_app';
 import { setAppShell } from '../../platform/app_shell';
 import type { AppShell } from '../../platform/app_shell';
 import { MemoryKvStore } from '../../platform/kv_store';
+import { RecordingPushService, setPushService } from '../../platform/push';
 import { HomePage } from './home_page';
 
 const LOGIN = {
@@ -100,12 +101,17 @@ describe('home tab start', () => {
 
   it('"reLogin" clears the login and the token, keeps the user record and shows the login screen alone', async () => {
     await waitFor(() => expect(CacheUtils.getStationName()).toBe('站'), { timeout: 5000 });
+    const push = new RecordingPushService();
+    push.alias = 'SP1';
+    setPushService(push);
     await fire('reLogin');
     await waitFor(() => expect(screen.getByText(/欢迎服务商登录/)).toBeTruthy(), { timeout: 5000 });
     expect(rootNavigator.routes).toHaveLength(1);
     expect(store.values.get('keyLoginUserInfo')).toBe('');
     expect(CacheUtils.getAccessToken()).toBe('');
     expect(CacheUtils.getStationName()).toBe('站');
+    await waitFor(() => expect(push.calls.map((c) => c.name)).toContain('deleteAlias'));
+    setPushService(null);
   });
 
   it.each([

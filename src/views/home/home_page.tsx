@@ -15,6 +15,7 @@ import type { HomeIView } from './home/contract/home_i_view';
 import { HomePresenter } from './home/presenter/home_presenter';
 import { HomeProvider } from './home/provider/home_provider';
 import styles from './home_page.module.css';
+import { JPushUtils } from '../../common/utils/jpush_utils';
 
 const LoginPage = lazyPage(() => import('../main/login_page'), 'LoginPage');
 
@@ -66,6 +67,7 @@ export function HomePage() {
           // The user record and the other keys stay.
           CacheUtils.saveLoginInfoEntity(null);
           void CacheUtils.saveAccessToken('');
+          JPushUtils.clearAlias();
           void AppNavigator.pushAndRemoveUntil(createElement(LoginPage));
           break;
         case PageEvent.homeRefresh:

@@ -224,4 +224,17 @@ describe('the photo grid', () => {
     const h = (window.innerWidth - 7.5 - 7.5 - 15) / 3 + 7;
     expect(parseFloat(grid.style.height)).toBeCloseTo(3 * h);
   });
+
+  it('a tap on a photo opens the gallery at that photo, as a page with the index as its tag', async () => {
+    const push = vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    render(<PictureSelectionUtils imageList={photos(3)} isReadOnly maxCount={5} pickMode={1} />);
+    await act(async () => fireEvent.click(tiles()[1]!.querySelector('img') ?? tiles()[1]!));
+    await vi.waitFor(() => expect(push).toHaveBeenCalled(), { timeout: 5000 });
+    const page = push.mock.calls[0]![0] as { props: Record<string, unknown> };
+    expect(page.props).toMatchObject({
+      heroTag: '1',
+      index: 1,
+      photoList: ['https://f/0.jpg', 'https://f/1.jpg', 'https://f/2.jpg'],
+    });
+  });
 });

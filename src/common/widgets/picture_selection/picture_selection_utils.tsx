@@ -35,13 +35,6 @@ export interface PictureSelectionUtilsProps {
 }
 
 /** Opens the full-screen viewer on the photos; the gallery screen comes from the shared widgets. */
-function photoPreview(paths: string[], index: number): void {
-  const preview = (Utils as unknown as { photoPreview?: (c: unknown, p: string[], i: number) => void })
-    .photoPreview;
-  if (preview) preview(undefined, paths, index);
-  else LogUtils.e('photoPreview is not available');
-}
-
 export function PictureSelectionUtils(props: PictureSelectionUtilsProps) {
   const {
     imageList,
@@ -154,7 +147,7 @@ export function PictureSelectionUtils(props: PictureSelectionUtilsProps) {
     Utils.closeKeyboard();
     const paths = grid.photos.map((p) => p.imageUrl ?? '');
     paths.forEach((p) => LogUtils.d(p));
-    photoPreview(paths, index);
+    void Utils.photoPreview(undefined, paths, index);
   };
 
   const width = typeof window === 'undefined' ? 375 : window.innerWidth;
