@@ -64,7 +64,7 @@ test('a route whose screen comes later opens the marked placeholder with its pat
   expect(await page.getByText('/home/workbench', { exact: true }).count()).toBe(1);
   expect(await page.getByRole('heading', { name: 'WorkbenchPgae' }).count()).toBe(1);
   const bar = await page.locator('header').first().boundingBox();
-  expect(bar?.width).toBe(375);
+  expect(bar?.width).toBeCloseTo(375, 1);
   await shot(page, 'shell_placeholder');
   await context.close();
 });

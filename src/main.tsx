@@ -6,14 +6,13 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appToastHost } from './common/base/toast_host';
 import { Application } from './common/utils/routers/application';
-import { lazyPage } from './common/utils/routers/lazy_page';
 import { RouteTable } from './common/utils/routers/route_table';
 import { Routes } from './common/utils/routers/routes';
 import { ToastUtils } from './common/utils/toast_utils';
 import { MyApp } from './my_app';
 import { appShell } from './platform/app_shell';
-
-const SplashPage = lazyPage(() => import('./views/main/splash_page'), 'SplashPage');
+// The first screen comes with the entry, so it is fetched together with it rather than after it.
+import { SplashPage } from './views/main/splash_page';
 
 /** The route path in the address hash ("#/login?x=1" gives "/login?x=1"), or null. */
 function hashRoute(hash: string): string | null {

@@ -1,5 +1,6 @@
 // Every route file of the stand-in, one import each.
 import './session.ts';
+import './repair_orders.ts';
 import './out_warranty.ts';
 import './web_pages.ts';
 import './upload.ts';

@@ -13,6 +13,15 @@ import { ToastUtils } from '../common/utils/toast_utils';
 const MainPage = lazyPage(() => import('../views/main/main_page'), 'MainPage');
 const LoginPage = lazyPage(() => import('../views/main/login_page'), 'LoginPage');
 const ListSamplePage = lazyPage(() => import('../views/sample/views/list_sample_page'), 'ListSamplePage');
+const RepairOrderDetailsPage = lazyPage(
+  () => import('../views/main/repair_order/views/repair_order_details_page'),
+  'RepairOrderDetailsPage',
+);
+const TextFieldPage = lazyPage(
+  () => import('../views/main/repair_order/views/text_field_page'),
+  'TextFieldPage',
+);
+const VideoScreen = lazyPage(() => import('../views/main/repair_order/views/video_screen'), 'VideoScreen');
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
 /** The placeholder of a screen that a later piece of work builds. */
@@ -189,7 +198,7 @@ export class VexaRouters implements IRouterProvider {
       later('CheckListPage', R.checkListPage, { data: s(p, 'data'), type: n(p, 'type') }),
     );
     // "path" is accepted and not handed on.
-    def(R.videoPlayPage, () => later('VideoScreen', R.videoPlayPage));
+    def(R.videoPlayPage, () => page(VideoScreen, {}));
     def(R.addBatteryPage, (p) =>
       later('AddBatteryPage', R.addBatteryPage, {
         type: n(p, 'type'),
@@ -197,19 +206,13 @@ export class VexaRouters implements IRouterProvider {
         newCode: s(p, 'newCode'),
       }),
     );
-    def(R.ticketDetailsPage, (p) =>
-      later('RepairOrderDetailsPage', R.ticketDetailsPage, { data: s(p, 'data') }),
-    );
+    def(R.ticketDetailsPage, (p) => page(RepairOrderDetailsPage, { data: s(p, 'data') }));
     def(R.culpritQueryPage, (p) => later('CulpritQueryPage', R.culpritQueryPage, { data: s(p, 'data') }));
     def(R.outOfServicePage, (p) => later('OutOfServicePage', R.outOfServicePage, { data: s(p, 'data') }));
     def(R.outOfServiceSearchPage, () => later('OutOfServiceSearchPage', R.outOfServiceSearchPage));
     def(R.batteryScanPage, (p) => later('BatteryScanPage', R.batteryScanPage, { data: s(p, 'data') }));
     def(R.textFieldPage, (p) =>
-      later('TextFieldPage', R.textFieldPage, {
-        title: s(p, 'title'),
-        num: n(p, 'num'),
-        content: s(p, 'content'),
-      }),
+      page(TextFieldPage, { title: s(p, 'title'), num: n(p, 'num'), content: s(p, 'content') }),
     );
     def(R.accidentDetailsPage, () => later('AccidentDetailsPage', R.accidentDetailsPage));
     def(R.loginInfoPage, () => later('LoginInfoPage', R.loginInfoPage));

@@ -14,6 +14,7 @@ const sections: Record<string, LazyExoticComponent<ComponentType>> = {
   net: lazy(() => import('./net_harness')),
   map: lazy(() => import('./map_harness')),
   media: lazy(() => import('./media_harness')),
+  work_order: lazy(() => import('./work_order_harness')),
 };
 
 function Harness() {

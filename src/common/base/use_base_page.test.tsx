@@ -18,6 +18,7 @@ import type { IView } from './i_view';
 import type { PageLifecycle } from './page_lifecycle';
 import { useBasePage } from './use_base_page';
 import { VexaAppContainer } from './vexa_app_container';
+import { VexaStateType } from './vexa_state_type';
 
 interface DemoIView extends IView {
   loadSuccess(rows: string[]): void;
@@ -315,5 +316,12 @@ describe('lifecycle', () => {
     expect(log.splice(0)).toEqual(['pause', 'stop', 'start', 'resumed']);
     act(() => AppNavigator.goBack());
     expect(log.splice(0)).toEqual(['pause', 'stop', 'destory']);
+  });
+
+  it('a load state set in onCreat is drawn at once', () => {
+    const p = probe();
+    openPage(p, { lifecycle: { onCreat: () => p.page?.updateStateType(VexaStateType.empty) } });
+    expect(p.page?.isMounted()).toBe(true);
+    expect(screen.getByText('没有数据')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@
 // made of the framework's operations and the page's own answers (always the latest closures), runs the
 // presenter's start hook, gives the page its lifecycle, and at the end releases the presenter (open requests
 // cancelled), the view model, timers, bus subscriptions and the progress dialog.
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PageEvent } from '../../model/page_event';
 import { appShell } from '../../platform/app_shell';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
@@ -192,6 +192,11 @@ export function useBasePage<V extends IView, P extends BasePresenter<V>, M = und
   });
   const { frame, presenter, provider } = setup;
   useNotifier(frame);
+  // Mounted before any passive effect, so the page's onCreat may already change its load state.
+  useLayoutEffect(() => {
+    frame.mounted = true;
+    frame.ended = false;
+  }, [frame]);
   usePageLifecycle(options.lifecycle ?? {});
 
   useEffect(() => {

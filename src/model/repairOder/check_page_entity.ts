@@ -2,10 +2,11 @@ import {
   describeRecord,
   fieldsBase,
   readFields,
-  readRecords,
   recordMap,
   writeFields,
   type JsonMap,
+  readListRecord,
+  writeListRecord,
 } from './entity_fields';
 
 export const CHECK_PAGE_FIELDS = [
@@ -63,17 +64,13 @@ export class CheckPageEntity extends fieldsBase(CHECK_PAGE_FIELDS) {
   list: ListEntity[] | null = null;
 
   static fromJson(json: unknown): CheckPageEntity {
-    const map = recordMap(json, 'CheckPageEntity');
-    const e = new CheckPageEntity();
-    readFields(e, map, CHECK_PAGE_FIELDS);
-    e.list = readRecords(map, 'list', (m) => ListEntity.fromJson(m));
-    return e;
+    return readListRecord(new CheckPageEntity(), json, 'CheckPageEntity', CHECK_PAGE_FIELDS, (m) =>
+      ListEntity.fromJson(m),
+    );
   }
 
   toJson(): JsonMap {
-    const out = writeFields(this, CHECK_PAGE_FIELDS);
-    if (this.list) out.list = this.list.map((p) => p.toJson());
-    return out;
+    return writeListRecord(this, CHECK_PAGE_FIELDS);
   }
 
   override toString(): string {

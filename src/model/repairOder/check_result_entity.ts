@@ -3,10 +3,11 @@ import {
   describeRecord,
   fieldsBase,
   readFields,
-  readRecords,
   recordMap,
   writeFields,
   type JsonMap,
+  readListRecord,
+  writeListRecord,
 } from './entity_fields';
 
 const RESULT = [
@@ -47,17 +48,13 @@ export class CheckResultEntity extends fieldsBase(CHECK_PAGE_FIELDS) {
   list: ResultEntity[] | null = null;
 
   static fromJson(json: unknown): CheckResultEntity {
-    const map = recordMap(json, 'CheckResultEntity');
-    const e = new CheckResultEntity();
-    readFields(e, map, CHECK_PAGE_FIELDS);
-    e.list = readRecords(map, 'list', (m) => ResultEntity.fromJson(m));
-    return e;
+    return readListRecord(new CheckResultEntity(), json, 'CheckResultEntity', CHECK_PAGE_FIELDS, (m) =>
+      ResultEntity.fromJson(m),
+    );
   }
 
   toJson(): JsonMap {
-    const out = writeFields(this, CHECK_PAGE_FIELDS);
-    if (this.list) out.list = this.list.map((r) => r.toJson());
-    return out;
+    return writeListRecord(this, CHECK_PAGE_FIELDS);
   }
 
   override toString(): string {

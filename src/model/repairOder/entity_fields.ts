@@ -83,3 +83,29 @@ export function describeRecord(name: string, source: object, keys: readonly stri
   const show = (v: unknown): string => (Array.isArray(v) ? `[${v.map(show).join(', ')}]` : String(v));
   return `${name}{${keys.map((k) => `${k}: ${show(from[k])}`).join(', ')}}`;
 }
+
+/** A record with the table's fields and a "list" of rows (the paged-list shape and its kin). */
+export interface ListRecord<R> {
+  list: R[] | null;
+}
+
+/** Fills `e` from `json`: the table's fields, then the rows under "list" (null when absent). */
+export function readListRecord<E extends ListRecord<R>, R>(
+  e: E,
+  json: unknown,
+  name: string,
+  table: FieldTable,
+  row: (m: JsonMap) => R,
+): E {
+  const map = recordMap(json, name);
+  readFields(e, map, table);
+  e.list = readRecords(map, 'list', row);
+  return e;
+}
+
+/** The JSON of a list record: the table's fields, then "list" when there is one. */
+export function writeListRecord(source: ListRecord<{ toJson(): JsonMap }>, table: FieldTable): JsonMap {
+  const out = writeFields(source, table);
+  if (source.list) out.list = source.list.map((r) => r.toJson());
+  return out;
+}

@@ -1,11 +1,4 @@
-import {
-  fieldsBase,
-  readFields,
-  readRecords,
-  recordMap,
-  writeFields,
-  type JsonMap,
-} from '../repairOder/entity_fields';
+import { fieldsBase, type JsonMap, readListRecord, writeListRecord } from '../repairOder/entity_fields';
 import { InspectionEntity } from './inspection_entity';
 
 const PAGE = [
@@ -21,16 +14,12 @@ export class InspectionTotalEntity extends fieldsBase(PAGE) {
   list: InspectionEntity[] | null = null;
 
   static fromJson(json: unknown): InspectionTotalEntity {
-    const map = recordMap(json, 'InspectionTotalEntity');
-    const e = new InspectionTotalEntity();
-    readFields(e, map, PAGE);
-    e.list = readRecords(map, 'list', (m) => InspectionEntity.fromJson(m));
-    return e;
+    return readListRecord(new InspectionTotalEntity(), json, 'InspectionTotalEntity', PAGE, (m) =>
+      InspectionEntity.fromJson(m),
+    );
   }
 
   toJson(): JsonMap {
-    const out = writeFields(this, PAGE);
-    if (this.list) out.list = this.list.map((row) => row.toJson());
-    return out;
+    return writeListRecord(this, PAGE);
   }
 }

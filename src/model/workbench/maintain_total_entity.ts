@@ -1,11 +1,4 @@
-import {
-  fieldsBase,
-  readFields,
-  readRecords,
-  recordMap,
-  writeFields,
-  type JsonMap,
-} from '../repairOder/entity_fields';
+import { fieldsBase, type JsonMap, readListRecord, writeListRecord } from '../repairOder/entity_fields';
 import { MaintainEntity } from './maintain_entity';
 
 const PAGE = [
@@ -21,16 +14,12 @@ export class MaintainTotalEntity extends fieldsBase(PAGE) {
   list: MaintainEntity[] | null = null;
 
   static fromJson(json: unknown): MaintainTotalEntity {
-    const map = recordMap(json, 'MaintainTotalEntity');
-    const e = new MaintainTotalEntity();
-    readFields(e, map, PAGE);
-    e.list = readRecords(map, 'list', (m) => MaintainEntity.fromJson(m));
-    return e;
+    return readListRecord(new MaintainTotalEntity(), json, 'MaintainTotalEntity', PAGE, (m) =>
+      MaintainEntity.fromJson(m),
+    );
   }
 
   toJson(): JsonMap {
-    const out = writeFields(this, PAGE);
-    if (this.list) out.list = this.list.map((row) => row.toJson());
-    return out;
+    return writeListRecord(this, PAGE);
   }
 }

@@ -1,9 +1,10 @@
 // The first screen: opens the key-value store, applies the stored theme and shows the start picture for
 // 3 seconds, then replaces itself with the login or the main screen. On the first start it shows the guide
 // with the agreement dialog: refusing ends the app, accepting records that the first start is done.
-import { useEffect, useState } from 'react';
-import { Swiper } from 'antd-mobile';
+import { Suspense, isValidElement, lazy, useEffect, useState } from 'react';
 import { DialogUtils } from '../../common/utils/dialog_utils';
+import { Application } from '../../common/utils/routers/application';
+import type { LazyPage } from '../../common/utils/routers/lazy_page';
 import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
 import { ThemeUtils } from '../../common/utils/theme_utils';
 import { LoadAssetImage, LoadImage } from '../../common/widgets/load_image/load_image';
@@ -13,16 +14,36 @@ import { VexaRouters } from '../../config/vexa_router';
 import { useThemeProvider } from '../../my_app';
 import { appShell } from '../../platform/app_shell';
 import { SplashFlow } from './splash/splash_flow';
+import type { GuidePage } from './splash/guide_swiper';
 import styles from './splash_page.module.css';
+
+// Only a first start shows the guide: its swiper loads then, and its first page shows meanwhile.
+const GuideSwiper = lazy(() => import('./splash/guide_swiper'));
 
 /** How long the start picture shows. */
 export const SPLASH_MS = 3000;
 const GUIDE_IMAGES = ['app_start'];
 
-/** Replaces the splash screen with the login screen, or the main screen when a login ticket is cached. */
-function goLogin(): void {
+/** The login screen, or the main screen when a login ticket is cached. */
+function nextRoute(): string {
   const ticket = CacheUtils.getLoginInfoEntity().ticketEntry;
-  void NavigatorUtils.push(ticket ? VexaRouters.mainPage : VexaRouters.loginPage, { replace: true });
+  return ticket ? VexaRouters.mainPage : VexaRouters.loginPage;
+}
+
+/** Replaces the splash screen with the next screen. */
+function goLogin(): void {
+  void NavigatorUtils.push(nextRoute(), { replace: true });
+}
+
+/** Loads the next screen's code while the picture shows, so that it is ready when the 3 s are over. */
+function preloadNext(): void {
+  try {
+    const element = Application.router.build(nextRoute());
+    const screen = isValidElement(element) ? (element.type as Partial<LazyPage<object>>) : undefined;
+    void screen?.preload?.().catch(() => undefined);
+  } catch {
+    // only a head start: the screen loads when it is shown
+  }
 }
 
 export function SplashPage() {
@@ -34,7 +55,10 @@ export function SplashPage() {
   const [flow] = useState(
     () =>
       new SplashFlow({
-        openStore: () => CacheUtils.initSp(),
+        openStore: async () => {
+          await CacheUtils.initSp();
+          preloadNext();
+        },
         syncTheme: () => themeProvider.syncTheme(),
         isFirstOpen: () => CacheUtils.getFirstOpen(),
         showGuide: () => {
@@ -61,6 +85,26 @@ export function SplashPage() {
     };
   }, [flow]);
 
+  const guidePages: GuidePage[] = GUIDE_IMAGES.map((name) => ({
+    key: name,
+    node: (
+      <div className={styles.guidePage}>
+        {!missing.has(name) && (
+          <LoadAssetImage
+            key={name}
+            image={name}
+            fit="fill"
+            format="png"
+            onError={() => setMissing((m) => new Set(m).add(name))}
+          />
+        )}
+        <button type="button" className={styles.go} onClick={() => flow.goLogin()}>
+          立即体验
+        </button>
+      </div>
+    ),
+  }));
+
   return (
     <div className={styles.page} style={{ background: ThemeUtils.getBackgroundColor() }}>
       {status === 0 ? (
@@ -68,26 +112,9 @@ export function SplashPage() {
           <LoadImage image="app_start" fit="fill" format="png" holderImg="empty" />
         </div>
       ) : (
-        <Swiper key="swiper" className={styles.swiper} loop={false} autoplay={false} indicator={() => null}>
-          {GUIDE_IMAGES.map((name) => (
-            <Swiper.Item key={name}>
-              <div className={styles.guidePage}>
-                {!missing.has(name) && (
-                  <LoadAssetImage
-                    key={name}
-                    image={name}
-                    fit="fill"
-                    format="png"
-                    onError={() => setMissing((m) => new Set(m).add(name))}
-                  />
-                )}
-                <button type="button" className={styles.go} onClick={() => flow.goLogin()}>
-                  立即体验
-                </button>
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        <Suspense fallback={<div className={styles.swiper}>{guidePages[0]?.node}</div>}>
+          <GuideSwiper className={styles.swiper} pages={guidePages} />
+        </Suspense>
       )}
     </div>
   );

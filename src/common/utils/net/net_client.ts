@@ -1,7 +1,7 @@
 // An HTTP client over axios with the app's own pieces on top: base options shared by the main and the refresh
 // client, interceptors run in their list order, a request-queue lock, cancel tokens and time-outs.
-import axios from 'axios';
-import type { AxiosAdapter, AxiosInstance } from 'axios';
+// axios is loaded with the first request, so the screens before sign-in do not carry it.
+import type { AxiosAdapter, AxiosInstance, AxiosStatic } from 'axios';
 import { CancelToken } from './cancel_token';
 
 export interface BaseOptions {
@@ -86,10 +86,26 @@ function codeOf(e: unknown): string | undefined {
 
 const CONNECT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ERR_NETWORK']);
 
+let axiosModule: AxiosStatic | null = null;
+let axiosLoading: Promise<AxiosStatic> | null = null;
+
+/** axios, loaded once; later calls get the loaded module without waiting. */
+function loadAxios(): AxiosStatic | Promise<AxiosStatic> {
+  if (axiosModule) return axiosModule;
+  axiosLoading ??= import('axios').then(
+    (m) => (axiosModule = m.default),
+    (e: unknown) => {
+      axiosLoading = null;
+      throw e;
+    },
+  );
+  return axiosLoading;
+}
+
 function transportErrorOf(e: unknown, options: RequestOptions): TransportError {
   if (e instanceof TransportError) return e;
   const code = codeOf(e);
-  if (axios.isCancel(e) || code === 'ERR_CANCELED') return new TransportError('cancel', options, code);
+  if (axiosModule?.isCancel(e) || code === 'ERR_CANCELED') return new TransportError('cancel', options, code);
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT')
     return new TransportError('connectionTimeout', options, code);
   if (code === 'ERR_BAD_RESPONSE') {
@@ -103,10 +119,15 @@ export class NetClient {
   /** Run in list order: request steps before sending, reply steps after. */
   readonly interceptors: Interceptor[] = [];
   private gate: { opened: Promise<void>; open: () => void } | null = null;
-  private readonly http: AxiosInstance;
+  private http: AxiosInstance | null = null;
 
-  constructor(readonly options: BaseOptions = sharedOptions) {
-    this.http = axios.create();
+  constructor(readonly options: BaseOptions = sharedOptions) {}
+
+  private instance(): AxiosInstance | Promise<AxiosInstance> {
+    if (this.http) return this.http;
+    const made = (a: AxiosStatic) => (this.http ??= a.create());
+    const a = loadAxios();
+    return a instanceof Promise ? a.then(made) : made(a);
   }
 
   /** Holds back requests started from now on, before their request interceptors. Locking twice does nothing. */
@@ -177,7 +198,10 @@ export class NetClient {
     const off = token?.onCancel(() => controller.abort());
     options.startedAt ??= Date.now();
     try {
-      const reply = await this.http.request({
+      const pending = this.instance();
+      const http = pending instanceof Promise ? await pending : pending;
+      if (token?.isCancelled) throw new TransportError('cancel', options);
+      const reply = await http.request({
         url: options.url,
         method: options.method,
         data: options.data,

@@ -11,10 +11,21 @@ function reference(): string {
   return typeof location !== 'undefined' && location.href ? location.href : 'http://localhost/';
 }
 
-/** The address a path is sent to: relative paths ("spapp/...") go to the parts and repair API. */
+/** The address a path is sent to: paths ("spapp/...", "/spapp/...") go to the parts and repair API. */
 export function resolveUrl(path: string): string {
-  if (/^[a-z][a-z\d+\-.]*:/i.test(path) || path.startsWith('/')) return path;
-  return VexaConfig.pmsBaseUrl + path;
+  if (/^[a-z][a-z\d+\-.]*:/i.test(path)) return path;
+  // A base address given as a site path (development) is already a whole address.
+  if (path.startsWith('/') && siteBases().some((b) => path.startsWith(b))) return path;
+  // Joined to the base with one slash, so "spapp/x" and "/spapp/x" reach the same endpoint.
+  const base = VexaConfig.pmsBaseUrl;
+  return base.endsWith('/') && path.startsWith('/') ? base + path.slice(1) : base + path;
+}
+
+function siteBases(): string[] {
+  const c = VexaConfig;
+  return [c.pmsBaseUrl, c.spBaseUrl, c.gatewayBaseUrl, c.teleBaseUrl, c.passwordSite, c.payingMemberSite]
+    .concat([c.marketingWebHost, c.orderWebHost, c.routeMapWebHost, c.promotionWebHost, c.shareWebHost])
+    .filter((b) => b.startsWith('/'));
 }
 
 function within(url: URL, base: string): boolean {

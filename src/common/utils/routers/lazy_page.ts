@@ -1,10 +1,56 @@
 // Every screen is its own chunk, loaded when it is first shown: lazyPage(() => import('...'), 'ExportName').
-import { lazy } from 'react';
-import type { ComponentType, LazyExoticComponent } from 'react';
+// The screen shows as soon as its chunk is there: it is loaded by the page itself rather than through a
+// Suspense fallback, whose reveal React holds back for up to 300 ms. A screen whose chunk is already loaded
+// (a second visit, or `preload`) renders at once.
+import { createElement, useEffect, useState } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
+
+export interface LazyPage<P extends object> extends FunctionComponent<P> {
+  /** Loads the screen's chunk ahead of its first showing. */
+  preload(): Promise<void>;
+}
 
 export function lazyPage<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: (await load())[name] }));
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const get = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (m) => (loaded = m[name]),
+      (e: unknown) => {
+        // a later showing tries again
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+
+  function Lazy(props: P) {
+    const [screen, setScreen] = useState<{ c: ComponentType<P> } | null>(() => {
+      if (loaded) return { c: loaded };
+      // the chunk is asked for at once, not after the first commit
+      get().catch(() => undefined);
+      return null;
+    });
+    const [failure, setFailure] = useState<{ e: unknown } | null>(null);
+    useEffect(() => {
+      if (screen) return;
+      let live = true;
+      get().then(
+        (c) => live && setScreen({ c }),
+        (e: unknown) => live && setFailure({ e }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen]);
+    // a chunk that cannot be loaded fails like any broken screen: to the nearest error boundary
+    if (failure) throw failure.e;
+    return screen ? createElement(screen.c, props) : null;
+  }
+  Lazy.displayName = `lazyPage(${name})`;
+  return Object.assign(Lazy, { preload: () => get().then(() => undefined) });
 }

@@ -15,10 +15,16 @@ export function TicketHeader({ title, subtitle, status }: TicketHeaderProps) {
       <LoadImage image="bg_repair_order" width={40} height={40} />
       <div className={styles.texts}>
         <div className={styles.titleLine}>
-          <span className={styles.title}>{Utils.formatStringEmpty(title)}</span>
-          <span className={styles.status}>{Utils.formatStringEmpty(status)}</span>
+          <span className={styles.title} data-part="title">
+            {Utils.formatStringEmpty(title)}
+          </span>
+          <span className={styles.status} data-part="status">
+            {Utils.formatStringEmpty(status)}
+          </span>
         </div>
-        <div className={styles.subtitle}>{Utils.formatStringEmpty(subtitle)}</div>
+        <div className={styles.subtitle} data-part="subtitle">
+          {Utils.formatStringEmpty(subtitle)}
+        </div>
       </div>
     </div>
   );

@@ -54,7 +54,12 @@ export class WorkOrderDialogs {
   }
 
   /** "取消" runs `onCancel` and closes the dialog; "确定" only runs `onConfirm`, which closes it. */
-  static showMaintainDialog(title: string, content: string, onConfirm: () => void, onCancel?: () => void): void {
+  static showMaintainDialog(
+    title: string,
+    content: string,
+    onConfirm: () => void,
+    onCancel?: () => void,
+  ): void {
     open(createElement(TicketMaintainDialog, { title, content, onConfirm, onCancel }));
   }
 }

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { BlackCardEntity } from '../../../../model/repairOder/black_card_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { ServiceCarEntity } from '../../../../model/repairOder/service_car_entity';
 import { VipEquityEntity } from '../../../../model/repairOder/vip_equity_entity';
 import { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
@@ -68,7 +69,11 @@ describe('building the rows', () => {
     ]);
     expect(row(p, R.location).value).toBe('定位中');
     expect(row(p, R.repairLevel).subtitle).toBe('维修程度');
-    expect(row(p, R.contactName)).toMatchObject({ image: 'icon_vip_hj', image2: 'icon_vip_hk', isShowImage: false });
+    expect(row(p, R.contactName)).toMatchObject({
+      image: 'icon_vip_hj',
+      image2: 'icon_vip_hk',
+      isShowImage: false,
+    });
     expect(row(p, R.phone)).toMatchObject({ image: 'icon_ticket_details_phone', isShowImage: true });
     expect(row(p, R.o2o, 1)).toMatchObject({ image: 'ic_jt_y', isShowImage: false });
     expect(p.data.every((r) => r.isShowItem && r.isEnabled)).toBe(true);
@@ -103,7 +108,7 @@ describe('building the rows', () => {
     p.updateEntity(order());
     p.updateVip();
     p.updateo2oData(new ScanOrderDetailEntity());
-    p.serviceCarEntity = p.serviceCarEntity;
+    p.serviceCarEntity = new ServiceCarEntity();
     expect(n).toBe(5);
     p.clear();
     expect(p.data).toEqual([]);
@@ -293,7 +298,11 @@ describe('the member row', () => {
     expect(row(p, R.contactName).isShowImage2).toBe(false);
     p.blackCardEntity = BlackCardEntity.fromJson({ plusFlag: 'Y', memberId: 'M1' });
     p.updateVip();
-    expect(row(p, R.contactName)).toMatchObject({ image2: 'icon_vip_hk', isShowImage2: true, memberId: 'M1' });
+    expect(row(p, R.contactName)).toMatchObject({
+      image2: 'icon_vip_hk',
+      isShowImage2: true,
+      memberId: 'M1',
+    });
     p.blackCardEntity = BlackCardEntity.fromJson({ plusFlag: 'N' });
     p.updateEntity(order());
     expect(row(p, R.contactName).isShowImage2).toBe(false);

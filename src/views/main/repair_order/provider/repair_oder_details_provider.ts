@@ -9,16 +9,12 @@ import { ServiceCarEntity } from '../../../../model/repairOder/service_car_entit
 import { VipEquityEntity } from '../../../../model/repairOder/vip_equity_entity';
 import type { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import type { MaintainEntity } from '../../../../model/workbench/maintain_entity';
+import { MEDIA_IDLE } from '../views/rows/detail_row_types';
 import {
   DetailItemStyle as S,
   DetailRowId as R,
   RepairOderDetailsPageEntity,
 } from './repair_oder_details_page_entity';
-
-/** `mediaState` while no video action has taken the user out of the screen. */
-export const MEDIA_IDLE = -1;
-/** `mediaState` while a video is recorded or played outside the screen. */
-export const MEDIA_AWAY = 1;
 
 /** The sub-type label of a code ("WorkOrderSubType"), a single blank when there is none. */
 export function subTypeLabel(subType: number | null | undefined): string {

@@ -7,8 +7,6 @@ import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_or
 import { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
 import {
   actionCaption,
-  cannotHandleReasonCode,
-  CANNOT_FINISH_REASONS,
   finishPhotoProblem,
   getStatus,
   hasUnpaidOutWarranty,
@@ -132,17 +130,6 @@ describe('finish checks', () => {
     ['null', 0, false],
   ])('out-of-warranty %s with payment %s: unpaid %s', (code, payment, unpaid) => {
     expect(hasUnpaidOutWarranty({ warrantyOrderCode: code, paymentStatus: payment })).toBe(unpaid);
-  });
-});
-
-describe('twelve-hour reasons', () => {
-  it('lists twelve reasons whose codes skip 11', () => {
-    expect(CANNOT_FINISH_REASONS).toHaveLength(12);
-    const codes = CANNOT_FINISH_REASONS.map((_, i) => cannotHandleReasonCode(i));
-    expect(codes).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13]);
-    expect(CANNOT_FINISH_REASONS[9]).toBe('报修多台车');
-    expect(CANNOT_FINISH_REASONS[10]).toBe('无维修工');
-    expect(CANNOT_FINISH_REASONS[11]).toBe('未与客户达成一致');
   });
 });
 

@@ -1,6 +1,6 @@
 // The details screen's state machine and its checks, as plain functions: the action a work order offers
-// (from its status and sub-type labels), who may act, the photo checks before finishing, and the
-// twelve-hour reasons with the codes they send.
+// (from its status and sub-type labels), who may act, the photo checks before finishing and the
+// out-of-warranty payment.
 import { Utils } from '../../../../common/utils/utils';
 import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 
@@ -100,25 +100,4 @@ export function hasUnpaidOutWarranty(
   order: Pick<RepairOrderDetailsEntity, 'warrantyOrderCode' | 'paymentStatus'>,
 ) {
   return !Utils.isEmpty(order.warrantyOrderCode) && order.paymentStatus === 0;
-}
-
-/** Why a repair cannot be finished within twelve hours, in the order the dialog lists them. */
-export const CANNOT_FINISH_REASONS: readonly string[] = [
-  '无维修设备',
-  '无配件',
-  '无维修技术',
-  '拆检总成',
-  '更换五大总成',
-  '疑难故障',
-  '事故车',
-  '天气、路况等原因',
-  '多故障维修',
-  '报修多台车',
-  '无维修工',
-  '未与客户达成一致',
-];
-
-/** The "cannotHandleReason" code of a reason's position: 1 to 10, then 12 and 13 (11 is not used). */
-export function cannotHandleReasonCode(index: number): number {
-  return index <= 9 ? index + 1 : index + 2;
 }

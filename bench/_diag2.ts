@@ -1,0 +1,26 @@
+import { launchBrowser, phonePage } from './lib/browser';
+import { markOf, probe } from './lib/probe';
+import { serve } from './lib/serve';
+const s = await serve(process.env.DIST ?? 'bench/out/dist-phone');
+const browser = await launchBrowser();
+const { page, cdp } = await phonePage(browser, { init: probe({ storage: { 'nalbo.keyGuide': 'false' }, timers: { splashEnd: 3000 }, watch: { loginReady: 'input[aria-label="账号"]', splashImg: 'img' } }) });
+await page.goto(s.url);
+await markOf(page, 'splashImg');
+await new Promise((r) => setTimeout(r, 2000));
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+await cdp.send('Profiler.start');
+await markOf(page, 'loginReady');
+const { profile } = await cdp.send('Profiler.stop');
+const marks = await page.evaluate(() => (window as any).__marks);
+console.log(marks.loginReady - marks.splashEnd, marks['loginReady:dom'] - marks.splashEnd);
+const self = new Map<string, number>();
+const dt = profile.timeDeltas!;
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+profile.samples!.forEach((id, i) => {
+  const n = byId.get(id)!;
+  const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+  self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0) / 1000);
+});
+console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)} ${k}`).join('\n'));
+await browser.close(); await s.close();

@@ -1,0 +1,18 @@
+import { launchBrowser, phonePage } from './lib/browser';
+import { markOf, probe } from './lib/probe';
+import { serve } from './lib/serve';
+const s = await serve('bench/out/dist-phone');
+const browser = await launchBrowser();
+const { page } = await phonePage(browser, { init: probe({ storage: { 'nalbo.keyGuide': 'false' }, timers: { splashEnd: 3000 }, watch: { loginReady: 'input[aria-label="账号"]', splashImg: 'img' } }) });
+await page.goto(s.url);
+await markOf(page, 'splashImg');
+await new Promise((r) => setTimeout(r, 2000)); if (process.env.WARM) await page.evaluate(() => { const d = document.createElement('div'); d.style.cssText='position:absolute;opacity:0;pointer-events:none'; d.textContent='您好，欢迎服务商登录请输入电话号码/用户名密码我已阅读并同意用户协议和隐私协议登录忘记密码'; document.body.appendChild(d); }); await new Promise((r) => setTimeout(r, 300));
+await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel'] });
+await markOf(page, 'loginReady');
+const buf = await browser.stopTracing();
+const ev = JSON.parse(buf.toString()).traceEvents;
+const main = ev.find((e: any) => e.ph === 'M' && e.name === 'thread_name' && e.args.name === 'CrRendererMain');
+const mine = ev.filter((e: any) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur > 3000);
+const t0 = Math.min(...mine.map((e: any) => e.ts));
+for (const e of mine.sort((a: any, b: any) => a.ts - b.ts)) console.log(((e.ts - t0) / 1000).toFixed(1), (e.dur / 1000).toFixed(1), e.name, JSON.stringify(e.args?.data ?? {}).slice(0, 100));
+await browser.close(); await s.close();

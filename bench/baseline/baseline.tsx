@@ -1,0 +1,56 @@
+// The benchmarks' baseline page, built with the app's toolchain (Vite, React): one picture, as the splash
+// screen shows it; a second later a plain form replaces it (the baseline of a screen change, its start in
+// `__switchStart`); with "?list=N" a plain list of N rows instead (the baseline of the long list). The
+// benchmark watches the page for what it measures, as it does in the app.
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+const w = window as unknown as Record<string, number | undefined>;
+const query = new URLSearchParams(location.search);
+
+function Picture() {
+  const [form, setForm] = useState(false);
+  useEffect(() => {
+    if (form) return;
+    const timer = setTimeout(() => {
+      w.__switchStart = performance.now();
+      setForm(true);
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [form]);
+  if (form) {
+    return (
+      <div style={{ padding: 24 }}>
+        <input aria-label="账号" placeholder="请输入电话号码/用户名" style={{ display: 'block', width: '100%' }} />
+        <input aria-label="密码" type="password" style={{ display: 'block', width: '100%' }} />
+        <button type="button">登录</button>
+      </div>
+    );
+  }
+  return (
+    <img
+      src="/lib/assets/images/app_start.png"
+      alt=""
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+    />
+  );
+}
+
+function PlainList({ count }: { count: number }) {
+  const rows = Array.from({ length: count }, (_, i) => i);
+  return (
+    <div data-testid="plain-list" style={{ height: '100%', overflow: 'auto', background: '#f5f5f5' }}>
+      {rows.map((i) => (
+        <div key={i} data-testid="plain-row" style={{ background: '#fff', marginTop: 10, padding: '10px 16px' }}>
+          <div style={{ fontSize: 15 }}>{`工单 WX2024${String(i).padStart(6, '0')}`}</div>
+          <div style={{ color: '#999', fontSize: 13 }}>
+            {i % 3 === 0 ? '济南市历下区经十路 9999 号 · 发动机异响，需进站检查' : '常规保养'}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const list = Number(query.get('list') ?? 0);
+createRoot(document.getElementById('root')!).render(list > 0 ? <PlainList count={list} /> : <Picture />);

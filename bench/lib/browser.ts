@@ -1,0 +1,130 @@
+// Chromium for the benchmarks: a phone-sized page with the CPU slowed through the DevTools protocol, and the
+// main-thread tasks of a stretch of work read from a trace.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { findChromium } from '../../scripts/chromium.mjs';
+
+/** The slow-down of a mid-range phone against this machine. */
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 375, height: 667 };
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install "chromium" or set CHROMIUM_PATH.');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // lets the memory benchmark read precise heap figures
+      '--enable-precise-memory-info',
+    ],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A fresh context (empty cache and storage) with one page, the CPU slowed before anything loads. */
+export async function phonePage(
+  browser: Browser,
+  { slowdown = CPU_SLOWDOWN, init }: { slowdown?: number; init?: string } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page, cdp };
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: any;
+}
+
+export interface Tasks {
+  /** Main-thread task lengths in ms, in trace order, with their start in ms from the trace's first mark. */
+  tasks: { start: number; ms: number }[];
+  /** Times of `performance.mark` names, in ms on the same clock as `tasks[].start`. */
+  marks: Map<string, number>;
+}
+
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
+
+/**
+ * Runs `work` under a trace and returns the page's main-thread tasks. Times are in ms from the start of the
+ * trace; `performance.mark` calls in the page come back in `marks`.
+ */
+export async function traceTasks(browser: Browser, page: Page, work: () => Promise<void>): Promise<Tasks> {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  let buffer: Buffer | undefined;
+  try {
+    await work();
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  const raw = JSON.parse(buffer.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(raw) ? raw : (raw.traceEvents ?? []);
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}/${e.tid}`),
+  );
+  const onMain = (e: TraceEvent) => mains.has(`${e.pid}/${e.tid}`);
+  const all = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e));
+  const markEvents = events.filter((e) => e.cat.includes('blink.user_timing') && onMain(e) && e.ph !== 'M');
+  // The page's renderer is the main thread that ran the marks, or else the busiest one.
+  let thread = markEvents[0] ? `${markEvents[0].pid}/${markEvents[0].tid}` : '';
+  if (!thread) {
+    const busy = new Map<string, number>();
+    for (const t of all) busy.set(`${t.pid}/${t.tid}`, (busy.get(`${t.pid}/${t.tid}`) ?? 0) + (t.dur ?? 0));
+    thread = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
+  }
+  const mine = all.filter((t) => `${t.pid}/${t.tid}` === thread);
+  const zero = Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const marks = new Map<string, number>();
+  for (const m of markEvents) if (!marks.has(m.name)) marks.set(m.name, (m.ts - zero) / 1000);
+  return {
+    tasks: mine.map((t) => ({ start: (t.ts - zero) / 1000, ms: (t.dur ?? 0) / 1000 })),
+    marks,
+  };
+}
+
+/** The longest task that starts at or after `from` and ends at or before `to` (ms on the trace clock). */
+export function longestBetween(t: Tasks, from = -Infinity, to = Infinity): number {
+  let longest = 0;
+  for (const task of t.tasks) {
+    if (task.start >= from && task.start + task.ms <= to) longest = Math.max(longest, task.ms);
+  }
+  return longest;
+}
+
+/** The gzip size of a file the preview server serves, read from the built folder. */
+export function gzipBytes(distDir: string, urlPath: string): number {
+  const file = join(distDir, decodeURIComponent(urlPath.replace(/^\//, '').split(/[?#]/)[0] ?? ''));
+  return gzipSync(readFileSync(file)).length;
+}

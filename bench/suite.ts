@@ -1,0 +1,53 @@
+// Runs the benchmarks against the builds that bench/run.mjs made, prints every figure with its baseline and
+// ratio, and writes bench/out/report.md and bench/out/report.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { launchBrowser } from './lib/browser';
+import type { Figure } from './lib/figures';
+import { consoleText, markdown } from './lib/figures';
+import { serve } from './lib/serve';
+import { measureStartup } from './startup.bench';
+
+const PHONE = process.env.BENCH_PHONE_DIST ?? 'bench/out/dist-phone';
+const DEV = process.env.BENCH_DIST ?? 'bench/out/dist';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const picked = new Set(process.argv.slice(2));
+const wants = (name: string) => picked.size === 0 || picked.has(name);
+
+async function main(): Promise<void> {
+  const figures: Figure[] = [];
+  const browser = await launchBrowser();
+  const phone = await serve(PHONE);
+  const dev = await serve(DEV);
+  const run = async (name: string, fn: () => Promise<Figure[]>) => {
+    if (!wants(name)) return;
+    const started = Date.now();
+    process.stdout.write(`running ${name} ... `);
+    const got = await fn();
+    figures.push(...got);
+    console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
+  };
+  try {
+    await run('startup', () => measureStartup({ browser, url: phone.url, dist: PHONE, runs: RUNS }));
+  } finally {
+    await browser.close();
+    await phone.close();
+    await dev.close();
+  }
+  const header = [
+    '## Benchmark figures',
+    '',
+    `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC with Chromium ${browser.version()}, ` +
+      `median of ${RUNS} runs per figure (Node ${process.version} for the trip store).`,
+  ].join('\n');
+  const md = markdown(figures, header);
+  mkdirSync('bench/out', { recursive: true });
+  writeFileSync('bench/out/report.md', md);
+  writeFileSync('bench/out/report.json', JSON.stringify({ runs: RUNS, figures }, null, 2));
+  console.log(consoleText(figures));
+  console.log('\nwritten: bench/out/report.md, bench/out/report.json');
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

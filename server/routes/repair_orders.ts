@@ -1,0 +1,786 @@
+// Repair work orders: the order reply, its state changes (accept, refuse, arrival at the station, set out,
+// arrival at the customer, start, finish), the twelve-hour answer, the repair level, photos, videos and the
+// trip track, the SMS check and state reports of online (O2O) orders, and the requests around an order
+// (check list, fault parts, battery serials, parts stock, member rights, call records, service vehicles,
+// trip claims). All state lives in memory, seeded once from server/data; `resetRepairOrders()` reseeds it.
+//
+// The SMS code of every online order is SMS_TEST_CODE ("123456", or STAND_SMS_CODE from the environment):
+// "getSmsCode" must be asked first, "checkoutSmsCode" then accepts that code, and only a checked order may
+// report "30" (start); "35" (finish) needs "30" first. Starting an online order needs "30", finishing it "35".
+import { fail, ok, page, pmsOk } from '../envelope.ts';
+import { route } from '../router.ts';
+import type { StandReply, StandRequest } from '../router.ts';
+import { PREFIX, isTokenValid } from '../state.ts';
+import { FILES_PREFIX, SendType, SubType, seedRepairOrders, type WireMap } from '../data/repair_orders.ts';
+import { DEMO_BRAND, DEMO_STAFF, DEMO_STATION } from '../data/station.ts';
+import { timeText } from '../data/time_text.ts';
+import { SEED_VEHICLES, seedServiceVehicles } from '../data/vehicles.ts';
+import { demoStation, demoUser } from './session.ts';
+
+export const SMS_TEST_CODE = process.env.STAND_SMS_CODE ?? '123456';
+
+const MD = `${PREFIX.pms}spapp/repair/repairWorkOrderMd/`;
+
+/** A refusal of the parts and repair system (its success replies carry code 200 too). */
+function pmsFail(msg: string) {
+  return { body: { result: '1', code: 500, msg, data: null } };
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const filled = (v: unknown): v is string => isText(v) && v !== '' && v !== 'null';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const now = () => timeText(Date.now());
+
+// ---- the store ----
+
+interface OrderState {
+  /** The order as the system keeps it (wire form, addresses of seeded files relative). */
+  order: WireMap;
+  /** An SMS code was sent / checked for the online order. */
+  smsSent: boolean;
+  smsChecked: boolean;
+  /** The last online-order state reported: "30" started, "35" finished. */
+  o2oState: string | null;
+  /** Flagged track points the phone sent as text ("orignRouteText"). */
+  flaggedRoutes: string[];
+}
+
+let orders: OrderState[] = [];
+let nextId = 1;
+
+/** Check results by order code; battery pairs by order code; trip claims by order code; call records. */
+const checkResults = new Map<string, WireMap[]>();
+const batteryPairs = new Map<string, WireMap[]>();
+const tripClaims = new Map<string, WireMap>();
+export const callRecords: WireMap[] = [];
+
+/** The seed's station staff is the signed-in demo user. */
+function asDemoUser(order: WireMap): WireMap {
+  const text = JSON.stringify(order)
+    .split(JSON.stringify(DEMO_STAFF.phone))
+    .join(JSON.stringify(demoUser.phone))
+    .split(JSON.stringify(DEMO_STAFF.name))
+    .join(JSON.stringify(demoUser.name));
+  return JSON.parse(text) as WireMap;
+}
+
+/** Puts every seeded order and record back as it was at start. */
+export function resetRepairOrders(): void {
+  orders = seedRepairOrders().map((o) => {
+    const order = asDemoUser(o);
+    const status = order.status as number;
+    const online = filled(order.o2oOrderNumber);
+    const o2oState =
+      online && status >= SendType.finished ? '35' : online && status >= SendType.repairing ? '30' : null;
+    return { order, smsSent: false, smsChecked: o2oState !== null, o2oState, flaggedRoutes: [] };
+  });
+  checkResults.clear();
+  batteryPairs.clear();
+  tripClaims.clear();
+  callRecords.length = 0;
+}
+resetRepairOrders();
+
+/** The stored order with this id or dispatch id ("activiteId"). */
+export function findRepairOrder(key: unknown): OrderState | undefined {
+  if (!filled(key)) return undefined;
+  return orders.find((s) => s.order.id === key) ?? orders.find((s) => s.order.activiteId === key);
+}
+
+function byCode(code: unknown): OrderState | undefined {
+  return filled(code) ? orders.find((s) => s.order.code === code) : undefined;
+}
+
+/** Every stored order (workbench lists and other areas read them). */
+export function allRepairOrders(): WireMap[] {
+  return orders.map((s) => s.order);
+}
+
+/** The out-of-warranty payment state recorded on work orders (kept by the out-of-warranty routes). */
+async function payments(): Promise<Map<string, { paymentStatus: number; warrantyOrderCode: string }>> {
+  // loaded when first needed: this file's routes are registered before those of that module
+  return (await import('./out_warranty.ts')).workOrderPayments;
+}
+
+function origin(req: StandRequest): string {
+  const host = String(req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1');
+  const proto = String(req.headers['x-forwarded-proto'] ?? 'http');
+  return `${proto}://${host}`;
+}
+
+/** The order as the reply carries it: a copy, seeded file addresses made absolute, payment state current. */
+async function replyForm(state: OrderState, req: StandRequest): Promise<WireMap> {
+  const o = structuredClone(state.order);
+  const absolute = (url: unknown) => (isText(url) && url.startsWith(FILES_PREFIX) ? origin(req) + url : url);
+  for (const p of (o.appVehicleUrls as WireMap[] | undefined) ?? [])
+    p.appVehicleUrl = absolute(p.appVehicleUrl);
+  for (const v of (o.appVideoUrls as WireMap[] | undefined) ?? []) v.appVideoUrl = absolute(v.appVideoUrl);
+  const paid = (await payments()).get(o.id as string);
+  if (paid)
+    Object.assign(o, { paymentStatus: paid.paymentStatus, warrantyOrderCode: paid.warrantyOrderCode });
+  return o;
+}
+
+// ---- the order and its state changes ----
+
+route('POST', `${MD}getRepairWorkOrderMd/:id`, async (req) => {
+  const state = findRepairOrder(req.params.id);
+  if (!state) return pmsFail('工单不存在');
+  return pmsOk(await replyForm(state, req));
+});
+
+type Change = (o: WireMap, body: any, state: OrderState) => string | undefined | Promise<string | undefined>;
+
+/**
+ * One state change: the order by "id", the row version when one is sent, the states it may come from.
+ * `check` answers a refusal text or nothing; the move bumps the row version.
+ */
+function stateChange(path: string, from: readonly number[], to: number, check?: Change): void {
+  route('POST', `${MD}${path}`, async (req) => {
+    const body = req.body ?? {};
+    const state = findRepairOrder(body.id);
+    if (!state || state.order.id !== body.id) return pmsFail('工单不存在');
+    const o = state.order;
+    if (isInt(body.rowVersion) && body.rowVersion !== o.rowVersion)
+      return pmsFail('工单已被修改，请刷新后重试');
+    if (!from.includes(o.status as number)) return pmsFail('当前工单状态不允许此操作');
+    const refused = await check?.(o, body, state);
+    if (refused) return pmsFail(refused);
+    o.status = to;
+    o.rowVersion = ((o.rowVersion as number | null) ?? 0) + 1;
+    o.modifyTime = now();
+    o.modifierName = demoUser.name;
+    return pmsOk(null, '操作成功');
+  });
+}
+
+function setHandler(o: WireMap, body: any): void {
+  if (filled(body.handleUser)) o.handleUser = body.handleUser;
+  if (filled(body.handlePhone)) o.handlePhone = body.handlePhone;
+}
+
+const S = SendType;
+
+stateChange('accept', [S.created, S.dispatched], S.accepted, (o) => {
+  Object.assign(o, { receiveTime: now(), receiverName: demoUser.name });
+  // the accepting user becomes the handler
+  if (!filled(o.handlePerson)) Object.assign(o, { handlePerson: demoUser.name, handlePhone: demoUser.phone });
+  if (!filled(o.handleUser)) o.handleUser = demoUser.name;
+  return undefined;
+});
+
+stateChange('refuse', [S.created, S.dispatched], S.refused, (o, body) => {
+  if (!isInt(body.refuseReason)) return '请选择拒绝原因';
+  Object.assign(o, { refuseReason: body.refuseReason, rejectTime: now(), rejectorName: demoUser.name });
+  return undefined;
+});
+
+stateChange('station', [S.accepted], S.atStation, (o, body) => {
+  setHandler(o, body);
+  Object.assign(o, { arriveStationTime: now(), arriveStationerName: body.handleUser ?? demoUser.name });
+  return undefined;
+});
+
+stateChange('setOut', [S.accepted], S.setOut, (o, body) => {
+  const vehicle = seedServiceVehicles().find((v) => v.id === body.dealerSericeVehicleId);
+  if (!vehicle) return '请选择服务车';
+  setHandler(o, body);
+  Object.assign(o, {
+    dealerSericeVehicleId: vehicle.id,
+    serialNumber: filled(body.serialNumber) ? body.serialNumber : vehicle.serialNumberResult,
+    serviceVehicleLicensePlate: filled(body.serviceVehicleLicensePlate)
+      ? body.serviceVehicleLicensePlate
+      : vehicle.vehicleLicensePlate,
+    rescuerName: filled(body.rescuerName) ? body.rescuerName : null,
+    rescuerPhone: filled(body.rescuerPhone) ? body.rescuerPhone : null,
+    leavingName: body.handleUser ?? demoUser.name,
+    leavingTime: now(),
+  });
+  return undefined;
+});
+
+stateChange('arrive', [S.setOut], S.arrived, (o) => {
+  Object.assign(o, { arriveTime: now(), arriverName: demoUser.name });
+  return undefined;
+});
+
+stateChange('startMaintenance', [S.accepted, S.arrived, S.atStation], S.repairing, (o, body, state) => {
+  if (!isInt(o.isCanFinish)) return '请先选择预计12小时能否完成维修';
+  if (o.subType === SubType.rescue && !isInt(o.repairLevel)) return '请选择维修程度';
+  if (filled(o.o2oOrderNumber) && state.o2oState !== '30') return '线上订单未完成短信验证';
+  setHandler(o, body);
+  Object.assign(o, { startRepairTime: now(), startRepairName: body.handleUser ?? demoUser.name });
+  return undefined;
+});
+
+stateChange('processingCompleted', [S.repairing], S.finished, async (o, _body, state) => {
+  const paid = (await payments()).get(o.id as string);
+  if (paid && paid.warrantyOrderCode !== '' && paid.paymentStatus === 0) return '您还有未支付的保外维修单';
+  if (filled(o.o2oOrderNumber) && state.o2oState !== '35') return '线上订单未上报完工';
+  Object.assign(o, { fimishTime: now(), fimishName: demoUser.name });
+  return undefined;
+});
+
+/** The cannot-finish reasons of the twelve-hour answer (11 is not used). */
+const CANNOT_FINISH_REASONS = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13]);
+
+route('POST', `${MD}twelveOursFinished`, (req) => {
+  const { id, isCanFinish, cannotHandleReason } = req.body ?? {};
+  const state = findRepairOrder(id);
+  if (!state || state.order.id !== id) return pmsFail('工单不存在');
+  if (!([S.accepted, S.arrived, S.atStation] as number[]).includes(state.order.status as number))
+    return pmsFail('当前工单状态不允许此操作');
+  if (isCanFinish === 1) {
+    Object.assign(state.order, { isCanFinish: 1, cannotHandleReason: null });
+  } else if (isCanFinish === 2) {
+    if (!isInt(cannotHandleReason) || !CANNOT_FINISH_REASONS.has(cannotHandleReason))
+      return pmsFail('请选择不能完成的原因');
+    Object.assign(state.order, { isCanFinish: 2, cannotHandleReason });
+  } else {
+    return pmsFail('参数错误');
+  }
+  return pmsOk('操作成功');
+});
+
+route('POST', `${MD}updateRepairLevel`, (req) => {
+  const { id, repairLevel } = req.body ?? {};
+  const state = findRepairOrder(id);
+  if (!state || state.order.id !== id) return pmsFail('工单不存在');
+  if ((state.order.status as number) >= S.finished) return pmsFail('工单已完工，不能修改维修程度');
+  if (![1, 2, 3].includes(repairLevel)) return pmsFail('维修程度不存在');
+  state.order.repairLevel = repairLevel;
+  return pmsOk(null);
+});
+
+// ---- photos, videos and the trip track ----
+
+const photosOf = (o: WireMap) => (o.appVehicleUrls as WireMap[] | undefined) ?? [];
+const videosOf = (o: WireMap) => (o.appVideoUrls as WireMap[] | undefined) ?? [];
+
+route('POST', `${MD}deleteVideoOrImageBy`, (req) => {
+  const { id, category } = req.body ?? {};
+  if (!filled(id) || (category !== 1 && category !== 2)) return pmsFail('参数错误');
+  const key = category === 1 ? 'appVehicleUrls' : 'appVideoUrls';
+  for (const { order } of orders) {
+    const list = category === 1 ? photosOf(order) : videosOf(order);
+    const i = list.findIndex((item) => item.id === id);
+    if (i >= 0) {
+      order[key] = list.filter((_, j) => j !== i);
+      return pmsOk('删除成功');
+    }
+  }
+  return pmsFail(category === 1 ? '照片不存在' : '视频不存在');
+});
+
+const position = (v: unknown) => (typeof v === 'number' ? v : null);
+
+function localMillis(text: unknown): number {
+  const m = isText(text) ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text) : null;
+  if (!m) return Date.now();
+  const [, y, mo, d, h, mi, s] = m.map(Number) as number[];
+  return new Date(y!, mo! - 1, d, h, mi, s).getTime();
+}
+
+/** Photos, videos and track of the phone; or (the out-of-warranty road) only the payment state. */
+route('POST', `${MD}updateRepairWorkOrderMd`, async (req) => {
+  const body = req.body ?? {};
+  const { id, paymentStatus, warrantyOrderCode } = body;
+  if (!filled(id)) return pmsFail('工单id不能为空');
+  const state = findRepairOrder(id);
+  const paid = await payments();
+  if (!Array.isArray(body.appVehicleUrls)) {
+    if (!isInt(paymentStatus)) return pmsFail('支付状态错误');
+    if (!isText(warrantyOrderCode)) return pmsFail('保外维修单号错误');
+    paid.set(state ? (state.order.id as string) : id, { paymentStatus, warrantyOrderCode });
+    return pmsOk(null);
+  }
+  if (!state) return pmsFail('工单不存在');
+  const o = state.order;
+  const photos: WireMap[] = [];
+  for (const p of body.appVehicleUrls as unknown[]) {
+    const item = (p ?? {}) as WireMap;
+    if (!filled(item.appVehicleUrl) || !isInt(item.category) || item.category < 1 || item.category > 7)
+      return pmsFail('照片信息错误');
+    photos.push({
+      appVehicleUrl: item.appVehicleUrl,
+      category: item.category,
+      createTime: isText(item.createTime) ? item.createTime : now(),
+      id: filled(item.id) ? item.id : `PHN${nextId++}`,
+      repairWorkOrderMdId: o.id,
+      latitude: position(item.latitude),
+      longitude: position(item.longitude),
+    });
+  }
+  // photos of other categories are not the phone's to replace
+  const kept = photosOf(o).filter((p) => !isInt(p.category) || p.category < 1 || p.category > 7);
+  if (Array.isArray(body.appVideoUrls)) {
+    const videos: WireMap[] = [];
+    for (const v of body.appVideoUrls as unknown[]) {
+      const item = (v ?? {}) as WireMap;
+      if (!filled(item.appVideoUrl)) return pmsFail('视频信息错误');
+      videos.push({
+        appVideoUrl: item.appVideoUrl,
+        category: isInt(item.category) ? item.category : 0,
+        createTime: isText(item.createTime) ? item.createTime : now(),
+        id: filled(item.id) ? item.id : `VDN${nextId++}`,
+        repairWorkOrderMdId: o.id,
+      });
+    }
+    // pictures kept among the videos are never sent back by the phone
+    const pictures = videosOf(o).filter((v) => isText(v.appVideoUrl) && v.appVideoUrl.includes('.jpg'));
+    o.appVideoUrls = [...pictures, ...videos];
+  }
+  o.appVehicleUrls = [...kept, ...photos];
+  if (Array.isArray(body.appVehicleRoutes) && body.appVehicleRoutes.length > 0) {
+    const track = ((o.appVehicleRoutes as WireMap[] | undefined) ?? []).slice();
+    for (const r of body.appVehicleRoutes as WireMap[]) {
+      if (typeof r?.addressLatitude !== 'number' || typeof r?.addressLongitude !== 'number')
+        return pmsFail('轨迹信息错误');
+      track.push({
+        addressLatitude: r.addressLatitude,
+        addressLongitude: r.addressLongitude,
+        createTime: isText(r.createTime) ? r.createTime : now(),
+        id: `RTN${nextId++}`,
+        repairWorkOrderMdId: o.id,
+        type: track.length === 0 ? 0 : 1,
+        angle: 0,
+        speed: 0,
+        timer: localMillis(r.createTime),
+        status: 0,
+      });
+    }
+    o.appVehicleRoutes = track;
+  }
+  if (filled(body.orignRouteText)) state.flaggedRoutes.push(body.orignRouteText);
+  if (isInt(paymentStatus) && filled(warrantyOrderCode))
+    paid.set(o.id as string, { paymentStatus, warrantyOrderCode });
+  return pmsOk(null);
+});
+
+// ---- online (O2O) orders ----
+
+const SP = PREFIX.sp;
+
+/** The online order of a work order, as the online-order system answers it. */
+function onlineOrder(o: WireMap): WireMap {
+  return {
+    goodsInfo: [
+      {
+        goodsName: '重卡保养套餐',
+        goodsNum: '1',
+        goodsPic: null,
+        id: `G${o.o2oOrderNumber as string}`,
+        merchantId: DEMO_STATION.dealerId,
+        partsCode: 'BY-001',
+      },
+    ],
+    activityDiscountsPrice: '0',
+    blackCardPrice: '880.00',
+    blackDiscountsPrice: '0',
+    brandNames: DEMO_BRAND.name,
+    creditAmount: '0',
+    deduction: '0',
+    goodsImg: null,
+    mealType: '1',
+    memberId: null,
+    name: o.contactName,
+    orderCode: o.o2oOrderNumber,
+    orderNumStatus: '1',
+    orderStatus: '2',
+    orderTime: o.createTime,
+    packageId: 'PK0001',
+    payAmount: '980.00',
+    payCode: null,
+    payOrderId: null,
+    payType: '1',
+    price: '980.00',
+    providerPrice: '900.00',
+    salesPrice: '980.00',
+    seriesNames: o.vehicleSeries,
+    siebelBrandCodes: DEMO_BRAND.code,
+    siebelParentBrandCodes: DEMO_BRAND.code,
+    title: '重卡保养套餐',
+    userphone: o.contactCellPhone,
+  };
+}
+
+route('POST', `${SP}VeltharFws/oto/process/getOrderDetail`, (req) => {
+  const code = req.body?.otoOrderCode;
+  const state = filled(code) ? orders.find((s) => s.order.o2oOrderNumber === code) : undefined;
+  if (!state) return fail('订单不存在');
+  return ok(onlineOrder(state.order));
+});
+
+/** The online order of an SMS request: its work-order code, online order code and customer phone must agree. */
+function smsOrder(body: any): { state?: OrderState; refused?: string } {
+  const state = byCode(body?.ccDispatchOrderCode);
+  if (!state || !filled(state.order.o2oOrderNumber)) return { refused: '工单不存在' };
+  if (body.otoOrderCode !== state.order.o2oOrderNumber) return { refused: '线上订单号不匹配' };
+  if (body.userPhone !== state.order.contactCellPhone) return { refused: '手机号与订单不符' };
+  if (!filled(body.stationCode)) return { refused: '服务站编码不能为空' };
+  return { state };
+}
+
+route('POST', `${SP}VeltharFws/verification/getSmsCode`, (req) => {
+  const { state, refused } = smsOrder(req.body);
+  if (!state) return fail(refused ?? '参数错误');
+  state.smsSent = true;
+  return ok(null, '发送成功');
+});
+
+route('POST', `${SP}VeltharFws/verification/checkoutSmsCode`, (req) => {
+  const { state, refused } = smsOrder(req.body);
+  if (!state) return fail(refused ?? '参数错误');
+  if (!state.smsSent) return fail('请先获取验证码');
+  if (req.body.smsCode !== SMS_TEST_CODE) return fail('验证码错误');
+  state.smsChecked = true;
+  return ok(null, '验证成功');
+});
+
+route('POST', `${SP}VeltharFws/Repairbill/updateRepairOrderInfo`, (req) => {
+  const body = req.body ?? {};
+  const state = byCode(body.ccWorkOrderCode);
+  if (!state || !filled(state.order.o2oOrderNumber)) return fail('工单不存在');
+  if (body.otoOrderCode !== state.order.o2oOrderNumber) return fail('线上订单号不匹配');
+  if (!isTokenValid(isText(body.tgtToken) ? body.tgtToken : undefined)) return fail('登录已失效');
+  if (body.status === '30') {
+    if (!state.smsChecked) return fail('请先完成短信验证');
+    state.o2oState = '30';
+  } else if (body.status === '35') {
+    if (state.o2oState !== '30') return fail('线上订单未开始维修');
+    state.o2oState = '35';
+  } else {
+    return fail('状态错误');
+  }
+  return ok('操作成功');
+});
+
+// ---- check list ----
+
+const CHECK_PROJECTS: WireMap[] = [
+  ['发动机机油液位', '发动机'],
+  ['冷却液液位', '发动机'],
+  ['发动机皮带张紧', '发动机'],
+  ['制动系统气压', '底盘'],
+  ['轮胎气压及磨损', '底盘'],
+  ['转向系统', '底盘'],
+  ['灯光及仪表', '电气'],
+  ['蓄电池电压', '电气'],
+].map(([name, big], i) => ({
+  id: `CP${String(i + 1).padStart(3, '0')}`,
+  brandId: DEMO_BRAND.id,
+  checkProjectCode: `JC${String(i + 1).padStart(3, '0')}`,
+  checkProjectName: name,
+  status: 1,
+  checkBigItem: big,
+  remark: null,
+}));
+
+const PMS_APP = `${PREFIX.pms}spapp/`;
+
+route('POST', `${PMS_APP}parts/intelligentCheck/getCheckPage`, (req) => {
+  const { branchId, partsSalesCategoryId } = req.body ?? {};
+  const known = branchId === DEMO_STATION.branchId && partsSalesCategoryId === DEMO_BRAND.id;
+  const list = known ? CHECK_PROJECTS : [];
+  return pmsOk(page(list, 1, Math.max(list.length, 20)));
+});
+
+route('POST', `${PMS_APP}parts/intelligentCheck/getCheckResultPage`, (req) => {
+  const list = checkResults.get(String(req.body?.code ?? '')) ?? [];
+  return pmsOk(page(list, 1, Math.max(list.length, 20)));
+});
+
+route('POST', `${PMS_APP}parts/intelligentCheck/save`, (req) => {
+  const { repairWorkOrderMdId, intelligentCheckResult } = req.body ?? {};
+  const state = findRepairOrder(repairWorkOrderMdId);
+  if (!state || state.order.id !== repairWorkOrderMdId) return pmsFail('工单不存在');
+  if (!Array.isArray(intelligentCheckResult) || intelligentCheckResult.length === 0)
+    return pmsFail('点检结果不能为空');
+  const results: WireMap[] = [];
+  for (const r of intelligentCheckResult as WireMap[]) {
+    const project = CHECK_PROJECTS.find((p) => p.id === r?.intelligentCheckProjectId);
+    if (!project || (r.checkResult !== '1' && r.checkResult !== '2')) return pmsFail('点检结果错误');
+    results.push({
+      id: `CR${nextId++}`,
+      repairWorkOrderMdId: state.order.id,
+      repairOrderId: state.order.id,
+      intelligentCheckProjectId: project.id,
+      checkProjectName: project.checkProjectName,
+      checkResult: Number(r.checkResult),
+      suggestions: isText(r.suggestions) ? r.suggestions : null,
+    });
+  }
+  checkResults.set(state.order.code as string, results);
+  return pmsOk(null);
+});
+
+// ---- fault parts, battery serials, parts stock ----
+
+const FAULT_PARTS: WireMap[] = [
+  '机油滤清器',
+  '燃油滤清器',
+  '空气滤清器',
+  '离合器从动盘',
+  '离合器压盘',
+  '变速箱同步器',
+  '制动蹄片',
+  '制动气室',
+  '水泵总成',
+  '节温器',
+  '散热器',
+  '发电机',
+  '起动机',
+  '涡轮增压器',
+  '喷油器',
+  '高压油泵',
+  '空调压缩机',
+  '转向助力泵',
+  '轮毂轴承',
+  '减震器',
+  '蓄电池',
+  '尿素泵',
+].map((name, i) => ({
+  code: `${1001000 + i * 10}-NB${String(i + 1).padStart(2, '0')}`,
+  id: `FP${String(i + 1).padStart(4, '0')}`,
+  name,
+  supplierCode: `GYS${String((i % 4) + 1).padStart(3, '0')}`,
+  supplierName: ['济南重汽配件厂', '潍柴动力配件公司', '山东法士特', '青岛汽车零部件'][i % 4],
+  unitPrice: 80 + i * 35,
+}));
+
+route('POST', `${PMS_APP}common/faultyParts/getPage`, (req) => {
+  const { pageNum, pageSize, codeOrName } = req.body ?? {};
+  const q = filled(codeOrName) ? codeOrName.trim() : '';
+  const list = FAULT_PARTS.filter(
+    (p) => q === '' || (p.code as string).includes(q) || (p.name as string).includes(q),
+  );
+  const size = isInt(pageSize) && pageSize > 0 ? pageSize : 10;
+  const all = page(list, isInt(pageNum) ? pageNum : 1, size);
+  // the fault-part page writes "currPage" first
+  return pmsOk({
+    currPage: all.currPage,
+    list: all.list,
+    pageSize,
+    totalCount: all.totalCount,
+    totalPage: all.totalPage,
+  });
+});
+
+route('POST', `${PMS_APP}repair/appRepairMaterialDetail/scanSparePartSerialNum`, (req) => {
+  const { list, repairOrderMdCode } = req.body ?? {};
+  const state = byCode(repairOrderMdCode);
+  if (!state) return pmsFail('工单不存在');
+  if (!Array.isArray(list)) return pmsFail('参数错误');
+  for (const p of list as WireMap[]) {
+    if (!filled(p?.usedPartsSerialNumber) || !filled(p?.newPartsSerialNumber))
+      return pmsFail('电池序列号不能为空');
+  }
+  batteryPairs.set(repairOrderMdCode as string, list as WireMap[]);
+  return pmsOk(null);
+});
+
+const STOCK: WireMap[] = FAULT_PARTS.slice(0, 16).map((p, i) => ({
+  brandName: DEMO_BRAND.name,
+  dealerCode: demoStation.stationCode,
+  dealerName: demoStation.stationName,
+  partCode: p.code,
+  partName: p.name,
+  quantity: (i * 7) % 23,
+  specification: `规格${i + 1}`,
+  partsSalesCategoryName: 'Harlix',
+  partsSupplierCode: p.supplierCode,
+  partsSupplierName: p.supplierName,
+  retailGuidePrice: (p.unitPrice as number) * 1.25,
+  sparePartId: `SP${String(i + 1).padStart(5, '0')}`,
+  salesCategoryId: DEMO_BRAND.id,
+}));
+
+route('POST', `${PMS_APP}parts/dealerPartsStock/getDealerPartsStockByPartCode`, (req) => {
+  const { dealerCode, pageNumber, pageSize, partName } = req.body ?? {};
+  if (!filled(dealerCode)) return pmsFail('服务站编码不能为空');
+  const q = filled(partName) ? partName.trim() : '';
+  const list = STOCK.filter(
+    (s) =>
+      s.dealerCode === dealerCode && (q === '' || (s.partName as string).includes(q) || s.partCode === q),
+  );
+  const size = isInt(pageSize) && pageSize > 0 ? pageSize : 10;
+  return pmsOk(page(list, isInt(pageNumber) ? pageNumber : 1, size).list);
+});
+
+// ---- member rights and call records ----
+
+const LEVELS = ['', '钻石卡会员', '金卡会员', '银卡会员'];
+
+route('POST', `${SP}VeltharFws/Member/findMemberRightsAndInterests`, (req) => {
+  const phone = req.body?.userPhone;
+  const v = SEED_VEHICLES.find((x) => x.cellPhoneNumber === phone);
+  if (!v) return ok(null, '非会员');
+  return ok({
+    interestsList: [
+      {
+        availableTimes: '2',
+        benefitType: '1',
+        benefitUom: '10',
+        benefitUomName: '次',
+        discountNum: '9',
+        rightsEffectiveDate: '2025-12-31',
+        rightsName: '免费保养',
+      },
+      {
+        availableTimes: '1',
+        benefitType: '2',
+        benefitUom: '20',
+        benefitUomName: '元',
+        discountNum: '200',
+        rightsEffectiveDate: '2025-12-31',
+        rightsName: '救援补贴',
+      },
+    ],
+    level: LEVELS[v.customerLevel] ?? '普卡会员',
+    name: v.customerName,
+  });
+});
+
+route('POST', `${SP}VeltharFws/phoneRecord/uploadCallWo`, (req) => {
+  const body = req.body ?? {};
+  if (!filled(body.dispatchCode) || !filled(body.dailTime)) return fail('通话信息不完整');
+  callRecords.push({ ...body, dailEndTime: null });
+  return ok(null, '上传成功');
+});
+
+route('POST', `${SP}VeltharFws/phoneRecord/finishCallWo`, (req) => {
+  const body = req.body ?? {};
+  const open = [...callRecords]
+    .reverse()
+    .find((r) => r.dispatchCode === body.dispatchCode && r.dailEndTime === null);
+  if (!open) return fail('没有未结束的通话记录');
+  if (!filled(body.dailEndTime)) return fail('挂断时间不能为空');
+  open.dailEndTime = body.dailEndTime;
+  return ok(null, '挂断记录成功');
+});
+
+// ---- service vehicles and trip claims ----
+
+route(
+  'POST',
+  `${PMS_APP}common/dealerServiceVehicleInfo/getDealerServiceVehicleInfoDataWithDealer`,
+  (req) => {
+    const { dealerCode, dealerId, pageNum, pageSize, status } = req.body ?? {};
+    const own = dealerCode === DEMO_STATION.dealerCode || dealerId === DEMO_STATION.dealerId;
+    const list = own ? seedServiceVehicles().filter((v) => status === undefined || v.status === status) : [];
+    return pmsOk(page(list, isInt(pageNum) ? pageNum : 1, isInt(pageSize) && pageSize > 0 ? pageSize : 100));
+  },
+);
+
+const CLAIMS = `${PMS_APP}claim/serviceTripClaimApplication/`;
+
+route('POST', `${CLAIMS}getServiceTripClaimApplicationByApp`, (req) => {
+  const claim = tripClaims.get(String(req.body?.repairWorkOrderMdCode ?? ''));
+  return pmsOk(claim && claim.dealerCode === req.body?.dealerCode ? claim : null);
+});
+
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+/** Typed number texts, as reals (the claim record keeps them as numbers). */
+const amount = (v: unknown) => (filled(v) && Number.isFinite(Number(v)) ? Number(v) : null);
+
+route('POST', `${CLAIMS}insertServiceTripClaimApplicationByApp`, (req) => {
+  const b = req.body ?? {};
+  const state = byCode(b.repairWorkOrderMdCode);
+  if (!state || state.order.id !== b.repairWorkOrderMdId) return pmsFail('工单不存在');
+  if (tripClaims.has(b.repairWorkOrderMdCode)) return pmsFail('该工单已提交外出申请');
+  if (amount(b.serviceTripDistance) === null) return pmsFail('请填写外出里程');
+  if (amount(b.serviceTripPerson) === null) return pmsFail('请填写外出人数');
+  if (amount(b.serviceTripDuration) === null) return pmsFail('请填写外出天数');
+  if (![1, 2, 3].includes(b.repairObjectId)) return pmsFail('请选择维修对象');
+  if (!filled(b.provinceName) || !filled(b.cityName) || !filled(b.countyName))
+    return pmsFail('请选择外出故障地');
+  if (![1, 2].includes(b.serviceTripType)) return pmsFail('请选择外出类型');
+  if (!isText(b.goTime) || !TIME.test(b.goTime) || !isText(b.returnTime) || !TIME.test(b.returnTime))
+    return pmsFail('请选择出发和返回时间');
+  if (b.returnTime < b.goTime) return pmsFail('返回时间不能早于出发时间');
+  const o = state.order;
+  const claim: WireMap = {
+    id: `CL${nextId++}`,
+    code: `WCSQ${String(nextId).padStart(6, '0')}`,
+    status: 1,
+    claimStatus: false,
+    dealerId: b.dealerId,
+    dealerCode: b.dealerCode,
+    dealerName: b.dealerName,
+    vehicleId: b.vehicleId,
+    vin: b.vin,
+    vehicleLicensePlate: o.vehicleLicensePlate,
+    repairObjectId: b.repairObjectId,
+    repairWorkOrderMdId: b.repairWorkOrderMdId,
+    repairWorkOrderMdCode: b.repairWorkOrderMdCode,
+    serviceTripType: b.serviceTripType,
+    trafficWay: b.trafficWay ?? null,
+    provinceName: b.provinceName,
+    cityName: b.cityName,
+    countyName: b.countyName,
+    detailedAddress: b.detailedAddress ?? null,
+    serviceTripReason: b.causeAnalyse ?? null,
+    serviceTripDistance: b.serviceTripDistance,
+    serviceTripPerson: b.serviceTripPerson,
+    serviceTripDuration: b.serviceTripDuration,
+    ifOwnVehicle: b.ifOwnVehicle === true,
+    outVehicleLicensePlate: b.outVehicleLicensePlate ?? null,
+    isContainsTwoOut: b.isContainsTwoOut === true,
+    twoServiceTripDistance: b.twoServiceTripDistance ?? null,
+    customerCareSubsidies: amount(b.customerCareSubsidies),
+    isCustomerCare: b.isCustomerCare === true,
+    otherTrafficFee: amount(b.otherTrafficFee),
+    trailerMileage: b.trailerMileage ?? null,
+    estimatedTowCharge: b.towCharge ?? null,
+    goTime: b.goTime,
+    returnTime: b.returnTime,
+    remark: b.remark ?? null,
+    createTime: now(),
+    creatorName: demoUser.name,
+  };
+  tripClaims.set(b.repairWorkOrderMdCode, claim);
+  return pmsOk(null, '提交成功');
+});
+
+// ---- seeded files ----
+
+const CATEGORY_NAMES: Record<string, string> = {
+  '1': '故障模式',
+  '2': '旧件/故障检测',
+  '3': '新件/修复后照片',
+  '4': '外出服务/拖车',
+  '5': '整车信息',
+  '6': '保养类',
+  '7': '其他',
+};
+
+const esc = (t: string) => t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A picture for a seeded photo name ("wo01_c1_1.jpg"): the order and the category written on it. */
+function seededPicture(name: string): string {
+  const m = /^wo(\d+)_c(\d+)_(\d+)\./.exec(name);
+  const label = m ? `工单${m[1]} ${CATEGORY_NAMES[m[2]!] ?? `类别${m[2]}`} ${m[3]}` : name;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">` +
+    `<rect width="400" height="300" fill="#dfe7f0"/><rect x="20" y="20" width="360" height="260" fill="none" ` +
+    `stroke="#8aa0b8" stroke-width="4"/><text x="200" y="160" font-size="24" text-anchor="middle" ` +
+    `fill="#34495e">${esc(label)}</text></svg>`
+  );
+}
+
+/** Seeded photos and videos. Videos are placeholders without content: players show their error state. */
+route('GET', `${FILES_PREFIX}:name`, (req): StandReply => {
+  const name = req.params.name ?? '';
+  if (!/^wo\d+_(c\d+_\d+\.jpg|v\d+\.mp4)$/.test(name)) return { status: 404, body: 'not found' };
+  if (name.endsWith('.mp4'))
+    return {
+      status: 200,
+      headers: { 'content-type': 'video/mp4', 'cache-control': 'no-store' },
+      body: Buffer.alloc(0),
+    };
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml; charset=utf-8' },
+    body: seededPicture(name),
+  };
+});

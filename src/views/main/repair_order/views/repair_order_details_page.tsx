@@ -1,0 +1,500 @@
+// "工单详情": one work order with its header, its detail rows and one action button that moves the order to
+// its next state (getStatus). Every action passes the handler rule, then its own checks and dialogs; the
+// requests go through RepairOrderPresenter, and the screen reloads after each change and on the bus notices
+// of the screens it opens.
+import { useReducer, useRef } from 'react';
+import { useBasePage } from '../../../../common/base/use_base_page';
+import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
+import { VexaStateType } from '../../../../common/base/vexa_state_type';
+import { AmapUtils } from '../../../../common/utils/amap_utils';
+import { useNotifier } from '../../../../common/utils/change_notifier';
+import { DialogUtils } from '../../../../common/utils/dialog_utils';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { JsonUtils } from '../../../../common/utils/net/json_utils';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { useRoute } from '../../../../common/utils/routers/navigator_view';
+import { Utils } from '../../../../common/utils/utils';
+import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import {
+  CannotFReasonEntity,
+  cannotHandleReasonCode,
+} from '../../../../common/widgets/repair_order/cannot_f_reason_entity';
+import { TicketHeader } from '../../../../common/widgets/repair_order/ticket_header';
+import { WorkOrderDialogs } from '../../../../common/widgets/repair_order/work_order_dialogs';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { VexaRouters } from '../../../../config/vexa_router';
+import {
+  EnterType,
+  FireType,
+  RepairOrderDetailsEntity,
+} from '../../../../model/repairOder/repair_order_details_entity';
+import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
+import type { RepairOrderIView } from '../contract/repair_order_i_view';
+import { RepairOrderPath, RepairOrderPresenter } from '../presenter/repair_order_presenter';
+import { DetailRowId } from '../provider/repair_oder_details_page_entity';
+import { RepairOderDetailsProvider, subTypeLabel } from '../provider/repair_oder_details_provider';
+import { DetailRowItem } from './rows/detail_row_item';
+import { MEDIA_AWAY, MEDIA_IDLE } from './rows/detail_row_types';
+import { revertRepairLevel } from './rows/list_ticket_details_evaluate_item';
+import {
+  ActionCode,
+  actionCaption,
+  finishPhotoProblem,
+  getStatus,
+  hasUnpaidOutWarranty,
+  isNotHandler,
+  RESCUE_SUB_TYPE,
+} from './repair_order_status';
+import styles from './repair_order_details_page.module.css';
+
+export interface RepairOrderDetailsPageProps {
+  /** The work-order row (a `MaintainEntity` or a work order's JSON) in the route encoding. */
+  data?: string;
+}
+
+/** The "SendType" label of a status code (the code's text when the dictionary has none). */
+function statusLabel(status: number | null | undefined): string {
+  return CacheUtils.dictionaryValueWithTypeKey('SendType', status);
+}
+
+/** The row from "data"; null when the argument is missing or not a work-order row. */
+function decodeRow(data: string | undefined): MaintainEntity | null {
+  if (Utils.isEmpty(data)) return null;
+  try {
+    return MaintainEntity.fromJson(JsonUtils.parseData(data as string));
+  } catch (e) {
+    LogUtils.e(e);
+    return null;
+  }
+}
+
+/** The signed-in user as the state changes name it. */
+function currentUser(): { id: string; name: string; phone: string } {
+  let id = '';
+  try {
+    id = CacheUtils.getLoginInfoEntity().userId ?? '';
+  } catch {
+    LogUtils.e('stored login record does not decode');
+  }
+  return { id, name: CacheUtils.getUserName(), phone: CacheUtils.getUserPhone() };
+}
+
+/** The screen's own state, kept outside React renders so the presenter's answers always read the latest. */
+interface ScreenState {
+  row: MaintainEntity;
+  /** The argument could not be read: the body shows the error state and nothing is fetched. */
+  badArgument: boolean;
+  plateNumber: string;
+  createTimeText: string;
+  sendTypeText: string;
+  subTypeText: string;
+  actionCode: number;
+  /** The action whose request is under way: the answers of the request act on it. */
+  pressed: number;
+  /** The address of the one location fix, once it has come. */
+  locationText: string | null;
+}
+
+export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
+  const route = useRoute();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const stateRef = useRef<ScreenState | null>(null);
+  if (stateRef.current === null) {
+    const decoded = decodeRow(data);
+    const row = decoded ?? new MaintainEntity();
+    const sendTypeText = statusLabel(row.status);
+    const subTypeText = subTypeLabel(row.subType);
+    stateRef.current = {
+      row,
+      badArgument: decoded === null,
+      plateNumber: row.vehicleLicensePlate ?? '',
+      createTimeText: row.createTime ?? '',
+      sendTypeText,
+      subTypeText,
+      actionCode: decoded ? getStatus(sendTypeText, subTypeText) : ActionCode.none,
+      pressed: ActionCode.none,
+      locationText: null,
+    };
+  }
+  const st = stateRef.current;
+
+  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, RepairOderDetailsProvider>({
+    pageName: 'RepairOrderDetailsPage',
+    createPresenter: () => new RepairOrderPresenter(),
+    createProvider: () => {
+      const provider = new RepairOderDetailsProvider();
+      provider.setData(st.row);
+      return provider;
+    },
+    view: {
+      getRepairWorkOrderMdSuccess: (order) => onOrderLoaded(order),
+      getTicketStatusSuccess: () => {
+        switch (st.pressed) {
+          case ActionCode.setOut:
+            pushOutPage();
+            break;
+          case ActionCode.finish:
+            EventBusUtils.fire(new MaintainEntity());
+            closeScreen();
+            break;
+          default:
+            getWorkOrderDetail();
+        }
+      },
+      getTwelveOursFinishedSuccess: () => {
+        const order = provider.entity;
+        if (!order) return;
+        if (st.pressed === ActionCode.startAtStation) {
+          const user = currentUser();
+          page.presenter.updateStatus(order, RepairOrderPath.startMaintenance, {
+            userName: user.name,
+            userPhone: user.id,
+          });
+        } else {
+          page.presenter.updateStatus(order, RepairOrderPath.startMaintenance);
+        }
+      },
+      checkoutSmsCodeSuccess: () => {
+        closeDialog();
+        const order = provider.entity;
+        if (order) page.presenter.updateRepairOrderInfo(order, '30');
+      },
+      checkoutSmsCodeFail: (msg) => page.showToast(`发送失败：${msg}`),
+      getSmsCodeFail: (msg) => page.showToast(`发送失败：${msg}`),
+      updateRepairOrderInfoSuccess: () => whetherCanDialog(),
+      updateRepairOrderInfoSuccesss: () => {
+        closeDialog();
+        const order = provider.entity;
+        if (order) page.presenter.updateStatus(order, RepairOrderPath.processingCompleted);
+      },
+      getServiceCarEntity: (vehicles) => {
+        provider.serviceCarEntity = vehicles;
+      },
+      findMemberRightsAndInterests: (rights) => {
+        provider.vipEquityEntity = rights;
+        provider.updateVip();
+      },
+      getOrderDetailSuccess: (detail) => provider.updateo2oData(detail),
+      updateRepairLevelSuccess: () => getWorkOrderDetail(),
+      // the row shows the tapped level at once: a failed save puts the previous one back
+      updateRepairLevelFail: () => void revertRepairLevel(provider),
+      updateRepairWorkOrderSuccess: () => {
+        page.showToast(provider.isDeleting ? '删除成功' : '操作成功');
+        provider.isDeleting = false;
+        getWorkOrderDetail();
+        provider.mediaState = MEDIA_IDLE;
+      },
+    },
+    lifecycle: {
+      onCreat: () => {
+        page.updateStateType(VexaStateType.none);
+        if (st.badArgument) {
+          showBadArgument();
+          // the page counts as open only after this hook: draw the state now
+          redraw();
+          return;
+        }
+        new AmapUtils().startLocation((text) => {
+          st.locationText = text;
+          showLocation();
+        });
+        page.listen(RepairOrderDetailsEntity, (notice) => {
+          const fire = notice.fireType;
+          if (
+            fire !== FireType.serverPhotosSaved &&
+            fire !== FireType.tripArrived &&
+            fire !== FireType.outWarrantyChanged
+          )
+            return;
+          getWorkOrderDetail();
+          if (fire === FireType.outWarrantyChanged) EventBusUtils.fire(new MaintainEntity());
+        });
+        if (CacheUtils.allCodeList.length > 0) {
+          getWorkOrderDetail();
+          return;
+        }
+        // opened before the code dictionary was loaded (straight from an address): the labels decide the
+        // rows and the action, so load it first and build the rows again
+        void CacheUtils.loadCodeJson().then(() => {
+          if (!page.isMounted()) return;
+          applyRow();
+          getWorkOrderDetail();
+        });
+      },
+      onResumed: () => {
+        if (provider.mediaState === MEDIA_AWAY) getWorkOrderDetail();
+        if (provider.isCalling) {
+          provider.isCalling = false;
+          if (provider.entity) page.presenter.finishCallTelRequest(provider.entity);
+        }
+      },
+    },
+  });
+  const provider = useNotifier(page.provider);
+
+  /** Labels, action and rows from the workbench row. */
+  function applyRow(): void {
+    st.sendTypeText = statusLabel(st.row.status);
+    st.subTypeText = subTypeLabel(st.row.subType);
+    st.actionCode = getStatus(st.sendTypeText, st.subTypeText);
+    provider.setData(st.row);
+    showLocation();
+    redraw();
+  }
+
+  function showLocation(): void {
+    if (st.locationText === null) return;
+    const location = provider.data.find((r) => r.id === DetailRowId.location);
+    if (location) location.value = st.locationText;
+    provider.notifyListeners();
+  }
+
+  function showBadArgument(): void {
+    page.updateHintText('数据解析错误');
+    page.updateStateType(VexaStateType.error);
+  }
+
+  function getWorkOrderDetail(): void {
+    if (st.badArgument) {
+      showBadArgument();
+      return;
+    }
+    page.presenter.getRepairWorkOrderDetail(st.row.activiteId);
+  }
+
+  function onOrderLoaded(order: RepairOrderDetailsEntity): void {
+    if (page.isMounted()) {
+      st.sendTypeText = statusLabel(order.status);
+      st.subTypeText = subTypeLabel(st.row.subType);
+      st.actionCode = getStatus(st.sendTypeText, st.subTypeText);
+      redraw();
+    }
+    provider.updateEntity(order);
+    // for an open photo-upload screen
+    if (order.appVehicleUrls) EventBusUtils.fire(order.appVehicleUrls);
+    void page.presenter.getDealerServiceVehicleInfoDataWithDealer(order.dealerCode, order.dealerId);
+    page.presenter.findMemberRightsAndInterests(order.contactCellPhone);
+    page.updateStateType(VexaStateType.none);
+    provider.mediaState = MEDIA_IDLE;
+    if (!Utils.isEmpty(order.o2oOrderNumber)) page.presenter.getOrderDetail(order.o2oOrderNumber);
+  }
+
+  /** Closes the dialog on top of this screen; never the screen itself. */
+  function closeDialog(): void {
+    const top = rootNavigator.top;
+    if (top && top !== route && top.kind !== 'page') NavigatorUtils.goBack();
+  }
+
+  function closeScreen(): void {
+    if (route) rootNavigator.removeRoute(route);
+    else NavigatorUtils.goBack();
+  }
+
+  function routeWithOrder(path: string, order: RepairOrderDetailsEntity): string {
+    return `${path}?data=${JsonUtils.parseString(order.toJson())}`;
+  }
+
+  function pushOutPage(): void {
+    const order = provider.entity;
+    if (!order) return;
+    order.enterType = EnterType.serverOrder;
+    void NavigatorUtils.push(routeWithOrder(VexaRouters.outOfServicePage, order));
+  }
+
+  function onBatteryScan(): void {
+    const order = provider.entity;
+    if (!order) return;
+    void NavigatorUtils.push(routeWithOrder(VexaRouters.batteryScanPage, order));
+  }
+
+  function onAction(): void {
+    const order = provider.entity;
+    if (!order) return;
+    const user = currentUser();
+    if (isNotHandler(order, user.id, user.phone)) {
+      page.showToast('您不是处理人');
+      return;
+    }
+    const action = st.actionCode;
+    switch (action) {
+      case ActionCode.accept:
+        st.pressed = action;
+        page.presenter.updateStatus(order, RepairOrderPath.accept);
+        break;
+      case ActionCode.arriveStation:
+        st.pressed = action;
+        page.presenter.updateStatus(order, RepairOrderPath.station, {
+          userPhone: user.id,
+          userName: user.name,
+        });
+        break;
+      case ActionCode.startAtStation:
+      case ActionCode.startAfterArrival:
+        startRepair(order, action);
+        break;
+      case ActionCode.setOut:
+        setOut(order);
+        break;
+      case ActionCode.continueTrip:
+        pushOutPage();
+        break;
+      case ActionCode.finish:
+        finish();
+        break;
+      default:
+        break;
+    }
+  }
+
+  function setOut(order: RepairOrderDetailsEntity): void {
+    WorkOrderDialogs.showSelectCarDialog((position) => {
+      closeDialog();
+      const vehicle = /^\d+$/.test(position) ? provider.serviceCarEntity.list[Number(position)] : undefined;
+      if (!vehicle) return;
+      const user = currentUser();
+      st.pressed = ActionCode.setOut;
+      page.presenter.updateStatus(order, RepairOrderPath.setOut, {
+        dealerSericeVehicleId: vehicle.id,
+        rescuerName: user.name,
+        rescuerPhone: user.phone,
+        serialNumber: vehicle.serialNumberResult,
+        serviceVehicleLicensePlate: vehicle.vehicleLicensePlate,
+        userPhone: user.id,
+        userName: user.name,
+      });
+    }, provider.serviceCarEntity);
+  }
+
+  function startRepair(order: RepairOrderDetailsEntity, action: number): void {
+    if (st.row.subType === RESCUE_SUB_TYPE && order.repairLevel === null) {
+      page.showToast('请选择维修程度');
+      return;
+    }
+    st.pressed = action;
+    startWx(order);
+  }
+
+  /** An online order first checks the customer's SMS code and reports the start; then the twelve hours. */
+  function startWx(order: RepairOrderDetailsEntity): void {
+    if (Utils.isEmpty(order.o2oOrderNumber)) {
+      whetherCanDialog();
+      return;
+    }
+    const detail = provider.o2oData;
+    if (!detail) return;
+    WorkOrderDialogs.showVerifySMSDialog(
+      detail,
+      (code) => {
+        const current = provider.entity;
+        if (current) void page.presenter.checkoutSmsCode(current, detail, code);
+      },
+      () => {
+        const current = provider.entity;
+        if (current) page.presenter.getSmsCode(current, detail);
+      },
+    );
+  }
+
+  function whetherCanDialog(): void {
+    DialogUtils.showTipDialog(
+      true,
+      '',
+      true,
+      '预计12小时能否完成维修？',
+      null,
+      2,
+      '不能',
+      '能',
+      () => {
+        closeDialog();
+        const order = provider.entity;
+        if (order) page.presenter.getTwelveOursFinished(order, 1);
+      },
+      {
+        hiddenImgClose: true,
+        onCancel: () => page.setTimeout(() => showCannotFinishReasons(), 1000),
+      },
+    );
+  }
+
+  function showCannotFinishReasons(): void {
+    if (!page.isMounted()) return;
+    WorkOrderDialogs.showCannotFReasonDialog(
+      (position) => {
+        closeDialog();
+        const code = cannotHandleReasonCode(position);
+        const order = provider.entity;
+        if (code === null || !order) return;
+        page.presenter.getTwelveOursFinished(order, 2, { cannotHandleReason: code });
+      },
+      CannotFReasonEntity.workOrderReasons(),
+      () => closeDialog(),
+    );
+  }
+
+  function finish(): void {
+    WorkOrderDialogs.showMaintainDialog('您确定处理完毕吗？', '', () => {
+      const order = provider.entity;
+      if (!order) return;
+      const problem = finishPhotoProblem(order);
+      if (problem) {
+        page.showToast(problem);
+        return;
+      }
+      if (hasUnpaidOutWarranty(order)) {
+        closeDialog();
+        page.showToast('您还有未支付的保外维修单');
+        return;
+      }
+      st.pressed = ActionCode.finish;
+      if (Utils.isEmpty(order.o2oOrderNumber)) {
+        closeDialog();
+        page.presenter.updateStatus(order, RepairOrderPath.processingCompleted);
+      } else {
+        page.presenter.updateRepairOrderInfo(order, '35');
+      }
+    });
+  }
+
+  const showButtons = st.actionCode !== ActionCode.none;
+  return (
+    <div className={styles.page}>
+      <VexaAppBar centerTitle="工单详情" />
+      <div className={styles.body}>
+        <VexaAppContainer type={page.stateType} hintText={page.hintText} retry={() => getWorkOrderDetail()}>
+          <div className={styles.content}>
+            <TicketHeader title={st.plateNumber} subtitle={st.createTimeText} status={st.sendTypeText} />
+            <div className={styles.rows} data-testid="detail-rows">
+              {provider.data.map((row, index) => (
+                <DetailRowItem
+                  key={`${row.id}-${index}`}
+                  row={row}
+                  index={index}
+                  actionCode={st.actionCode}
+                  statusLabel={st.sendTypeText}
+                  order={provider.entity}
+                  model={provider}
+                  presenter={page.presenter}
+                  onStartVideoCompress={() => page.showProgress('视频压缩中...')}
+                  onFinishVideoCompress={() => page.closeProgress()}
+                />
+              ))}
+            </div>
+            {showButtons && (
+              <div className={styles.bottomBar}>
+                <button type="button" className={styles.batteryButton} onClick={onBatteryScan}>
+                  新能源电池扫描
+                </button>
+                <button type="button" className={styles.actionButton} onClick={onAction}>
+                  {actionCaption(st.actionCode)}
+                </button>
+              </div>
+            )}
+          </div>
+        </VexaAppContainer>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,198 @@
+// Link rows (style 3): section headings and the rows that open the follow-up screens of a work order; the
+// go-out row (style 5) and the smart-check row (style 7). A screen that takes the order gets it in "data".
+import { createElement } from 'react';
+import { JsonUtils } from '../../../../../common/utils/net/json_utils';
+import { AppNavigator } from '../../../../../common/utils/routers/app_navigator';
+import { NavigatorUtils } from '../../../../../common/utils/routers/navigator_utils';
+import { UnbuiltPage } from '../../../../../common/utils/routers/unbuilt_page';
+import { Utils } from '../../../../../common/utils/utils';
+import { LoadImage } from '../../../../../common/widgets/load_image/load_image';
+import { VexaConfig } from '../../../../../config/vexa_config';
+import { VexaRouters } from '../../../../../config/vexa_router';
+import type { RepairOrderDetailsEntity } from '../../../../../model/repairOder/repair_order_details_entity';
+import type { ActionCode, GoOutItemProps, PhotoItemProps, SmartCheckItemProps } from './detail_row_types';
+import styles from './rows.module.css';
+
+/** Link row ids. */
+export const LinkRowId = {
+  uploadPhotos: 13,
+  goingOutApply: 15,
+  checkList: 20,
+  repairPicking: 21,
+  documents: 22,
+  outWarranty: 24,
+} as const;
+
+/** The action code of "处理完毕" (the order is in repair). */
+const ACTION_FINISH = 7;
+
+/** The order in the route form of "data". */
+export function orderData(order: RepairOrderDetailsEntity): string {
+  return encodeURIComponent(JsonUtils.parseString(order.toJson()));
+}
+
+/** The out-of-warranty confirmation ("mobileServiceOrder/") or details ("mobileServiceOrder/orderDetails") page. */
+export function outWarrantyPageUrl(details: boolean, code: string, workOrderId: string): string {
+  const page = details ? 'mobileServiceOrder/orderDetails' : 'mobileServiceOrder/';
+  const q = `?warrantyRepairOrderCode=${encodeURIComponent(code)}&activityId=${encodeURIComponent(workOrderId)}`;
+  return `${VexaConfig.orderWebHost}${page}${q}`;
+}
+
+/**
+ * The out-of-warranty order screen for the work order. Its screen comes with the out-of-warranty work; until
+ * then the placeholder names it and its order.
+ */
+export function pushOutWarrantyOrderPage(order: RepairOrderDetailsEntity): void {
+  void AppNavigator.push(
+    createElement(UnbuiltPage, {
+      screen: 'OutWarrantyOrderPage',
+      path: 'OutWarrantyOrderPage',
+      args: { repairOrderId: order.id, warrantyOrderCode: order.warrantyOrderCode },
+    }),
+  );
+}
+
+/** Row 24 looks open in repair (action 7) or once the status label reads "处理完毕". */
+export function outWarrantyLooksOpen(actionCode: ActionCode, statusLabel: string): boolean {
+  return actionCode === ACTION_FINISH || statusLabel.includes('处理完毕');
+}
+
+/** Row 24 acts in repair, or after "处理完毕" when "paymentStatus" is 2 or 8. */
+export function outWarrantyIsOpen(
+  actionCode: ActionCode,
+  statusLabel: string,
+  order: RepairOrderDetailsEntity,
+): boolean {
+  if (actionCode === ACTION_FINISH) return true;
+  return statusLabel.includes('处理完毕') && (order.paymentStatus === 2 || order.paymentStatus === 8);
+}
+
+export function openOutWarranty(
+  actionCode: ActionCode,
+  statusLabel: string,
+  order: RepairOrderDetailsEntity,
+): void {
+  if (!outWarrantyIsOpen(actionCode, statusLabel, order)) return;
+  const code = order.warrantyOrderCode;
+  if (Utils.isEmpty(code)) {
+    pushOutWarrantyOrderPage(order);
+    return;
+  }
+  const id = Utils.formatStringEmpty(order.id);
+  switch (order.paymentStatus) {
+    case 0:
+      NavigatorUtils.goToWarranntyWebViewPage(
+        '确认订单',
+        outWarrantyPageUrl(false, code!, id),
+        code!,
+        id,
+        '1',
+        '0',
+      );
+      break;
+    case 1:
+      pushOutWarrantyOrderPage(order);
+      break;
+    case 8:
+      NavigatorUtils.goToWarranntyWebViewPage(
+        '订单详情',
+        outWarrantyPageUrl(true, code!, id),
+        code!,
+        id,
+        '0',
+        '0',
+      );
+      break;
+  }
+}
+
+function openCheckList(order: RepairOrderDetailsEntity, actionCode: ActionCode): void {
+  void NavigatorUtils.push(`${VexaRouters.checkListPage}?data=${orderData(order)}&type=${actionCode}`);
+}
+
+/** What a tap on a link row opens; rows 22 and unknown ids open nothing. */
+export function openLinkRow(
+  id: number,
+  actionCode: ActionCode,
+  statusLabel: string,
+  order: RepairOrderDetailsEntity | null | undefined,
+): void {
+  if (!order) return;
+  switch (id) {
+    case LinkRowId.uploadPhotos:
+      void NavigatorUtils.push(`${VexaRouters.uploadPhotosPage}?type=1&data=${orderData(order)}`);
+      break;
+    case LinkRowId.goingOutApply:
+      void NavigatorUtils.push(`${VexaRouters.goingOutApplyPage}?data=${orderData(order)}`);
+      break;
+    case LinkRowId.checkList:
+      openCheckList(order, actionCode);
+      break;
+    case LinkRowId.repairPicking:
+      if (order.pickingStatus == null || order.pickingStatus === 1)
+        void NavigatorUtils.push(`${VexaRouters.repairNewPage}?data=${orderData(order)}`);
+      else if (order.pickingStatus === 2)
+        void NavigatorUtils.push(`${VexaRouters.repairDetailsPage}?data=${orderData(order)}`);
+      break;
+    case LinkRowId.outWarranty:
+      openOutWarranty(actionCode, statusLabel, order);
+      break;
+  }
+}
+
+/** Style 3: always shown. "上传照片" and "关联单据" are bold headings that open a card. */
+export function ListTicketDetailsPhotoItem({ row, actionCode, statusLabel, order }: PhotoItemProps) {
+  const heading = row.id === LinkRowId.uploadPhotos || row.id === LinkRowId.documents;
+  let text = styles.link;
+  if (heading) text = `${styles.link} ${styles.bold}`;
+  else if (row.id === LinkRowId.outWarranty && !outWarrantyLooksOpen(actionCode, statusLabel))
+    text = `${styles.link} ${styles.dimmed}`;
+  return (
+    <div
+      className={`${styles.row} ${heading ? styles.top : ''} ${styles.tapRow}`}
+      data-row-id={row.id}
+      role="button"
+      onClick={() => openLinkRow(row.id, actionCode, statusLabel, order)}
+    >
+      <div className={`${styles.line} ${styles.divider}`}>
+        <span className={text}>{row.title}</span>
+        {row.isShowImage && <LoadImage image={row.image} width={14} height={14} />}
+      </div>
+    </div>
+  );
+}
+
+/** Style 5: bold title, blue value; row 15 opens a card and row 21 closes one. No tap action. */
+export function ListTicketDetailsGoOutItem({ row }: GoOutItemProps) {
+  if (!row.isShowItem) return null;
+  const place =
+    row.id === LinkRowId.goingOutApply ? styles.top : row.id === LinkRowId.repairPicking ? styles.bottom : '';
+  return (
+    <div className={`${styles.row} ${place}`} data-row-id={row.id}>
+      <div className={`${styles.line} ${styles.divider}`}>
+        <span className={`${styles.link} ${styles.bold}`}>{row.title}</span>
+        <span className={`${styles.value} ${styles.blue}`}>{Utils.formatStringEmpty(row.value)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Style 7: closes a card; a tap on the blue value opens the check list as row 20 does. */
+export function ListTicketDetailsSmartCheckItem({ row, actionCode, order }: SmartCheckItemProps) {
+  return (
+    <div className={`${styles.row} ${styles.bottom}`} data-row-id={row.id}>
+      <div className={styles.line}>
+        <span className={styles.title}>{row.title}</span>
+        <span
+          className={`${styles.value} ${styles.blue} ${styles.tapRow}`}
+          role="button"
+          onClick={() => {
+            if (order) openCheckList(order, actionCode);
+          }}
+        >
+          {Utils.formatStringEmpty(row.value)}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+// The plain rows (styles 0, 1, 2): the grey title at the left, the value at the right, an optional icon at
+// the right end. Style 0 opens a card, style 2 closes one. Only two icons act: the phone of row 1 dials the
+// customer, the location of row 12 locates again.
+import { useReducer } from 'react';
+import { AmapUtils } from '../../../../../common/utils/amap_utils';
+import { Utils } from '../../../../../common/utils/utils';
+import { LoadImage } from '../../../../../common/widgets/load_image/load_image';
+import type { BelowItemProps, DetailRow, MiddleItemProps, TopItemProps } from './detail_row_types';
+import styles from './rows.module.css';
+
+/** Row ids with an icon action. */
+export const PHONE_ROW_ID = 1;
+export const LOCATION_ROW_ID = 12;
+
+type Place = 'top' | 'middle' | 'bottom';
+
+function PlainRow({ row, place, onIcon }: { row: DetailRow; place: Place; onIcon?: () => void }) {
+  if (!row.isShowItem) return null;
+  const cls = [styles.row, place === 'top' && styles.top, place === 'bottom' && styles.bottom]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={cls} data-row-id={row.id}>
+      <div className={place === 'bottom' ? styles.line : `${styles.line} ${styles.divider}`}>
+        <span className={styles.title}>{row.title}</span>
+        <span className={styles.value} data-testid={`row-value-${row.id}`}>
+          {Utils.formatStringEmpty(row.value)}
+        </span>
+        {row.isShowImage && (
+          <button type="button" className={styles.icon} aria-label={`${row.title}图标`} onClick={onIcon}>
+            <LoadImage image={row.image} width={20} height={20} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Style 0 (and any unknown style): the row that opens a card. */
+export function ListRepairOderDetailsTopItem({ row }: TopItemProps) {
+  return <PlainRow row={row} place="top" />;
+}
+
+/**
+ * Style 1. The phone icon of row 1 dials the row's number; only a call the dialer took sets the calling
+ * mark and sends the call record (a refused dial has already shown "拨号失败！").
+ */
+export function ListTicketDetailsMiddleItem({ row, presenter, order, model }: MiddleItemProps) {
+  const onIcon = async () => {
+    if (row.id !== PHONE_ROW_ID) return;
+    const placed = await Utils.launchTelURL(row.value);
+    if (!placed || !order) return;
+    model.isCalling = true;
+    presenter.callTelRequest(order);
+  };
+  return <PlainRow row={row} place="middle" onIcon={() => void onIcon()} />;
+}
+
+/** Style 2. The location icon of row 12 shows "定位中", then the address of one fix or "定位失败". */
+export function ListTicketDetailsBelowItem({ row }: BelowItemProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onIcon = () => {
+    if (row.id !== LOCATION_ROW_ID) return;
+    row.value = '定位中';
+    redraw();
+    new AmapUtils().startLocation((text) => {
+      row.value = text;
+      redraw();
+    });
+  };
+  return <PlainRow row={row} place="bottom" onIcon={onIcon} />;
+}
