@@ -13,10 +13,10 @@ import { CacheUtils } from '../../config/cache_utils';
 import { PageEvent } from '../../model/page_event';
 import { MyApp } from '../../my_app';
 import { setAppShell } from '../../platform/app_shell';
-import type { AppShell } from '../../platform/app_shell';
 import { MemoryKvStore } from '../../platform/kv_store';
 import { RecordingPushService, setPushService } from '../../platform/push';
 import { HomePage } from './home_page';
+import { quietAppShell } from '../../testing/app_shell_stub';
 
 const LOGIN = {
   loginNmuber: 'SP1',
@@ -46,14 +46,7 @@ beforeEach(async () => {
   DioUtils.resetForTest();
   transport = new FakeTransport(answer);
   LogUtils.setSink(new RecordingLogSink());
-  setAppShell({
-    platform: 'android',
-    isNative: true,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
+  setAppShell(quietAppShell({ platform: 'android', isNative: true }));
   rootNavigator.reset();
   const table = new RouteTable();
   table.define('/home/workbench', () => <p>workbench</p>);

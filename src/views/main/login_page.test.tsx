@@ -13,9 +13,9 @@ import { CacheUtils } from '../../config/cache_utils';
 import { PageEvent } from '../../model/page_event';
 import { MyApp } from '../../my_app';
 import { setAppShell } from '../../platform/app_shell';
-import type { AppShell } from '../../platform/app_shell';
 import { MemoryKvStore } from '../../platform/kv_store';
 import { LoginPage } from './login_page';
+import { quietAppShell } from '../../testing/app_shell_stub';
 
 let transport: FakeTransport;
 let toasts: RecordingToastHost;
@@ -46,14 +46,7 @@ beforeEach(async () => {
   const table = new RouteTable();
   table.define('/mainPage', () => <p>main screen</p>);
   Application.router = table;
-  setAppShell({
-    platform: 'web',
-    isNative: false,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
+  setAppShell(quietAppShell());
   render(<MyApp home={<LoginPage />} />);
   await act(async () => {});
 });

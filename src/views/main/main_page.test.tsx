@@ -14,11 +14,11 @@ import { CacheUtils } from '../../config/cache_utils';
 import { ThirdLibsManager } from '../../config/third_libs_manager';
 import { MyApp } from '../../my_app';
 import { setAppShell } from '../../platform/app_shell';
-import type { AppShell } from '../../platform/app_shell';
 import { MemoryConnectivity, setConnectivity } from '../../platform/connectivity';
 import { MemoryKvStore } from '../../platform/kv_store';
 import { MainPage } from './main_page';
 import { BackPressWindow } from './main/views/double_tap_back_exit_app';
+import { quietAppShell } from '../../testing/app_shell_stub';
 
 let toasts: RecordingToastHost;
 let network: MemoryConnectivity;
@@ -39,14 +39,7 @@ beforeEach(async () => {
   network = new MemoryConnectivity('wifi');
   setConnectivity(network);
   Net.connectState = undefined;
-  setAppShell({
-    platform: 'web',
-    isNative: false,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
+  setAppShell(quietAppShell());
   rootNavigator.reset();
   const table = new RouteTable();
   table.define('/feature', () => <p>feature page</p>);

@@ -16,11 +16,11 @@ import { PageEvent } from '../../model/page_event';
 import { RepairOrderDetailsEntity } from '../../model/repairOder/repair_order_details_entity';
 import { MyApp } from '../../my_app';
 import { setAppShell } from '../../platform/app_shell';
-import type { AppShell } from '../../platform/app_shell';
 import { MemoryKvStore } from '../../platform/kv_store';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../platform/launcher';
 import { setWebBrowser } from '../../platform/web_browser';
 import type { WebBrowser, WebBrowserEvents } from '../../platform/web_browser';
+import { quietAppShell } from '../../testing/app_shell_stub';
 
 const ORIGIN = 'http://localhost:3000';
 const MAKER_PAGE = `${ORIGIN}/stand/web/mobileServiceOrder/?warrantyRepairOrderCode=BW1&activityId=WO1`;
@@ -91,14 +91,7 @@ beforeEach(async () => {
   LogUtils.setSink(new RecordingLogSink());
   browser = new FakeBrowser();
   setWebBrowser(browser);
-  setAppShell({
-    platform: 'web',
-    isNative: false,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
+  setAppShell(quietAppShell());
   rootNavigator.reset();
   const table = new RouteTable();
   Routes.configureRoutes(table);

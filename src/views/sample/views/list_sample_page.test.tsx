@@ -14,9 +14,9 @@ import { VexaRouters } from '../../../config/vexa_router';
 import { ListSampleEntity } from '../../../model/sample/list_sample_entity';
 import { MyApp } from '../../../my_app';
 import { setAppShell } from '../../../platform/app_shell';
-import type { AppShell } from '../../../platform/app_shell';
 import { MemoryKvStore } from '../../../platform/kv_store';
 import { ListSamplePage } from './list_sample_page';
+import { quietAppShell } from '../../../testing/app_shell_stub';
 
 let transport: FakeTransport;
 let toasts: RecordingToastHost;
@@ -55,14 +55,7 @@ beforeEach(async () => {
   table.define(VexaRouters.vehicleCheckPage, () => <p>vehicle check</p>);
   table.define(VexaRouters.logisticsHomePage, () => <p>logistics query</p>);
   Application.router = table;
-  setAppShell({
-    platform: 'web',
-    isNative: false,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
+  setAppShell(quietAppShell());
 });
 
 afterEach(() => {
