@@ -5,3 +5,5 @@ import './out_warranty.ts';
 import './web_pages.ts';
 import './upload.ts';
 import './sample.ts';
+import './new_repair_order.ts';
+import './dispatched_orders.ts';

@@ -81,6 +81,11 @@ export function resetRepairOrders(): void {
 }
 resetRepairOrders();
 
+/** Adds a newly created order (the new-order form), so the order fetch and the lists see it. */
+export function addRepairOrder(order: WireMap): void {
+  orders.push({ order, smsSent: false, smsChecked: false, o2oState: null, flaggedRoutes: [] });
+}
+
 /** The stored order with this id or dispatch id ("activiteId"). */
 export function findRepairOrder(key: unknown): OrderState | undefined {
   if (!filled(key)) return undefined;

@@ -35,6 +35,8 @@ const DEFAULTS = {
   VITE_PROMOTION_WEB_HOST: '/stand/web/',
   /** Referral share pages ("shareCars/..."). */
   VITE_SHARE_WEB_HOST: '/stand/web/',
+  /** Dealer id (four digits) sent by the new-order form for a user without a station. */
+  VITE_FALLBACK_DEALER_ID: '1000',
 } as const;
 
 export type SettingName = keyof typeof DEFAULTS;
@@ -74,6 +76,11 @@ export function resetSettingsForTest(): void {
 
 export class VexaConfig {
   /** The app's version text ("22"). */
+  static get fallbackDealerId(): string {
+    const v = setting('VITE_FALLBACK_DEALER_ID').trim();
+    return /^\d{4}$/.test(v) ? v : '1000';
+  }
+
   static get appVersion(): string {
     return setting('VITE_APP_VERSION');
   }

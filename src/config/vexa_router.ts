@@ -22,6 +22,38 @@ const TextFieldPage = lazyPage(
   'TextFieldPage',
 );
 const VideoScreen = lazyPage(() => import('../views/main/repair_order/views/video_screen'), 'VideoScreen');
+const ReceiveRepairOrderPage = lazyPage(
+  () => import('../views/main/receive_repair_order/views/receive_repair_order_page'),
+  'ReceiveRepairOrderPage',
+);
+const UploadPhotosPage = lazyPage(
+  () => import('../views/main/upload_photos/views/upload_photos_page'),
+  'UploadPhotosPage',
+);
+const CheckListPage = lazyPage(
+  () => import('../views/main/check_list/views/check_list_page'),
+  'CheckListPage',
+);
+const BatteryScanPage = lazyPage(
+  () => import('../views/main/battery_scan/views/battery_scan_page'),
+  'BatteryScanPage',
+);
+const AddBatteryPage = lazyPage(
+  () => import('../views/main/battery_scan/views/add_battery_page'),
+  'AddBatteryPage',
+);
+const CulpritQueryPage = lazyPage(
+  () => import('../views/main/culprit_query/views/culprit_query_page'),
+  'CulpritQueryPage',
+);
+const MemberBenefitsPage = lazyPage(
+  () => import('../views/main/member_benefits/views/member_benefits_page'),
+  'MemberBenefitsPage',
+);
+const AccidentDetailsPage = lazyPage(
+  () => import('../views/main/accident_details/views/accident_details_page'),
+  'AccidentDetailsPage',
+);
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
 /** The placeholder of a screen that a later piece of work builds. */
@@ -184,37 +216,29 @@ export class VexaRouters implements IRouterProvider {
     def(R.samplePage, () => page(ListSamplePage, {}));
     def(R.notifyPage, () => later('NotifyPage', R.notifyPage));
     def(R.setingPage, () => later('SetingPage', R.setingPage));
-    def(R.receiveRepairOrderPage, (p) =>
-      later('ReceiveRepairOrderPage', R.receiveRepairOrderPage, { data: s(p, 'data') }),
-    );
-    def(R.memberBenefitsPage, (p) =>
-      later('MemberBenefitsPage', R.memberBenefitsPage, { phone: s(p, 'phone') }),
-    );
-    def(R.uploadPhotosPage, (p) =>
-      later('UploadPhotosPage', R.uploadPhotosPage, { type: n(p, 'type'), data: s(p, 'data') }),
-    );
+    def(R.receiveRepairOrderPage, (p) => page(ReceiveRepairOrderPage, { data: s(p, 'data') }));
+    def(R.memberBenefitsPage, (p) => page(MemberBenefitsPage, { phone: s(p, 'phone') }));
+    def(R.uploadPhotosPage, (p) => page(UploadPhotosPage, { type: n(p, 'type'), data: s(p, 'data') }));
     def(R.goingOutApplyPage, (p) => later('GoingOutApplyPage', R.goingOutApplyPage, { data: s(p, 'data') }));
-    def(R.checkListPage, (p) =>
-      later('CheckListPage', R.checkListPage, { data: s(p, 'data'), type: n(p, 'type') }),
-    );
+    def(R.checkListPage, (p) => page(CheckListPage, { data: s(p, 'data'), type: n(p, 'type') }));
     // "path" is accepted and not handed on.
     def(R.videoPlayPage, () => page(VideoScreen, {}));
     def(R.addBatteryPage, (p) =>
-      later('AddBatteryPage', R.addBatteryPage, {
+      page(AddBatteryPage, {
         type: n(p, 'type'),
         oldCode: s(p, 'oldCode'),
         newCode: s(p, 'newCode'),
       }),
     );
     def(R.ticketDetailsPage, (p) => page(RepairOrderDetailsPage, { data: s(p, 'data') }));
-    def(R.culpritQueryPage, (p) => later('CulpritQueryPage', R.culpritQueryPage, { data: s(p, 'data') }));
+    def(R.culpritQueryPage, (p) => page(CulpritQueryPage, { data: s(p, 'data') }));
     def(R.outOfServicePage, (p) => later('OutOfServicePage', R.outOfServicePage, { data: s(p, 'data') }));
     def(R.outOfServiceSearchPage, () => later('OutOfServiceSearchPage', R.outOfServiceSearchPage));
-    def(R.batteryScanPage, (p) => later('BatteryScanPage', R.batteryScanPage, { data: s(p, 'data') }));
+    def(R.batteryScanPage, (p) => page(BatteryScanPage, { data: s(p, 'data') }));
     def(R.textFieldPage, (p) =>
       page(TextFieldPage, { title: s(p, 'title'), num: n(p, 'num'), content: s(p, 'content') }),
     );
-    def(R.accidentDetailsPage, () => later('AccidentDetailsPage', R.accidentDetailsPage));
+    def(R.accidentDetailsPage, () => page(AccidentDetailsPage, {}));
     def(R.loginInfoPage, () => later('LoginInfoPage', R.loginInfoPage));
     def(R.aboutUsPage, () => later('AboutUsPage', R.aboutUsPage));
     def(R.serviceInfoPage, () => later('ServiceInfoPage', R.serviceInfoPage));

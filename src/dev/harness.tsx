@@ -15,6 +15,8 @@ const sections: Record<string, LazyExoticComponent<ComponentType>> = {
   map: lazy(() => import('./map_harness')),
   media: lazy(() => import('./media_harness')),
   work_order: lazy(() => import('./work_order_harness')),
+  new_repair_order: lazy(() => import('./new_repair_order_harness')),
+  pending_work_order: lazy(() => import('./pending_work_order_harness')),
 };
 
 function Harness() {

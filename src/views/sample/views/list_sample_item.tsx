@@ -9,13 +9,16 @@ import type { ListSampleEntity } from '../../../model/sample/list_sample_entity'
 import styles from './list_sample_page.module.css';
 
 // The pending work-order screen comes with the work-order screens; until then its placeholder stands in.
-const UnbuiltPage = lazyPage(() => import('../../../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
+const PendingWorkOrderPage = lazyPage(
+  () => import('../../main/pending_work_order/views/pending_work_order_page'),
+  'PendingWorkOrderPage',
+);
 
 /** Opens the screen a row leads to, by its place in the list. */
 export function openSampleRow(index: number): void {
   if (index === 0) void NavigatorUtils.push(VexaRouters.vehicleCheckPage);
   else if (index === 1) void NavigatorUtils.push(VexaRouters.logisticsHomePage);
-  else void AppNavigator.push(createElement(UnbuiltPage, { screen: 'PendingWorkOrderPage', path: '' }));
+  else void AppNavigator.push(createElement(PendingWorkOrderPage));
 }
 
 export function ListSampleItem({ entity, index }: { entity: ListSampleEntity; index: number }) {

@@ -146,8 +146,8 @@ describe('ListSamplePage', () => {
   it.each([
     [0, 'vehicle check'],
     [1, 'logistics query'],
-    [2, '该页面尚未实现'],
-    [4, '该页面尚未实现'],
+    [2, '待接受工单'],
+    [4, '待接受工单'],
   ])('row %i opens %s', async (index, shown) => {
     await open();
     await act(async () => fireEvent.click(screen.getAllByTestId('sample-row')[index]!));

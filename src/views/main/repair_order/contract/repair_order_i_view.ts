@@ -10,6 +10,7 @@ import type { CheckResultEntity } from '../../../../model/repairOder/check_resul
 import type { CulpritQueryEntity } from '../../../../model/repairOder/culprit_query_entity';
 import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import type { ServiceCarEntity } from '../../../../model/repairOder/service_car_entity';
+import type { VehicleInfoEntity } from '../../../../model/repairOder/vehicle_info_entity';
 import type { VipEquityEntity } from '../../../../model/repairOder/vip_equity_entity';
 import type { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 
@@ -76,4 +77,11 @@ export interface RepairOrderIView extends IView {
   getQueryData?(application: GoingOutApplyEntity): void;
   /** The going-out application was submitted. */
   submitApplySuccess?(): void;
+
+  // ---- new repair order (NewWorkOrderPresenter) ----
+
+  /** The vehicle record found by plate or by the last eight of the VIN. */
+  getVehicleInfoSuccess?(vehicle: VehicleInfoEntity): void;
+  /** The new work order was created. */
+  insertRepairWorkOrderSuccess?(): void;
 }

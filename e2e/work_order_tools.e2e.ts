@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { baseUrl, launch, phonePage, shot } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const MD = 'stand/pms/spapp/repair/repairWorkOrderMd/';
+
+/** A phone page with the guide already seen, signed in through the stand-in (token exchanged). */
+async function signedIn(): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const { context, page } = await phonePage(browser);
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('nalbo.keyGuide', JSON.stringify(false));
+  });
+  await page.goto(baseUrl());
+  await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
+  await page.getByLabel('账号').fill('demo');
+  await page.getByLabel('密码').fill('demo123');
+  if (!(await page.getByLabel('同意协议').isChecked())) await page.getByLabel('同意协议').check();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => page.getByRole('tab', { name: '首页' }).isVisible(), { timeout: 15000 }).toBe(true);
+  const stored = () => page.evaluate(() => localStorage.getItem('nalbo.accessToken'));
+  await expect.poll(async () => JSON.parse((await stored()) ?? '""'), { timeout: 15000 }).not.toBe('');
+  const token = JSON.parse((await stored()) ?? '""') as string;
+  return { context, page, token };
+}
+
+async function stand(token: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(new URL(path, baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** A work order as a route argument: its JSON text as a list of its UTF-8 bytes. */
+const argument = (o: Record<string, unknown>) =>
+  encodeURIComponent(JSON.stringify(Array.from(new TextEncoder().encode(JSON.stringify(o)))));
+
+async function openRoute(page: Page, hash: string, title: string): Promise<void> {
+  await page.goto(`${baseUrl()}#${hash}`);
+  await page.reload();
+  await expect.poll(() => page.getByText(title, { exact: true }).isVisible(), { timeout: 15000 }).toBe(true);
+}
+
+describe('work-order tools', () => {
+  test('the check list saves an abnormal project with its advice and shows it read-only afterwards', async () => {
+    const { context, page, token } = await signedIn();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const order = (await stand(token, `${MD}getRepairWorkOrderMd/PG202400007`)).data as Record<string, any>;
+    expect(order.code).toBeTruthy();
+
+    await openRoute(page, `/checkListPage?data=${argument(order)}&type=1`, 'Zelvor汽车健康点检清单');
+    const projects = page.getByTestId('check-project');
+    await expect.poll(() => projects.count(), { timeout: 10000 }).toBeGreaterThan(1);
+    const first = projects.first();
+    const name = (await first.locator('div').first().innerText()).trim();
+    await first.getByRole('button', { name: '不正常' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => page.getByText('请填写处理建议').isVisible(), { timeout: 5000 }).toBe(true);
+    await first.getByPlaceholder('请输入不正常理由').fill('需要更换');
+    await shot(page, 'work_order_tools_check_list');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => page.getByText('保存成功').isVisible(), { timeout: 10000 }).toBe(true);
+
+    const saved = await stand(token, 'stand/pms/spapp/parts/intelligentCheck/getCheckResultPage', {
+      code: order.code,
+    });
+    const result = (saved.data.list as any[]).find((r) => r.checkProjectName === name);
+    expect(result).toMatchObject({ checkResult: 2, suggestions: '需要更换' });
+
+    await openRoute(page, `/checkListPage?data=${argument(order)}&type=0`, 'Zelvor汽车健康点检清单');
+    const advice = page.getByTestId('check-project').first().getByPlaceholder('请输入不正常理由');
+    await expect.poll(() => advice.inputValue(), { timeout: 10000 }).toBe('需要更换');
+    expect(await advice.isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: '保存' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the fault-part query finds parts of the order brand by name', async () => {
+    const { context, page, token } = await signedIn();
+    const order = (await stand(token, `${MD}getRepairWorkOrderMd/PG202400007`)).data as Record<string, any>;
+    await openRoute(page, `/culpritQueryPage?data=${argument(order)}`, '搜索');
+    await page.getByLabel('请输入配件信息').fill('滤清器');
+    await page.getByText('搜索', { exact: true }).click();
+    const rows = page.getByTestId('culprit-row');
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(3);
+    expect(await rows.first().innerText()).toContain('配件名称：机油滤清器');
+    await shot(page, 'work_order_tools_culprit_query');
+    await context.close();
+  });
+});

@@ -1,0 +1,211 @@
+// "新建维修单": the form on which the station creates a work order by hand or from a scanned customer order.
+import { useRef } from 'react';
+import type { CompositionEvent } from 'react';
+import { useBasePage } from '../../../../common/base/use_base_page';
+import { useNotifier } from '../../../../common/utils/change_notifier';
+import { DialogUtils } from '../../../../common/utils/dialog_utils';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { DateType, JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { useRoute } from '../../../../common/utils/routers/navigator_view';
+import { Utils } from '../../../../common/utils/utils';
+import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { BottomLayout } from '../../../../common/widgets/form/bottom_layout';
+import { TextFieldLayout } from '../../../../common/widgets/form/text_field_layout';
+import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
+import { PageEvent } from '../../../../model/page_event';
+import type { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
+import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
+import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import { NewWorkOrderPresenter } from '../presenter/new_work_order_presenter';
+import type { NewRepairOrderEntity } from '../provider/new_repair_order_entity';
+import {
+  NewRepairOrderProvider,
+  NewRowId,
+  PLATE_PREFIXES,
+  filterRowInput,
+  inputRuleOf,
+} from '../provider/new_repair_order_provider';
+import styles from './new_repair_order_page.module.css';
+
+export interface NewRepairOrderPageProps {
+  /** The scanned customer order the form is made for. */
+  detailEntity?: ScanOrderDetailEntity | null;
+}
+
+export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPageProps) {
+  const route = useRoute();
+  const composing = useRef(false);
+  const page = useBasePage<RepairOrderIView, NewWorkOrderPresenter, NewRepairOrderProvider>({
+    pageName: 'NewRepairOrderPage',
+    createPresenter: () => new NewWorkOrderPresenter(),
+    createProvider: () => {
+      const p = new NewRepairOrderProvider();
+      p.setData(detailEntity ? { detailEntity } : {});
+      return p;
+    },
+    view: {
+      getVehicleInfoSuccess: (vehicle) => page.provider.setData({ vehicleInfoEntity: vehicle }),
+      insertRepairWorkOrderSuccess: () => {
+        page.showToast('新建成功');
+        if (page.provider.detailEntity) {
+          closeForm();
+          EventBusUtils.fire(new PageEvent(PageEvent.scanCreateSuccess));
+          // then the scanned-order screen under the form
+          NavigatorUtils.goBack();
+        } else {
+          closeForm();
+        }
+        EventBusUtils.fire(new MaintainEntity());
+      },
+    },
+  });
+  const provider = useNotifier(page.provider);
+
+  function closeForm(): void {
+    if (route) rootNavigator.removeRoute(route);
+    else NavigatorUtils.goBack();
+  }
+
+  function onRowTap(row: NewRepairOrderEntity): void {
+    Utils.closeKeyboard();
+    if (row.id === NewRowId.repairType) {
+      void JhPickerTool.showStringPicker(
+        (_i, type) => provider.chooseRepairType(type),
+        provider.repairTypes,
+        '请选择报修类型',
+      );
+    } else if (row.id === NewRowId.appointment) {
+      void JhPickerTool.showDatePicker(
+        (text) => {
+          row.value = text;
+          provider.notifyListeners();
+        },
+        DateType.YMD_HM,
+        '请选择预约时间',
+        { minValue: new Date() },
+      );
+    }
+  }
+
+  function onPrefixTap(): void {
+    Utils.closeKeyboard();
+    DialogUtils.showListDialog('请选择', PLATE_PREFIXES, false, (i) => {
+      NavigatorUtils.goBack();
+      const prefix = PLATE_PREFIXES[i];
+      if (prefix !== undefined) provider.setPlatePrefix(prefix);
+    });
+  }
+
+  function onSearch(row: NewRepairOrderEntity): void {
+    Utils.closeKeyboard();
+    if (row.id === NewRowId.plate) {
+      const query = `${row.lpn}${row.value ?? ''}`;
+      if (query === '') {
+        page.showToast('查询条件不能为空');
+        return;
+      }
+      void page.presenter.getVehicleInformation({ lpn: query });
+    } else if (row.id === NewRowId.vin) {
+      const vin = row.value ?? '';
+      if (vin === '') {
+        page.showToast('查询条件不能为空');
+        return;
+      }
+      void page.presenter.getVehicleInformation({ vin });
+    }
+  }
+
+  function onType(row: NewRepairOrderEntity, text: string): void {
+    row.value = composing.current ? text : filterRowInput(row.id, text);
+    if (row.id === NewRowId.phone && row.value.length === 11) Utils.closeKeyboard();
+    provider.notifyListeners();
+  }
+
+  function onCompositionEnd(row: NewRepairOrderEntity, e: CompositionEvent<HTMLInputElement>): void {
+    composing.current = false;
+    onType(row, e.currentTarget.value);
+  }
+
+  return (
+    <div className={styles.page}>
+      <VexaAppBar centerTitle="新建维修单" isBack />
+      <div className={styles.body}>
+        <div className={styles.card}>
+          {provider.rows
+            .filter((r) => r.isShowItem)
+            .map((row) => (
+              <div
+                key={row.id}
+                className={styles.row}
+                data-testid={`new-row-${row.id}`}
+                onClick={() => onRowTap(row)}
+              >
+                <span className={styles.title}>{row.name}</span>
+                {row.isShowLpn ? (
+                  <button
+                    type="button"
+                    className={styles.prefix}
+                    aria-label="车牌前缀"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      onPrefixTap();
+                    }}
+                  >
+                    {row.lpn}
+                    <LoadAssetImage image="ic_close" width={8} height={8} />
+                  </button>
+                ) : null}
+                <input
+                  className={styles.input}
+                  aria-label={row.name}
+                  value={row.value ?? ''}
+                  placeholder={row.hint}
+                  disabled={!row.isEnabled}
+                  inputMode={inputRuleOf(row.id).inputMode}
+                  type={row.id === NewRowId.phone ? 'tel' : 'text'}
+                  onCompositionStart={() => (composing.current = true)}
+                  onCompositionEnd={(e) => onCompositionEnd(row, e)}
+                  onChange={(e) => onType(row, e.target.value)}
+                  onClick={(e) => e.stopPropagation()}
+                />
+                {row.isShowJoinIcon && row.icon === 'ic_search' ? (
+                  <button
+                    type="button"
+                    className={styles.icon}
+                    aria-label={`搜索${row.name}`}
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      onSearch(row);
+                    }}
+                  >
+                    <LoadAssetImage image={row.icon} width={16} height={16} />
+                  </button>
+                ) : row.isShowJoinIcon && row.icon !== '' ? (
+                  <span className={styles.icon}>
+                    <LoadAssetImage image={row.icon} width={16} height={16} />
+                  </span>
+                ) : null}
+              </div>
+            ))}
+        </div>
+        <div className={styles.label}>故障现象</div>
+        <div className={styles.fault}>
+          <TextFieldLayout
+            hintText="请点击输入"
+            text={provider.faultStmptom}
+            onChanged={(text) => {
+              provider.faultStmptom = text;
+            }}
+          />
+        </div>
+      </div>
+      <BottomLayout
+        text="提交"
+        bgColor="#4980F9"
+        onPressed={() => void page.presenter.createRepairOrder(provider)}
+      />
+    </div>
+  );
+}
