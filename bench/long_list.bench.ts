@@ -1,138 +1,144 @@
-// The shared pull-to-refresh list with 5,000 rows in Chromium at phone size: the time until the first rows
-// are on screen, and the longest main-thread task and frame gap while a scripted fling runs down the list
-// and back. Prints figures only.
-// Run: npx tsx bench/long_list.bench.ts   (BENCH_DIST=<built folder> skips the build)
-import { spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+// The shared pull-to-refresh list with 5,000 rows in the built harness, at phone size with the CPU slowed: the
+// time to the first rows on screen, and the longest main-thread task while scripted flings run to the end,
+// each against a plain list of the same rows on the baseline page (all rows in the document, no
+// list component). Also prints the frame gaps and how many rows the document held at most.
+// Alone: npx tsx bench/long_list.bench.ts   (within `npm run bench`, the suite runs it)
+import type { Browser, Page } from 'playwright-core';
+import type { Figure } from './lib/figures';
+import { median, spread } from './lib/figures';
+import { longestBetween, phonePage, traceTasks } from './lib/browser';
+import { markOf, probe } from './lib/probe';
+import { isMain, runStandalone } from './lib/standalone';
 
 const ROWS = 5000;
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install "chromium" or set CHROMIUM_PATH.');
-  let outDir = process.env.BENCH_DIST;
-  if (!outDir) {
-    outDir = '/tmp/nalbo-bench-dist';
-    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-      stdio: 'inherit',
-    });
-    if (r.status !== 0) throw new Error('build failed');
-  }
-  const server = await preview({
-    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-    build: { outDir },
-    logLevel: 'warn',
-  });
-  const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(() => {
-      const w = window as unknown as { __longTasks: number[]; __gaps: number[]; __rows: number };
-      w.__longTasks = [];
-      w.__gaps = [];
-      w.__rows = 0;
-      try {
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) w.__longTasks.push(e.duration);
-        }).observe({ type: 'longtask', buffered: true });
-      } catch {
-        // no long-task timing in this browser
-      }
-    });
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(`${base}harness.html#widgets?longList=${ROWS}`);
-    await page.getByTestId('long-row').first().waitFor();
-    const wall = Date.now() - started;
-    const firstRows = await page.evaluate(
-      () => (window as unknown as { __firstRowsAt?: number }).__firstRowsAt ?? NaN,
-    );
-    const loadTasks = await page.evaluate(() =>
-      (window as unknown as { __longTasks: number[] }).__longTasks.slice(),
-    );
+export interface LongListEnv {
+  browser: Browser;
+  url: string;
+  runs: number;
+}
 
-    // Frame gaps and the most rows in the document while the fling runs.
-    // (scripts as text: the bundler's helper names do not exist in the page)
-    await page.evaluate(`(() => {
-      const w = window;
-      w.__longTasks.length = 0;
-      let last = performance.now();
-      const tick = (now) => {
-        w.__gaps.push(now - last);
-        last = now;
-        w.__rows = Math.max(w.__rows, document.querySelectorAll('[data-testid="long-row"]').length);
-        if (!w.__stop) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    const cdp = await context.newCDPSession(page);
-    const fling = (yDistance: number) =>
-      cdp.send('Input.synthesizeScrollGesture', {
-        x: 187,
-        y: 400,
-        yDistance,
-        speed: 12000,
-        // Headless Chromium does not scroll for synthetic touch gestures; the wheel-driven gesture moves the
-        // same list at the same speed.
-        gestureSourceType: 'mouse',
-        repeatCount: 2,
-        repeatDelayMs: 30,
-      });
-    const flingStart = Date.now();
-    await fling(-50000);
-    await fling(25000);
-    const flingMs = Date.now() - flingStart;
-    const scrolled = await page.getByTestId('deer-list').evaluate((el) => el.scrollTop);
-    const figures: {
-      longest: number;
-      longTasks: number;
-      frames: number;
-      p50: number;
-      p95: number;
-      maxGap: number;
-      rows: number;
-    } = await page.evaluate(`(() => {
-      const w = window;
-      w.__stop = true;
-      const gaps = w.__gaps.slice(1).sort((a, b) => a - b);
-      const pct = (p) => gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * p))] ?? NaN;
-      return {
-        longest: w.__longTasks.length ? Math.max(...w.__longTasks) : 0,
-        longTasks: w.__longTasks.length,
-        frames: gaps.length,
-        p50: pct(0.5),
-        p95: pct(0.95),
-        maxGap: gaps[gaps.length - 1] ?? NaN,
-        rows: w.__rows,
-      };
-    })()`);
-    const f = (n: number) => n.toFixed(1);
-    console.log(`long list: ${ROWS} rows, Chromium ${browser.version()}, 375x667 @2x`);
-    console.log(`  first rows on screen: ${f(firstRows)} ms after navigation start (${wall} ms wall clock)`);
-    console.log(
-      `  long tasks while loading: ${loadTasks.length}, longest ${f(loadTasks.length ? Math.max(...loadTasks) : 0)} ms`,
-    );
-    console.log(`  fling (${flingMs} ms, ended at scrollTop ${Math.round(scrolled)}):`);
-    console.log(`    longest task ${f(figures.longest)} ms (${figures.longTasks} tasks of 50 ms or more)`);
-    console.log(
-      `    frame gap p50 ${f(figures.p50)} ms, p95 ${f(figures.p95)} ms, max ${f(figures.maxGap)} ms over ${figures.frames} frames`,
-    );
-    console.log(`    most rows in the document at once: ${figures.rows} of ${ROWS}`);
+interface Run {
+  firstRows: number;
+  longest: number;
+  p95Gap: number;
+  rows: number;
+}
+
+/** Flings down until the list's end is on screen (a few strong flings). */
+async function fling(
+  browser: Browser,
+  page: Page,
+  row: string,
+  list: string,
+): Promise<Omit<Run, 'firstRows'>> {
+  // frame gaps and the most rows in the document while the fling runs (script as text: the bundler's
+  // helper names do not exist in the page)
+  await page.evaluate(`(() => {
+    const w = window;
+    w.__gaps = [];
+    w.__rows = 0;
+    w.__stop = false;
+    let last = performance.now();
+    const tick = (now) => {
+      w.__gaps.push(now - last);
+      last = now;
+      w.__rows = Math.max(w.__rows, document.querySelectorAll('[data-testid="${row}"]').length);
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const cdp = await page.context().newCDPSession(page);
+  const gesture = (yDistance: number) =>
+    cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 400,
+      yDistance,
+      speed: 40000,
+      // Headless Chromium does not scroll for synthetic touch gestures; the wheel-driven gesture moves the
+      // same list at the same speed.
+      gestureSourceType: 'mouse',
+    });
+  const atEnd = () =>
+    page.evaluate(
+      `(() => { const el = document.querySelector('[data-testid="${list}"]');
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2; })()`,
+    ) as Promise<boolean>;
+  let reached = false;
+  const t = await traceTasks(browser, page, async () => {
+    for (let i = 0; i < 12 && !reached; i++) {
+      await gesture(-80000);
+      reached = await atEnd();
+    }
+  });
+  if (!reached) throw new Error('the fling did not reach the end of the list');
+  const f = (await page.evaluate(`(() => {
+    const w = window;
+    w.__stop = true;
+    const gaps = w.__gaps.slice(1).sort((a, b) => a - b);
+    return { p95: gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * 0.95))] ?? NaN, rows: w.__rows };
+  })()`)) as { p95: number; rows: number };
+  await cdp.detach();
+  return { longest: longestBetween(t), p95Gap: f.p95, rows: f.rows };
+}
+
+async function once(browser: Browser, address: string, row: string, list: string): Promise<Run> {
+  const { context, page } = await phonePage(browser, {
+    init: probe({ watch: { firstRows: `[data-testid="${row}"]` } }),
+  });
+  try {
+    await page.goto(address);
+    const firstRows = await markOf(page, 'firstRows');
+    await page.waitForTimeout(300);
+    return { firstRows, ...(await fling(browser, page, row, list)) };
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+export async function measureLongList(env: LongListEnv): Promise<Figure[]> {
+  const app: Run[] = [];
+  const plain: Run[] = [];
+  for (let run = 0; run < env.runs; run++) {
+    app.push(
+      await once(env.browser, `${env.url}harness.html#widgets?longList=${ROWS}`, 'long-row', 'deer-list'),
+    );
+    plain.push(await once(env.browser, `${env.url}bench-baseline/?list=${ROWS}`, 'plain-row', 'plain-list'));
+  }
+  const pick = (runs: Run[], k: keyof Run) => runs.map((r) => r[k]);
+  const group = `Long list (${ROWS} rows, pull-to-refresh list, harness build, CPU ÷4)`;
+  const longest = median(pick(app, 'longest'));
+  return [
+    {
+      group,
+      name: 'navigation → first rows on screen',
+      value: median(pick(app, 'firstRows')),
+      unit: 'ms',
+      baselineName: 'plain list of the same rows, same toolchain',
+      baseline: median(pick(plain, 'firstRows')),
+      note: `list ${spread(pick(app, 'firstRows'))}; plain ${spread(pick(plain, 'firstRows'))}`,
+    },
+    {
+      group,
+      name: 'longest main-thread task during a fling to the end',
+      value: longest,
+      unit: 'ms',
+      baselineName: 'the same fling over the plain list',
+      baseline: median(pick(plain, 'longest')),
+      aim: '≤ 50 ms',
+      met: longest <= 50,
+      note: `list ${spread(pick(app, 'longest'))}; plain ${spread(pick(plain, 'longest'))}`,
+    },
+    {
+      group,
+      name: 'frame gap, 95th percentile, during the fling',
+      value: median(pick(app, 'p95Gap')),
+      unit: 'ms',
+      baselineName: 'the same fling over the plain list',
+      baseline: median(pick(plain, 'p95Gap')),
+      note: `most rows in the document at once: ${Math.max(...pick(app, 'rows'))} of ${ROWS}`,
+    },
+  ];
+}
+
+if (isMain(import.meta)) runStandalone(measureLongList);

@@ -2,7 +2,7 @@
 // development harness for the rest, and the baseline page into both), then runs every benchmark against them
 // and the stand-in, printing the figures and writing them to bench/out/report.md and report.json.
 // Arguments pick benchmarks by name (startup, decode, list, memory, trip); BENCH_RUNS sets the runs per
-// figure; BENCH_SKIP_BUILD=1 reuses the last builds.
+// figure; BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_BUILD_ONLY=1 only builds.
 import { spawnSync } from 'node:child_process';
 import { cpSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -36,6 +36,7 @@ async function buildAll() {
 }
 
 if (process.env.BENCH_SKIP_BUILD !== '1') await buildAll();
+if (process.env.BENCH_BUILD_ONLY === '1') process.exit(0);
 const r = spawnSync('npx', ['tsx', 'bench/suite.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, BENCH_PHONE_DIST: PHONE, BENCH_DIST: DEV },

@@ -18,6 +18,8 @@ export interface StartupEnv {
 }
 
 const SPLASH_MS = 3000;
+/** From the login screen ready to the first key. */
+const READ_MS = 1500;
 const ACCOUNT = 'input[aria-label="账号"]';
 
 interface Paint {
@@ -56,7 +58,12 @@ export async function measureStartup(env: StartupEnv): Promise<Figure[]> {
       const p = await paintAndScripts(page, ready);
       base.paint.push(p.firstPaint);
       base.change.push(ready - start);
-      base.kib.push(kib(env.dist, p.scripts.map((s) => s.path)));
+      base.kib.push(
+        kib(
+          env.dist,
+          p.scripts.map((s) => s.path),
+        ),
+      );
       await context.close();
     }
     // the app: splash, login, sign-in, main screen
@@ -75,8 +82,15 @@ export async function measureStartup(env: StartupEnv): Promise<Figure[]> {
       const p = await paintAndScripts(page, loginReady);
       app.paint.push(p.firstPaint);
       app.login.push(loginReady - splashEnd);
-      app.kib.push(kib(env.dist, p.scripts.map((s) => s.path)));
+      app.kib.push(
+        kib(
+          env.dist,
+          p.scripts.map((s) => s.path),
+        ),
+      );
 
+      // a person reads the screen before typing
+      await page.waitForTimeout(READ_MS);
       await page.locator(ACCOUNT).fill('demo');
       await page.locator('input[aria-label="密码"]').fill('demo123');
       await page.locator('input[aria-label="同意协议"]').check();
@@ -85,9 +99,8 @@ export async function measureStartup(env: StartupEnv): Promise<Figure[]> {
       const signIn = await markOf(page, 'signIn');
       app.main.push(mainReady - signIn);
       const request = await page.evaluate(() => {
-        const e = performance
-          .getEntriesByType('resource')
-          .find((r) => r.name.includes('serviceLogin')) as PerformanceResourceTiming | undefined;
+        const e = performance.getEntriesByType('resource').find((r) => r.name.includes('serviceLogin')) as
+          PerformanceResourceTiming | undefined;
         return e ? e.responseEnd - e.startTime : NaN;
       });
       base.signIn.push(request);
@@ -124,7 +137,7 @@ export async function measureStartup(env: StartupEnv): Promise<Figure[]> {
     },
     {
       group,
-      name: 'tap on "登录" → main screen ready',
+      name: 'tap on "登录" → main screen ready (typing from 1.5 s after the login screen is ready)',
       value: median(app.main),
       unit: 'ms',
       baselineName: 'the sign-in request alone',

@@ -5,7 +5,11 @@ import { launchBrowser } from './lib/browser';
 import type { Figure } from './lib/figures';
 import { consoleText, markdown } from './lib/figures';
 import { serve } from './lib/serve';
+import { measureLongList } from './long_list.bench';
+import { measureMemory } from './memory.bench';
+import { measureDecode, writeReply } from './reply_decode.bench';
 import { measureStartup } from './startup.bench';
+import { measureTripStore } from './trip_store.bench';
 
 const PHONE = process.env.BENCH_PHONE_DIST ?? 'bench/out/dist-phone';
 const DEV = process.env.BENCH_DIST ?? 'bench/out/dist';
@@ -16,6 +20,8 @@ const wants = (name: string) => picked.size === 0 || picked.has(name);
 async function main(): Promise<void> {
   const figures: Figure[] = [];
   const browser = await launchBrowser();
+  // the large reply is a static file of the harness build, there before the server starts
+  const rows = writeReply(DEV);
   const phone = await serve(PHONE);
   const dev = await serve(DEV);
   const run = async (name: string, fn: () => Promise<Figure[]>) => {
@@ -28,6 +34,11 @@ async function main(): Promise<void> {
   };
   try {
     await run('startup', () => measureStartup({ browser, url: phone.url, dist: PHONE, runs: RUNS }));
+    await run('decode', () => measureDecode({ browser, url: dev.url, rows, runs: RUNS }));
+    // a traced fling is slow at this CPU: three runs are enough for a median
+    await run('list', () => measureLongList({ browser, url: dev.url, runs: Math.min(RUNS, 3) }));
+    await run('memory', () => measureMemory({ browser, url: dev.url, runs: RUNS }));
+    await run('trip', () => measureTripStore());
   } finally {
     await browser.close();
     await phone.close();

@@ -1,8 +1,12 @@
 // The trip store under a long trip: per-fix cost of storing a point and of finding the last valid point
 // (both should stay flat as the trip grows), and the cost of reading the whole trip (linear), reported apart.
 // sql.js over the in-memory snapshot-and-journal store, as in the browser without IndexedDB's own cost.
-// Run: npx tsx bench/trip_store.bench.ts
+// Each figure is printed against the same figure at 100 points, so the ratio shows how flat it stays.
+// Alone: npx tsx bench/trip_store.bench.ts   (within `npm run bench`, the suite runs it)
 import { performance } from 'node:perf_hooks';
+import type { Figure } from './lib/figures';
+import { consoleText, median } from './lib/figures';
+import { isMain } from './lib/standalone';
 import { SqliteUtils } from '../src/common/utils/sqlite_utils';
 import type { TrackPoint } from '../src/common/utils/sqlite_utils';
 import { LogUtils } from '../src/common/utils/log_utils';
@@ -41,14 +45,22 @@ function point(i: number, status: number | null, type = 1): TrackPoint {
   };
 }
 
-function stats(samples: number[]): string {
+/** Median and 95th percentile of samples in ms, as µs (the median keeps a busy machine's stalls out). */
+function stats(samples: number[]): { mid: number; p95: number } {
   const sorted = [...samples].sort((a, b) => a - b);
-  const mean = samples.reduce((a, b) => a + b, 0) / samples.length;
-  const p95 = sorted[Math.floor(sorted.length * 0.95)];
-  return `mean ${(mean * 1000).toFixed(0).padStart(5)} µs  p95 ${(p95 * 1000).toFixed(0).padStart(5)} µs`;
+  return { mid: median(sorted) * 1000, p95: (sorted[Math.floor(sorted.length * 0.95)] ?? NaN) * 1000 };
 }
 
-async function main(): Promise<void> {
+interface Mark {
+  points: number;
+  insert: { mid: number; p95: number };
+  lastValid: { mid: number; p95: number };
+  readAllPerRow: number;
+  samePlace: number;
+}
+
+export async function measureTripStore(): Promise<Figure[]> {
+  const marks: Mark[] = [];
   LogUtils.isOpen = false;
   await CacheUtils.initSp(new MemoryKvStore({ keyLoginUserInfo: JSON.stringify({ loginNmuber: 'bench' }) }));
   setSqliteDriver(new SqlJsDriver({ store: new MemorySqlJsStore() }));
@@ -57,9 +69,6 @@ async function main(): Promise<void> {
   for (let t = 0; t < OTHER_TRIPS; t++) {
     for (let i = 0; i < OTHER_POINTS; i++) await SqliteUtils.insertOutSideData(`other-${t}`, point(i, 0));
   }
-  console.log(
-    `trip store: ${TOTAL} track points, ${OTHER_TRIPS * OTHER_POINTS} rows of other trips in the table`,
-  );
 
   const insert: number[] = [];
   const lastValid: number[] = [];
@@ -77,25 +86,63 @@ async function main(): Promise<void> {
 
     if (MARKS.includes(i)) {
       const window = (xs: number[]) => xs.slice(-Math.min(WINDOW, xs.length));
-      console.log(`\nat ${i} points (per fix, last ${Math.min(WINDOW, i)} fixes)`);
-      console.log(`  insert point          ${stats(window(insert))}`);
-      console.log(`  find last valid point ${stats(window(lastValid))}`);
       t = performance.now();
       const all = await SqliteUtils.findOutSideAll('trip');
       const readAll = performance.now() - t;
-      console.log(
-        `  read whole trip       ${readAll.toFixed(2).padStart(8)} ms for ${all.length} rows (${((readAll * 1000) / all.length).toFixed(1)} µs/row)`,
-      );
       t = performance.now();
       await SqliteUtils.findOutSideByLatLng('trip', 36.6612 + i * 0.00001, 117.0214 + i * 0.00002);
-      console.log(
-        `  same-place search     ${(performance.now() - t).toFixed(2).padStart(8)} ms (scans the trip's rows)`,
-      );
+      marks.push({
+        points: i,
+        insert: stats(window(insert)),
+        lastValid: stats(window(lastValid)),
+        readAllPerRow: (readAll * 1000) / all.length,
+        samePlace: performance.now() - t,
+      });
     }
   }
+  const group = `Trip store (sql.js in Node ${process.version}, ${OTHER_TRIPS * OTHER_POINTS} rows of other trips in the table)`;
+  const first = marks[0]!;
+  const out: Figure[] = [];
+  for (const m of marks) {
+    const at = `at ${m.points.toLocaleString('en')} points`;
+    out.push(
+      {
+        group,
+        name: `store one fix, ${at} (median of the last ${Math.min(WINDOW, m.points)})`,
+        value: m.insert.mid,
+        unit: 'µs',
+        baselineName: 'the same at 100 points',
+        baseline: first.insert.mid,
+        note: `p95 ${m.insert.p95.toFixed(0)} µs`,
+      },
+      {
+        group,
+        name: `find the last valid point after a fix, ${at}`,
+        value: m.lastValid.mid,
+        unit: 'µs',
+        baselineName: 'the same at 100 points',
+        baseline: first.lastValid.mid,
+        note: `p95 ${m.lastValid.p95.toFixed(0)} µs`,
+      },
+      {
+        group,
+        name: `read the whole trip, per row, ${at}`,
+        value: m.readAllPerRow,
+        unit: 'µs',
+        baselineName: 'the same at 100 points',
+        baseline: first.readAllPerRow,
+        note: `same-place search over the trip: ${m.samePlace.toFixed(2)} ms`,
+      },
+    );
+  }
+  return out;
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+if (isMain(import.meta)) {
+  measureTripStore()
+    .then((figures) => console.log(consoleText(figures)))
+    .catch((e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+    });
+}

@@ -61,8 +61,8 @@ async function openReceive(page: Page, o: Record<string, any>): Promise<void> {
     createTime: o.createTime,
   };
   const arg = JSON.stringify(Array.from(new TextEncoder().encode(JSON.stringify(row))));
-  await page.goto(`${baseUrl()}#/receiveRepairOrderPage?data=${encodeURIComponent(arg)}`);
-  await page.reload();
+  // a new query makes it a fresh load, so the app opens the route from the address
+  await page.goto(`${baseUrl()}?load=${Date.now()}#/receiveRepairOrderPage?data=${encodeURIComponent(arg)}`);
   await expect.poll(() => page.getByText('接收维修单').isVisible(), { timeout: 15000 }).toBe(true);
   await expect
     .poll(() => page.getByText(o.srnum, { exact: true }).isVisible(), { timeout: 10000 })

@@ -21,7 +21,11 @@ function Picture() {
   if (form) {
     return (
       <div style={{ padding: 24 }}>
-        <input aria-label="账号" placeholder="请输入电话号码/用户名" style={{ display: 'block', width: '100%' }} />
+        <input
+          aria-label="账号"
+          placeholder="请输入电话号码/用户名"
+          style={{ display: 'block', width: '100%' }}
+        />
         <input aria-label="密码" type="password" style={{ display: 'block', width: '100%' }} />
         <button type="button">登录</button>
       </div>
@@ -41,7 +45,11 @@ function PlainList({ count }: { count: number }) {
   return (
     <div data-testid="plain-list" style={{ height: '100%', overflow: 'auto', background: '#f5f5f5' }}>
       {rows.map((i) => (
-        <div key={i} data-testid="plain-row" style={{ background: '#fff', marginTop: 10, padding: '10px 16px' }}>
+        <div
+          key={i}
+          data-testid="plain-row"
+          style={{ background: '#fff', marginTop: 10, padding: '10px 16px' }}
+        >
           <div style={{ fontSize: 15 }}>{`工单 WX2024${String(i).padStart(6, '0')}`}</div>
           <div style={{ color: '#999', fontSize: 13 }}>
             {i % 3 === 0 ? '济南市历下区经十路 9999 号 · 发动机异响，需进站检查' : '常规保养'}

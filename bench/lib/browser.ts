@@ -73,7 +73,8 @@ export interface Tasks {
   marks: Map<string, number>;
 }
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
+// the main thread's tasks and the page's marks, and little else
+const CATEGORIES = ['disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
 /**
  * Runs `work` under a trace and returns the page's main-thread tasks. Times are in ms from the start of the
@@ -105,7 +106,8 @@ export async function traceTasks(browser: Browser, page: Page, work: () => Promi
     thread = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
   }
   const mine = all.filter((t) => `${t.pid}/${t.tid}` === thread);
-  const zero = Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  let zero = Infinity;
+  for (const e of events) if (e.ts > 0 && e.ts < zero) zero = e.ts;
   const marks = new Map<string, number>();
   for (const m of markEvents) if (!marks.has(m.name)) marks.set(m.name, (m.ts - zero) / 1000);
   return {
@@ -119,6 +121,30 @@ export function longestBetween(t: Tasks, from = -Infinity, to = Infinity): numbe
   let longest = 0;
   for (const task of t.tasks) {
     if (task.start >= from && task.start + task.ms <= to) longest = Math.max(longest, task.ms);
+  }
+  return longest;
+}
+
+/** The longest task that starts after `from` and ends before `to`. */
+export function longestInside(t: Tasks, from: number, to: number): number {
+  let longest = 0;
+  for (const task of t.tasks)
+    if (task.start > from && task.start + task.ms < to) longest = Math.max(longest, task.ms);
+  return longest;
+}
+
+/** The task running at `at`, in ms, or NaN. */
+export function taskAt(t: Tasks, at: number): number {
+  return t.tasks.find((x) => x.start <= at && x.start + x.ms >= at)?.ms ?? NaN;
+}
+
+/** The longest task that runs at some point in [from, to) and does not hold the moment `to` itself. */
+export function longestWithin(t: Tasks, from: number, to: number): number {
+  let longest = 0;
+  for (const task of t.tasks) {
+    const end = task.start + task.ms;
+    if (end > from && task.start < to && !(task.start <= to && end >= to))
+      longest = Math.max(longest, task.ms);
   }
   return longest;
 }

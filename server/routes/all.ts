@@ -7,3 +7,6 @@ import './upload.ts';
 import './sample.ts';
 import './new_repair_order.ts';
 import './dispatched_orders.ts';
+import './workbench.ts';
+import './account.ts';
+import './logistics.ts';

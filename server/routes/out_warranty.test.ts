@@ -69,4 +69,31 @@ describe('out-of-warranty stand-in', () => {
       '<title>找回密码</title>',
     );
   });
+
+  it('creates an order that can then be cancelled, and refuses an order without items or worth nothing', async () => {
+    const CREATE = '/stand/sp/VeltharFws/warranty/repair/createOrder';
+    const item = {
+      itemCode: '',
+      itemName: '换机油',
+      materialList: [],
+      totalPrice: '10.0',
+      workingHoursPrice: '10',
+    };
+    const good = { stationCode: 'S1', ccWorkOrderCode: 'WO5', itemList: [item], shouldAmount: '10.0' };
+    const made = (await call('POST', CREATE, good)).body as {
+      code: number;
+      data: { warrantyRepairOrderCode: string };
+    };
+    expect(made.code).toBe(200);
+    const code = made.data.warrantyRepairOrderCode;
+    expect(code).toMatch(/^BW\d+$/);
+    expect((await call('POST', CANCEL, { warrantyRepairOrderCode: code })).body).toMatchObject({ code: 200 });
+    for (const bad of [
+      { ...good, itemList: [] },
+      { ...good, shouldAmount: '0.0' },
+      { ...good, stationCode: '' },
+    ]) {
+      expect((await call('POST', CREATE, bad)).body).toMatchObject({ code: 500 });
+    }
+  });
 });

@@ -64,3 +64,35 @@ route('POST', `${PREFIX.pms}spapp/repair/repairWorkOrderMd/updateRepairWorkOrder
   workOrderPayments.set(id, { paymentStatus, warrantyOrderCode });
   return pmsOk(null);
 });
+
+/** What the maker's service keeps of a created order's price list. */
+export interface CreatedOrder {
+  body: Record<string, unknown>;
+}
+export const createdOrders = new Map<string, CreatedOrder>();
+let nextOrder = 202400100;
+
+function itemListOk(list: unknown): boolean {
+  if (!Array.isArray(list) || list.length === 0) return false;
+  return list.every(
+    (i) =>
+      i !== null &&
+      typeof i === 'object' &&
+      text((i as Record<string, unknown>).itemName) &&
+      (i as Record<string, unknown>).itemName !== '' &&
+      Array.isArray((i as Record<string, unknown>).materialList),
+  );
+}
+
+route('POST', `${PREFIX.sp}VeltharFws/warranty/repair/createOrder`, (req) => {
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  if (!text(body.stationCode) || body.stationCode === '') return fail('服务站编码不能为空');
+  if (!itemListOk(body.itemList)) return fail('维修项目不能为空');
+  const amount = text(body.shouldAmount) ? Number(body.shouldAmount) : NaN;
+  if (!(amount > 0)) return fail('费用合计需大于0');
+  const code = `BW${nextOrder++}`;
+  const activityId = text(body.ccWorkOrderCode) ? body.ccWorkOrderCode : '';
+  warrantyOrders.set(code, { warrantyRepairOrderCode: code, activityId, cancelled: false });
+  createdOrders.set(code, { body });
+  return ok({ warrantyRepairOrderCode: code }, '创建成功');
+});

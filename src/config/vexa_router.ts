@@ -54,6 +54,41 @@ const AccidentDetailsPage = lazyPage(
   () => import('../views/main/accident_details/views/accident_details_page'),
   'AccidentDetailsPage',
 );
+const WorkbenchPgae = lazyPage<{ type: number; subType: number }, 'WorkbenchPgae'>(
+  () => import('../views/main/workbench/views/workbench_pgae'),
+  'WorkbenchPgae',
+);
+const WorkbenchSearchPage = lazyPage<{ type: number }, 'WorkbenchSearchPage'>(
+  () => import('../views/main/workbench/views/workbench_search_page'),
+  'WorkbenchSearchPage',
+);
+const LogisticsQueryPage = lazyPage<object, 'LogisticsQueryPage'>(
+  () => import('../views/main/logistics/views/logistics_query_page'),
+  'LogisticsQueryPage',
+);
+const LogisticsDispatchPage = lazyPage<{ logisticId?: string }, 'LogisticsDispatchPage'>(
+  () => import('../views/main/logistics/views/logistics_dispatch_page'),
+  'LogisticsDispatchPage',
+);
+const LogisticsDetailPage = lazyPage<{ shippingCode?: string }, 'LogisticsDetailPage'>(
+  () => import('../views/main/logistics/views/logistics_detail_page'),
+  'LogisticsDetailPage',
+);
+const LogisticsEvaluatePage = lazyPage<{ type?: number; data?: string }, 'LogisticsEvaluatePage'>(
+  () => import('../views/main/logistics/views/logistics_evaluate_page'),
+  'LogisticsEvaluatePage',
+);
+const SetingPage = lazyPage(() => import('../views/user/seting/views/seting_page'), 'SetingPage');
+const AboutUsPage = lazyPage(() => import('../views/user/about_us/views/about_us_page'), 'AboutUsPage');
+const LoginInfoPage = lazyPage(
+  () => import('../views/user/login_info/views/login_info_page'),
+  'LoginInfoPage',
+);
+const ServiceInfoPage = lazyPage(
+  () => import('../views/user/service_info/views/service_info_page'),
+  'ServiceInfoPage',
+);
+const WorkDutyPage = lazyPage(() => import('../views/user/work_duty/views/work_duty_page'), 'WorkDutyPage');
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
 /** The placeholder of a screen that a later piece of work builds. */
@@ -161,7 +196,7 @@ export class VexaRouters implements IRouterProvider {
     def(R.filtrateTimePage, () => later('FiltrateTimePage', R.filtrateTimePage));
     def(R.loginPage, () => page(LoginPage, {}));
     def(R.workbenchPage, (p) =>
-      later('WorkbenchPgae', R.workbenchPage, { type: n(p, 'type'), subType: n(p, 'subType') }),
+      page(WorkbenchPgae, { type: n(p, 'type') ?? 0, subType: n(p, 'subType') ?? 0 }),
     );
     def(R.emergencyOrderPage, () => later('EmergencyOrderPage', R.emergencyOrderPage));
     def(R.scanConfirmPage, () => later('ScanHomeConfirmPage', R.scanConfirmPage));
@@ -200,22 +235,16 @@ export class VexaRouters implements IRouterProvider {
     def(R.repairListPage, () => later('RepairListPage', R.repairListPage));
     def(R.repairNewPage, (p) => later('RepairNewPage', R.repairNewPage, { data: s(p, 'data') }));
     def(R.repairDetailsPage, (p) => later('RepairDetailsPage', R.repairDetailsPage, { data: s(p, 'data') }));
-    def(R.logisticsHomePage, () => later('LogisticsQueryPage', R.logisticsHomePage));
-    def(R.logisticsDispatchPage, (p) =>
-      later('LogisticsDispatchPage', R.logisticsDispatchPage, { logisticId: s(p, 'logisticId') }),
-    );
-    def(R.logisticsDetailPage, (p) =>
-      later('LogisticsDetailPage', R.logisticsDetailPage, { shippingCode: s(p, 'shippingCode') }),
-    );
+    def(R.logisticsHomePage, () => page(LogisticsQueryPage, {}));
+    def(R.logisticsDispatchPage, (p) => page(LogisticsDispatchPage, { logisticId: s(p, 'logisticId') }));
+    def(R.logisticsDetailPage, (p) => page(LogisticsDetailPage, { shippingCode: s(p, 'shippingCode') }));
     def(R.logisticsEvaluatePage, (p) =>
-      later('LogisticsEvaluatePage', R.logisticsEvaluatePage, { type: n(p, 'type'), data: s(p, 'data') }),
+      page(LogisticsEvaluatePage, { type: n(p, 'type'), data: s(p, 'data') }),
     );
-    def(R.workbenchSearchPage, (p) =>
-      later('WorkbenchSearchPage', R.workbenchSearchPage, { type: n(p, 'type') }),
-    );
+    def(R.workbenchSearchPage, (p) => page(WorkbenchSearchPage, { type: n(p, 'type') ?? 0 }));
     def(R.samplePage, () => page(ListSamplePage, {}));
     def(R.notifyPage, () => later('NotifyPage', R.notifyPage));
-    def(R.setingPage, () => later('SetingPage', R.setingPage));
+    def(R.setingPage, () => page(SetingPage, {}));
     def(R.receiveRepairOrderPage, (p) => page(ReceiveRepairOrderPage, { data: s(p, 'data') }));
     def(R.memberBenefitsPage, (p) => page(MemberBenefitsPage, { phone: s(p, 'phone') }));
     def(R.uploadPhotosPage, (p) => page(UploadPhotosPage, { type: n(p, 'type'), data: s(p, 'data') }));
@@ -239,9 +268,9 @@ export class VexaRouters implements IRouterProvider {
       page(TextFieldPage, { title: s(p, 'title'), num: n(p, 'num'), content: s(p, 'content') }),
     );
     def(R.accidentDetailsPage, () => page(AccidentDetailsPage, {}));
-    def(R.loginInfoPage, () => later('LoginInfoPage', R.loginInfoPage));
-    def(R.aboutUsPage, () => later('AboutUsPage', R.aboutUsPage));
-    def(R.serviceInfoPage, () => later('ServiceInfoPage', R.serviceInfoPage));
+    def(R.loginInfoPage, () => page(LoginInfoPage, {}));
+    def(R.aboutUsPage, () => page(AboutUsPage, {}));
+    def(R.serviceInfoPage, () => page(ServiceInfoPage, {}));
     def(R.locationUpdatePage, (p) =>
       later('LocationUpdatePage', R.locationUpdatePage, { lon: s(p, 'lon'), lat: s(p, 'lat') }),
     );
@@ -261,7 +290,7 @@ export class VexaRouters implements IRouterProvider {
       later('AddAcountInfoPage', R.addAccountInfoPages, { data: s(p, 'data') }),
     );
     // "data" is plain text (the duty texts, each followed by "-"), already percent-decoded by the table.
-    def(R.workDutyPage, (p) => later('WorkDutyPage', R.workDutyPage, { data: s(p, 'data') }));
+    def(R.workDutyPage, (p) => page(WorkDutyPage, { data: s(p, 'data') }));
     def(R.buyCarsAwardPage, () => later('BuyCarsAwardPage', R.buyCarsAwardPage));
     def(R.awardRulePage, () => later('AwardRulePage', R.awardRulePage));
   }

@@ -14,9 +14,11 @@ const sections: Record<string, LazyExoticComponent<ComponentType>> = {
   net: lazy(() => import('./net_harness')),
   map: lazy(() => import('./map_harness')),
   media: lazy(() => import('./media_harness')),
+  bench: lazy(() => import('./bench_harness')),
   work_order: lazy(() => import('./work_order_harness')),
   new_repair_order: lazy(() => import('./new_repair_order_harness')),
   pending_work_order: lazy(() => import('./pending_work_order_harness')),
+  out_warranty: lazy(() => import('./out_warranty_harness')),
 };
 
 function Harness() {

@@ -24,6 +24,11 @@ import { InspectionEntity } from '../workbench/inspection_entity';
 import { InspectionTotalEntity } from '../workbench/inspection_total_entity';
 import { MaintainEntity } from '../workbench/maintain_entity';
 import { MaintainTotalEntity } from '../workbench/maintain_total_entity';
+import { WorkDutyEntity } from '../user/work_duty_entity';
+import { WarrantyRepairEntity } from '../out_warranty/warranty_repair_entity';
+import { LogisticsDetailEntity } from '../logistics/logistics_detail_entity';
+import { LogisticsDispatchEntity } from '../logistics/logistics_dispatch_entity';
+import { LogisticsTotalEntity } from '../logistics/logistics_total_entity';
 
 /** An entity class: `static fromJson(map)`. */
 interface FromJson<T> {
@@ -78,6 +83,11 @@ const entities = {
   BlackCardEntity: entity(BlackCardEntity),
   CheckResultEntity: entity(CheckResultEntity),
   BwListEntity: entity(BwListEntity),
+  WorkDutyEntity: entity(WorkDutyEntity),
+  WarrantyRepairEntity: entity(WarrantyRepairEntity),
+  LogisticsTotalEntity: entity(LogisticsTotalEntity),
+  LogisticsDispatchEntity: singleOnly(LogisticsDispatchEntity),
+  LogisticsDetailEntity: entity(LogisticsDetailEntity),
 };
 
 type Table = typeof entities;
@@ -132,5 +142,10 @@ export class JsonConvert {
   /** Whether a name is registered (in the single-entity table). */
   static isRegistered(name: string): boolean {
     return table.has(name);
+  }
+
+  /** Every registered name, in table order (fault drills walk them all). */
+  static registeredNames(): string[] {
+    return [...table.keys()];
   }
 }

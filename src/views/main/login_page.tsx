@@ -17,8 +17,15 @@ import { LoginPresenter } from './login/presenter/login_presenter';
 import { LoginProvider } from './login/provider/login_provider';
 import styles from './login_page.module.css';
 
-/** Longest account and password. */
+/** Longest account and password, in characters. */
 const MAX_LENGTH = 30;
+
+/** The text cut at the limit in whole characters (an emoji is one, never half of one). */
+function limited(text: string): string {
+  const all = Array.from(text);
+  return all.length <= MAX_LENGTH ? text : all.slice(0, MAX_LENGTH).join('');
+}
+
 /** How long after sign-in the home tab is told to reload. */
 const HOME_REFRESH_DELAY_MS = 2000;
 
@@ -87,11 +94,10 @@ export function LoginPage() {
             className={styles.input}
             aria-label="账号"
             placeholder="请输入电话号码/用户名"
-            maxLength={MAX_LENGTH}
             value={account}
             enterKeyHint="done"
             autoComplete="username"
-            onChange={(e) => setAccount(e.target.value.slice(0, MAX_LENGTH))}
+            onChange={(e) => setAccount(limited(e.target.value))}
             onKeyDown={onFinish}
           />
         </div>
@@ -101,14 +107,13 @@ export function LoginPage() {
             aria-label="密码"
             type="password"
             placeholder="请输入密码"
-            maxLength={MAX_LENGTH}
             value={password}
             enterKeyHint="done"
             autoComplete="current-password"
             autoCorrect="off"
             autoCapitalize="off"
             spellCheck={false}
-            onChange={(e) => setPassword(e.target.value.slice(0, MAX_LENGTH))}
+            onChange={(e) => setPassword(limited(e.target.value))}
             onKeyDown={onFinish}
             onCopy={noCopy}
             onCut={noCopy}

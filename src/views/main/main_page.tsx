@@ -12,9 +12,9 @@ import { ThirdLibsManager } from '../../config/third_libs_manager';
 import { connectivity } from '../../platform/connectivity';
 import { HomePage } from '../home/home_page';
 import { ServiceEvaluationPage } from '../home/service_evaluation_page';
+import { MinePage } from '../user/mine/views/mine_page';
 import { MainPageProvider } from './main/provider/main_page_provider';
 import { DoubleTapBackExitApp } from './main/views/double_tap_back_exit_app';
-import { MinePage } from './main/views/mine_page_placeholder';
 import styles from './main_page.module.css';
 
 /** The window of the second back press. */

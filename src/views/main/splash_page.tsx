@@ -1,10 +1,10 @@
 // The first screen: opens the key-value store, applies the stored theme and shows the start picture for
 // 3 seconds, then replaces itself with the login or the main screen. On the first start it shows the guide
 // with the agreement dialog: refusing ends the app, accepting records that the first start is done.
-import { Suspense, isValidElement, lazy, useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { DialogUtils } from '../../common/utils/dialog_utils';
 import { Application } from '../../common/utils/routers/application';
-import type { LazyPage } from '../../common/utils/routers/lazy_page';
+import { preloadScreen } from '../../common/utils/routers/lazy_page';
 import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
 import { ThemeUtils } from '../../common/utils/theme_utils';
 import { LoadAssetImage, LoadImage } from '../../common/widgets/load_image/load_image';
@@ -26,7 +26,12 @@ const GUIDE_IMAGES = ['app_start'];
 
 /** The login screen, or the main screen when a login ticket is cached. */
 function nextRoute(): string {
-  const ticket = CacheUtils.getLoginInfoEntity().ticketEntry;
+  let ticket: unknown = null;
+  try {
+    ticket = CacheUtils.getLoginInfoEntity().ticketEntry;
+  } catch {
+    // a stored login that no longer decodes counts as none: the user signs in again
+  }
   return ticket ? VexaRouters.mainPage : VexaRouters.loginPage;
 }
 
@@ -38,9 +43,7 @@ function goLogin(): void {
 /** Loads the next screen's code while the picture shows, so that it is ready when the 3 s are over. */
 function preloadNext(): void {
   try {
-    const element = Application.router.build(nextRoute());
-    const screen = isValidElement(element) ? (element.type as Partial<LazyPage<object>>) : undefined;
-    void screen?.preload?.().catch(() => undefined);
+    preloadScreen(Application.router.build(nextRoute()));
   } catch {
     // only a head start: the screen loads when it is shown
   }

@@ -2,8 +2,8 @@
 // The screen shows as soon as its chunk is there: it is loaded by the page itself rather than through a
 // Suspense fallback, whose reveal React holds back for up to 300 ms. A screen whose chunk is already loaded
 // (a second visit, or `preload`) renders at once.
-import { createElement, useEffect, useState } from 'react';
-import type { ComponentType, FunctionComponent } from 'react';
+import { createElement, isValidElement, useEffect, useState } from 'react';
+import type { ComponentType, FunctionComponent, ReactNode } from 'react';
 
 export interface LazyPage<P extends object> extends FunctionComponent<P> {
   /** Loads the screen's chunk ahead of its first showing. */
@@ -53,4 +53,10 @@ export function lazyPage<P extends object, K extends string>(
   }
   Lazy.displayName = `lazyPage(${name})`;
   return Object.assign(Lazy, { preload: () => get().then(() => undefined) });
+}
+
+/** Loads the code of the screen an element shows when it is a lazy page: a head start, never a failure. */
+export function preloadScreen(element: ReactNode): void {
+  const screen = isValidElement(element) ? (element.type as Partial<LazyPage<object>>) : undefined;
+  screen?.preload?.().catch(() => undefined);
 }

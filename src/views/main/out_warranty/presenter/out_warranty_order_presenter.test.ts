@@ -6,6 +6,9 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import { MemoryKvStore } from '../../../../platform/kv_store';
 import type { OutWarrantyIView } from '../contract/out_warranty_i_view';
 import { OutWarrantyOrderPresenter } from './out_warranty_order_presenter';
+import { OutWarrantyProvider } from '../provider/out_warranty_provider';
+import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { BwListEntity } from '../../../../model/repairOder/bw_list_entity';
 
 function fakeView() {
   const calls: string[] = [];
@@ -18,6 +21,7 @@ function fakeView() {
     updateHintText: () => undefined,
     cancelWarrantyOrderSuccess: (id, code) => calls.push(`cancelled ${id} ${code}`),
     updateRepairWorkOrderSuccess: () => calls.push('updated'),
+    createOutWarrantyOrderSuccess: (e) => calls.push(`created ${e.warrantyRepairOrderCode}`),
   };
   return { calls, view };
 }
@@ -96,5 +100,109 @@ describe('OutWarrantyOrderPresenter', () => {
     p.dispose();
     await new Promise((r) => setTimeout(r, 20));
     expect(calls).toEqual([]);
+  });
+
+  function faultClearingOrder(): OutWarrantyProvider {
+    const m = new OutWarrantyProvider();
+    m.setData(
+      RepairOrderDetailsEntity.fromJson({ id: 'WO7', subType: 1, vinCode: 'LZ123', contactName: '张三' }),
+    );
+    m.chooseItem(
+      m.itemList[0]!,
+      { itemCode: 'Z000002620', itemName: '整车故障代码清除', isSelect: true, toJson: () => ({}) },
+      '',
+    );
+    return m;
+  }
+
+  it('creates with the screen entries: defaults, item and material maps in wire order', async () => {
+    transport.handler = () => ({ body: { code: 200, data: { warrantyRepairOrderCode: 'BW9' } } });
+    const m = faultClearingOrder();
+    m.addItem();
+    const typed = m.itemList[1]!;
+    m.chooseItem(typed, null, '换滤芯');
+    const part = BwListEntity.fromJson({ partCode: 'P1', quantity: 4 });
+    part.defalutNumber = 2;
+    m.setMaterials(typed, [part]);
+    const { p, calls } = presenter();
+    p.createOutWarrantyOrder(m);
+    await vi.waitFor(() => expect(calls).toEqual(['showProgress', 'created BW9']));
+    const sent = transport.sent[0]!;
+    expect(sent.url).toMatch(/\/stand\/sp\/VeltharFws\/warranty\/repair\/createOrder$/);
+    const body = FakeTransport.json(sent) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'clientType',
+      'appVersion',
+      'brand',
+      'ccDispatchOrderCode',
+      'ccWorkOrderCode',
+      'iovWorkOrderCode',
+      'goOutMileage',
+      'goOutPrice',
+      'itemList',
+      'otherPrice',
+      'otherPriceExplain',
+      'platenumber',
+      'shouldAmount',
+      'stationCode',
+      'stationName',
+      'userName',
+      'userPhone',
+      'vin',
+      'workOrderType',
+    ]);
+    expect(body).toMatchObject({
+      ccWorkOrderCode: 'WO7',
+      goOutMileage: '0',
+      goOutPrice: '0',
+      otherPrice: '0',
+      otherPriceExplain: '',
+      shouldAmount: '150.0',
+      userName: '张三',
+      vin: 'LZ123',
+      workOrderType: '1',
+    });
+    expect(body.itemList).toEqual([
+      {
+        itemCode: 'Z000002620',
+        itemName: '整车故障代码清除',
+        materialList: [],
+        totalPrice: '150.0',
+        workingHoursPrice: '150',
+      },
+      {
+        itemCode: '',
+        itemName: '换滤芯',
+        materialList: [
+          {
+            brandName: '',
+            dealerCode: '',
+            partCode: 'P1',
+            partName: '',
+            partsCount: '2',
+            partsSalesCategoryName: '',
+            partsSupplierCode: '',
+            partsSupplierName: '',
+            quantity: '4',
+            retailGuidePrice: '',
+          },
+        ],
+        totalPrice: '0.0',
+        workingHoursPrice: '0',
+      },
+    ]);
+  });
+
+  it('a refused create shows its text twice and answers nothing; an answer without data stops too', async () => {
+    transport.handler = () => ({ body: { code: 500, message: '服务站不存在' } });
+    const { p, calls } = presenter();
+    p.createOutWarrantyOrder(faultClearingOrder());
+    await vi.waitFor(() =>
+      expect(calls).toEqual(['showProgress', 'toast 服务站不存在', 'toast 服务站不存在']),
+    );
+    transport.handler = () => ({ body: { code: 200, data: null } });
+    p.createOutWarrantyOrder(faultClearingOrder());
+    await new Promise((r) => setTimeout(r, 30));
+    expect(calls.filter((c) => c.startsWith('created'))).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { JsonUtils } from '../../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../../common/utils/routers/app_navigator';
 import { NavigatorUtils } from '../../../../../common/utils/routers/navigator_utils';
-import { UnbuiltPage } from '../../../../../common/utils/routers/unbuilt_page';
+import { lazyPage } from '../../../../../common/utils/routers/lazy_page';
 import { Utils } from '../../../../../common/utils/utils';
 import { LoadImage } from '../../../../../common/widgets/load_image/load_image';
 import { VexaConfig } from '../../../../../config/vexa_config';
@@ -42,14 +42,13 @@ export function outWarrantyPageUrl(details: boolean, code: string, workOrderId: 
  * The out-of-warranty order screen for the work order. Its screen comes with the out-of-warranty work; until
  * then the placeholder names it and its order.
  */
+const OutWarrantyOrderPage = lazyPage<{ entity: RepairOrderDetailsEntity }, 'OutWarrantyOrderPage'>(
+  () => import('../../../out_warranty/views/out_warranty_order_page'),
+  'OutWarrantyOrderPage',
+);
+
 export function pushOutWarrantyOrderPage(order: RepairOrderDetailsEntity): void {
-  void AppNavigator.push(
-    createElement(UnbuiltPage, {
-      screen: 'OutWarrantyOrderPage',
-      path: 'OutWarrantyOrderPage',
-      args: { repairOrderId: order.id, warrantyOrderCode: order.warrantyOrderCode },
-    }),
-  );
+  void AppNavigator.push(createElement(OutWarrantyOrderPage, { entity: order }));
 }
 
 /** Row 24 looks open in repair (action 7) or once the status label reads "处理完毕". */

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, phonePage, shot } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** A phone page with the guide already seen, signed in through the stand-in. */
+async function signedIn(): Promise<Page> {
+  const { context, page } = await phonePage(browser);
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('nalbo.keyGuide', JSON.stringify(false));
+  });
+  await page.goto(baseUrl());
+  await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
+  await page.getByLabel('账号').fill('demo');
+  await page.getByLabel('密码').fill('demo123');
+  if (!(await page.getByLabel('同意协议').isChecked())) await page.getByLabel('同意协议').check();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => page.getByRole('tab', { name: '首页' }).isVisible(), { timeout: 15000 }).toBe(true);
+  await expect
+    .poll(
+      async () => JSON.parse((await page.evaluate(() => localStorage.getItem('nalbo.accessToken'))) ?? '""'),
+      {
+        timeout: 15000,
+      },
+    )
+    .not.toBe('');
+  return page;
+}
+
+const cards = (page: Page) => page.getByTestId('maintain-item');
+
+describe('the workbench', () => {
+  test('lists the orders in process, filters by a sub-type tab and opens a row in its details', async () => {
+    const page = await signedIn();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+
+    const first = page.waitForResponse((r) => r.url().includes('getRepairWorkOrderMdsWithCondition'));
+    await page.goto(`${baseUrl()}#/home/workbench?type=2&subType=0`);
+    await page.reload();
+    const body = (await first).request().postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({
+      status: [3, 5, 6, 7, 8],
+      subTypes: [11, 1, 12, 10, 3, 7, 5, 6, 15, 8, 4, 30, 31],
+    });
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await shot(page, 'workbench_all');
+
+    const rescue = page.waitForResponse((r) => r.url().includes('getRepairWorkOrderMdsWithCondition'));
+    await page.getByRole('tab', { name: '客户救援' }).click();
+    expect(((await rescue).request().postDataJSON() as Record<string, unknown>).subTypes).toEqual([3]);
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    const labels = await cards(page).evaluateAll((els) =>
+      els.map((e) => e.querySelector('span')?.textContent),
+    );
+    expect(labels.every((l) => l === '客户救援')).toBe(true);
+    await shot(page, 'workbench_rescue');
+
+    const serial = ((await cards(page).first().locator('span').nth(2).innerText()) ?? '')
+      .trim()
+      .split(/\s+/)[0]!;
+    await cards(page).first().click();
+    await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
+    await expect
+      .poll(() => page.getByText(serial, { exact: true }).isVisible(), { timeout: 10000 })
+      .toBe(true);
+    await shot(page, 'workbench_details');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,269 @@
+// Harness section "bench": pages that the benchmarks and the browser fault drills drive via `window.__bench`.
+// harness.html#bench?mode=decode   a large reply through the request road, and the same body decoded here
+// harness.html#bench?mode=memory   a screen with a request, timers and a bus subscription pushed and popped
+// harness.html#bench?mode=storage  track points and key-value writes in a batch, and reading them back
+import { useState } from 'react';
+import { VexaAppContainer } from '../common/base/vexa_app_container';
+import { BasePagePresenter } from '../common/base/base_page_presenter';
+import type { IView } from '../common/base/i_view';
+import { useBasePage } from '../common/base/use_base_page';
+import { ChangeNotifier } from '../common/utils/change_notifier';
+import { EventBusUtils } from '../common/utils/event_bus_utils';
+import { LogUtils } from '../common/utils/log_utils';
+import { BaseEntity } from '../common/utils/net/base_entity';
+import { DioUtils, Method } from '../common/utils/net/dio_utils';
+import { SqliteUtils } from '../common/utils/sqlite_utils';
+import type { TrackPoint } from '../common/utils/sqlite_utils';
+import { AppNavigator } from '../common/utils/routers/app_navigator';
+import { AppRoute, rootNavigator } from '../common/utils/routers/navigator_state';
+import { NavigatorView } from '../common/utils/routers/navigator_view';
+import { VexaAppBar } from '../common/widgets/app_bar/vexa_app_bar';
+import { CacheUtils } from '../config/cache_utils';
+import { HttpConstants } from '../config/http_constants';
+import { LatLng } from '../amap_special/models/lat_lng';
+import { PageEvent } from '../model/page_event';
+import '../common/base/theme.css';
+
+const query = new URLSearchParams(location.hash.split('?')[1] ?? '');
+const bench: Record<string, unknown> = {};
+(window as unknown as { __bench: typeof bench }).__bench = bench;
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+// ---- decode: the request road against the same body decoded on this thread ----
+
+/** Moments of the decode worker's traffic: the body handed over, the answer arrived and read. */
+const workerTimes = { copyMs: 0 };
+if (query.get('mode') === 'decode') {
+  const Native = window.Worker;
+  class MarkedWorker extends Native {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      // runs before the road's own handler: reading the data here times the copy of the decoded map
+      this.addEventListener('message', (e) => {
+        performance.mark('bench:answer');
+        const t = performance.now();
+        void e.data;
+        workerTimes.copyMs = performance.now() - t;
+      });
+    }
+    override postMessage(message: unknown, options?: unknown): void {
+      performance.mark('bench:posted');
+      super.postMessage(message, options as StructuredSerializeOptions);
+    }
+  }
+  window.Worker = MarkedWorker;
+}
+
+bench.decode = async (url: string, type: 'MaintainEntity') => {
+  let rows = -1;
+  let failure = '';
+  performance.mark('bench:start');
+  await DioUtils.instance.requestNetwork(
+    Method.get,
+    // a whole address: a bare path would go to the parts and repair API
+    new URL(url, location.href).href,
+    (code, msg) => (failure = `${code} ${msg}`),
+    (e) => (rows = e.listData.length),
+    undefined,
+    { type },
+  );
+  performance.mark('bench:end');
+  return { rows, failure, copyMs: workerTimes.copyMs };
+};
+
+bench.decodeHere = async (url: string, type: 'MaintainEntity') => {
+  performance.mark('here:fetch');
+  const text = await (await fetch(url)).text();
+  performance.mark('here:fetched');
+  await frame();
+  let t = performance.now();
+  const map = JSON.parse(text) as Record<string, unknown>;
+  const parseMs = performance.now() - t;
+  await frame();
+  t = performance.now();
+  const entity = BaseEntity.fromJson(map, type);
+  const buildMs = performance.now() - t;
+  return { parseMs, buildMs, rows: entity.listData.length, bytes: text.length };
+};
+
+// ---- memory: a screen that holds a request, timers, a subscription and some data ----
+
+interface BenchLeakIView extends IView {
+  loaded(code: number): void;
+}
+
+class BenchLeakPresenter extends BasePagePresenter<BenchLeakIView> {
+  load(): Promise<void> {
+    return this.requestNetwork(Method.post, HttpConstants.boxCodeQuery, {
+      params: { boxCode: 'BENCH' },
+      isDialog: false,
+      onSuccess: (e) => this.view.loaded(e.code ?? 0),
+    });
+  }
+}
+
+class BenchLeakProvider extends ChangeNotifier {
+  /** About 200 KB per screen, so that a screen kept alive shows in the heap. */
+  readonly rows = Array.from({ length: 2000 }, (_, i) => ({ i, text: `行 ${i} ${'x'.repeat(40)}` }));
+  ticks = 0;
+  tick(): void {
+    this.ticks += 1;
+    this.notifyListeners();
+  }
+}
+
+let opened: (() => void) | null = null;
+
+function BenchLeakPage() {
+  const page = useBasePage<BenchLeakIView, BenchLeakPresenter, BenchLeakProvider>({
+    pageName: 'BenchLeakPage',
+    createPresenter: () => new BenchLeakPresenter(),
+    createProvider: () => new BenchLeakProvider(),
+    // the container leaves its loading state by itself on success
+    view: { loaded: () => undefined },
+    lifecycle: {
+      onCreat: () => {
+        void page.presenter.load();
+        page.setInterval(() => page.provider.tick(), 100);
+        page.setTimeout(() => page.provider.tick(), 60_000);
+        page.listen(PageEvent, () => page.provider.tick());
+        opened?.();
+      },
+    },
+  });
+  return (
+    <>
+      <VexaAppBar centerTitle="内存" />
+      <VexaAppContainer {...page.container}>
+        <p style={{ padding: 16 }}>{page.provider.rows.length}</p>
+      </VexaAppContainer>
+    </>
+  );
+}
+
+/** Timers made and not yet cleared (setInterval and setTimeout that have not fired). */
+const liveTimers = new Set<number>();
+if (query.get('mode') === 'memory') {
+  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
+    const id = si(fn, ms, ...a);
+    liveTimers.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = ((id?: number) => {
+    if (id !== undefined) liveTimers.delete(id);
+    ci(id);
+  }) as typeof window.clearInterval;
+  window.setTimeout = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
+    const id: number = st(
+      (...args: unknown[]) => {
+        liveTimers.delete(id);
+        if (typeof fn === 'function') (fn as (...x: unknown[]) => void)(...args);
+      },
+      ms,
+      ...a,
+    );
+    if ((ms ?? 0) >= 1000) liveTimers.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) liveTimers.delete(id);
+    ct(id);
+  }) as typeof window.clearTimeout;
+}
+
+bench.leakPrototypes = { presenter: BenchLeakPresenter.prototype, provider: BenchLeakProvider.prototype };
+
+bench.cycle = async (times: number) => {
+  for (let i = 0; i < times; i++) {
+    const shown = new Promise<void>((r) => (opened = r));
+    const closed = AppNavigator.push(<BenchLeakPage />);
+    await shown;
+    await frame();
+    rootNavigator.pop();
+    await closed;
+    // the leaving page stays until its animation ends
+    while (document.querySelectorAll('[data-route-key]').length > 1) await frame();
+  }
+  opened = null;
+};
+
+bench.live = () => ({
+  bus: EventBusUtils.getInstance().listenerCount,
+  timers: liveTimers.size,
+  routes: rootNavigator.routes.length,
+});
+
+// ---- storage: track points and key-value writes in a batch ----
+
+function trackPoint(i: number): TrackPoint {
+  const json: Record<string, unknown> = {
+    addressLatitude: 36.6612 + i * 0.00001,
+    addressLongitude: 117.0214 + i * 0.00002,
+    createTime: '2024-05-01 10:00:00',
+    id: null,
+    repairWorkOrderMdId: 'WO-DRILL',
+    type: i === 0 ? 0 : 1,
+    speed: 12.5,
+    angle: 87.5,
+    timer: 1_700_000_000_000 + i * 5000,
+    status: 0,
+    note: `第${i}点 ${'轨'.repeat(200)}`,
+  };
+  return { createTime: json.createTime as string, toJson: () => ({ ...json }) };
+}
+
+/**
+ * Writes `count` track points of the trip one after another; after each, the key-value store gets the track
+ * so far and a log line. `window.__written` counts the points reported as written.
+ */
+bench.writeBatch = async (count: number, trip: string) => {
+  await CacheUtils.initSp();
+  const points: LatLng[] = [];
+  for (let i = 0; i < count; i++) {
+    if (!(await SqliteUtils.insertOutSideData(trip, trackPoint(i))))
+      throw new Error(`point ${i} not written`);
+    points.push(new LatLng(36.6612 + i * 0.00001, 117.0214 + i * 0.00002));
+    CacheUtils.savePolylineList(trip, points);
+    CacheUtils.saveOptionLog(`${trip} ${i}`);
+    (window as unknown as { __written: number }).__written = i + 1;
+  }
+  await CacheUtils.flush();
+};
+
+/** What a fresh start finds of the trip: its stored points (decoded), its cached track and its log lines. */
+bench.readBack = async (trip: string) => {
+  await CacheUtils.initSp();
+  const rows = await SqliteUtils.findOutSideAll(trip);
+  const points = rows.map((text) => JSON.parse(text) as Record<string, unknown>);
+  const track = CacheUtils.getPolylineList().find((t) => t.id === trip);
+  const log = CacheUtils.getOptionLog()
+    .split('\n')
+    .filter((line) => line.startsWith(`${trip} `));
+  return {
+    rows: points.length,
+    notes: points.map((p) => p.note),
+    timers: points.map((p) => p.timer),
+    track: track?.list?.length ?? 0,
+    log,
+  };
+};
+
+function Home() {
+  const [mode] = useState(() => query.get('mode') ?? '');
+  return (
+    <>
+      <VexaAppBar centerTitle={`bench ${mode}`} isBack={false} />
+      <p id="bench-ready" style={{ padding: 16 }}>
+        ready
+      </p>
+    </>
+  );
+}
+
+export default function BenchHarness() {
+  LogUtils.isOpen = false;
+  if (rootNavigator.routes.length === 0) void rootNavigator.push(new AppRoute(<Home />));
+  return <NavigatorView />;
+}

@@ -1,0 +1,39 @@
+import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { Method } from '../../../../common/utils/net/dio_utils';
+import { Utils } from '../../../../common/utils/utils';
+import { LogisticsDispatchEntity } from '../../../../model/logistics/logistics_dispatch_entity';
+import type { LogisticsDispatchIView } from '../contract/logistics_i_view';
+
+const BASE = 'spapp/parts/partsShippingOrder/v1/';
+export const DISPATCH_DETAILS_PATH = `${BASE}getPartsShippingOrderDetails`;
+export const SUBMIT_RECEIPT_PATH = `${BASE}submitReceipt`;
+
+export class LogisticsDispatchPresenter extends BasePagePresenter<LogisticsDispatchIView> {
+  /** The details of one shipment; the id is the last path segment. */
+  getDispatchRequest(id: string): Promise<void> {
+    return this.requestNetwork(Method.get, `${DISPATCH_DETAILS_PATH}/${encodeURIComponent(id)}`, {
+      params: {},
+      isDialog: false,
+      isShow: false,
+      type: 'LogisticsDispatchEntity',
+      onSuccess: (e) => this.view.getDispatchData(e.data ?? new LogisticsDispatchEntity()),
+      onError: (_code, msg) => LogUtils.e(`shipment details: ${msg}`),
+    });
+  }
+
+  /** Confirms the receipt of a shipment under the progress overlay. */
+  receiveDispatchRequest(code: string): Promise<void> {
+    return this.requestNetwork(Method.post, SUBMIT_RECEIPT_PATH, {
+      params: { partsShippingOrderCode: code },
+      isDialog: true,
+      isShow: true,
+      onSuccess: () => this.view.receiveDispatchRequest(),
+      onError: (code, msg) => {
+        LogUtils.e(`shipment receipt: ${msg}`);
+        // The road toasts every failure that has a text; one without gets the fixed text.
+        if (code !== 1005 && Utils.isEmpty(msg)) this.view.showToast('加载失败');
+      },
+    });
+  }
+}

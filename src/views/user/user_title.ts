@@ -1,0 +1,31 @@
+// The role title of a login's user type: the first code, in this order, that the type text contains.
+import { Utils } from '../../common/utils/utils';
+
+const TITLES: readonly (readonly [string, string])[] = [
+  ['40', '站长'],
+  ['41', '员工'],
+  ['42', '服务顾问/技术顾问'],
+  ['43', '管理员'],
+  ['44', 'DCRC主管'],
+  ['45', '技术主管(车间主任)'],
+  ['46', '财务主管'],
+  ['47', '配件主管'],
+  ['48', '业务接待'],
+  ['49', '服务协调人'],
+  ['71', '技术管理员'],
+  ['72', '前置库'],
+  ['73', '代理库'],
+];
+
+/** The role title; "暂无" when no code matches, "" for an empty user type. */
+export function getTitle(userType: string | null | undefined): string {
+  if (Utils.isEmpty(userType)) return '';
+  const type = userType as string;
+  for (const [code, title] of TITLES) if (type.includes(code)) return title;
+  return '暂无';
+}
+
+/** Station masters (user type containing "40") see the wallet. */
+export function isStationMaster(userType: string | null | undefined): boolean {
+  return typeof userType === 'string' && userType.includes('40');
+}
