@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -59,4 +59,38 @@ export async function control(body: Record<string, unknown>): Promise<any> {
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+/** A phone page with the guide already seen, signed in as the demo user through the stand-in. */
+export async function signedIn(
+  browser: Browser,
+  extra: Parameters<Browser['newContext']>[0] = {},
+): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const { context, page } = await phonePage(browser, extra);
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('nalbo.keyGuide', JSON.stringify(false));
+  });
+  await page.goto(baseUrl());
+  await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
+  await page.getByLabel('账号').fill('demo');
+  await page.getByLabel('密码').fill('demo123');
+  if (!(await page.getByLabel('同意协议').isChecked())) await page.getByLabel('同意协议').check();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => page.getByRole('tab', { name: '首页' }).isVisible(), { timeout: 15000 }).toBe(true);
+  const stored = () => page.evaluate(() => localStorage.getItem('nalbo.accessToken'));
+  await expect.poll(async () => JSON.parse((await stored()) ?? '""'), { timeout: 15000 }).not.toBe('');
+  const token = JSON.parse((await stored()) ?? '""') as string;
+  return { context, page, token };
+}
+
+/** A POST to the stand-in with the signed-in token, as the app sends it. */
+export async function stand(token: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(new URL(path, baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
 }

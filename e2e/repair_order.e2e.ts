@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, shot } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, shot, signedIn as signedInAs, stand } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,39 +12,11 @@ afterAll(async () => {
 
 const MD = 'stand/pms/spapp/repair/repairWorkOrderMd/';
 
-/** A phone page with the guide already seen, signed in through the stand-in (token exchanged). */
-async function signedIn(): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const { context, page } = await phonePage(browser, {
+const signedIn = () =>
+  signedInAs(browser, {
     geolocation: { latitude: 36.6512, longitude: 117.1201 },
     permissions: ['geolocation'],
   });
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('nalbo.keyGuide', JSON.stringify(false));
-  });
-  await page.goto(baseUrl());
-  await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
-  await page.getByLabel('账号').fill('demo');
-  await page.getByLabel('密码').fill('demo123');
-  if (!(await page.getByLabel('同意协议').isChecked())) await page.getByLabel('同意协议').check();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => page.getByRole('tab', { name: '首页' }).isVisible(), { timeout: 15000 }).toBe(true);
-  const stored = () => page.evaluate(() => localStorage.getItem('nalbo.accessToken'));
-  await expect.poll(async () => JSON.parse((await stored()) ?? '""'), { timeout: 15000 }).not.toBe('');
-  const token = JSON.parse((await stored()) ?? '""') as string;
-  return { context, page, token };
-}
-
-/** A request to the stand-in with the signed-in token, as the app sends it. */
-async function stand(token: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(new URL(path, baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
 
 const order = async (token: string, activiteId: string) =>
   (await stand(token, `${MD}getRepairWorkOrderMd/${activiteId}`)).data as Record<string, any>;

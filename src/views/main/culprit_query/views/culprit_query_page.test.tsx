@@ -3,50 +3,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
 import type { FakeCall } from '../../../../common/base/fake_request_road';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
+import { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { CulpritQueryEntity } from '../../../../model/repairOder/culprit_query_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MyApp } from '../../../../my_app';
-import { setAppShell } from '../../../../platform/app_shell';
-import type { AppShell } from '../../../../platform/app_shell';
-import { MemoryKvStore } from '../../../../platform/kv_store';
 import { CulpritQueryPage } from './culprit_query_page';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
-  rootNavigator.reset();
-  setAppShell({
-    platform: 'web',
-    isNative: false,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
+  ({ road, toasts } = await setUpScreen());
 });
 
-afterEach(() => {
-  act(() => rootNavigator.reset());
-  road.uninstall();
-  setAppShell(undefined);
-  LogUtils.reset();
-});
+afterEach(tearDownScreen);
 
 const arg = JsonUtils.parseString(
   RepairOrderDetailsEntity.fromJson({ id: 'WO1', branchId: 'B1', partsSalesCategoryId: 'PC1' }).toJson(),

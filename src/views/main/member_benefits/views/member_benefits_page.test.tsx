@@ -2,49 +2,22 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
+import { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import { VipEquityEntity } from '../../../../model/repairOder/vip_equity_entity';
 import { MyApp } from '../../../../my_app';
-import { setAppShell } from '../../../../platform/app_shell';
-import type { AppShell } from '../../../../platform/app_shell';
-import { MemoryKvStore } from '../../../../platform/kv_store';
 import { levelIcon } from '../provider/member_benefits_provider';
 import { MemberBenefitsPage } from './member_benefits_page';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
-  rootNavigator.reset();
-  setAppShell({
-    platform: 'web',
-    isNative: false,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
+  ({ road, toasts } = await setUpScreen());
 });
 
-afterEach(() => {
-  act(() => rootNavigator.reset());
-  road.uninstall();
-  setAppShell(undefined);
-  LogUtils.reset();
-});
+afterEach(tearDownScreen);
 
 async function open() {
   render(<MyApp home={<MemberBenefitsPage phone="13700000011" />} />);
