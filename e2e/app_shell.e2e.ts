@@ -11,8 +11,11 @@ afterAll(async () => {
 });
 
 /** A context whose store already holds the given values (as the app writes them). */
-async function startWith(values: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await phonePage(browser);
+async function startWith(
+  values: Record<string, unknown>,
+  agent?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await phonePage(browser, agent ? { userAgent: agent } : {});
   await opened.context.addInitScript((entries) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
@@ -116,7 +119,8 @@ describe('app shell', () => {
   });
 
   test('a re-login code clears the session and leaves the login screen as the only page', async () => {
-    const { context, page } = await startWith({ keyGuide: false });
+    // Its own user-agent, so the armed fault reaches this page only, not the other tests' requests.
+    const { context, page } = await startWith({ keyGuide: false }, 'Mozilla/5.0 (nalbo-e2e-relogin)');
     await page.goto(baseUrl());
     await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 10000 }).toBe(true);
     await signIn(page);
@@ -128,7 +132,13 @@ describe('app shell', () => {
       .toContain('stationName');
 
     // The next start (a cached ticket leads to the main screen) gets the re-login code for the user record.
-    await control({ action: 'fault', fault: 'relogin', path: 'VeltharFws/User/getVersion', times: 1 });
+    await control({
+      action: 'fault',
+      fault: 'relogin',
+      path: 'VeltharFws/User/getVersion',
+      times: 1,
+      agent: 'nalbo-e2e-relogin',
+    });
     await page.reload();
     await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
     expect(await pageCount(page)).toBe(1);

@@ -38,14 +38,14 @@ test('work-order dialogs on a phone: countdown, choices and the barrier', async 
   await page.getByText('京A10003(空闲)').click();
   expect(await page.getByRole('option', { selected: true }).allTextContents()).toEqual(['京A10003(空闲)']);
   await shot(page, 'work_order_cars');
-  await page.getByText('确认').click();
+  await page.getByRole('button', { name: '确认' }).last().click();
   await expect.poll(() => dialogs.count()).toBe(0);
 
   await page.getByRole('button', { name: 'reasons' }).click();
   await page.getByText('未与客户达成一致').scrollIntoViewIfNeeded();
   await page.getByText('未与客户达成一致').click();
   await shot(page, 'work_order_reasons');
-  await page.getByText('确认').click();
+  await page.getByRole('button', { name: '确认' }).last().click();
   await expect.poll(() => dialogs.count()).toBe(0);
 
   await page.getByRole('button', { name: '大修' }).click();

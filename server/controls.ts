@@ -11,6 +11,8 @@ export interface Fault {
   status?: number;
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
+  /** Only requests whose user-agent holds this text (one browser test among many sharing the stand-in). */
+  agent?: string;
 }
 
 let faults: Fault[] = [];
@@ -23,9 +25,11 @@ export function clearFaults(): void {
   faults = [];
 }
 
-/** Takes the first armed fault that matches the path (and counts it down). */
-export function takeFault(path: string): Fault | undefined {
-  const i = faults.findIndex((f) => !f.path || path.includes(f.path));
+/** Takes the first armed fault that matches the path and the client (and counts it down). */
+export function takeFault(path: string, agent = ''): Fault | undefined {
+  const i = faults.findIndex(
+    (f) => (!f.path || path.includes(f.path)) && (!f.agent || agent.includes(f.agent)),
+  );
   if (i < 0) return undefined;
   const f = faults[i]!;
   if (f.times !== undefined) {

@@ -65,7 +65,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next?: (
     return;
   }
   counters.requests += 1;
-  const fault = takeFault(path);
+  const fault = takeFault(path, String(req.headers['user-agent'] ?? ''));
   if (fault?.fault === 'drop') {
     res.socket?.destroy();
     return;
