@@ -1,51 +1,17 @@
 // Harness section "new_repair_order": signs in on the stand-in, then opens the new-repair-order form empty
 // (as the workbench menu does) or for a scanned customer order (as the scanned-order screen does).
 import { useEffect, useState } from 'react';
-import { CacheUtils } from '../config/cache_utils';
-import { HttpConstants } from '../config/http_constants';
-import type { LoginUserEntity } from '../model/login/login_user_entity';
-import type { UserInfoEntity } from '../model/login/user_info_entity';
 import { ScanOrderDetailEntity } from '../model/scaninout/scan_order_detail_entity';
 import { MaintainEntity } from '../model/workbench/maintain_entity';
 import { PageEvent } from '../model/page_event';
 import { EventBusUtils } from '../common/utils/event_bus_utils';
-import { DioUtils, Method } from '../common/utils/net/dio_utils';
-import { TokenInterceptor } from '../common/utils/net/token_interceptor';
 import { AppNavigator } from '../common/utils/routers/app_navigator';
 import { AppRoute, rootNavigator } from '../common/utils/routers/navigator_state';
 import { NavigatorView } from '../common/utils/routers/navigator_view';
 import { VexaAppBar } from '../common/widgets/app_bar/vexa_app_bar';
 import { NewRepairOrderPage } from '../views/main/new_repair_order/views/new_repair_order_page';
 import '../common/base/theme.css';
-
-async function signIn(say: (line: string) => void): Promise<void> {
-  await CacheUtils.initSp();
-  await CacheUtils.loadCodeJson();
-  const dio = DioUtils.instance;
-  let login: LoginUserEntity | undefined;
-  await dio.requestNetwork(
-    Method.post,
-    HttpConstants.postLogin,
-    (c, m) => say(`失败 ${c} ${m}`),
-    (e) => (login = e.data),
-    { userAccount: 'demo', userPassword: 'demo123' },
-    { type: 'LoginUserEntity' },
-  );
-  if (!login) return;
-  CacheUtils.saveLoginInfoEntity(login);
-  await new TokenInterceptor().getToken();
-  let info: UserInfoEntity | undefined;
-  await dio.requestNetwork(
-    Method.post,
-    HttpConstants.getLoginInfo,
-    undefined,
-    (e) => (info = e.data),
-    { deviceType: '0' },
-    { type: 'UserInfoEntity' },
-  );
-  if (info) CacheUtils.saveUserInfoEntity(info);
-  say('已登录');
-}
+import { signIn } from './dev_sign_in';
 
 const SCANNED = ScanOrderDetailEntity.fromJson({
   name: '孙立',

@@ -1,49 +1,15 @@
 // Harness section "out_warranty": signs in on the stand-in, then opens the out-of-warranty order screen for a
 // work order, as the work-order details do.
 import { useEffect, useState } from 'react';
-import { CacheUtils } from '../config/cache_utils';
-import { HttpConstants } from '../config/http_constants';
-import type { LoginUserEntity } from '../model/login/login_user_entity';
-import type { UserInfoEntity } from '../model/login/user_info_entity';
 import { RepairOrderDetailsEntity } from '../model/repairOder/repair_order_details_entity';
 import { EventBusUtils } from '../common/utils/event_bus_utils';
-import { DioUtils, Method } from '../common/utils/net/dio_utils';
-import { TokenInterceptor } from '../common/utils/net/token_interceptor';
 import { AppNavigator } from '../common/utils/routers/app_navigator';
 import { AppRoute, rootNavigator } from '../common/utils/routers/navigator_state';
 import { NavigatorView } from '../common/utils/routers/navigator_view';
 import { VexaAppBar } from '../common/widgets/app_bar/vexa_app_bar';
 import { OutWarrantyOrderPage } from '../views/main/out_warranty/views/out_warranty_order_page';
 import '../common/base/theme.css';
-
-async function signIn(say: (line: string) => void): Promise<void> {
-  await CacheUtils.initSp();
-  await CacheUtils.loadCodeJson();
-  const dio = DioUtils.instance;
-  let login: LoginUserEntity | undefined;
-  await dio.requestNetwork(
-    Method.post,
-    HttpConstants.postLogin,
-    (c, m) => say(`失败 ${c} ${m}`),
-    (e) => (login = e.data),
-    { userAccount: 'demo', userPassword: 'demo123' },
-    { type: 'LoginUserEntity' },
-  );
-  if (!login) return;
-  CacheUtils.saveLoginInfoEntity(login);
-  await new TokenInterceptor().getToken();
-  let info: UserInfoEntity | undefined;
-  await dio.requestNetwork(
-    Method.post,
-    HttpConstants.getLoginInfo,
-    undefined,
-    (e) => (info = e.data),
-    { deviceType: '0' },
-    { type: 'UserInfoEntity' },
-  );
-  if (info) CacheUtils.saveUserInfoEntity(info);
-  say('已登录');
-}
+import { signIn } from './dev_sign_in';
 
 const ORDER = (subType: number) =>
   RepairOrderDetailsEntity.fromJson({
