@@ -2,14 +2,9 @@
 // watermark page, upload), the scan entries with the browser scanner, the share sheet and the update check.
 import { useEffect, useState } from 'react';
 import { CacheUtils } from '../config/cache_utils';
-import { HttpConstants } from '../config/http_constants';
 import { LocationEntity } from '../model/location/location_entity';
-import type { LoginUserEntity } from '../model/login/login_user_entity';
-import type { UserInfoEntity } from '../model/login/user_info_entity';
 import type { PictureSelectionEntity } from '../model/picture/picture_selection_entity';
 import { connectMediaFiles } from '../common/utils/image_upload_utils';
-import { DioUtils, Method } from '../common/utils/net/dio_utils';
-import { TokenInterceptor } from '../common/utils/net/token_interceptor';
 import { AppRoute, rootNavigator } from '../common/utils/routers/navigator_state';
 import { NavigatorView } from '../common/utils/routers/navigator_view';
 import { ScanUtils } from '../common/utils/scan_utils';
@@ -18,34 +13,13 @@ import { VexaAppBar } from '../common/widgets/app_bar/vexa_app_bar';
 import { PictureSelectionUtils } from '../common/widgets/picture_selection/picture_selection_utils';
 import { showShareDialog } from '../common/widgets/share/share_dialog_entry';
 import '../common/base/theme.css';
+import { signIn } from './dev_sign_in';
 
 const ORDER = { activiteId: 'W1', vinCode: 'LVBV4J0B5JE000001' };
 
-async function signIn(say: (line: string) => void): Promise<void> {
+/** The demo sign-in, with a last fix at the station for the watermark's address. */
+async function signInAtStation(say: (line: string) => void): Promise<void> {
   await CacheUtils.initSp();
-  const dio = DioUtils.instance;
-  let login: LoginUserEntity | undefined;
-  await dio.requestNetwork(
-    Method.post,
-    HttpConstants.postLogin,
-    (c, m) => say(`失败 ${c} ${m}`),
-    (e) => (login = e.data),
-    { userAccount: 'demo', userPassword: 'demo123' },
-    { type: 'LoginUserEntity' },
-  );
-  if (!login) return;
-  CacheUtils.saveLoginInfoEntity(login);
-  await new TokenInterceptor().getToken();
-  let info: UserInfoEntity | undefined;
-  await dio.requestNetwork(
-    Method.post,
-    HttpConstants.getLoginInfo,
-    undefined,
-    (e) => (info = e.data),
-    { deviceType: '0' },
-    { type: 'UserInfoEntity' },
-  );
-  if (info) CacheUtils.saveUserInfoEntity(info);
   CacheUtils.saveLocationEntity(
     new LocationEntity({
       latitude: 36.651216,
@@ -53,7 +27,7 @@ async function signIn(say: (line: string) => void): Promise<void> {
       address: '山东省济南市历城区工业北路188号',
     }),
   );
-  say('已登录');
+  await signIn(say);
 }
 
 function Page() {
@@ -61,7 +35,7 @@ function Page() {
   const say = (line: string) => setLines((l) => [...l, line]);
   useEffect(() => {
     connectMediaFiles();
-    void signIn(say);
+    void signInAtStation(say);
   }, []);
   const button = (id: string, text: string, run: () => void) => (
     <button id={id} type="button" style={{ margin: 4 }} onClick={run}>
