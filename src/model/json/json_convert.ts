@@ -29,6 +29,8 @@ import { WarrantyRepairEntity } from '../out_warranty/warranty_repair_entity';
 import { LogisticsDetailEntity } from '../logistics/logistics_detail_entity';
 import { LogisticsDispatchEntity } from '../logistics/logistics_dispatch_entity';
 import { LogisticsTotalEntity } from '../logistics/logistics_total_entity';
+import { SaleItemAndResultEntity } from '../vehicle_check/sale_item_and_result_entity';
+import { InsertCheckListEntity } from '../vehicle_check/insert_check_list_entity';
 
 /** An entity class: `static fromJson(map)`. */
 interface FromJson<T> {
@@ -88,6 +90,8 @@ const entities = {
   LogisticsTotalEntity: entity(LogisticsTotalEntity),
   LogisticsDispatchEntity: singleOnly(LogisticsDispatchEntity),
   LogisticsDetailEntity: entity(LogisticsDetailEntity),
+  SaleItemAndResultEntity: entity(SaleItemAndResultEntity),
+  InsertCheckListEntity: entity(InsertCheckListEntity),
 };
 
 type Table = typeof entities;
