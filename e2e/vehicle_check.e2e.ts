@@ -3,7 +3,7 @@
 // The workbench's check-order tab is opened from the address where the home tab's tiles would open it.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, shot, signedIn, stand } from './harness';
+import { baseUrl, launch, shot as rawShot, signedIn, stand } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,6 +30,13 @@ const visible = (page: Page, text: string, exact = true) =>
 
 async function until(page: Page, text: string, exact = true): Promise<void> {
   await expect.poll(() => visible(page, text, exact).isVisible(), { timeout: 15000 }).toBe(true);
+}
+
+/** A screenshot once the progress overlay is gone and the page has slid in. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.getByTestId('progress-dialog').count(), { timeout: 15000 }).toBe(0);
+  await page.waitForTimeout(350);
+  await rawShot(page, name);
 }
 
 /** The app bar's back button of the top screen. */

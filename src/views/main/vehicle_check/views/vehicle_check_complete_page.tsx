@@ -43,7 +43,7 @@ export function judgements(item: SaleItemAndResultEntity) {
 
 function PickUpListItem({ section, onToggle }: { section: VehicleCheckDetailEntity; onToggle: () => void }) {
   return (
-    <div className={styles.card} data-testid="result-section">
+    <div className={`${styles.card} ${styles.titled}`} data-testid="result-section">
       <PickUpListTitleItem title={section.title} showToggle isOpen={section.isExpanded} onToggle={onToggle} />
       {section.isExpanded &&
         section.rows.map((r, i) => (
@@ -74,7 +74,7 @@ export function PicKUpDetailsItem({
   const j = judgements(item);
   return (
     <div className={styles.block} data-testid="non-conforming-item">
-      <div className={styles.card}>
+      <div className={`${styles.card} ${styles.titled}`}>
         <PickUpListTitleItem title={item.checkItem ?? ''} showToggle isOpen={open} onToggle={onToggle} />
         {open && (
           <>
@@ -89,7 +89,7 @@ export function PicKUpDetailsItem({
       </div>
       {open && (
         <>
-          <div className={styles.card}>
+          <div className={`${styles.card} ${styles.titled}`}>
             <PickUpListTitleItem title="责任判定结果" />
             <div className={styles.party}>经销商</div>
             <TransverseListItem label="结果" value={j.dealerResult} top={12} bottom={12} showDivider />
@@ -98,7 +98,7 @@ export function PicKUpDetailsItem({
             <TransverseListItem label="结果" value={j.logisticsResult} top={12} bottom={12} showDivider />
             <TransverseListItem label="原因" value={j.logisticsReason} top={12} bottom={12} />
           </div>
-          <div className={styles.card}>
+          <div className={`${styles.card} ${styles.titled}`}>
             <PickUpListTitleItem title="仲裁结果" />
             <div className={styles.arbitration}>{j.arbitration}</div>
           </div>

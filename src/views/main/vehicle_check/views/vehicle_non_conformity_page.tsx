@@ -165,15 +165,17 @@ export function VehicleNonConformityPage({
               onChanged={(t) => change({ reason: t })}
             />
             <div className={styles.label}>请上传拍摄不符合项的照片</div>
-            <PictureSelectionUtils
-              imageList={provider.photoList}
-              isReadOnly={readOnly}
-              maxCount={5}
-              pickMode={2}
-              lineNumber={3}
-              isMultiChoose
-              callBack={photosChanged}
-            />
+            <div className={styles.photos}>
+              <PictureSelectionUtils
+                imageList={provider.photoList}
+                isReadOnly={readOnly}
+                maxCount={5}
+                pickMode={2}
+                lineNumber={3}
+                isMultiChoose
+                callBack={photosChanged}
+              />
+            </div>
             <div className={styles.label}>请选择责任方</div>
             <button type="button" className={styles.partyBox} aria-label="责任方" onClick={pickParty}>
               {form.party === '' ? <span className={styles.partyHint}>点击选择</span> : form.party}
