@@ -41,7 +41,7 @@ function report(extra: WireMap = {}): WireMap {
     inspectStatus: 1,
     claimUnit: 15,
     incompatibleReason: '左前门下沿漆面划伤约5厘米',
-    faultPhoto: '/stand/files/check/scratch-1.jpg,/stand/files/check/scratch-2.jpg',
+    faultPhoto: '/stand/check-files/scratch-1.jpg,/stand/check-files/scratch-2.jpg',
     responsibleDecideReason: '到站时司机确认运输中剐蹭',
     ...extra,
   };
@@ -53,7 +53,7 @@ const conforming = (count: number, from = 0): Record<number, WireMap> => {
   return out;
 };
 
-const TEN_PHOTOS = Array.from({ length: 10 }, (_, i) => `/stand/files/check/vehicle-${i + 1}.jpg`).join(',');
+const TEN_PHOTOS = Array.from({ length: 10 }, (_, i) => `/stand/check-files/vehicle-${i + 1}.jpg`).join(',');
 
 interface Spec {
   status: number;
@@ -83,7 +83,7 @@ const SPECS: readonly Spec[] = [
       6: report({
         claimUnit: 5,
         incompatibleReason: '发动机后油封渗油',
-        faultPhoto: '/stand/files/check/oil-1.jpg',
+        faultPhoto: '/stand/check-files/oil-1.jpg',
         responsibleDecideReason: '出厂装配问题',
       }),
       // not one of the six categories: never listed as a non-conforming item

@@ -174,6 +174,12 @@ describe('check results', () => {
     });
   });
 
+  it('draws the seeded photos and nothing else', async () => {
+    const ok = await fetch(`${stand.url}/stand/check-files/scratch-1.jpg`);
+    expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+    expect((await fetch(`${stand.url}/stand/check-files/..%2Fx.jpg`)).status).toBe(404);
+  });
+
   it('holds the six categories and one other, and refuses a result it cannot place', async () => {
     const o = await firstIn(1);
     const list: any[] = await itemsOf(o.id);

@@ -141,3 +141,17 @@ route('POST', `${PRE_SALE}saveCheckResult`, (req): StandReply => {
   }
   return pmsOk(null, '保存成功');
 });
+
+/** Pictures of the seeded checks: a drawn placeholder naming the photo. */
+route('GET', '/stand/check-files/:name', (req): StandReply => {
+  const name = req.params.name ?? '';
+  if (!/^[a-z]+-\d+\.jpg$/.test(name)) return { status: 404, body: 'not found' };
+  const label = name.replace('.jpg', '');
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml; charset=utf-8' },
+    body:
+      '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" ' +
+      `fill="#e4ecf5"/><text x="200" y="160" font-size="28" text-anchor="middle" fill="#34495e">${label}</text></svg>`,
+  };
+});
