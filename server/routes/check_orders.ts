@@ -13,6 +13,7 @@ import {
   type WireMap,
 } from '../data/check_orders.ts';
 import { timeText } from '../data/time_text.ts';
+import { isInt, isText } from '../wire.ts';
 
 const DISPATCH = `${PREFIX.pms}spapp/repair/recVehicleCheckDispatch/`;
 const PRE_SALE = `${PREFIX.pms}spapp/repair/preSaleCheckOrder/`;
@@ -27,8 +28,6 @@ export function resetCheckOrders(): void {
 }
 resetCheckOrders();
 
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const positive = (v: unknown, fallback: number) => (isInt(v) && v > 0 ? v : fallback);
 
 /** The moves a check order may make. */

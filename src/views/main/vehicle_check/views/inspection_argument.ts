@@ -13,8 +13,3 @@ export function decodeInspection(data: string | undefined): InspectionEntity {
     return new InspectionEntity();
   }
 }
-
-/** The route argument of a check order. */
-export function inspectionArgument(order: InspectionEntity): string {
-  return JsonUtils.parseString(order.toJson());
-}

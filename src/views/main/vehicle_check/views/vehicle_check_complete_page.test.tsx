@@ -118,6 +118,6 @@ describe('VehicleCheckCompletePage', () => {
     fireEvent.click(screen.getByText('检查结果'));
     const [path, data] = kit.opened[0]!.split('?data=');
     expect(path).toBe('/home/pickUpDetails/vehicleCheckPage');
-    expect(InspectionEntity.fromJson(JsonUtils.parseData(data!)).status).toBe(5);
+    expect(InspectionEntity.fromJson(JsonUtils.parseData(decodeURIComponent(data!))).status).toBe(5);
   });
 });

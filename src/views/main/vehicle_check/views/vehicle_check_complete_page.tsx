@@ -19,7 +19,7 @@ import type { VehicleCheckDetailIView } from '../contract/vehicle_check_i_view';
 import { VehicleCheckDetailPresenter } from '../presenter/vehicle_check_detail_presenter';
 import { VehicleCheckDetailProvider } from '../provider/vehicle_check_detail_provider';
 import { photosOf } from './check_results';
-import { decodeInspection, inspectionArgument } from './inspection_argument';
+import { decodeInspection } from './inspection_argument';
 import styles from './vehicle_check.module.css';
 
 const orDash = (v: string | null) => (Utils.isEmpty(v) ? '--' : (v as string));
@@ -142,9 +142,7 @@ export function VehicleCheckCompletePage({ data }: { data?: string }) {
   };
 
   const showResult = () =>
-    void NavigatorUtils.push(
-      `${VexaRouters.vehicleCheckPage}?data=${inspectionArgument(page.provider.inspection)}`,
-    );
+    void NavigatorUtils.push(VexaRouters.to.vehicleCheckPage(page.provider.inspection));
 
   return (
     <div className={styles.page}>

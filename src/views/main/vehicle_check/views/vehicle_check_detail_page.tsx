@@ -20,7 +20,7 @@ import type { InspectionEntity } from '../../../../model/workbench/inspection_en
 import type { VehicleCheckDetailIView } from '../contract/vehicle_check_i_view';
 import { VehicleCheckDetailPresenter } from '../presenter/vehicle_check_detail_presenter';
 import { VehicleCheckDetailProvider } from '../provider/vehicle_check_detail_provider';
-import { decodeInspection, inspectionArgument } from './inspection_argument';
+import { decodeInspection } from './inspection_argument';
 import styles from './vehicle_check.module.css';
 
 export const NOT_PICKER = '您不是领单人';
@@ -51,7 +51,7 @@ export const DISPATCH_ACTIONS: Readonly<Record<number, readonly DispatchAction[]
 };
 
 export function openVehicleCheck(order: InspectionEntity): void {
-  void NavigatorUtils.push(`${VexaRouters.vehicleCheckPage}?data=${inspectionArgument(order)}`);
+  void NavigatorUtils.push(VexaRouters.to.vehicleCheckPage(order));
 }
 
 export function SectionCard({

@@ -135,7 +135,7 @@ describe('VehicleCheckPage', () => {
     expect(kit.opened).toHaveLength(1);
     const [path, data] = kit.opened[0]!.split('?data=');
     expect(path).toBe('/home/pickUpComplete');
-    expect(InspectionEntity.fromJson(JsonUtils.parseData(data!)).status).toBe(5);
+    expect(InspectionEntity.fromJson(JsonUtils.parseData(decodeURIComponent(data!))).status).toBe(5);
   });
 
   it('a finished order is read-only: photos from the order, no "检验完成", tiles open read-only lists', async () => {

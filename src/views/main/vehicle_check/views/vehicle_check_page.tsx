@@ -25,7 +25,7 @@ import { VehicleCheckPresenter } from '../presenter/vehicle_check_presenter';
 import { vinTail } from '../provider/vehicle_check_detail_provider';
 import { VehicleCheckProvider } from '../provider/vehicle_check_provider';
 import { photosOf } from './check_results';
-import { decodeInspection, inspectionArgument } from './inspection_argument';
+import { decodeInspection } from './inspection_argument';
 import styles from './vehicle_check.module.css';
 
 export const PHOTO_COUNT = 10;
@@ -71,8 +71,7 @@ export function completionBlock(
 
 /** The category list of a tile: "category", "inspectId" and "status" as query values. */
 export function checklistPath(tile: GridSampleItem): string {
-  const e = encodeURIComponent;
-  return `${VexaRouters.vehicleChecklistPage}?category=${e(tile.category)}&inspectId=${e(tile.inspectId)}&status=${e(tile.status)}`;
+  return VexaRouters.to.vehicleChecklistPage(tile.category, tile.inspectId, tile.status);
 }
 
 export function VehicleCheckPage({ data }: { data?: string }) {
@@ -109,11 +108,11 @@ export function VehicleCheckPage({ data }: { data?: string }) {
       updateRecVehicleCheckDispatchSuccess: () => {
         page.showToast('检验完成');
         order.status = 5;
-        const finished = inspectionArgument(order);
+        const finished = VexaRouters.to.pickUpCompletePage(order);
         NavigatorUtils.goBackCount(3);
         NavigatorUtils.afterClose(500, () => {
           EventBusUtils.fire(new PageEvent(PageEvent.inspectHandleComplete));
-          void NavigatorUtils.push(`${VexaRouters.pickUpCompletePage}?data=${finished}`);
+          void NavigatorUtils.push(finished);
         });
       },
     },

@@ -106,10 +106,7 @@ export function VehicleChecklistPage({
         page.provider.setCategoryData(page.provider.categoryData);
       }
       if (item.tempStatus === 1) {
-        const e = encodeURIComponent;
-        void NavigatorUtils.push(
-          `${VexaRouters.vehicleNonConformityPage}?id=${e(item.id ?? '')}&inspectId=${e(inspectId)}&status=${e(status)}`,
-        );
+        void NavigatorUtils.push(VexaRouters.to.vehicleNonConformityPage(item.id ?? '', inspectId, status));
       }
       return;
     }
