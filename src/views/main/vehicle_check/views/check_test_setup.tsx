@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import type { FakeCall, FakeRequestRoad } from '../../../../common/base/fake_request_road';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
 import { Application } from '../../../../common/utils/routers/application';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { RouteTable } from '../../../../common/utils/routers/route_table';
@@ -18,11 +19,16 @@ import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing
 export interface CheckKit extends ScreenKit {
   opened: string[];
   events: string[];
+  /** Every log line (logging on). */
+  log: RecordingLogSink;
   done(): void;
 }
 
 export async function setUpChecks(phone = '13805310001'): Promise<CheckKit> {
   const kit = await setUpScreen();
+  const log = new RecordingLogSink();
+  LogUtils.setSink(log);
+  LogUtils.setEnable();
   CacheUtils.saveUserInfoEntity(
     UserInfoEntity.fromJson({ serviceStation: { stationCode: 'FW1' }, userMsg: { name: '王建国', phone } }),
   );
@@ -39,6 +45,7 @@ export async function setUpChecks(phone = '13805310001'): Promise<CheckKit> {
     ...kit,
     opened,
     events,
+    log,
     done: () => {
       sub.cancel();
       tearDownScreen();

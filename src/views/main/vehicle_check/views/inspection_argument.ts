@@ -8,8 +8,9 @@ export function decodeInspection(data: string | undefined): InspectionEntity {
   if (Utils.isEmpty(data)) return new InspectionEntity();
   try {
     return InspectionEntity.fromJson(JsonUtils.parseData(data as string));
-  } catch (e) {
-    LogUtils.e(`check order argument unreadable: ${String(e)}`);
+  } catch {
+    // the argument carries phone numbers: its text stays out of the log
+    LogUtils.e('check order argument unreadable');
     return new InspectionEntity();
   }
 }

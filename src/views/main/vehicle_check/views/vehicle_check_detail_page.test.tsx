@@ -224,6 +224,17 @@ describe('VehicleCheckDetailPage', () => {
     expect(screen.queryByTestId('dispatch-bar') !== null).toBe(hasBar);
   });
 
+  it('an unreadable argument opens an empty order and keeps its text out of the log', async () => {
+    const bad = JsonUtils.parseString({ pickingPhone: ME }).slice(0, -3);
+    renderOnStack(<VehicleCheckDetailPage data={bad} />, ['workbench']);
+    const first = await nextCall(kit.road, VehicleCheckPath.inspectionDetail);
+    expect(first.params).toEqual({ code: '', dealerCode: 'FW1', status: [], vin: '' });
+    expect(screen.getByText('接车检验')).toBeTruthy();
+    expect(screen.queryByTestId('dispatch-bar')).toBeNull();
+    expect(kit.log.lines.some((l) => l.includes('check order argument unreadable'))).toBe(true);
+    expect(kit.log.lines.join('\n')).not.toContain(bad.slice(0, 40));
+  });
+
   it('a failed move leaves the screen and the order as they were, without an event', async () => {
     await open({ status: 1 });
     fireEvent.click(bar().getByText('接单'));
