@@ -2,7 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { PageEvent } from '../../../../model/page_event';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
 import type { SaleItemAndResultEntity } from '../../../../model/vehicle_check/sale_item_and_result_entity';
@@ -123,6 +126,11 @@ describe('VehicleCheckPage', () => {
       vehiclePhoto: photos,
       preSalesCheckId: 'PSC1',
     });
+    // the home tab's answer: the workbench of finished orders, under the result screen
+    const home = EventBusUtils.listen(PageEvent, (e) => {
+      if (e.eventName === PageEvent.inspectHandleComplete)
+        void NavigatorUtils.push('/home/workbench?type=7&subType=102');
+    });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await answer(done);
     expect(kit.toasts.texts.at(-1)).toBe('检验完成');
@@ -132,8 +140,10 @@ describe('VehicleCheckPage', () => {
     expect(kit.events).toEqual([]);
     await act(async () => void vi.advanceTimersByTime(1));
     expect(kit.events).toEqual(['inspectHandleComplete']);
-    expect(kit.opened).toHaveLength(1);
-    const [path, data] = kit.opened[0]!.split('?data=');
+    home.cancel();
+    expect(kit.opened).toHaveLength(2);
+    expect(kit.opened[0]).toBe('/home/workbench?type=7&subType=102');
+    const [path, data] = kit.opened[1]!.split('?data=');
     expect(path).toBe('/home/pickUpComplete');
     expect(InspectionEntity.fromJson(JsonUtils.parseData(decodeURIComponent(data!))).status).toBe(5);
   });

@@ -112,7 +112,8 @@ export function VehicleCheckPage({ data }: { data?: string }) {
         NavigatorUtils.goBackCount(3);
         NavigatorUtils.afterClose(500, () => {
           EventBusUtils.fire(new PageEvent(PageEvent.inspectHandleComplete));
-          void NavigatorUtils.push(finished);
+          // the bus delivers in a microtask: the workbench the home tab opens comes first, the result on top
+          queueMicrotask(() => void NavigatorUtils.push(finished));
         });
       },
     },
