@@ -41,10 +41,19 @@ export function judgements(item: SaleItemAndResultEntity) {
   };
 }
 
+/** The whole title row opens and closes, not only its arrow. */
+function TitleRow({ title, isOpen, onToggle }: { title: string; isOpen: boolean; onToggle: () => void }) {
+  return (
+    <div role="button" aria-expanded={isOpen} onClick={onToggle}>
+      <PickUpListTitleItem title={title} showToggle isOpen={isOpen} />
+    </div>
+  );
+}
+
 function PickUpListItem({ section, onToggle }: { section: VehicleCheckDetailEntity; onToggle: () => void }) {
   return (
     <div className={`${styles.card} ${styles.titled}`} data-testid="result-section">
-      <PickUpListTitleItem title={section.title} showToggle isOpen={section.isExpanded} onToggle={onToggle} />
+      <TitleRow title={section.title} isOpen={section.isExpanded} onToggle={onToggle} />
       {section.isExpanded &&
         section.rows.map((r, i) => (
           <TransverseListItem
@@ -75,7 +84,7 @@ export function PicKUpDetailsItem({
   return (
     <div className={styles.block} data-testid="non-conforming-item">
       <div className={`${styles.card} ${styles.titled}`}>
-        <PickUpListTitleItem title={item.checkItem ?? ''} showToggle isOpen={open} onToggle={onToggle} />
+        <TitleRow title={item.checkItem ?? ''} isOpen={open} onToggle={onToggle} />
         {open && (
           <>
             <div className={styles.label}>不符合标准的原因</div>
