@@ -55,7 +55,7 @@ const conforming = (count: number, from = 0): Record<number, WireMap> => {
 
 const TEN_PHOTOS = Array.from({ length: 10 }, (_, i) => `/stand/check-files/vehicle-${i + 1}.jpg`).join(',');
 
-interface Spec {
+interface SeedPlan {
   status: number;
   /** Who claimed it: the station master, the colleague, or nobody. */
   picker?: 'demo' | 'staff' | null;
@@ -65,7 +65,7 @@ interface Spec {
 }
 
 /** The seeded orders, oldest first; the list shows them newest first. */
-const SPECS: readonly Spec[] = [
+const PLANS: readonly SeedPlan[] = [
   // state 5: finished, conforming or not, with and without the other sides' judgements
   { status: 5, picker: 'demo', answers: conforming(13), preSaleCheckStatus: 0 },
   {
@@ -125,15 +125,15 @@ const DRIVERS = [
 const FUNCTIONS = ['牵引车', '载货车', '自卸车'];
 const GRADES = ['豪华版', '标准版', '舒适版'];
 
-function orderOf(spec: Spec, i: number): SeedCheckOrder {
+function orderOf(plan: SeedPlan, i: number): SeedCheckOrder {
   const n = i + 1;
   const id = `RVC${pad(n, 4)}`;
   const code = `JCJC2024${pad(n, 4)}`;
   const driver = DRIVERS[i % DRIVERS.length]!;
-  const picker = spec.picker === 'demo' ? DEMO_STAFF : spec.picker === 'staff' ? OTHER_STAFF : null;
-  const created = minutesAgo(60 * 24 * (SPECS.length - i));
-  const bare = spec.bare === true;
-  const taken = spec.status >= 2 && !bare;
+  const picker = plan.picker === 'demo' ? DEMO_STAFF : plan.picker === 'staff' ? OTHER_STAFF : null;
+  const created = minutesAgo(60 * 24 * (PLANS.length - i));
+  const bare = plan.bare === true;
+  const taken = plan.status >= 2 && !bare;
   const order: WireMap = {
     id,
     name: null,
@@ -162,15 +162,15 @@ function orderOf(spec: Spec, i: number): SeedCheckOrder {
     dealerCode: DEMO_STATION.dealerCode,
     dealerName: bare ? null : '山东Harlix汽车销售有限公司',
     sendTime: created,
-    status: spec.status,
-    statusName: spec.status === 5 ? '检测完成' : null,
+    status: plan.status,
+    statusName: plan.status === 5 ? '检测完成' : null,
     receiveName: taken ? DEMO_STAFF.name : null,
     receivePhone: taken ? DEMO_STAFF.phone : null,
     receiveTime: taken ? created : null,
-    checkName: spec.status >= 4 && picker ? picker.name : null,
-    checkerPhone: spec.status >= 4 && picker ? picker.phone : null,
-    beginCheckTime: spec.status >= 4 ? created : null,
-    endCheckTime: spec.status === 5 ? created : null,
+    checkName: plan.status >= 4 && picker ? picker.name : null,
+    checkerPhone: plan.status >= 4 && picker ? picker.phone : null,
+    beginCheckTime: plan.status >= 4 ? created : null,
+    endCheckTime: plan.status === 5 ? created : null,
     remark: null,
     creatorId: bare ? null : 'U0001',
     creatorName: bare ? null : '系统派单',
@@ -181,18 +181,18 @@ function orderOf(spec: Spec, i: number): SeedCheckOrder {
     vehicleLicensePlate: null,
     vehicleFunction: bare ? null : FUNCTIONS[i % FUNCTIONS.length],
     vehicleGrade: bare ? null : GRADES[i % GRADES.length],
-    vehiclePhoto: spec.status === 5 ? TEN_PHOTOS : null,
+    vehiclePhoto: plan.status === 5 ? TEN_PHOTOS : null,
     // every third order has no pre-sale check record yet
     preSalesCheckId: bare || n % 3 === 0 ? null : `PSC${pad(n, 4)}`,
-    preSaleCheckStatus: spec.preSaleCheckStatus ?? null,
+    preSaleCheckStatus: plan.preSaleCheckStatus ?? null,
     pickingPhone: picker ? picker.phone : null,
     pickingName: picker ? picker.name : null,
   };
-  return { order, answers: spec.answers ?? {} };
+  return { order, answers: plan.answers ?? {} };
 }
 
 export function seedCheckOrders(): SeedCheckOrder[] {
-  return SPECS.map(orderOf);
+  return PLANS.map(orderOf);
 }
 
 /** The check items of an order with its saved answers. */
