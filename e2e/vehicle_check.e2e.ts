@@ -20,8 +20,9 @@ const VIN = 'LZZ5CLVB7RW300018';
 const HALF_VIN = 'LZZ5CLVB7RW300004';
 const CATEGORIES = ['外观', '内饰', '功能项', '发动机周边', '底盘', '三相符'];
 
-async function openTab(page: Page, type: number): Promise<void> {
-  await page.goto(`${baseUrl()}?load=${Date.now()}#/home/workbench?type=${type}&subType=102`);
+/** The workbench as the home tiles open it: "检查单接受" type 3, "检查单处理" type 4. */
+async function openTab(page: Page, type: 3 | 4): Promise<void> {
+  await page.goto(`${baseUrl()}?load=${Date.now()}#/home/workbench?type=${type}&subType=0`);
   await expect.poll(() => page.getByText('接车检查单').first().isVisible(), { timeout: 15000 }).toBe(true);
 }
 
@@ -94,7 +95,7 @@ describe('the receiving check', () => {
     const waitingBefore = await counts();
 
     // "检查单接受": the waiting orders
-    await openTab(page, 1);
+    await openTab(page, 3);
     await until(page, VIN);
     await shot(page, 'check_tab_waiting');
     await visible(page, VIN).click();
@@ -112,7 +113,7 @@ describe('the receiving check', () => {
     expect(await counts()).toBe(waitingBefore - 1);
 
     // "检查单处理": the orders in work
-    await openTab(page, 2);
+    await openTab(page, 4);
     await until(page, VIN);
     await visible(page, VIN).click();
     await until(page, '接车检验');
@@ -194,7 +195,7 @@ describe('the receiving check', () => {
 
   test('the half-checked order keeps its "不符合"; the search by VIN finds it', async () => {
     const { page } = await signedIn(browser);
-    await openTab(page, 2);
+    await openTab(page, 4);
     await page.getByRole('button', { name: '搜索' }).filter({ visible: true }).first().click();
     await page.getByPlaceholder('请输入VIN后八位').fill(HALF_VIN.slice(-8));
     await visible(page, '搜索').click();
