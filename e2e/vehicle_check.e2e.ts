@@ -190,6 +190,9 @@ describe('the receiving check', () => {
     await until(page, '左前门下沿漆面划伤');
     await until(page, '判定物流公司为责任方');
     await shot(page, 'check_result');
+    await visible(page, '仲裁结果').scrollIntoViewIfNeeded();
+    await until(page, '判定--为责任方');
+    await shot(page, 'check_result_judgements');
     expect(errors).toEqual([]);
   });
 
