@@ -26,9 +26,7 @@ beforeAll(async () => {
 afterAll(() => stand.close());
 beforeEach(() => resetReferrals());
 
-const text = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
-const daysAgo = (n: number) =>
-  text(new Date(Date.now() - n * 86400000 + new Date().getTimezoneOffset() * -60000));
+const daysAgo = (n: number) => timeText(Date.now() - n * 86400000);
 const window = (days: number) => ({ filterStartTime: daysAgo(days), filterEndTime: daysAgo(-1) });
 const as = (who: 'demo' | 'staff') => tokens[who]!;
 
