@@ -17,6 +17,7 @@ import {
   type SeedRewardRecord,
 } from '../data/recommend.ts';
 import { timeText } from '../data/time_text.ts';
+import { filled, isInt, isText } from '../wire.ts';
 import { accounts, callerAccount } from './session.ts';
 
 const BASE = `${PREFIX.sp}VeltharFws/`;
@@ -44,10 +45,6 @@ export function resetReferrals(now = Date.now()): void {
   nextClue = 1;
 }
 resetReferrals();
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const filled = (v: unknown): v is string => isText(v) && v.trim() !== '';
 
 /** The records of the body's login number, or a refusal when it is not the caller's own. */
 function recordsOf(
