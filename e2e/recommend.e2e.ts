@@ -199,6 +199,8 @@ describe('car-purchase referrals', () => {
     await expect
       .poll(() => page.getByText('请核对您的收款账号信息', { exact: false }).isVisible(), { timeout: 5000 })
       .toBe(true);
+    await page.waitForTimeout(400); // the dialog's fade
+    await shot(page, 'recommend_withdraw_dialog');
     const drawn = bodyOf(page, 'recommend/withdrawCash');
     await page.getByRole('button', { name: '确定', exact: true }).click();
     expect((await drawn).postDataJSON()).toEqual({ drawType: 1, loginCode: 'SP370100001' });
