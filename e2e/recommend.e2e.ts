@@ -239,6 +239,7 @@ describe('car-purchase referrals', () => {
     await shot(page, 'recommend_error');
     await page.getByText('重试').click();
     await expect.poll(() => page.locator('[data-state="empty"]').count(), { timeout: 10000 }).toBe(1);
+    expect(await page.locator('[data-state="empty"]').textContent()).toContain('没有数据');
     await page.waitForTimeout(450); // the page's slide
     await shot(page, 'recommend_empty');
     await page.getByRole('tab', { name: '成交记录' }).click();

@@ -114,6 +114,9 @@ describe('reward page', () => {
       expect(document.querySelector('[data-state="error"]')?.textContent).toContain('服务器错误'),
     );
     await act(async () => void fireEvent.click(screen.getByText('重试')));
+    await answer(await nextCall(kit, 'getRewardRecord'), record(0));
+    expect(document.querySelector('[data-state="empty"]')?.textContent).toContain('没有数据');
+    await act(async () => void fireEvent.click(screen.getByText('重试')));
     await answer(await nextCall(kit, 'getRewardRecord'), record(10));
     await scrollToEnd();
     await failWith(await nextCall(kit, 'getRewardRecord'), 500, '网络繁忙');

@@ -108,6 +108,8 @@ export function BuyCarsAwardPage() {
       getRewardRecordSuccess: (record) => {
         page.provider.setData(record, pageNum.current);
         pageNum.current += 1;
+        // the text of an earlier failure is not the empty state's
+        page.updateHintText('');
         page.updateStateType(page.provider.isEmpty ? VexaStateType.empty : VexaStateType.none);
       },
       // A failed first page shows the error with "重试"; a failed later page puts the rows back.

@@ -42,6 +42,8 @@ export function useRecordList<M extends ListProvider>(options: RecordListOptions
   const onRows = (rows: M['list']) => {
     page.provider.setData(rows as never, pageNum.current);
     pageNum.current += 1;
+    // the text of an earlier failure is not the empty state's
+    page.updateHintText('');
     page.updateStateType(page.provider.isEmpty ? VexaStateType.empty : VexaStateType.none);
   };
   // A failed first page shows the error with "重试"; a failed later page puts the rows back, so the end of

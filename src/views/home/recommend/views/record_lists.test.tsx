@@ -110,7 +110,7 @@ describe('referral lists', () => {
     const again = await nextCall(kit, 'getClue');
     expect(again.params).toMatchObject({ page: 1 });
     await answer(again, []);
-    expect(document.querySelector('[data-state="empty"]')).toBeTruthy();
+    expect(document.querySelector('[data-state="empty"]')?.textContent).toContain('没有数据');
   });
 
   it('a failed later page puts back the rows, and the end asks that page again', async () => {
