@@ -115,7 +115,8 @@ export class RecommendPresenter extends BasePagePresenter<RecommendIView> {
         this.view.getCulpritQueryListSuccess?.();
         this.view.showToast('推荐购车提交成功！');
       },
-      onError: this.logged('addMaterialVelthar'),
+      // the refusal may quote the customer: only its code goes to the log
+      onError: (code) => LogUtils.e(`addMaterialVelthar failed: ${code}`),
     });
   }
 

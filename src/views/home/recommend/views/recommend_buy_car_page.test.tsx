@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyFormatters, textValue } from '../../../../common/utils/input_formatter/text_editing_value';
+import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
 import { CitySelectEntity } from '../../../../common/utils/picker/city_entity';
 import { HttpConstants } from '../../../../config/http_constants';
 import { BrandListEntity } from '../../../../model/recommend/brand_list_entity';
@@ -184,14 +185,19 @@ describe('referral form: pickers and the submit', () => {
     expect(screen.getByLabelText('icon_share')).toBeTruthy();
   });
 
-  it('a failed submit keeps the input; leaving the form tab discards it', async () => {
+  it('a failed submit keeps the input and logs no name or phone; leaving the form tab discards it', async () => {
     await open();
+    LogUtils.setEnable();
+    const log = new RecordingLogSink();
+    LogUtils.setSink(log);
     await type('名字', '张伟');
     await type('手机号', '13912345678');
     await pickBrand();
     await submit();
-    await act(async () => (await nextCall(kit, 'addMaterialVelthar')).fail(500, '提交失败'));
-    expect(lastToast()).toBe('提交失败');
+    await act(async () => (await nextCall(kit, 'addMaterialVelthar')).fail(500, '张伟 13912345678 已被推荐'));
+    expect(lastToast()).toBe('张伟 13912345678 已被推荐');
+    expect(log.lines.length).toBeGreaterThan(0);
+    expect(log.lines.filter((l) => /张伟|13912345678|王建国|13805310001/.test(l))).toEqual([]);
     expect(field('名字').value).toBe('张伟');
     await act(() => void fireEvent.click(screen.getByRole('button', { name: '推荐记录' })));
     await act(() => void fireEvent.click(screen.getByRole('button', { name: '我要推荐' })));
