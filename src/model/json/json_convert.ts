@@ -31,6 +31,11 @@ import { LogisticsDispatchEntity } from '../logistics/logistics_dispatch_entity'
 import { LogisticsTotalEntity } from '../logistics/logistics_total_entity';
 import { SaleItemAndResultEntity } from '../vehicle_check/sale_item_and_result_entity';
 import { InsertCheckListEntity } from '../vehicle_check/insert_check_list_entity';
+import { AccomplishRecordEntity } from '../recommend/accomplish_record_entity';
+import { BrandListEntity } from '../recommend/brand_list_entity';
+import { DealerList, DealerListEntity } from '../recommend/dealer_list_entity';
+import { MyRecommendEntity } from '../recommend/my_recommend_entity';
+import { RewarRecordEntity } from '../recommend/rewar_record_entity';
 
 /** An entity class: `static fromJson(map)`. */
 interface FromJson<T> {
@@ -92,6 +97,12 @@ const entities = {
   LogisticsDetailEntity: entity(LogisticsDetailEntity),
   SaleItemAndResultEntity: entity(SaleItemAndResultEntity),
   InsertCheckListEntity: entity(InsertCheckListEntity),
+  BrandListEntity: entity(BrandListEntity),
+  DealerListEntity: entity(DealerListEntity),
+  DealerList: entity(DealerList),
+  MyRecommendEntity: entity(MyRecommendEntity),
+  AccomplishRecordEntity: entity(AccomplishRecordEntity),
+  RewarRecordEntity: entity(RewarRecordEntity),
 };
 
 type Table = typeof entities;
