@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'bench/out', 'e2e/artifacts'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'bench/out', 'e2e/artifacts', 'android', 'ios', 'tools'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
