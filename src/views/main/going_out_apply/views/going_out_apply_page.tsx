@@ -189,7 +189,9 @@ export function GoingOutApplyPage({ data }: GoingOutApplyPageProps) {
           <LoadAssetImage image="bg_repair_order" width={40} height={40} />
           <span className={styles.vin}>{vinTail(order?.vinCode)}</span>
         </div>
-        <div className={styles.rows} data-testid="going-out-rows">{provider.data.map((_row, i) => getListItem(i))}</div>
+        <div className={styles.rows} data-testid="going-out-rows">
+          {provider.data.map((_row, i) => getListItem(i))}
+        </div>
       </div>
       {!provider.isReading && <BottomLayout text="提交" bgColor="#4980F9" onPressed={submit} />}
     </div>
