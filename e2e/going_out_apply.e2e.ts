@@ -13,7 +13,7 @@ afterAll(async () => {
 const CLAIMS = 'stand/pms/spapp/claim/serviceTripClaimApplication/';
 const lookup = async (token: string, code: string) =>
   (await stand(token, `${CLAIMS}getServiceTripClaimApplicationByApp`, {
-    dealerCode: 'FW370100123',
+    dealerCode: 'FWZ37010001',
     repairWorkOrderMdCode: code,
   })) as { data: Record<string, unknown> | null };
 

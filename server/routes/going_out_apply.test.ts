@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APPLY_CASES } from '../data/going_out_apply.ts';
+import { DEMO_STATION } from '../data/station.ts';
 import { listen } from '../index.ts';
 import { resetRepairOrders } from './repair_orders.ts';
 
@@ -29,7 +30,7 @@ afterAll(() => stand.close());
 const CLAIMS = '/stand/pms/spapp/claim/serviceTripClaimApplication/';
 const lookup = (code: string) =>
   post(`${CLAIMS}getServiceTripClaimApplicationByApp`, {
-    dealerCode: 'FW370100123',
+    dealerCode: DEMO_STATION.dealerCode,
     repairWorkOrderMdCode: code,
   });
 
