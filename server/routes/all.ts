@@ -13,3 +13,4 @@ import './workbench.ts';
 import './account.ts';
 import './logistics.ts';
 import './recommend.ts';
+import './going_out_apply.ts';
