@@ -1,1 +1,0 @@
-import{c as e}from"./utils-CHv4EMhR.js";var t=class extends e{openInWebView(e){throw this.unimplemented(`Not implemented on web.`)}openInSystemBrowser(e){throw this.unimplemented(`Not implemented on web.`)}openInExternalBrowser(e){throw this.unimplemented(`Not implemented on web.`)}close(){throw this.unimplemented(`Not implemented on web.`)}};export{t as InAppBrowserWeb};
