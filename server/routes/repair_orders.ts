@@ -12,7 +12,7 @@ import { route } from '../router.ts';
 import type { StandReply, StandRequest } from '../router.ts';
 import { PREFIX, isTokenValid } from '../state.ts';
 import { FILES_PREFIX, SendType, SubType, seedRepairOrders, type WireMap } from '../data/repair_orders.ts';
-import { DEMO_BRAND, DEMO_STAFF, DEMO_STATION } from '../data/station.ts';
+import { DEMO_BRAND, DEMO_STATION } from '../data/station.ts';
 import { timeText } from '../data/time_text.ts';
 import { SEED_VEHICLES, seedServiceVehicles } from '../data/vehicles.ts';
 import { demoStation, demoUser } from './session.ts';
@@ -54,20 +54,10 @@ const batteryPairs = new Map<string, WireMap[]>();
 const tripClaims = new Map<string, WireMap>();
 export const callRecords: WireMap[] = [];
 
-/** The seed's station staff is the signed-in demo user. */
-function asDemoUser(order: WireMap): WireMap {
-  const text = JSON.stringify(order)
-    .split(JSON.stringify(DEMO_STAFF.phone))
-    .join(JSON.stringify(demoUser.phone))
-    .split(JSON.stringify(DEMO_STAFF.name))
-    .join(JSON.stringify(demoUser.name));
-  return JSON.parse(text) as WireMap;
-}
-
 /** Puts every seeded order and record back as it was at start. */
 export function resetRepairOrders(): void {
   orders = seedRepairOrders().map((o) => {
-    const order = asDemoUser(o);
+    const order = o;
     const status = order.status as number;
     const online = filled(order.o2oOrderNumber);
     const o2oState =

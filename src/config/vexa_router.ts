@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { lazyPage } from '../common/utils/routers/lazy_page';
 import { firstParam, intParam } from '../common/utils/routers/route_table';
 import type { RouteParams, RouteTable } from '../common/utils/routers/route_table';
-import type { IRouterProvider } from '../common/utils/routers/routes';
+import type { IRouterProvider } from '../common/utils/routers/route_table';
 import { NavigatorUtils } from '../common/utils/routers/navigator_utils';
 import { ToastUtils } from '../common/utils/toast_utils';
 
