@@ -14,3 +14,4 @@ import './account.ts';
 import './logistics.ts';
 import './recommend.ts';
 import './going_out_apply.ts';
+import './scanner.ts';
