@@ -25,6 +25,8 @@ export interface PresenterRequestOptions<N extends string> {
   onSuccess?: (entity: BaseEntity<EntityOf<N>>) => void;
   /** The raw answer of the data gateway's second-part check. */
   onCSuccess?: (map: JsonMap) => void;
+  /** A re-login code ended the request (no other callback runs); the page's state is already reset. */
+  onReLogin?: (code: number, message: string) => void;
 }
 
 export interface PresenterAsyncRequestOptions<N extends string> {
@@ -50,19 +52,52 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
     url: string,
     options: PresenterRequestOptions<N> = {},
   ): Promise<void> {
-    const { params, onError, isDialog = true, isShow = true, type, onSuccess, onCSuccess } = options;
+    const {
+      params,
+      onError,
+      isDialog = true,
+      isShow = true,
+      type,
+      onSuccess,
+      onCSuccess,
+      onReLogin,
+    } = options;
     if (isDialog && isShow) this.view.showProgress();
     if (!isDialog) this.view.updateStateType(VexaStateType.loading);
     const dio = DioUtils.instance;
     dio.setHeader(url);
-    return dio.requestNetwork<N>(
-      method,
-      url,
-      (code, msg) => this.requestFailed(isDialog, code, msg, onError),
-      (entity) => this.succeeded(isDialog, onSuccess, entity),
-      params,
-      { cancelToken: this.cancelToken, type, onCSuccess: (map) => this.succeeded(isDialog, onCSuccess, map) },
-    );
+    let settled = false;
+    let reLogin: [number, string] | null = null;
+    return dio
+      .requestNetwork<N>(
+        method,
+        url,
+        (code, msg) => {
+          settled = true;
+          this.requestFailed(isDialog, code, msg, onError);
+        },
+        (entity) => {
+          settled = true;
+          this.succeeded(isDialog, onSuccess, entity);
+        },
+        params,
+        {
+          cancelToken: this.cancelToken,
+          type,
+          onCSuccess: (map) => {
+            settled = true;
+            this.succeeded(isDialog, onCSuccess, map);
+          },
+          onReLogin: (code, msg) => (reLogin = [code, msg]),
+        },
+      )
+      .then(() => {
+        if (settled) return;
+        // A reply that called nothing (the re-login codes) leaves no dialog and no loading state behind.
+        if (isDialog) this.view.closeProgress();
+        else this.view.updateStateType(VexaStateType.none);
+        if (reLogin && onReLogin && this.view.getContext() !== null) onReLogin(...reLogin);
+      });
   }
 
   /** The stream road: always POST, no raw road, no re-login handling; the same dialog and load-state steps. */

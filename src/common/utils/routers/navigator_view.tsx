@@ -6,6 +6,7 @@ import { useNotifier } from '../change_notifier';
 import { rootNavigator } from './navigator_state';
 import type { AppRoute, BackGuard, NavigatorState } from './navigator_state';
 import styles from './navigator_view.module.css';
+import { RouteErrorBoundary } from './route_error_boundary';
 
 interface RouteScope {
   route: AppRoute<any>;
@@ -65,9 +66,14 @@ function RouteView({
   leaving: boolean;
 }) {
   const scope = useRef<RouteScope>({ route, navigator }).current;
+  const body = <Suspense fallback={null}>{route.element}</Suspense>;
   const content = (
     <RouteContext.Provider value={scope}>
-      <Suspense fallback={null}>{route.element}</Suspense>
+      {route.kind === 'page' ? (
+        <RouteErrorBoundary name={route.path ?? route.name ?? 'page'}>{body}</RouteErrorBoundary>
+      ) : (
+        body
+      )}
     </RouteContext.Provider>
   );
   const common = {
