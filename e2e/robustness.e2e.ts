@@ -170,3 +170,28 @@ test.each([
   expect(await page.title()).not.toBe('pwned');
   await context.close();
 });
+
+test('screens with mended looks, saved for review', async () => {
+  const { context, page, token } = await signedIn(browser);
+  const open = async (n: number, route: string, text: string) => {
+    await page.goto(`${baseUrl()}?look=${n}#${route}`);
+    await expect.poll(() => page.getByText(text).first().isVisible(), { timeout: 15000 }).toBe(true);
+    await page.waitForTimeout(500);
+  };
+  const o = (await stand(token, `${MD}getRepairWorkOrderMd/PG202400001`)).data as Record<string, any>;
+  await open(1, `/ticketDetailsPage?data=${encodeURIComponent(rowArgument(o))}`, o.srnum);
+  await page.getByTestId('detail-rows').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(300);
+  await shot(page, 'look-ticket-details-end');
+  await open(2, '/LoginInfoPage', '个人信息');
+  await shot(page, 'look-login-info');
+  await open(3, '/ServiceInfoPage', '服务商信息');
+  await shot(page, 'look-service-info');
+  await open(4, '/memberBenefitsPage?phone=13700000014', '会员权益');
+  await shot(page, 'look-member-benefits');
+  await open(5, '/logisticsHome', '发运单');
+  await shot(page, 'look-logistics');
+  const icon = await fetch(new URL('favicon.ico', baseUrl()));
+  expect(icon.status).toBe(200);
+  await context.close();
+});
