@@ -6,9 +6,10 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appToastHost } from './common/base/toast_host';
 import { Application } from './common/utils/routers/application';
+import { AppErrorView } from './common/base/page_error_view';
 import { RootErrorBoundary } from './common/utils/routers/route_error_boundary';
 import { RouteTable } from './common/utils/routers/route_table';
-import { Routes } from './common/utils/routers/routes';
+import { Routes } from './config/routes';
 import { ToastUtils } from './common/utils/toast_utils';
 import { MyApp } from './my_app';
 import { appShell } from './platform/app_shell';
@@ -42,7 +43,11 @@ async function main(): Promise<void> {
     homeName = devRoute;
   }
   createRoot(document.getElementById('root')!).render(
-    createElement(RootErrorBoundary, null, createElement(MyApp, { home, homeName, loadCity })),
+    createElement(
+      RootErrorBoundary,
+      { view: createElement(AppErrorView) },
+      createElement(MyApp, { home, homeName, loadCity }),
+    ),
   );
 }
 

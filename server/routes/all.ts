@@ -2,6 +2,8 @@
 import './session.ts';
 import './repair_orders.ts';
 import './out_warranty.ts';
+// before the web pages' catch-all
+import './recommend_share_page.ts';
 import './web_pages.ts';
 import './upload.ts';
 import './sample.ts';
@@ -10,3 +12,4 @@ import './dispatched_orders.ts';
 import './workbench.ts';
 import './account.ts';
 import './logistics.ts';
+import './recommend.ts';

@@ -7,7 +7,7 @@ import { CacheUtils } from '../../config/cache_utils';
 import { VexaConfig } from '../../config/vexa_config';
 import { diskUploader } from '../../platform/file_upload';
 import { baseName, fileStore, mimeOf, readBlob } from '../../platform/files';
-import { NotifiedProgressDialog } from '../base/progress_dialog';
+import { NotifiedProgressDialog } from '../widgets/progress_dialog/progress_dialog';
 import { ValueNotifier } from './change_notifier';
 import { openTransparentDialog } from '../widgets/dialog/show_dialog';
 import type { AppRoute } from './routers/navigator_state';

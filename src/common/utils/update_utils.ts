@@ -13,7 +13,7 @@ import {
   type PackageInstall,
   type UpdateEntity,
 } from '../../platform/update';
-import { NotifiedProgressDialog } from '../base/progress_dialog';
+import { NotifiedProgressDialog } from '../widgets/progress_dialog/progress_dialog';
 import { openTransparentDialog } from '../widgets/dialog/show_dialog';
 import { ValueNotifier } from './change_notifier';
 import { rootNavigator } from './routers/navigator_state';

@@ -7,6 +7,7 @@ import { rootNavigator } from './navigator_state';
 import type { AppRoute, BackGuard, NavigatorState } from './navigator_state';
 import styles from './navigator_view.module.css';
 import { RouteErrorBoundary } from './route_error_boundary';
+import type { PageErrorView } from './route_error_boundary';
 
 interface RouteScope {
   route: AppRoute<any>;
@@ -23,13 +24,6 @@ export function useRoute(): AppRoute<any> | null {
 /** The navigator of the calling component (the app's one navigator outside a route). */
 export function useNavigator(): NavigatorState {
   return useContext(RouteContext)?.navigator ?? rootNavigator;
-}
-
-/** True while the component's route is the topmost page (dialogs over it do not count). */
-export function useIsTopPage(): boolean {
-  const scope = useContext(RouteContext);
-  const navigator = useNotifier(scope?.navigator ?? rootNavigator);
-  return !!scope && navigator.topPage === scope.route;
 }
 
 /**
@@ -59,18 +53,22 @@ function RouteView({
   navigator,
   hidden,
   leaving,
+  errorView,
 }: {
   route: AppRoute<any>;
   navigator: NavigatorState;
   hidden: boolean;
   leaving: boolean;
+  errorView?: PageErrorView;
 }) {
   const scope = useRef<RouteScope>({ route, navigator }).current;
   const body = <Suspense fallback={null}>{route.element}</Suspense>;
   const content = (
     <RouteContext.Provider value={scope}>
       {route.kind === 'page' ? (
-        <RouteErrorBoundary name={route.path ?? route.name ?? 'page'}>{body}</RouteErrorBoundary>
+        <RouteErrorBoundary name={route.path ?? route.name ?? 'page'} view={errorView}>
+          {body}
+        </RouteErrorBoundary>
       ) : (
         body
       )}
@@ -124,9 +122,12 @@ function RouteView({
 export function NavigatorView({
   navigator = rootNavigator,
   exitMs = 200,
+  errorView,
 }: {
   navigator?: NavigatorState;
   exitMs?: number;
+  /** The screen a page that fails shows in its place. */
+  errorView?: PageErrorView;
 }) {
   useNotifier(navigator);
   const routes = navigator.routes;
@@ -162,10 +163,19 @@ export function NavigatorView({
   const topIndex = top ? routes.indexOf(top) : 0;
   // One flat keyed list, so a route moving into its closing animation keeps its mounted content.
   const views = routes.map((r, i) => (
-    <RouteView key={r.key} route={r} navigator={navigator} hidden={i < topIndex} leaving={false} />
+    <RouteView
+      key={r.key}
+      route={r}
+      navigator={navigator}
+      hidden={i < topIndex}
+      leaving={false}
+      errorView={errorView}
+    />
   ));
   for (const r of leaving.current.keys()) {
-    views.push(<RouteView key={r.key} route={r} navigator={navigator} hidden={false} leaving />);
+    views.push(
+      <RouteView key={r.key} route={r} navigator={navigator} hidden={false} leaving errorView={errorView} />,
+    );
   }
   return <div className={styles.stack}>{views}</div>;
 }

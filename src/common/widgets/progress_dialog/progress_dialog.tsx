@@ -1,5 +1,5 @@
 // The progress dialog's content: the white line-scale indicator and, when given, the tip under it.
-import { useValueNotifier, type ValueNotifier } from '../utils/change_notifier';
+import { useValueNotifier, type ValueNotifier } from '../../utils/change_notifier';
 import { LineScaleIndicator } from './line_scale_indicator';
 import styles from './progress_dialog.module.css';
 
