@@ -262,7 +262,8 @@ describe('the photo grid', () => {
     const push = vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
     render(<PictureSelectionUtils imageList={photos(3)} isReadOnly maxCount={5} pickMode={1} />);
     await act(async () => fireEvent.click(tiles()[1]!.querySelector('img') ?? tiles()[1]!));
-    await vi.waitFor(() => expect(push).toHaveBeenCalled(), { timeout: 5000 });
+    // the gallery's code is loaded on the first tap: a cold transform on a busy machine takes a while
+    await vi.waitFor(() => expect(push).toHaveBeenCalled(), { timeout: 15000 });
     const page = push.mock.calls[0]![0] as { props: Record<string, unknown> };
     expect(page.props).toMatchObject({
       heroTag: '1',
