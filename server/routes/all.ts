@@ -11,3 +11,4 @@ import './workbench.ts';
 import './account.ts';
 import './logistics.ts';
 import './going_out_apply.ts';
+import './rescue_orders.ts';

@@ -93,6 +93,10 @@ const GoingOutApplyPage = lazyPage<{ data?: string | null }, 'GoingOutApplyPage'
   () => import('../views/main/going_out_apply/views/going_out_apply_page'),
   'GoingOutApplyPage',
 );
+const EmergencyOrderPage = lazyPage<object, 'EmergencyOrderPage'>(
+  () => import('../views/main/emergency_order/views/emergency_order_page'),
+  'EmergencyOrderPage',
+);
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
 /** The placeholder of a screen that a later piece of work builds. */
@@ -202,7 +206,7 @@ export class VexaRouters implements IRouterProvider {
     def(R.workbenchPage, (p) =>
       page(WorkbenchPgae, { type: n(p, 'type') ?? 0, subType: n(p, 'subType') ?? 0 }),
     );
-    def(R.emergencyOrderPage, () => later('EmergencyOrderPage', R.emergencyOrderPage));
+    def(R.emergencyOrderPage, () => page(EmergencyOrderPage, {}));
     def(R.scanConfirmPage, () => later('ScanHomeConfirmPage', R.scanConfirmPage));
     // "scanResult" is plain JSON text; the screen gets the record built from the decoded object.
     def(R.orderMessagePage, (p) => {
