@@ -1,7 +1,7 @@
 // "应急单详情": one rescue order kept on the phone. Photos (the upload screen in local mode), videos, the
 // service trip of a rescue, the match to a server order, and deleting it. Every change is stored in the
 // order's row and announced, so the lists reload.
-import { createElement, useRef, useState } from 'react';
+import { createElement, useReducer, useRef } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
@@ -169,7 +169,7 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
   const route = useRoute();
   // the screen's order: the one it was given until an event brings a replacement
   const orderRef = useRef(given);
-  const [, setShown] = useState(given);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = useBasePage<RepairOrderIView, RepairOrderPresenter, EmergencyOrderDetailProvider>({
     pageName: 'EmergencyOrderDetailsPage',
     createPresenter: () => new RepairOrderPresenter(),
@@ -192,7 +192,7 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
 
   function replace(next: RepairOrderDetailsEntity): void {
     orderRef.current = next;
-    setShown(next);
+    redraw();
   }
 
   function onOrderEvent(e: RepairOrderDetailsEntity): void {
@@ -233,7 +233,7 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
     o.fireType = FireType.localOrderSaved;
     ToastUtils.show('保存成功');
     EventBusUtils.fire(o);
-    if (page.isMounted() && o === orderRef.current) setShown(o);
+    if (page.isMounted() && o === orderRef.current) redraw();
   }
 
   function onIcon(row: EmergencyOrderEntity): void {
@@ -258,7 +258,7 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
         video.appVideoUrl = path;
         video.createTime = TimeUtils.currentTimeString();
         o.appVideoUrls = [...list, video];
-        setShown(o);
+        redraw();
         void updateEmergencyData(o);
       },
       { isMultiChoose: false, limitNumber: 1, needUpload: false },
@@ -273,7 +273,7 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
     const list = o.appVideoUrls ?? [];
     if (!list.includes(video)) return;
     o.appVideoUrls = list.filter((v) => v !== video);
-    setShown(o);
+    redraw();
     void updateEmergencyData(o);
   }
 
