@@ -23,6 +23,7 @@ import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import { TicketHeader } from '../../../../common/widgets/repair_order/ticket_header';
+import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import type { EmergencyOrderEntity } from '../../../../model/emergencyorder/emergency_order_entity';
 import { ItemStyle } from '../../../../model/emergencyorder/emergency_order_entity';
@@ -184,6 +185,11 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
         page.updateStateType(VexaStateType.none);
         page.listen(RepairOrderDetailsEntity, onOrderEvent);
         startUpdateLocation();
+        // the order-type label comes from the code dictionary (a screen opened right after a start may come first)
+        if (CacheUtils.allCodeList.length === 0)
+          void CacheUtils.loadCodeJson().then(() => {
+            if (page.isMounted()) page.provider.setData(orderRef.current);
+          });
       },
     },
   });

@@ -109,6 +109,11 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
       onCreat: () => {
         page.listen(MaintainEntity, () => void refresh());
         void refresh();
+        // the rows' labels come from the code dictionary (a screen opened right after a start may come first)
+        if (CacheUtils.allCodeList.length === 0)
+          void CacheUtils.loadCodeJson().then(() => {
+            if (page.isMounted()) page.provider.notifyListeners();
+          });
       },
     },
   });
