@@ -56,6 +56,19 @@ async function takePhoto(category: number): Promise<void> {
   await expect.poll(() => section.getByTestId('picture-tile').count(), { timeout: 15000 }).toBe(1);
 }
 
+/** Scrolls the match list down to the candidate: the list draws only the rows near the screen. */
+async function reach(candidate: ReturnType<Page['getByTestId']>): Promise<void> {
+  await expect.poll(() => page.getByTestId('match-item').count(), { timeout: 15000 }).toBeGreaterThan(0);
+  for (let i = 0; i < 20 && (await candidate.count()) === 0; i++) {
+    await page
+      .getByTestId('deer-list')
+      .last()
+      .evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(150);
+  }
+  await candidate.getByText('匹配此单').scrollIntoViewIfNeeded();
+}
+
 const item = () => page.getByTestId('emergency-item').filter({ hasText: PLATE });
 
 describe('a rescue order kept on the phone', () => {
@@ -96,7 +109,6 @@ describe('a rescue order kept on the phone', () => {
     await page.getByRole('tab', { name: '进站类' }).click();
     await expect.poll(() => page.getByTestId('emergency-tab-1').getByText(PLATE).count()).toBe(0);
     await page.getByRole('tab', { name: '客户救援' }).click();
-
     await item().click();
     await seen('应急单详情');
     expect(await page.getByTestId('ticket-header').innerText()).toContain(PLATE);
@@ -139,7 +151,7 @@ describe('a rescue order kept on the phone', () => {
     await seen('匹配订单');
 
     const candidate = page.getByTestId('match-item').filter({ hasText: 'SR202400111' });
-    await candidate.scrollIntoViewIfNeeded({ timeout: 15000 });
+    await reach(candidate);
     await shot(page, 'emergency_match');
     await control({
       action: 'fault',
@@ -159,6 +171,7 @@ describe('a rescue order kept on the phone', () => {
     const before = (await stand(token, `${MD}getRepairWorkOrderMd/PG202400111`)).data;
     expect(before.status).toBe(5);
 
+    await reach(candidate);
     const arrived = page.waitForResponse((r) => r.url().endsWith('repairWorkOrderMd/arrive'), {
       timeout: 30000,
     });

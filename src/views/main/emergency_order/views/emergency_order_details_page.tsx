@@ -11,7 +11,6 @@ import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { ImageUploadUtils } from '../../../../common/utils/image_upload_utils';
 import { keepLocalOrderFiles } from '../../../../common/utils/local_order_files';
 import { LogUtils } from '../../../../common/utils/log_utils';
-import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
@@ -47,9 +46,6 @@ const NO_PHOTO_SUB_TYPES: readonly number[] = [11, 12, 15];
 const RESCUE = 3;
 /** "status" of a local order that has arrived at the customer. */
 const ARRIVED = 5;
-
-const encoded = (order: RepairOrderDetailsEntity) =>
-  encodeURIComponent(JsonUtils.parseString(order.toJson()));
 
 /** The first check "匹配" stops at, or null when the order may go to the match screen. */
 export async function matchCheck(order: RepairOrderDetailsEntity): Promise<string | null> {
@@ -110,7 +106,7 @@ export function UploadPhotoItem({
   order: RepairOrderDetailsEntity;
 }) {
   const open = () =>
-    void NavigatorUtils.push(`${VexaRouters.uploadPhotosPage}?type=2&data=${encoded(order)}`);
+    void NavigatorUtils.push(VexaRouters.to.uploadPhotosPage(EnterType.localRescueOrder, order));
   return (
     <div className={`${styles.detailRow} ${styles.first} ${styles.linkRow}`} role="button" onClick={open}>
       <span className={styles.detailTitle}>{row.title}</span>
@@ -288,7 +284,7 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
     if (o.status === ARRIVED) return;
     LogUtils.e('出发点击了');
     o.enterType = EnterType.localRescueOrder;
-    void NavigatorUtils.push(`${VexaRouters.outOfServicePage}?data=${encoded(o)}`);
+    void NavigatorUtils.push(VexaRouters.to.outOfServicePage(o));
   }
 
   async function match(): Promise<void> {

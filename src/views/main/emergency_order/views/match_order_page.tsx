@@ -9,7 +9,6 @@ import { StateType, VexaStateType } from '../../../../common/base/vexa_state_typ
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { useRoute } from '../../../../common/utils/routers/navigator_view';
@@ -181,8 +180,7 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
     const chosen = page.provider.selectedMatchItem;
     if (!chosen) return;
     EventBusUtils.fire(chosen);
-    const data = encodeURIComponent(JsonUtils.parseString(chosen.toJson()));
-    void NavigatorUtils.push(`${VexaRouters.ticketDetailsPage}?data=${data}`);
+    void NavigatorUtils.push(VexaRouters.to.ticketDetailsPage(chosen));
   }
 
   return (
