@@ -105,6 +105,7 @@ describe('a rescue order kept on the phone', () => {
 
     await workbenchMenu('应急单列表');
     await expect.poll(() => item().count(), { timeout: 10000 }).toBe(1);
+    await page.waitForTimeout(400); // the menu's fade-out
     await shot(page, 'emergency_list');
     await page.getByRole('tab', { name: '进站类' }).click();
     await expect.poll(() => page.getByTestId('emergency-tab-1').getByText(PLATE).count()).toBe(0);
@@ -194,5 +195,6 @@ describe('a rescue order kept on the phone', () => {
     await page.goto(`${baseUrl()}?r=3#/emergencyOrderPage`);
     await expect.poll(() => page.getByText('没有数据').first().isVisible(), { timeout: 15000 }).toBe(true);
     expect(await item().count()).toBe(0);
+    await shot(page, 'emergency_list_empty');
   });
 });
