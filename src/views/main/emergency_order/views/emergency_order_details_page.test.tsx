@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeRequestRoad } from '../../../../common/base/fake_request_road';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { ImageUploadUtils } from '../../../../common/utils/image_upload_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
@@ -88,7 +89,6 @@ describe('the rows', () => {
   it('read "定位中" until a fix, and "定位失败" when there is none', async () => {
     let answer: ((text: string) => void) | null = null;
     const { AmapUtils } = await import('../../../../common/utils/amap_utils');
-    const { vi } = await import('vitest');
     vi.spyOn(AmapUtils.prototype, 'startLocation').mockImplementation((onText) => (answer = onText));
     await open(localOrder(1700000000001));
     expect(rowText(11)).toContain('定位中');
@@ -187,6 +187,30 @@ describe('videos', () => {
       v.appVideoUrl = `/documents/emergency/v${i}.mp4`;
       return v;
     });
+
+  it('a recorded video is kept on the phone with the order, with the progress while it is compressed', async () => {
+    fixAt(null);
+    const progress: string[] = [];
+    vi.spyOn(ImageUploadUtils.prototype, 'takeVideo').mockImplementation(async function (
+      this: ImageUploadUtils,
+    ) {
+      expect(this.needUpload).toBe(false);
+      this.onStartVideoCompress?.();
+      // the progress dialog stands on top while the video is compressed
+      progress.push(rootNavigator.routes.at(-1)!.kind);
+      this.onFinishVideoCompress?.();
+      this.uploadFileSuccess?.(0, '/documents/emergency/v9.mp4', '');
+    });
+    await open(localOrder(1700000000001, { appVideoUrls: videos(1).map((v) => v.toJson()) }));
+    await press('添加视频');
+    expect(progress).not.toEqual(['page']);
+    expect(rootNavigator.routes.at(-1)!.kind).toBe('page');
+    expect(screen.getAllByTestId('video-cell')).toHaveLength(2);
+    await waitFor(async () => expect((await storedOrders())[0]!.appVideoUrls).toHaveLength(2));
+    const added = (await storedOrders())[0]!.appVideoUrls![1]!;
+    expect(added.appVideoUrl).toBe('/documents/emergency/v9.mp4');
+    expect(added.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
 
   it('five hide the add cell; removing one shows it again and stores four', async () => {
     fixAt(null);
