@@ -91,10 +91,6 @@ const ServiceInfoPage = lazyPage(
   'ServiceInfoPage',
 );
 const WorkDutyPage = lazyPage(() => import('../views/user/work_duty/views/work_duty_page'), 'WorkDutyPage');
-const GoingOutApplyPage = lazyPage<{ data?: string | null }, 'GoingOutApplyPage'>(
-  () => import('../views/main/going_out_apply/views/going_out_apply_page'),
-  'GoingOutApplyPage',
-);
 const EmergencyOrderPage = lazyPage<object, 'EmergencyOrderPage'>(
   () => import('../views/main/emergency_order/views/emergency_order_page'),
   'EmergencyOrderPage',
@@ -114,6 +110,22 @@ const BuyCarsAwardPage = lazyPage(
 const AwardRulePage = lazyPage(
   () => import('../views/home/recommend/views/award_rule_page'),
   'AwardRulePage',
+);
+const GoingOutApplyPage = lazyPage<{ data?: string | null }, 'GoingOutApplyPage'>(
+  () => import('../views/main/going_out_apply/views/going_out_apply_page'),
+  'GoingOutApplyPage',
+);
+const ScanInOutPage = lazyPage<object, 'ScanInOutPage'>(
+  () => import('../views/home/scan_in_out/views/scan_in_out_page'),
+  'ScanInOutPage',
+);
+const ScanPartsPage = lazyPage<{ data?: string }, 'ScanPartsPage'>(
+  () => import('../views/home/scan_parts/views/scan_parts_page'),
+  'ScanPartsPage',
+);
+const FullContainerListPage = lazyPage<{ data?: string }, 'FullContainerListPage'>(
+  () => import('../views/home/scan_parts/views/full_container_list_page'),
+  'FullContainerListPage',
 );
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
@@ -315,7 +327,7 @@ export class VexaRouters implements IRouterProvider {
         status: s(p, 'status'),
       }),
     );
-    def(R.scanInOutPage, () => later('ScanInOutPage', R.scanInOutPage));
+    def(R.scanInOutPage, () => page(ScanInOutPage, {}));
     def(R.vehicleNonConformityPage, (p) =>
       later('VehicleNonConformityPage', R.vehicleNonConformityPage, {
         id: s(p, 'id'),
@@ -323,10 +335,8 @@ export class VexaRouters implements IRouterProvider {
         status: s(p, 'status'),
       }),
     );
-    def(R.scanPartsPage, (p) => later('ScanPartsPage', R.scanPartsPage, { data: s(p, 'data') }));
-    def(R.fullContainerListPage, (p) =>
-      later('FullContainerListPage', R.fullContainerListPage, { data: s(p, 'data') }),
-    );
+    def(R.scanPartsPage, (p) => page(ScanPartsPage, { data: s(p, 'data') }));
+    def(R.fullContainerListPage, (p) => page(FullContainerListPage, { data: s(p, 'data') }));
     def(R.repairListPage, () => later('RepairListPage', R.repairListPage));
     def(R.repairNewPage, (p) => later('RepairNewPage', R.repairNewPage, { data: s(p, 'data') }));
     def(R.repairDetailsPage, (p) => later('RepairDetailsPage', R.repairDetailsPage, { data: s(p, 'data') }));
