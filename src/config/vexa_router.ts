@@ -89,6 +89,7 @@ const ServiceInfoPage = lazyPage(
   'ServiceInfoPage',
 );
 const WorkDutyPage = lazyPage(() => import('../views/user/work_duty/views/work_duty_page'), 'WorkDutyPage');
+const NotifyPage = lazyPage(() => import('../views/home/notify/views/notify_page'), 'NotifyPage');
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
 /** The placeholder of a screen that a later piece of work builds. */
@@ -243,7 +244,7 @@ export class VexaRouters implements IRouterProvider {
     );
     def(R.workbenchSearchPage, (p) => page(WorkbenchSearchPage, { type: n(p, 'type') ?? 0 }));
     def(R.samplePage, () => page(ListSamplePage, {}));
-    def(R.notifyPage, () => later('NotifyPage', R.notifyPage));
+    def(R.notifyPage, () => page(NotifyPage, {}));
     def(R.setingPage, () => page(SetingPage, {}));
     def(R.receiveRepairOrderPage, (p) => page(ReceiveRepairOrderPage, { data: s(p, 'data') }));
     def(R.memberBenefitsPage, (p) => page(MemberBenefitsPage, { phone: s(p, 'phone') }));

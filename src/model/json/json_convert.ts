@@ -29,6 +29,10 @@ import { WarrantyRepairEntity } from '../out_warranty/warranty_repair_entity';
 import { LogisticsDetailEntity } from '../logistics/logistics_detail_entity';
 import { LogisticsDispatchEntity } from '../logistics/logistics_dispatch_entity';
 import { LogisticsTotalEntity } from '../logistics/logistics_total_entity';
+import { HomeCarouselEntity } from '../home/home_carousel_entity';
+import { HomeMergeEntity } from '../home/home_merge_entity';
+import { MessageEntity } from '../home/message_entity';
+import { StationEvaluateEntity } from '../home/station_evaluate_entity';
 
 /** An entity class: `static fromJson(map)`. */
 interface FromJson<T> {
@@ -88,6 +92,10 @@ const entities = {
   LogisticsTotalEntity: entity(LogisticsTotalEntity),
   LogisticsDispatchEntity: singleOnly(LogisticsDispatchEntity),
   LogisticsDetailEntity: entity(LogisticsDetailEntity),
+  HomeMergeEntity: singleOnly(HomeMergeEntity),
+  HomeCarouselEntity: singleOnly(HomeCarouselEntity),
+  MessageEntity: entity(MessageEntity),
+  StationEvaluateEntity: entity(StationEvaluateEntity),
 };
 
 type Table = typeof entities;
