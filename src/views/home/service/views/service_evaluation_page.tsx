@@ -102,29 +102,29 @@ export function ServiceEvaluationPage() {
         ]}
       />
       <div className={styles.body}>
-        <VexaAppContainer type={page.stateType} hintText={page.hintText} retry={() => void refresh()}>
-          <div className={styles.header}>
-            <div className={styles.station}>{CacheUtils.getStationName()}</div>
-            <div className={styles.score}>
-              <span className={styles.scoreLabel}>平均评分</span>
-              <StarRating rating={provider.average} starSize={30} />
-            </div>
+        <div className={styles.header}>
+          <div className={styles.station}>{CacheUtils.getStationName()}</div>
+          <div className={styles.score}>
+            <span className={styles.scoreLabel}>平均评分</span>
+            <StarRating rating={provider.average} starSize={30} />
           </div>
-          <div className={styles.tabs} role="tablist">
-            {provider.titles.map((title, i) => (
-              <button
-                key={i}
-                type="button"
-                role="tab"
-                aria-selected={provider.type === i + 1}
-                className={`${styles.tab} ${provider.type === i + 1 ? styles.tabOn : ''}`}
-                onClick={() => selectTab(i)}
-              >
-                {title}
-              </button>
-            ))}
-          </div>
-          <div className={styles.list}>
+        </div>
+        <div className={styles.tabs} role="tablist">
+          {provider.titles.map((title, i) => (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={provider.type === i + 1}
+              className={`${styles.tab} ${provider.type === i + 1 ? styles.tabOn : ''}`}
+              onClick={() => selectTab(i)}
+            >
+              {title}
+            </button>
+          ))}
+        </div>
+        <div className={styles.list}>
+          <VexaAppContainer type={page.stateType} hintText={page.hintText} retry={() => void refresh()}>
             <DeerListView
               itemCount={provider.list.length}
               itemBuilder={(i) => <EvaluateRow entity={provider.list[i]!} />}
@@ -135,8 +135,8 @@ export function ServiceEvaluationPage() {
               pageSize={EVALUATE_PAGE_SIZE}
               estimatedItemHeight={110}
             />
-          </div>
-        </VexaAppContainer>
+          </VexaAppContainer>
+        </div>
       </div>
     </div>
   );
