@@ -261,7 +261,7 @@ describe('counters', () => {
 });
 
 describe('entries', () => {
-  const ALL_TYPES: [string, () => Promise<void>, number][] = [
+  const ALL_TYPES: [string, () => Promise<unknown>, number][] = [
     ['维修单接受', () => tapText('维修单接受'), 1],
     ['维修单处理', () => tapText('维修单处理'), 2],
     ['检查单接受', () => tapText('检查单接受'), 3],
