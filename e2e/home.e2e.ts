@@ -69,10 +69,20 @@ describe('home tab as the station master', () => {
       ['已处理', 7, '维修工单'],
     ];
     for (const [entry, type, tab] of workbench) {
-      const opened = page.waitForURL((u) => u.hash.includes(`/home/workbench?type=${type}&subType=0`));
+      const list = page.waitForResponse(
+        (r) =>
+          r.url().includes('getRepairWorkOrderMdsWithCondition') ||
+          r.url().includes('getRecVehicleCheckDispatchWithPage'),
+      );
       if (['待处理', '处理中', '已处理'].includes(entry)) await home(page).getByLabel(entry).click();
       else await home(page).getByText(entry, { exact: true }).click();
-      await opened;
+      const sent = await list;
+      if (sent.url().includes('getRepairWorkOrderMdsWithCondition')) {
+        const body = sent.request().postDataJSON() as { status: number[] };
+        expect(body.status).toEqual(
+          type === 7 ? [4, 9, 10] : [1, 3, 5].includes(type) ? [2] : [3, 5, 6, 7, 8],
+        );
+      }
       await expect
         .poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected'), { timeout: 10000 })
         .toBe('true');
@@ -181,17 +191,26 @@ describe('home tab as the station master', () => {
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBeGreaterThan(0);
     await page.waitForTimeout(300);
     await shot(page, 'messages');
-    const second = page.waitForResponse(
-      (r) => r.url().includes('User/getMessage') && (r.request().postDataJSON() as any).pageNumber === 2,
-    );
-    await page.getByTestId('deer-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await second;
     await rows.filter({ hasText: '工单提醒（1）' }).click();
     await expect
       .poll(() => page.frameLocator('iframe').first().locator('#head').textContent(), { timeout: 15000 })
       .toBe('通知详情');
     await page.goBack();
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    const second = page.waitForResponse(
+      (r) => r.url().includes('User/getMessage') && (r.request().postDataJSON() as any).pageNumber === 2,
+    );
+    await page.getByTestId('deer-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(((await (await second).json()) as { data: unknown[] }).data).toHaveLength(10);
+    await expect
+      .poll(
+        async () => {
+          await page.getByTestId('deer-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return rows.filter({ hasText: '（20）' }).count();
+        },
+        { timeout: 10000 },
+      )
+      .toBe(1);
     await back(page);
 
     await page.getByRole('tab', { name: '我的' }).click();
@@ -265,9 +284,11 @@ describe('home tab as a colleague', () => {
     await visible(page, '您暂无权限');
     await home(page).getByLabel('待处理').click();
     await visible(page, '您暂无权限');
-    expect(page.url()).not.toContain('/home/workbench');
+    expect(await page.getByRole('tab', { name: '维修工单' }).count()).toBe(0);
     await home(page).getByText('维修单处理', { exact: true }).click();
-    await page.waitForURL((u) => u.hash.includes('/home/workbench?type=2&subType=0'));
+    await expect
+      .poll(() => page.getByRole('tab', { name: '维修工单' }).isVisible(), { timeout: 10000 })
+      .toBe(true);
     await back(page);
 
     await home(page).getByLabel('消息').click();

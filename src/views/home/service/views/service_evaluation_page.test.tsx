@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeCall } from '../../../../common/base/fake_request_road';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
@@ -139,6 +139,20 @@ describe('evaluation tab', () => {
     await waitFor(() => expect(screen.getByTestId('evaluate-filter')).toBeTruthy());
     await act(async () => fireEvent.click(screen.getByText('搜索')));
     expect(last().params).toEqual({ pageNumber: 1, pageSize: 10, stationCode: 'FWZ1', type: 1 });
+  });
+
+  it('made before the user record is stored, it waits for the station code', async () => {
+    cleanup();
+    tearDownScreen();
+    kit = await setUpScreen();
+    render(<MyApp home={<ServiceEvaluationPage />} />);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(kit.road.calls).toHaveLength(0);
+    await act(async () =>
+      CacheUtils.saveUserInfoEntity(UserInfoEntity.fromJson({ serviceStation: { stationCode: 'FWZ2' } })),
+    );
+    expect(kit.road.calls).toHaveLength(1);
+    expect(last().params).toMatchObject({ stationCode: 'FWZ2', pageNumber: 1 });
   });
 
   it('a failed first page shows the error; "重试" asks again', async () => {

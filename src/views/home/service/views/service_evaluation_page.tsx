@@ -53,11 +53,30 @@ export function ServiceEvaluationPage() {
         pageNumber.current = query.pageNumber + 1;
       },
     },
-    lifecycle: { onCreat: () => void refresh() },
+    lifecycle: { onCreat: () => firstLoad() },
   });
   const provider = useNotifier(page.provider);
   // The station name comes with the user record, which the home tab may store after this tab was made.
   useNotifier(CacheUtils.sessionChanges);
+
+  /**
+   * The tab is made with the main screen, before the home tab has stored the user record after a fresh sign-in:
+   * the first page waits for the station code.
+   */
+  function firstLoad(): void {
+    if (CacheUtils.getStationCode() !== '') {
+      void refresh();
+      return;
+    }
+    const changes = CacheUtils.sessionChanges;
+    const onChange = () => {
+      if (CacheUtils.getStationCode() === '') return;
+      changes.removeListener(onChange);
+      void refresh();
+    };
+    changes.addListener(onChange);
+    page.addDisposer(() => changes.removeListener(onChange));
+  }
 
   function refresh(): Promise<void> {
     pageNumber.current = 1;
