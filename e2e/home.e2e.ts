@@ -200,12 +200,18 @@ describe('home tab as the station master', () => {
     const second = page.waitForResponse(
       (r) => r.url().includes('User/getMessage') && (r.request().postDataJSON() as any).pageNumber === 2,
     );
-    await page.getByTestId('deer-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .getByTestId('deer-list')
+      .last()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     expect(((await (await second).json()) as { data: unknown[] }).data).toHaveLength(10);
     await expect
       .poll(
         async () => {
-          await page.getByTestId('deer-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          await page
+            .getByTestId('deer-list')
+            .last()
+            .evaluate((el) => el.scrollTo(0, el.scrollHeight));
           return rows.filter({ hasText: '（20）' }).count();
         },
         { timeout: 10000 },
@@ -261,6 +267,7 @@ describe('home tab as the station master', () => {
 
     // a failing first page shows the error with 重试
     await control({
+      action: 'fault',
       fault: 'status',
       status: 500,
       path: 'getStationEvaluate',
