@@ -9,7 +9,6 @@ import { useBasePage } from '../../common/base/use_base_page';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { DialogUtils } from '../../common/utils/dialog_utils';
 import { JPushUtils } from '../../common/utils/jpush_utils';
-import { JsonUtils } from '../../common/utils/net/json_utils';
 import { PermissionUtils } from '../../common/utils/permission_utils';
 import { AppNavigator } from '../../common/utils/routers/app_navigator';
 import { lazyPage } from '../../common/utils/routers/lazy_page';
@@ -51,7 +50,7 @@ interface Tile {
 function resumeServiceTrip(): void {
   if (!CacheUtils.getOutService()) return;
   const order = CacheUtils.getRepairOrderEntity();
-  void NavigatorUtils.push(`${VexaRouters.outOfServicePage}?data=${JsonUtils.parseString(order.toJson())}`);
+  void NavigatorUtils.push(VexaRouters.to.outOfServicePage(order));
 }
 
 export function HomePage() {
@@ -102,7 +101,7 @@ export function HomePage() {
       page.showToast('您暂无权限');
       return;
     }
-    void NavigatorUtils.push(`${VexaRouters.workbenchPage}?type=${type}&subType=${subType}`);
+    void NavigatorUtils.push(VexaRouters.to.workbenchPage(type, subType));
   }
 
   /** The banners: 3 the referral screen, any other value the promotion page. */
