@@ -225,6 +225,8 @@ describe('home tab as the station master', () => {
     expect(await mine.getByTestId('mine-sub').innerText()).toContain('站长');
     expect(await mine.getByTestId('mine-sub').innerText()).toContain('13805310001');
     expect(await mine.getByText('钱包').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('message-row').count()).toBe(0);
+    await page.waitForTimeout(300);
     await shot(page, 'mine');
 
     await page.getByRole('tab', { name: '评价' }).click();
