@@ -4,6 +4,7 @@ import { fail, ok, pmsFail, pmsOk } from '../envelope.ts';
 import { route } from '../router.ts';
 import type { StandReply, StandRequest } from '../router.ts';
 import { PREFIX, settings } from '../state.ts';
+import { isInt, isText } from '../wire.ts';
 import { DEMO_STATION } from '../data/station.ts';
 import { CONTAINER_CODES, SLIDES, kindOfScore, seedEvaluations, seedMessages } from '../data/home.ts';
 import { allRepairOrders } from './repair_orders.ts';
@@ -33,8 +34,7 @@ export function checkOrderCounts(): CheckOrderCounts | null {
 const WAITING = [2];
 const IN_PROGRESS = [3, 5, 6, 7, 8];
 
-const ints = (v: unknown): number[] =>
-  Array.isArray(v) ? v.filter((x): x is number => Number.isInteger(x)) : [];
+const ints = (v: unknown): number[] => (Array.isArray(v) ? v.filter(isInt) : []);
 
 /** The station's work orders of the listed sub-types in the given statuses. */
 function countOrders(subTypes: number[], statuses: number[]): number {
@@ -65,7 +65,7 @@ function origin(req: StandRequest): string {
 
 /** A stand-in path made absolute on the host the request came to; "" stays "". */
 const absolute = (req: StandRequest, path: unknown) =>
-  typeof path === 'string' && path.startsWith('/') ? origin(req) + path : path;
+  isText(path) && path.startsWith('/') ? origin(req) + path : path;
 
 route('POST', `${PREFIX.sp}VeltharFws/station/getSlideshow`, (req) =>
   ok(
@@ -109,8 +109,7 @@ route('GET', '/stand/pictures/:name', (req): StandReply => {
   return { status: 200, headers: { 'content-type': 'image/svg+xml; charset=utf-8' }, body: picture(name) };
 });
 
-const positive = (v: unknown, fallback: number) =>
-  Number.isInteger(v) && (v as number) > 0 ? (v as number) : fallback;
+const positive = (v: unknown, fallback: number) => (isInt(v) && v > 0 ? v : fallback);
 
 const isMaster = (req: StandRequest) => callerAccount(req) === accounts.get(settings.account);
 
@@ -129,15 +128,14 @@ route('POST', `${PREFIX.sp}VeltharFws/User/getMessage`, (req) => {
 
 /** The moment of "yyyy-MM-dd HH:mm:ss", comparable; NaN when unreadable. */
 function moment(text: unknown): number {
-  const m =
-    typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim()) : null;
+  const m = isText(text) ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim()) : null;
   return m ? Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!) : NaN;
 }
 
 route('POST', `${PREFIX.sp}VeltharFws/station/getStationEvaluate`, (req) => {
   const body = (req.body ?? {}) as Record<string, unknown>;
   const type = body.type ?? 1;
-  if (!Number.isInteger(type) || (type as number) < 1 || (type as number) > 4) return fail('评价类型不正确');
+  if (!isInt(type) || type < 1 || type > 4) return fail('评价类型不正确');
   const from = body.startTime === undefined ? -Infinity : moment(body.startTime);
   const to = body.endTime === undefined ? Infinity : moment(body.endTime);
   if (Number.isNaN(from) || Number.isNaN(to)) return fail('时间格式不正确');
