@@ -102,7 +102,7 @@ describe('home tab as the station master', () => {
       await back(page);
     }
     await home(page).getByLabel('推荐购车').click();
-    await visible(page, '/homRecommendBuyCarPagee');
+    await visible(page, '推荐记录');
     await back(page);
 
     await home(page).getByLabel('推广中心').click();

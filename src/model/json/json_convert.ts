@@ -33,6 +33,11 @@ import { HomeCarouselEntity } from '../home/home_carousel_entity';
 import { HomeMergeEntity } from '../home/home_merge_entity';
 import { MessageEntity } from '../home/message_entity';
 import { StationEvaluateEntity } from '../home/station_evaluate_entity';
+import { AccomplishRecordEntity } from '../recommend/accomplish_record_entity';
+import { BrandListEntity } from '../recommend/brand_list_entity';
+import { DealerList, DealerListEntity } from '../recommend/dealer_list_entity';
+import { MyRecommendEntity } from '../recommend/my_recommend_entity';
+import { RewarRecordEntity } from '../recommend/rewar_record_entity';
 
 /** An entity class: `static fromJson(map)`. */
 interface FromJson<T> {
@@ -96,6 +101,12 @@ const entities = {
   HomeCarouselEntity: singleOnly(HomeCarouselEntity),
   MessageEntity: entity(MessageEntity),
   StationEvaluateEntity: entity(StationEvaluateEntity),
+  BrandListEntity: entity(BrandListEntity),
+  DealerListEntity: entity(DealerListEntity),
+  DealerList: entity(DealerList),
+  MyRecommendEntity: entity(MyRecommendEntity),
+  AccomplishRecordEntity: entity(AccomplishRecordEntity),
+  RewarRecordEntity: entity(RewarRecordEntity),
 };
 
 type Table = typeof entities;
