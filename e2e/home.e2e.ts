@@ -93,14 +93,17 @@ describe('home tab as the station master', () => {
     await visible(page, '未完成');
     await back(page);
 
-    for (const [entry, path] of [
-      ['出入库扫码', '/home/scanInOutPage'],
-      ['领料扫码', '/home/repairList'],
-    ]) {
-      await home(page).getByText(entry!, { exact: true }).click();
-      await visible(page, path!);
-      await back(page);
-    }
+    // the in/out documents screen (its title is the tile's label: the top page is the last in the document)
+    await home(page).getByText('出入库扫码', { exact: true }).click();
+    await expect
+      .poll(() => page.getByText('出入库扫码', { exact: true }).last().isVisible(), { timeout: 10000 })
+      .toBe(true);
+    await expect.poll(() => home(page).isVisible()).toBe(false);
+    await back(page);
+    // still a placeholder naming its route
+    await home(page).getByText('领料扫码', { exact: true }).click();
+    await visible(page, '/home/repairList');
+    await back(page);
     await home(page).getByLabel('推荐购车').click();
     await visible(page, '推荐记录');
     await back(page);
