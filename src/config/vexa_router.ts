@@ -92,6 +92,10 @@ const ServiceInfoPage = lazyPage(
 );
 const WorkDutyPage = lazyPage(() => import('../views/user/work_duty/views/work_duty_page'), 'WorkDutyPage');
 const NotifyPage = lazyPage(() => import('../views/home/notify/views/notify_page'), 'NotifyPage');
+const EmergencyOrderPage = lazyPage<object, 'EmergencyOrderPage'>(
+  () => import('../views/main/emergency_order/views/emergency_order_page'),
+  'EmergencyOrderPage',
+);
 const RecommendBuyCarPage = lazyPage(
   () => import('../views/home/recommend/views/recommend_buy_car_page'),
   'RecommendBuyCarPage',
@@ -302,7 +306,7 @@ export class VexaRouters implements IRouterProvider {
     def(R.workbenchPage, (p) =>
       page(WorkbenchPgae, { type: n(p, 'type') ?? 0, subType: n(p, 'subType') ?? 0 }),
     );
-    def(R.emergencyOrderPage, () => later('EmergencyOrderPage', R.emergencyOrderPage));
+    def(R.emergencyOrderPage, () => page(EmergencyOrderPage, {}));
     def(R.scanConfirmPage, () => later('ScanHomeConfirmPage', R.scanConfirmPage));
     // "scanResult" is plain JSON text; the screen gets the record built from the decoded object.
     def(R.orderMessagePage, (p) => {
