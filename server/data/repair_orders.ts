@@ -569,6 +569,15 @@ const SEEDS: Seed[] = [
     handler: me,
     fault: '外出维修',
   },
+  // Dispatched a moment ago, first of the orders to accept: the home tab's browser test accepts it.
+  {
+    n: 24,
+    status: S.dispatched,
+    subType: T.walkInRepair,
+    vehicle: V[4],
+    sentAgo: 1,
+    fault: '变速箱挂挡困难',
+  },
 ];
 
 /** Fresh copies of the seeded work orders, built at the current time. */

@@ -112,6 +112,7 @@ const ServiceInfoPage = lazyPage(
   'ServiceInfoPage',
 );
 const WorkDutyPage = lazyPage(() => import('../views/user/work_duty/views/work_duty_page'), 'WorkDutyPage');
+const NotifyPage = lazyPage(() => import('../views/home/notify/views/notify_page'), 'NotifyPage');
 const EmergencyOrderPage = lazyPage<object, 'EmergencyOrderPage'>(
   () => import('../views/main/emergency_order/views/emergency_order_page'),
   'EmergencyOrderPage',
@@ -365,7 +366,7 @@ export class VexaRouters implements IRouterProvider {
     );
     def(R.workbenchSearchPage, (p) => page(WorkbenchSearchPage, { type: n(p, 'type') ?? 0 }));
     def(R.samplePage, () => page(ListSamplePage, {}));
-    def(R.notifyPage, () => later('NotifyPage', R.notifyPage));
+    def(R.notifyPage, () => page(NotifyPage, {}));
     def(R.setingPage, () => page(SetingPage, {}));
     def(R.receiveRepairOrderPage, (p) => page(ReceiveRepairOrderPage, { data: s(p, 'data') }));
     def(R.memberBenefitsPage, (p) => page(MemberBenefitsPage, { phone: s(p, 'phone') }));

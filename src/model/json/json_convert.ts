@@ -40,6 +40,10 @@ import { LogisticsDispatchEntity } from '../logistics/logistics_dispatch_entity'
 import { LogisticsTotalEntity } from '../logistics/logistics_total_entity';
 import { SaleItemAndResultEntity } from '../vehicle_check/sale_item_and_result_entity';
 import { InsertCheckListEntity } from '../vehicle_check/insert_check_list_entity';
+import { HomeCarouselEntity } from '../home/home_carousel_entity';
+import { HomeMergeEntity } from '../home/home_merge_entity';
+import { MessageEntity } from '../home/message_entity';
+import { StationEvaluateEntity } from '../home/station_evaluate_entity';
 import { AccomplishRecordEntity } from '../recommend/accomplish_record_entity';
 import { BrandListEntity } from '../recommend/brand_list_entity';
 import { DealerList, DealerListEntity } from '../recommend/dealer_list_entity';
@@ -106,6 +110,10 @@ const entities = {
   LogisticsDetailEntity: entity(LogisticsDetailEntity),
   SaleItemAndResultEntity: entity(SaleItemAndResultEntity),
   InsertCheckListEntity: entity(InsertCheckListEntity),
+  HomeMergeEntity: singleOnly(HomeMergeEntity),
+  HomeCarouselEntity: singleOnly(HomeCarouselEntity),
+  MessageEntity: entity(MessageEntity),
+  StationEvaluateEntity: entity(StationEvaluateEntity),
   BrandListEntity: entity(BrandListEntity),
   DealerListEntity: entity(DealerListEntity),
   DealerList: entity(DealerList),
