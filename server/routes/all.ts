@@ -11,3 +11,4 @@ import './workbench.ts';
 import './account.ts';
 import './logistics.ts';
 import './scanner.ts';
+import './repair_materials.ts';

@@ -399,10 +399,11 @@ function onlineOrder(o: WireMap): WireMap {
   };
 }
 
-route('POST', `${SP}VeltharFws/oto/process/getOrderDetail`, (req) => {
+route('POST', `${SP}VeltharFws/oto/process/getOrderDetail`, async (req) => {
   const code = req.body?.otoOrderCode;
   const state = filled(code) ? orders.find((s) => s.order.o2oOrderNumber === code) : undefined;
-  if (!state) return fail('订单不存在');
+  // online orders that no work order serves yet live with the repair materials
+  if (!state) return (await import('./repair_materials.ts')).onlineOrderWithout(code) ?? fail('订单不存在');
   return ok(onlineOrder(state.order));
 });
 
