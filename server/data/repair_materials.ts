@@ -1,6 +1,7 @@
 // Repair materials of the station's work orders: picking-only orders beside the work orders of the store,
 // and the material pairs (new part, old part) of each, in the wire form of the parts and repair system.
 import type { WireMap } from './repair_orders.ts';
+import { DEMO_BRAND, DEMO_STAFF, DEMO_STATION } from './station.ts';
 
 export const MATERIAL_KEYS = [
   'engravedFigureNumber',
@@ -82,16 +83,16 @@ export function seedPickingOrders(open: number, finished: number): PickingOrder[
     const bare = i === 3;
     out.push({
       row: {
-        branchId: 'BR0001',
+        branchId: DEMO_STATION.branchId,
         code: `LL2026${pad(i)}`,
-        dealerCode: 'FW370100123',
-        dealerId: '2081',
-        handlePhone: '13900000001',
+        dealerCode: DEMO_STATION.dealerCode,
+        dealerId: DEMO_STATION.dealerId,
+        handlePhone: DEMO_STAFF.phone,
         id: `PK2026${pad(i)}`,
         outSerialNumber: `SR-PK${pad(i)}`,
-        partsSalesCategoryId: 'PSC001',
-        partsSalesCategoryName: '诺博重卡',
-        pickingPersonnel: done ? '李建国' : null,
+        partsSalesCategoryId: DEMO_BRAND.id,
+        partsSalesCategoryName: DEMO_BRAND.name,
+        pickingPersonnel: done ? DEMO_STAFF.name : null,
         pickingStatus: done ? 2 : 1,
         pickingTime: bare
           ? null

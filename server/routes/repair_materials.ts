@@ -43,6 +43,7 @@ function pairsOf(order: WireMap): WireMap[] {
   return materials.get(id)!;
 }
 
+/** The station's own orders, as the workbench lists them. */
 function ownedBy(dealerCode: unknown, code: unknown): boolean {
   if (!filled(dealerCode)) return false;
   return code === dealerCode || (dealerCode === demoStation.stationCode && code === DEMO_STATION.dealerCode);

@@ -13,6 +13,7 @@ import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
+import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import type { GoodsInfo } from '../../../../model/scaninout/scan_order_detail_entity';
 import type { ScanOrderEntity } from '../../../../model/scaninout/scan_order_entity';
@@ -76,7 +77,13 @@ export function OrderMessagePage({ scanResult }: { scanResult: ScanOrderEntity }
         if (noOrder.current) page.updateStateType(VexaStateType.empty);
       },
     },
-    lifecycle: { onCreat: () => sendBoth() },
+    lifecycle: {
+      onCreat: () => {
+        sendBoth();
+        // opened straight from an address: the new work order needs the code dictionary for its repair type
+        if (CacheUtils.allCodeList.length === 0) void CacheUtils.loadCodeJson();
+      },
+    },
   });
   const provider = useNotifier(page.provider);
 
