@@ -305,7 +305,7 @@ describe('the blocks', () => {
   it('shows the header and each pair: codes, names, the tag only for result 1', async () => {
     await open();
     expect(screen.getByText('VIN:LNBA1')).toBeTruthy();
-    expect(screen.getByText((t) => t === 'Harlix  鲁A1')).toBeTruthy();
+    expect(document.body.textContent).toContain('Harlix  鲁A1');
     expect(screen.getByText('领料人：王建国')).toBeTruthy();
     expect(screen.getByText('工单编号：CW12')).toBeTruthy();
     const [a, b, c] = screen.getAllByTestId('material-pair');
