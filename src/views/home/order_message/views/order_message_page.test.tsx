@@ -16,7 +16,7 @@ import {
   setUpScan,
   tearDownScan,
   type ScanFixture,
-} from '../../scan_parts/views/scan_screen_fixture';
+} from '../../../../testing/scan_screen_kit';
 import { OrderMessagePage } from './order_message_page';
 
 const DETAIL = 'oto/process/getOrderDetail';
@@ -84,7 +84,7 @@ describe('OrderMessagePage', () => {
     fireEvent.click(button());
     const [opened, data] = f.opened[0]!.split('?data=');
     expect(opened).toBe(path);
-    expect(JsonUtils.parseData(data!)).toMatchObject({ activiteId: 'PG1', status });
+    expect(JsonUtils.parseData(decodeURIComponent(data!))).toMatchObject({ activiteId: 'PG1', status });
   });
 
   it('empty amounts show "¥" alone and no goods', async () => {

@@ -6,7 +6,6 @@ import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
-import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { lazyPage } from '../../../../common/utils/routers/lazy_page';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
@@ -99,8 +98,11 @@ export function OrderMessagePage({ scanResult }: { scanResult: ScanOrderEntity }
       void AppNavigator.push(createElement(NewRepairOrderPage, { detailEntity: page.provider.detailEntity }));
       return;
     }
-    const path = order.status === 2 ? VexaRouters.receiveRepairOrderPage : VexaRouters.ticketDetailsPage;
-    void NavigatorUtils.push(`${path}?data=${JsonUtils.parseString(order.toJson())}`);
+    void NavigatorUtils.push(
+      order.status === 2
+        ? VexaRouters.to.receiveRepairOrderPage(order)
+        : VexaRouters.to.ticketDetailsPage(order),
+    );
   }
 
   const d = provider.detailEntity;

@@ -4,7 +4,7 @@ import { Utils } from '../../../../common/utils/utils';
 import { DashedLineWidget } from '../../../../common/widgets/form/dashed_line_widget';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
 import type { RepairMaterialsEntity } from '../../../../model/scaninout/repair_materials_entity';
-import { PartsDeleteButton } from '../../scan_parts/views/parts_delete_button';
+import { PartsDeleteButton } from '../../../../common/widgets/part_scan/parts_delete_button';
 import styles from './repair.module.css';
 
 /** A pair has an old part when its old drawing number is not blank. */

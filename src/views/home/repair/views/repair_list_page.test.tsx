@@ -14,7 +14,7 @@ import {
   setUpScan,
   tearDownScan,
   type ScanFixture,
-} from '../../scan_parts/views/scan_screen_fixture';
+} from '../../../../testing/scan_screen_kit';
 import { RepairListPage } from './repair_list_page';
 
 vi.mock('antd-mobile/es/components/pull-to-refresh', () => ({
@@ -82,7 +82,7 @@ describe('RepairListPage', () => {
     fireEvent.click(rows()[0]!);
     const [path, data] = f.opened[0]!.split('?data=');
     expect(path).toBe('/home/repairList/repairNew');
-    expect(JsonUtils.parseData(data!)).toMatchObject({
+    expect(JsonUtils.parseData(decodeURIComponent(data!))).toMatchObject({
       id: 'WO1',
       chewId: 'CC1',
       vinCode: 'LNBA1',

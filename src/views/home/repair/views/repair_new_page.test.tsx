@@ -18,7 +18,7 @@ import {
   setUpScan,
   tearDownScan,
   type ScanFixture,
-} from '../../scan_parts/views/scan_screen_fixture';
+} from '../../../../testing/scan_screen_kit';
 import { RepairDetailsPage } from './repair_details_page';
 import { RepairNewPage } from './repair_new_page';
 

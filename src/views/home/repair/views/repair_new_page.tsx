@@ -15,7 +15,7 @@ import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { RepairMaterialDataEntity } from '../../../../model/scaninout/repair_material_data_entity';
 import type { SparePartEntity } from '../../../../model/scaninout/spare_part_entity';
 import type { VerificationEntity } from '../../../../model/scaninout/verification_entity';
-import { RepairScanResultPage } from '../../scan_parts/views/repair_scan_result_page';
+import { RepairScanResultPage } from '../../../../common/widgets/part_scan/repair_scan_result_page';
 import type { RepairIView } from '../contract/repair_i_view';
 import { RepairPresenter } from '../presenter/repair_presenter';
 import { RepairProvider } from '../provider/repair_provider';

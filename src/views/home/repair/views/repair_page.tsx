@@ -5,7 +5,6 @@ import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { StateType, VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
-import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { DeerListView } from '../../../../common/widgets/deer_list_view/deer_list_view';
 import { VexaRouters } from '../../../../config/vexa_router';
@@ -32,9 +31,10 @@ export function pickingRecord(row: RepairWorkOrderMdPickingEntityList): RepairOr
 }
 
 function open(row: RepairWorkOrderMdPickingEntityList, isCompleted: boolean): void {
-  const data = JsonUtils.parseString(pickingRecord(row).toJson());
-  const path = isCompleted ? VexaRouters.repairDetailsPage : VexaRouters.repairNewPage;
-  void NavigatorUtils.push(`${path}?data=${data}`);
+  const record = pickingRecord(row);
+  void NavigatorUtils.push(
+    isCompleted ? VexaRouters.to.repairDetailsPage(record) : VexaRouters.to.repairNewPage(record),
+  );
 }
 
 export interface RepairPageProps {

@@ -1,12 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import {
-  renderScreen,
-  setUpScan,
-  tearDownScan,
-  type ScanFixture,
-} from '../../scan_parts/views/scan_screen_fixture';
+import { renderScreen, setUpScan, tearDownScan, type ScanFixture } from '../../../../testing/scan_screen_kit';
 import { ScanHomeConfirmPage } from './scan_home_confirm_page';
 
 let f: ScanFixture;
