@@ -15,3 +15,4 @@ import './logistics.ts';
 import './scanner.ts';
 import './repair_materials.ts';
 import './recommend.ts';
+import './going_out_apply.ts';

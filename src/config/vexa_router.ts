@@ -140,6 +140,10 @@ const AwardRulePage = lazyPage(
   () => import('../views/home/recommend/views/award_rule_page'),
   'AwardRulePage',
 );
+const GoingOutApplyPage = lazyPage<{ data?: string | null }, 'GoingOutApplyPage'>(
+  () => import('../views/main/going_out_apply/views/going_out_apply_page'),
+  'GoingOutApplyPage',
+);
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
 /** The placeholder of a screen that a later piece of work builds. */
@@ -373,7 +377,7 @@ export class VexaRouters implements IRouterProvider {
     def(R.receiveRepairOrderPage, (p) => page(ReceiveRepairOrderPage, { data: s(p, 'data') }));
     def(R.memberBenefitsPage, (p) => page(MemberBenefitsPage, { phone: s(p, 'phone') }));
     def(R.uploadPhotosPage, (p) => page(UploadPhotosPage, { type: n(p, 'type'), data: s(p, 'data') }));
-    def(R.goingOutApplyPage, (p) => later('GoingOutApplyPage', R.goingOutApplyPage, { data: s(p, 'data') }));
+    def(R.goingOutApplyPage, (p) => page(GoingOutApplyPage, { data: s(p, 'data') }));
     def(R.checkListPage, (p) => page(CheckListPage, { data: s(p, 'data'), type: n(p, 'type') }));
     // "path" is accepted and not handed on.
     def(R.videoPlayPage, () => page(VideoScreen, {}));

@@ -108,6 +108,12 @@ const entities = {
   LogisticsTotalEntity: entity(LogisticsTotalEntity),
   LogisticsDispatchEntity: singleOnly(LogisticsDispatchEntity),
   LogisticsDetailEntity: entity(LogisticsDetailEntity),
+  BrandListEntity: entity(BrandListEntity),
+  DealerListEntity: entity(DealerListEntity),
+  DealerList: entity(DealerList),
+  MyRecommendEntity: entity(MyRecommendEntity),
+  AccomplishRecordEntity: entity(AccomplishRecordEntity),
+  RewarRecordEntity: entity(RewarRecordEntity),
   ScanInOutOrderListEntity: entity(ScanInOutOrderListEntity),
   ScanInOutOrderDetailEntity: entity(ScanInOutOrderDetailEntity),
   ScanInOutOrderDetailEntityPartsInfoList: entity(ScanInOutOrderDetailEntityPartsInfoList),
@@ -119,12 +125,6 @@ const entities = {
   RepairWorkOrderMdPickingEntity: entity(RepairWorkOrderMdPickingEntity),
   RepairWorkOrderMdPickingEntityList: entity(RepairWorkOrderMdPickingEntityList),
   ScanOrderEntity: singleOnly(ScanOrderEntity),
-  BrandListEntity: entity(BrandListEntity),
-  DealerListEntity: entity(DealerListEntity),
-  DealerList: entity(DealerList),
-  MyRecommendEntity: entity(MyRecommendEntity),
-  AccomplishRecordEntity: entity(AccomplishRecordEntity),
-  RewarRecordEntity: entity(RewarRecordEntity),
 };
 
 type Table = typeof entities;
