@@ -13,6 +13,7 @@ import type { StandReply, StandRequest } from '../router.ts';
 import { PREFIX, isTokenValid } from '../state.ts';
 import { FILES_PREFIX, SendType, SubType, seedRepairOrders, type WireMap } from '../data/repair_orders.ts';
 import { DEMO_BRAND, DEMO_STATION } from '../data/station.ts';
+import { onlineOrderWithout } from '../data/online_orders.ts';
 import { timeText } from '../data/time_text.ts';
 import { SEED_VEHICLES, seedServiceVehicles } from '../data/vehicles.ts';
 import { demoStation, demoUser } from './session.ts';
@@ -411,11 +412,13 @@ function onlineOrder(o: WireMap): WireMap {
   };
 }
 
-route('POST', `${SP}VeltharFws/oto/process/getOrderDetail`, async (req) => {
+route('POST', `${SP}VeltharFws/oto/process/getOrderDetail`, (req) => {
   const code = req.body?.otoOrderCode;
   const state = filled(code) ? orders.find((s) => s.order.o2oOrderNumber === code) : undefined;
-  // online orders that no work order serves yet live with the repair materials
-  if (!state) return (await import('./repair_materials.ts')).onlineOrderWithout(code) ?? fail('订单不存在');
+  if (!state) {
+    const online = onlineOrderWithout(code);
+    return online ? ok(online) : fail('订单不存在');
+  }
   return ok(onlineOrder(state.order));
 });
 
