@@ -8,7 +8,7 @@ import { Method } from '../../../../common/utils/net/dio_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import type { SparePartEntity } from '../../../../model/scaninout/spare_part_entity';
 import type { VerificationEntity } from '../../../../model/scaninout/verification_entity';
-import * as gateway from '../../scan_parts/presenter/scan_gateway_requests';
+import * as gateway from '../../../../common/base/scan_gateway_requests';
 import type { RepairIView } from '../contract/repair_i_view';
 
 const MD = 'spapp/repair/';
