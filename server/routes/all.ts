@@ -19,3 +19,4 @@ import './scanner.ts';
 import './repair_materials.ts';
 import './recommend.ts';
 import './going_out_apply.ts';
+import './rescue_orders.ts';

@@ -124,6 +124,10 @@ const OrderMessagePage = lazyPage<{ scanResult: ScanOrderEntity }, 'OrderMessage
   () => import('../views/home/order_message/views/order_message_page'),
   'OrderMessagePage',
 );
+const EmergencyOrderPage = lazyPage<object, 'EmergencyOrderPage'>(
+  () => import('../views/main/emergency_order/views/emergency_order_page'),
+  'EmergencyOrderPage',
+);
 const RecommendBuyCarPage = lazyPage(
   () => import('../views/home/recommend/views/recommend_buy_car_page'),
   'RecommendBuyCarPage',
@@ -322,7 +326,7 @@ export class VexaRouters implements IRouterProvider {
     def(R.workbenchPage, (p) =>
       page(WorkbenchPgae, { type: n(p, 'type') ?? 0, subType: n(p, 'subType') ?? 0 }),
     );
-    def(R.emergencyOrderPage, () => later('EmergencyOrderPage', R.emergencyOrderPage));
+    def(R.emergencyOrderPage, () => page(EmergencyOrderPage, {}));
     def(R.scanConfirmPage, () => page(ScanHomeConfirmPage, {}));
     // "scanResult" is plain JSON text; the screen gets the record built from the decoded object. A text
     // that is no JSON object, or an object whose values are not all text, is no order code.

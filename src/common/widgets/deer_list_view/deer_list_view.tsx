@@ -100,7 +100,8 @@ function WindowedRows({
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((entries) => {
       const el = scrollRef.current;
-      const real = !!el && viewHeight.current > 0;
+      // a list in a hidden tab measures its rows as 0 high: those sizes are not kept
+      const real = !!el && el.clientHeight > 0;
       let changed = false;
       let shift = 0;
       const anchor = el ? heights.current.indexAt(el.scrollTop) : 0;
@@ -203,20 +204,32 @@ export function DeerListView({
 }: DeerListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const isLoading = useRef(false);
-  const latest = useRef({ loadMore, hasMore });
-  latest.current = { loadMore, hasMore };
+  const [moreFailed, setMoreFailed] = useState(false);
+  const latest = useRef({ loadMore, hasMore, itemCount });
+  latest.current = { loadMore, hasMore, itemCount };
 
   const doLoadMore = useCallback(async () => {
-    const { loadMore: more, hasMore: canMore } = latest.current;
+    const { loadMore: more, hasMore: canMore, itemCount: before } = latest.current;
     if (!more || isLoading.current || !canMore) return;
     isLoading.current = true;
+    setMoreFailed(false);
+    let failed = false;
     try {
       await more();
     } catch {
-      // A failed page leaves the list as it was; the next scroll to the end asks again.
+      failed = true;
     } finally {
       isLoading.current = false;
     }
+    if (!failed) {
+      // let the page's answer render before judging it
+      await new Promise((r) => setTimeout(r, 0));
+      if (isLoading.current) return;
+      // no new rows and still more to come: the page failed (offline, a server error)
+      failed = latest.current.hasMore && latest.current.itemCount === before;
+    }
+    // A failed page leaves the list as it was and says so; the next scroll to the end asks again.
+    setMoreFailed(failed);
   }, []);
 
   const atEnd = useCallback(() => {
@@ -240,9 +253,9 @@ export function DeerListView({
       i < itemCount ? (
         itemBuilder(i)
       ) : (
-        <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />
+        <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} failed={moreFailed} />
       ),
-    [itemBuilder, itemCount, hasMore, pageSize],
+    [itemBuilder, itemCount, hasMore, pageSize, moreFailed],
   );
 
   let body: ReactNode;
