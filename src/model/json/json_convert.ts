@@ -29,6 +29,12 @@ import { ScanSavePartInfoEntity } from '../scaninout/scan_save_part_info_entity'
 import { SparePartEntity } from '../scaninout/spare_part_entity';
 import { QrScanEntity } from '../scaninout/qr_scan_entity';
 import { VerificationEntity } from '../scaninout/verification_entity';
+import { RepairMaterialsEntity } from '../scaninout/repair_materials_entity';
+import {
+  RepairWorkOrderMdPickingEntity,
+  RepairWorkOrderMdPickingEntityList,
+} from '../scaninout/repair_work_order_md_picking_entity';
+import { ScanOrderEntity } from '../scaninout/scan_order_entity';
 import { InspectionEntity } from '../workbench/inspection_entity';
 import { InspectionTotalEntity } from '../workbench/inspection_total_entity';
 import { MaintainEntity } from '../workbench/maintain_entity';
@@ -127,6 +133,10 @@ const entities = {
   SparePartEntity: entity(SparePartEntity),
   QrScanEntity: entity(QrScanEntity),
   VerificationEntity: entity(VerificationEntity),
+  RepairMaterialsEntity: entity(RepairMaterialsEntity),
+  RepairWorkOrderMdPickingEntity: entity(RepairWorkOrderMdPickingEntity),
+  RepairWorkOrderMdPickingEntityList: entity(RepairWorkOrderMdPickingEntityList),
+  ScanOrderEntity: singleOnly(ScanOrderEntity),
 };
 
 type Table = typeof entities;
