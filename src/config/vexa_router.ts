@@ -89,6 +89,14 @@ const ServiceInfoPage = lazyPage(
   'ServiceInfoPage',
 );
 const WorkDutyPage = lazyPage(() => import('../views/user/work_duty/views/work_duty_page'), 'WorkDutyPage');
+const OutOfServicePage = lazyPage(
+  () => import('../views/main/out_of_service/views/out_of_service_page'),
+  'OutOfServicePage',
+);
+const OutOfServiceSearchPage = lazyPage(
+  () => import('../views/main/out_of_service_search/views/out_of_service_search_page'),
+  'OutOfServiceSearchPage',
+);
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
 /** The placeholder of a screen that a later piece of work builds. */
@@ -261,8 +269,8 @@ export class VexaRouters implements IRouterProvider {
     );
     def(R.ticketDetailsPage, (p) => page(RepairOrderDetailsPage, { data: s(p, 'data') }));
     def(R.culpritQueryPage, (p) => page(CulpritQueryPage, { data: s(p, 'data') }));
-    def(R.outOfServicePage, (p) => later('OutOfServicePage', R.outOfServicePage, { data: s(p, 'data') }));
-    def(R.outOfServiceSearchPage, () => later('OutOfServiceSearchPage', R.outOfServiceSearchPage));
+    def(R.outOfServicePage, (p) => page(OutOfServicePage, { data: s(p, 'data') }));
+    def(R.outOfServiceSearchPage, () => page(OutOfServiceSearchPage, {}));
     def(R.batteryScanPage, (p) => page(BatteryScanPage, { data: s(p, 'data') }));
     def(R.textFieldPage, (p) =>
       page(TextFieldPage, { title: s(p, 'title'), num: n(p, 'num'), content: s(p, 'content') }),

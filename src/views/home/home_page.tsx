@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { useBasePage } from '../../common/base/use_base_page';
 import { AppNavigator } from '../../common/utils/routers/app_navigator';
 import { lazyPage } from '../../common/utils/routers/lazy_page';
+import { JsonUtils } from '../../common/utils/net/json_utils';
 import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
 import { VexaAppBar } from '../../common/widgets/app_bar/vexa_app_bar';
 import { CacheUtils } from '../../config/cache_utils';
@@ -38,9 +39,19 @@ export function HomePage() {
       },
     },
     lifecycle: {
-      onCreat: () => void page.presenter.getUserInfo(),
+      onCreat: () => {
+        resumeServiceTrip();
+        void page.presenter.getUserInfo();
+      },
     },
   });
+
+  /** A service trip still running (the app was closed on it) opens again with its stored order. */
+  function resumeServiceTrip() {
+    if (!CacheUtils.getOutService()) return;
+    const order = CacheUtils.getRepairOrderEntity();
+    void NavigatorUtils.push(`${VexaRouters.outOfServicePage}?data=${JsonUtils.parseString(order.toJson())}`);
+  }
 
   /** Reloads the home data. */
   function requestData() {
