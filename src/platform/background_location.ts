@@ -32,7 +32,10 @@ export interface BackgroundLocation {
 export const NOT_AUTHORIZED = 'NOT_AUTHORIZED';
 
 /** The notification the phone shows while a trip records. */
-export const BACKGROUND_NOTICE = { backgroundTitle: '外出服务', backgroundMessage: '正在记录外出轨迹' } as const;
+export const BACKGROUND_NOTICE = {
+  backgroundTitle: '外出服务',
+  backgroundMessage: '正在记录外出轨迹',
+} as const;
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 

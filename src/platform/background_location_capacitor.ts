@@ -19,10 +19,14 @@ export class CapacitorBackgroundLocation implements BackgroundLocation {
       (position, error) => {
         if (!this.running) return;
         if (error) {
-          handlers.onError(error.code === NOT_AUTHORIZED ? NOT_AUTHORIZED : (error.code ?? 'ERROR'), error.message);
+          handlers.onError(
+            error.code === NOT_AUTHORIZED ? NOT_AUTHORIZED : (error.code ?? 'ERROR'),
+            error.message,
+          );
           return;
         }
-        if (!position || typeof position.latitude !== 'number' || typeof position.longitude !== 'number') return;
+        if (!position || typeof position.latitude !== 'number' || typeof position.longitude !== 'number')
+          return;
         const { latitude, longitude } = wgs84ToGcj02(position.latitude, position.longitude);
         handlers.onFix({
           latitude,

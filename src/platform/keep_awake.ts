@@ -22,8 +22,7 @@ export class WebKeepAwake implements KeepAwakeService {
 
   private async acquire(): Promise<void> {
     const api = (typeof navigator !== 'undefined' ? navigator : undefined) as
-      | { wakeLock?: WakeLockApi }
-      | undefined;
+      { wakeLock?: WakeLockApi } | undefined;
     if (!api?.wakeLock) return;
     try {
       this.lock = await api.wakeLock.request('screen');

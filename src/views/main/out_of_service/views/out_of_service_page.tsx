@@ -116,13 +116,21 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
         if (!first) return;
         const lat = Number.parseFloat(first.latitude ?? '');
         const lng = Number.parseFloat(first.longitude ?? '');
-        if (Utils.isEmpty(first.latitude) || Utils.isEmpty(first.longitude) || !isFinite(lat) || !isFinite(lng)) {
+        if (
+          Utils.isEmpty(first.latitude) ||
+          Utils.isEmpty(first.longitude) ||
+          !isFinite(lat) ||
+          !isFinite(lng)
+        ) {
           page.showToast('获取不到客户位置，请联系客户后，搜索客户所在地试试');
           return;
         }
         const t = trackerRef.current;
         if (!t) return;
-        t.endPoint = new GeocodeAddressList({ formatAddress: first.address ?? '', latLng: new LatLng(lat, lng) });
+        t.endPoint = new GeocodeAddressList({
+          formatAddress: first.address ?? '',
+          latLng: new LatLng(lat, lng),
+        });
         void t.addAllMarker();
       },
       updateRepairWorkOrderSuccess: () => {
@@ -294,7 +302,10 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
       return;
     }
     tracker.amapUtils.navi(
-      new LocationEntity({ latitude: end.latLng.latitude ?? undefined, longitude: end.latLng.longitude ?? undefined }),
+      new LocationEntity({
+        latitude: end.latLng.latitude ?? undefined,
+        longitude: end.latLng.longitude ?? undefined,
+      }),
     );
   }
 
