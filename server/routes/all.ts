@@ -10,3 +10,4 @@ import './dispatched_orders.ts';
 import './workbench.ts';
 import './account.ts';
 import './logistics.ts';
+import './service_trips.ts';
