@@ -65,7 +65,8 @@ export function seedTripOrders(staff: TripStaff): WireMap[] {
       status: S.accepted,
       subType: SubType.rescue,
       vehicle: SEED_VEHICLES[4]!,
-      sentAgo: 25,
+      // the newest in-process orders: the first cards of the workbench
+      sentAgo: 3,
       handler: staff,
       fault: '爆胎换胎',
       repairLevel: 3,
@@ -77,7 +78,7 @@ export function seedTripOrders(staff: TripStaff): WireMap[] {
       status: S.setOut,
       subType: SubType.outService,
       vehicle: SEED_VEHICLES[5]!,
-      sentAgo: 60,
+      sentAgo: 2,
       handler: staff,
       fault: '发动机故障灯亮',
       extra: {

@@ -44,7 +44,8 @@ export class ReplayBackgroundLocation implements BackgroundLocation {
       this.timer = setTimeout(tick, this.intervalMs);
       onFix({ ...fix, time: Date.now() });
     };
-    this.timer = setTimeout(tick, 0);
+    // the first fix after one interval, as a receiver that has just been switched on
+    this.timer = setTimeout(tick, this.intervalMs);
   }
 
   async stop(): Promise<void> {

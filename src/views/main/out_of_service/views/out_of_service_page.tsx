@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import type { AMapController } from '../../../../amap_special/map/amap_controller';
 import { AMapView } from '../../../../amap_special/map/amap_view';
 import { AMapOptions } from '../../../../amap_special/models/amap_options';
+import { CameraPosition } from '../../../../amap_special/models/camera_position';
 import { LatLng } from '../../../../amap_special/models/lat_lng';
 import { GeocodeAddressList } from '../../../../amap_special/search/models/geocode_models';
 import { useBasePage } from '../../../../common/base/use_base_page';
@@ -40,10 +41,25 @@ import { OutOfServiceProvider } from '../provider/out_of_service_provider';
 import { OutOfServiceTracker } from './out_of_service_tracker';
 import styles from './out_of_service_page.module.css';
 
+const MAP_STYLE = { position: 'absolute', inset: 0 } as const;
+
 /** "status" of a local rescue order that has arrived at the customer. */
 export const LOCAL_ARRIVED_STATUS = 5;
 
-const MAP_OPTIONS = new AMapOptions({
+/** The map opens on the last fix (or the station) until the track fits the camera. */
+function mapOptions(): AMapOptions {
+  const last = CacheUtils.getLocationEntity();
+  const target =
+    typeof last.latitude === 'number' && typeof last.longitude === 'number'
+      ? new LatLng(last.latitude, last.longitude)
+      : null;
+  return new AMapOptions({
+    ...MAP_SETTINGS,
+    camera: target ? new CameraPosition({ target, zoom: 14 }) : null,
+  });
+}
+
+const MAP_SETTINGS = {
   logoPosition: 1,
   mapType: 1,
   scaleControlsEnabled: false,
@@ -54,7 +70,7 @@ const MAP_OPTIONS = new AMapOptions({
   tiltGesturesEnabled: true,
   rotateGesturesEnabled: true,
   myLocationEnabled: false,
-});
+} as const;
 
 /** The order of "data"; without a readable one, the running trip's order; else null. */
 function orderOf(data: string | undefined): RepairOrderDetailsEntity | null {
@@ -105,6 +121,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
   const route = useRoute();
   const [order] = useState(() => orderOf(data));
   const trackerRef = useRef<OutOfServiceTracker | null>(null);
+  const [options] = useState(mapOptions);
 
   const page = useBasePage<RepairOrderIView, RepairOrderPresenter, OutOfServiceProvider>({
     pageName: 'OutOfServicePage',
@@ -319,9 +336,15 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
     <div className={styles.page}>
       <VexaAppBar centerTitle="外出服务" isBack={false} actions={[callAction]} />
       <div className={styles.body}>
-        {order && <AMapView options={MAP_OPTIONS} className={styles.map} onMapCreated={onMapCreated} />}
+        {order && <AMapView options={options} style={MAP_STYLE} onMapCreated={onMapCreated} />}
         <div className={styles.panel}>
-          <div className={styles.searchRow} role="button" tabIndex={0} onClick={openSearch}>
+          <div
+            className={styles.searchRow}
+            role="button"
+            tabIndex={0}
+            onClick={openSearch}
+            data-testid="trip-search"
+          >
             <LoadImage image="ic_search" width={16} height={16} />
             <input
               className={styles.searchInput}
