@@ -220,7 +220,8 @@ describe('fix order', () => {
   });
 
   it('after the end point fixes are ignored until "重新定位"', async () => {
-    for (let i = 0; i < 5; i++) await plant(i === 0 ? 0 : 1, { latitude: 36 + i / 100, longitude: 117 }, T0 + i);
+    for (let i = 0; i < 5; i++)
+      await plant(i === 0 ? 0 : 1, { latitude: 36 + i / 100, longitude: 117 }, T0 + i);
     CacheUtils.saveLocationEntity(fix(36.05, 117, T0 + 10));
     const t = tracker();
     await t.showEndDialog();
@@ -237,7 +238,11 @@ describe('fix order', () => {
 
 describe('start and end dialogs', () => {
   it.each([
-    ['with an address', { address: '济南市历城区工业北路' }, '您当前的位置为济南市历城区工业北路,是否设置为起点？'],
+    [
+      'with an address',
+      { address: '济南市历城区工业北路' },
+      '您当前的位置为济南市历城区工业北路,是否设置为起点？',
+    ],
     ['without one', { address: '' }, '您当前的位置为(36.5,117.25),是否设置为起点？'],
   ])('the start dialog %s', async (_name, extra, text) => {
     CacheUtils.saveLocationEntity(fix(36.5, 117.25, T0, extra));
@@ -263,7 +268,9 @@ describe('start and end dialogs', () => {
     await flush();
     expect(DialogUtils.tipDialog).toBeNull();
     expect(map.markers.map((m) => m.title)).toContain('起点');
-    expect(CacheUtils.getOptionLog()).toMatch(/设置起点 工单ID:SR9 VIN:LVIN0009 纬度:36.5 经度:117.25 时间:.* 操作步骤:设置起点/);
+    expect(CacheUtils.getOptionLog()).toMatch(
+      /设置起点 工单ID:SR9 VIN:LVIN0009 纬度:36.5 经度:117.25 时间:.* 操作步骤:设置起点/,
+    );
   });
 
   it.each([
@@ -285,7 +292,8 @@ describe('start and end dialogs', () => {
     ['no start point', 0, '起点未设置'],
     ['4 valid points', 4, '定位采集点不足'],
   ])('arrival with %s', async (_name, n, toast) => {
-    for (let i = 0; i < n; i++) await plant(i === 0 ? 0 : 1, { latitude: 36 + i / 100, longitude: 117 }, T0 + i);
+    for (let i = 0; i < n; i++)
+      await plant(i === 0 ? 0 : 1, { latitude: 36 + i / 100, longitude: 117 }, T0 + i);
     // flagged points do not count
     await plant(1, { latitude: 70, longitude: 117 }, T0 + 10, 1);
     DialogUtils.tipDialog = null;
@@ -295,7 +303,8 @@ describe('start and end dialogs', () => {
   });
 
   it('5 valid points open the end dialog; a retry keeps the one stored end point', async () => {
-    for (let i = 0; i < 5; i++) await plant(i === 0 ? 0 : 1, { latitude: 36 + i / 100, longitude: 117 }, T0 + i);
+    for (let i = 0; i < 5; i++)
+      await plant(i === 0 ? 0 : 1, { latitude: 36 + i / 100, longitude: 117 }, T0 + i);
     CacheUtils.saveLocationEntity(fix(36.06, 117, T0 + 10));
     const t = tracker();
     await t.showEndDialog();
@@ -330,7 +339,9 @@ describe('drawing', () => {
       ['终点', ' ', 'lib/assets/images/3.0x/icon_repair_out_end.png'],
       ['当前位置', ' ', 'lib/assets/images/2.0x/icon_user_location.png'],
     ]);
-    expect(map.markers.every((m) => m.anchorU === 0.5 && m.anchorV === 1 && m.allVin === 'LVIN0009')).toBe(true);
+    expect(map.markers.every((m) => m.anchorU === 0.5 && m.anchorV === 1 && m.allVin === 'LVIN0009')).toBe(
+      true,
+    );
   });
 
   it('two valid points: one line of width 20 in 0xFFF56C6C, then the camera fits it', async () => {
