@@ -206,7 +206,7 @@ describe('one fix', () => {
     await t.enqueueFix(fix(36.01, 117.0, T0 + 180_000));
     expect((await stored()).map((p) => p.status)).toEqual([0, 0, 1, 2]);
     expect(map.lines.at(-1)!.latLngList!.map((p) => p.latitude)).toEqual([36.0, 36.01]);
-    expect(CacheUtils.getPolylineList()[0]!.list.map((p) => p.latitude)).toEqual([36.0, 36.01]);
+    expect(CacheUtils.getPolylineList()[0]!.list!.map((p) => p.latitude)).toEqual([36.0, 36.01]);
   });
 });
 
