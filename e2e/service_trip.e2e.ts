@@ -152,7 +152,9 @@ describe('service trips', () => {
     await expect.poll(() => page.getByText('您确定取消外出服务吗？').isVisible()).toBe(true);
     await shot(page, 'service_trip_cancel_dialog');
     await page.getByText('确定', { exact: true }).click();
-    await expect.poll(() => page.getByRole('heading', { name: '外出服务' }).count(), { timeout: 10000 }).toBe(0);
+    await expect
+      .poll(() => page.getByRole('heading', { name: '外出服务' }).count(), { timeout: 10000 })
+      .toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('nalbo.keyOutService'))).toBe('false');
     // the order itself did not change: its details offer the trip again
     await page.goto(`${baseUrl()}?back=${Date.now()}#/home/workbench?type=2&subType=0`);
