@@ -61,10 +61,12 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
-/** A phone page with the guide already seen, signed in as the demo user through the stand-in. */
+/** A phone page with the guide already seen, signed in through the stand-in: "demo" is the station
+ * master, "staff" a colleague of the same station (password "demo123" for both). */
 export async function signedIn(
   browser: Browser,
   extra: Parameters<Browser['newContext']>[0] = {},
+  account: 'demo' | 'staff' = 'demo',
 ): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const { context, page } = await phonePage(browser, extra);
   await context.addInitScript(() => {
@@ -74,7 +76,7 @@ export async function signedIn(
   });
   await page.goto(baseUrl());
   await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
-  await page.getByLabel('账号').fill('demo');
+  await page.getByLabel('账号').fill(account);
   await page.getByLabel('密码').fill('demo123');
   if (!(await page.getByLabel('同意协议').isChecked())) await page.getByLabel('同意协议').check();
   await page.getByRole('button', { name: '登录' }).click();

@@ -17,12 +17,13 @@ export const PREFIX = {
   web: '/stand/web/',
 } as const;
 
-const tokens = new Map<string, number>();
-const tickets = new Set<string>();
+/** Issued tokens and tickets remember the account they were issued to. */
+const tokens = new Map<string, { until: number; account: string }>();
+const tickets = new Map<string, string>();
 
-export function newTicket(): string {
+export function newTicket(account: string = settings.account): string {
   const t = `TGT-${randomBytes(12).toString('hex')}`;
-  tickets.add(t);
+  tickets.set(t, account);
   return t;
 }
 
@@ -30,16 +31,27 @@ export function isTicket(value: string): boolean {
   return tickets.has(value);
 }
 
-export function newToken(): string {
+/** The account a ticket was issued to. */
+export function ticketAccount(value: string): string | undefined {
+  return tickets.get(value);
+}
+
+export function newToken(account: string = settings.account): string {
   const t = randomBytes(16).toString('hex');
-  tokens.set(t, Date.now() + settings.tokenTtl * 1000);
+  tokens.set(t, { until: Date.now() + settings.tokenTtl * 1000, account });
   return t;
 }
 
 export function isTokenValid(token: string | undefined): boolean {
   if (!token) return false;
-  const until = tokens.get(token);
-  return until !== undefined && until > Date.now();
+  const entry = tokens.get(token);
+  return entry !== undefined && entry.until > Date.now();
+}
+
+/** The account of a current token, or undefined. */
+export function tokenAccount(token: string | undefined): string | undefined {
+  if (!token || !isTokenValid(token)) return undefined;
+  return tokens.get(token)?.account;
 }
 
 /** Test control: every token issued so far stops working. */

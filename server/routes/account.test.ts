@@ -44,3 +44,17 @@ it('the operation log is kept; an empty one is refused', async () => {
   expect(receivedLogs.at(-1)).toEqual({ loginNumber: 'L', stationCode: 'S', operateParam: '\na[]' });
   expect((await (await call('userOperateLogin/add', { operateParam: '' })).json()).code).toBe(500);
 });
+
+it('each account signs in as its own user of the one station, and its token remembers it', async () => {
+  const post = async (path: string, body: unknown, auth = '') => (await call(path, body, auth)).json();
+  const signIn = async (account: string) => {
+    const login = await post('User/serviceLogin', { userAccount: account, userPassword: 'demo123' });
+    const token = (await post('User/findTgtToken', login.data.ticketEntry)).data.ticketEntry.ticketValue;
+    const info = (await post('User/getVersion', { deviceType: '1' }, token)).data;
+    return [login.data.userType, info.userMsg.name, info.serviceStation.stationCode];
+  };
+  const [demo, staff] = await Promise.all([signIn('demo'), signIn('staff')]);
+  expect(demo).toEqual(['40', '王建国', 'FWZ37010001']);
+  expect(staff).toEqual(['41', '王海涛', 'FWZ37010001']);
+  expect((await post('User/serviceLogin', { userAccount: 'staff', userPassword: 'x' })).code).not.toBe(200);
+});

@@ -7,28 +7,21 @@
 // The SMS code of every online order is SMS_TEST_CODE ("123456", or STAND_SMS_CODE from the environment):
 // "getSmsCode" must be asked first, "checkoutSmsCode" then accepts that code, and only a checked order may
 // report "30" (start); "35" (finish) needs "30" first. Starting an online order needs "30", finishing it "35".
-import { fail, ok, page, pmsOk } from '../envelope.ts';
+import { fail, ok, page, pmsFail, pmsOk } from '../envelope.ts';
 import { route } from '../router.ts';
 import type { StandReply, StandRequest } from '../router.ts';
 import { PREFIX, isTokenValid } from '../state.ts';
 import { FILES_PREFIX, SendType, SubType, seedRepairOrders, type WireMap } from '../data/repair_orders.ts';
-import { DEMO_BRAND, DEMO_STAFF, DEMO_STATION } from '../data/station.ts';
+import { DEMO_BRAND, DEMO_STATION } from '../data/station.ts';
 import { timeText } from '../data/time_text.ts';
 import { SEED_VEHICLES, seedServiceVehicles } from '../data/vehicles.ts';
 import { demoStation, demoUser } from './session.ts';
+import { filled, isInt, isText } from '../wire.ts';
 
 export const SMS_TEST_CODE = process.env.STAND_SMS_CODE ?? '123456';
 
 const MD = `${PREFIX.pms}spapp/repair/repairWorkOrderMd/`;
 
-/** A refusal of the parts and repair system (its success replies carry code 200 too). */
-function pmsFail(msg: string) {
-  return { body: { result: '1', code: 500, msg, data: null } };
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const filled = (v: unknown): v is string => isText(v) && v !== '' && v !== 'null';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const now = () => timeText(Date.now());
 
 // ---- the store ----
@@ -54,20 +47,10 @@ const batteryPairs = new Map<string, WireMap[]>();
 const tripClaims = new Map<string, WireMap>();
 export const callRecords: WireMap[] = [];
 
-/** The seed's station staff is the signed-in demo user. */
-function asDemoUser(order: WireMap): WireMap {
-  const text = JSON.stringify(order)
-    .split(JSON.stringify(DEMO_STAFF.phone))
-    .join(JSON.stringify(demoUser.phone))
-    .split(JSON.stringify(DEMO_STAFF.name))
-    .join(JSON.stringify(demoUser.name));
-  return JSON.parse(text) as WireMap;
-}
-
 /** Puts every seeded order and record back as it was at start. */
 export function resetRepairOrders(): void {
   orders = seedRepairOrders().map((o) => {
-    const order = asDemoUser(o);
+    const order = o;
     const status = order.status as number;
     const online = filled(order.o2oOrderNumber);
     const o2oState =

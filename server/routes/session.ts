@@ -1,38 +1,87 @@
 // Sign-in, the ticket-for-token exchange, and the user record with the newest app version.
 import { route } from '../router.ts';
+import type { StandRequest } from '../router.ts';
 import { fail, ok } from '../envelope.ts';
-import { PREFIX, counters, isTicket, newTicket, newToken, settings } from '../state.ts';
+import { DEMO_STAFF, DEMO_STATION, OTHER_STAFF } from '../data/station.ts';
+import {
+  PREFIX,
+  counters,
+  isTicket,
+  newTicket,
+  newToken,
+  settings,
+  ticketAccount,
+  tokenAccount,
+} from '../state.ts';
+import { textOf } from '../wire.ts';
 
 /** The seeded demo station (the "serviceStation" of the user record); other routes may change it. */
-export const demoStation = {
-  lat: '36.651216',
-  location: '山东省济南市历城区工业北路188号',
-  lon: '117.120095',
-  stationCode: 'FWZ37010001',
-  dealerId: 'DL370100',
-  stationName: 'Nalbo济南历城服务站',
-  telephone: '0531-88661234',
-  vehicleBrandName: 'Nalbo重卡',
+export const demoStation: Record<string, string> = {
+  lat: DEMO_STATION.lat,
+  location: DEMO_STATION.location,
+  lon: DEMO_STATION.lon,
+  stationCode: DEMO_STATION.stationCode,
+  dealerId: DEMO_STATION.dealerId,
+  stationName: DEMO_STATION.stationName,
+  telephone: DEMO_STATION.telephone,
+  vehicleBrandName: DEMO_STATION.vehicleBrandName,
 };
 
-/** The seeded demo user (the "userMsg" of the user record). */
-export const demoUser = {
-  idNumber: '370102198506152318',
+/** One stand-in account: its user record ("userMsg") and the login answer's own parts. */
+interface StandAccount {
+  user: Record<string, string>;
+  loginNmuber: string;
+  userType: string;
+  token2: string;
+}
+
+const person = (who: { name: string; phone: string }, idNumber: string) => ({
+  idNumber,
   isPost: '1',
-  name: '王建国',
-  phone: '13805310001',
-  stationCode: demoStation.stationCode,
+  name: who.name,
+  phone: who.phone,
+  stationCode: DEMO_STATION.stationCode,
   skillLevel: '2',
   status: '1',
   whetherInOffice: '1',
-};
+});
 
-/** The login answer's fixed parts. */
-export const demoLogin = {
-  loginNmuber: 'SP370100001',
-  userType: '1',
-  token2: 'stand-token2-demo',
-};
+/** The station master (STAND_ACCOUNT, "demo") and a colleague (STAND_STAFF_ACCOUNT, "staff"). */
+export const accounts = new Map<string, StandAccount>([
+  [
+    settings.account,
+    {
+      user: person(DEMO_STAFF, '370102198506152318'),
+      loginNmuber: 'SP370100001',
+      userType: '40',
+      token2: 'stand-token2-demo',
+    },
+  ],
+  [
+    process.env.STAND_STAFF_ACCOUNT ?? 'staff',
+    {
+      user: person(OTHER_STAFF, '370102199003074415'),
+      loginNmuber: 'SP370100002',
+      userType: '41',
+      token2: 'stand-token2-staff',
+    },
+  ],
+]);
+
+/** The station master's user record (the "userMsg" of the user record). */
+export const demoUser = accounts.get(settings.account)!.user;
+
+/** The account signed in with this request's token; the station master when none is known. */
+export function callerAccount(req: StandRequest): StandAccount {
+  const name = tokenAccount(req.headers['authorization'] as string | undefined);
+  return (name !== undefined ? accounts.get(name) : undefined) ?? accounts.get(settings.account)!;
+}
+
+/** An account by its name or its phone. */
+function findAccount(login: string): [string, StandAccount] | undefined {
+  for (const entry of accounts) if (entry[0] === login || entry[1].user.phone === login) return entry;
+  return undefined;
+}
 
 /** The newest published app version: the app's own, so no update is offered. */
 export const publishedVersion = {
@@ -47,19 +96,18 @@ export const publishedVersion = {
   lowestVersion: '1',
 };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 route('POST', `${PREFIX.sp}VeltharFws/User/serviceLogin`, (req) => {
-  const account = text(req.body?.userAccount);
-  const password = text(req.body?.userPassword);
+  const account = textOf(req.body?.userAccount);
+  const password = textOf(req.body?.userPassword);
   if (account === '' || password === '') return fail('账号或密码不能为空');
-  const known = account === settings.account || account === demoUser.phone;
-  if (!known || password !== settings.password) return fail('账号或密码错误，请重新输入');
+  const found = findAccount(account);
+  if (found === undefined || password !== settings.password) return fail('账号或密码错误，请重新输入');
+  const [name, who] = found;
   return ok({
     mfaSessionId: '',
-    userId: demoUser.phone,
+    userId: who.user.phone,
     ticketEntry: {
-      ticketValue: newTicket(),
+      ticketValue: newTicket(name),
       ticketName: 'TGC',
       ticketType: 'CASTGC',
       timingVerifyTime: '1800',
@@ -67,31 +115,31 @@ route('POST', `${PREFIX.sp}VeltharFws/User/serviceLogin`, (req) => {
     },
     attributes: '',
     cause: '',
-    loginNmuber: demoLogin.loginNmuber,
+    loginNmuber: who.loginNmuber,
     stationCode: demoStation.stationCode,
-    userType: demoLogin.userType,
-    token2: demoLogin.token2,
+    userType: who.userType,
+    token2: who.token2,
   });
 });
 
 route('POST', `${PREFIX.sp}VeltharFws/User/findTgtToken`, (req) => {
   counters.tokenExchanges += 1;
-  const ticketValue = text(req.body?.ticketValue);
+  const ticketValue = textOf(req.body?.ticketValue);
   if (!isTicket(ticketValue)) return fail('登录已过期，请重新登录', 401);
   return ok({
     ticketEntry: {
-      ticketValue: newToken(),
-      ticketName: text(req.body?.ticketName),
-      ticketType: text(req.body?.ticketType),
+      ticketValue: newToken(ticketAccount(ticketValue)),
+      ticketName: textOf(req.body?.ticketName),
+      ticketType: textOf(req.body?.ticketType),
     },
   });
 });
 
 route('POST', `${PREFIX.sp}VeltharFws/User/getVersion`, (req) => {
-  const deviceType = text(req.body?.deviceType) || '1';
+  const deviceType = textOf(req.body?.deviceType) || '1';
   return ok({
     appVersion: { ...publishedVersion, deviceType },
     serviceStation: { ...demoStation },
-    userMsg: { ...demoUser },
+    userMsg: { ...callerAccount(req).user },
   });
 });

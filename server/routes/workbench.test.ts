@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listen } from '../index.ts';
 import { newToken } from '../state.ts';
 import { allRepairOrders } from './repair_orders.ts';
+import { DEMO_STATION } from '../data/station.ts';
 
 let stand: { url: string; close: () => Promise<void> };
 const token = newToken();
@@ -25,7 +26,7 @@ const list = (body: Record<string, unknown>) =>
     pageNum: 1,
     pageSize: 10,
     paging: true,
-    dealerCode: 'FW370100123',
+    dealerCode: DEMO_STATION.dealerCode,
     ...body,
   });
 

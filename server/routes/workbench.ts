@@ -6,8 +6,6 @@ import { route } from '../router.ts';
 import { PREFIX } from '../state.ts';
 import { workbenchRow, type WireMap } from '../data/repair_orders.ts';
 import { allRepairOrders } from './repair_orders.ts';
-import { DEMO_STATION } from '../data/station.ts';
-import { demoStation } from './session.ts';
 
 const MD = `${PREFIX.pms}spapp/repair/repairWorkOrderMd/`;
 
@@ -26,11 +24,7 @@ const byDispatchDesc = (a: WireMap, b: WireMap) =>
 const positive = (value: unknown, fallback: number) =>
   Number.isInteger(value) && (value as number) > 0 ? (value as number) : fallback;
 
-/** The station of an order; the signed-in demo station owns the seeded station's orders. */
-function ownedBy(order: WireMap, dealerCode: string): boolean {
-  if (order.dealerCode === dealerCode) return true;
-  return dealerCode === demoStation.stationCode && order.dealerCode === DEMO_STATION.dealerCode;
-}
+const ownedBy = (order: WireMap, dealerCode: string): boolean => order.dealerCode === dealerCode;
 
 /** The rows of the station that pass the body's filters. */
 export function workbenchRows(body: any): WireMap[] {

@@ -6,7 +6,6 @@ import { createElement } from 'react';
 import { useBasePage } from '../../common/base/use_base_page';
 import { AppNavigator } from '../../common/utils/routers/app_navigator';
 import { lazyPage } from '../../common/utils/routers/lazy_page';
-import { JsonUtils } from '../../common/utils/net/json_utils';
 import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
 import { VexaAppBar } from '../../common/widgets/app_bar/vexa_app_bar';
 import { CacheUtils } from '../../config/cache_utils';
@@ -50,7 +49,7 @@ export function HomePage() {
   function resumeServiceTrip() {
     if (!CacheUtils.getOutService()) return;
     const order = CacheUtils.getRepairOrderEntity();
-    void NavigatorUtils.push(`${VexaRouters.outOfServicePage}?data=${JsonUtils.parseString(order.toJson())}`);
+    void NavigatorUtils.push(VexaRouters.to.outOfServicePage(order));
   }
 
   /** Reloads the home data. */
@@ -65,7 +64,7 @@ export function HomePage() {
       page.showToast('您暂无权限');
       return;
     }
-    void NavigatorUtils.push(`${VexaRouters.workbenchPage}?type=${type}&subType=${subType}`);
+    void NavigatorUtils.push(VexaRouters.to.workbenchPage(type, subType));
   }
 
   useEffect(() => {

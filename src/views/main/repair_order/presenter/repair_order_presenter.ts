@@ -4,7 +4,6 @@
 import type { GeocodeResult } from '../../../../amap_special/search/models/geocode_models';
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
-import type { OnError } from '../../../../common/base/base_page_presenter';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import type { JsonMap } from '../../../../common/utils/json_fields';
 import { LogUtils } from '../../../../common/utils/log_utils';
@@ -136,23 +135,6 @@ function repairObjectId(text: string | null | undefined): number {
 }
 
 export class RepairOrderPresenter extends BasePagePresenter<RepairOrderIView> {
-  /** Failure handlers after which the framework shows no toast: the handler reports the failure itself. */
-  private readonly quietHandlers = new WeakSet<OnError>();
-
-  private quiet(handler: OnError): OnError {
-    this.quietHandlers.add(handler);
-    return handler;
-  }
-
-  override _onError(code: number, msg: string, onError?: OnError): void {
-    if (onError && this.quietHandlers.has(onError)) {
-      this.view.closeProgress();
-      if (this.view.getContext() !== null) onError(code, msg);
-      return;
-    }
-    super._onError(code, msg, onError);
-  }
-
   // ---- details and state changes ----
 
   /** Fetches the order by its dispatch id (the row's "activiteId"); the page body shows the load state. */
@@ -286,7 +268,8 @@ export class RepairOrderPresenter extends BasePagePresenter<RepairOrderIView> {
       params,
       isShow: false,
       onSuccess: () => this.view.getSmsCodeSuccess?.(),
-      onError: this.quiet((_code, msg) => this.view.getSmsCodeFail?.(msg)),
+      quiet: true,
+      onError: (_code, msg) => this.view.getSmsCodeFail?.(msg),
     });
   }
 
@@ -301,10 +284,11 @@ export class RepairOrderPresenter extends BasePagePresenter<RepairOrderIView> {
       params,
       isShow: false,
       onSuccess: () => this.view.checkoutSmsCodeSuccess?.(),
-      onError: this.quiet((_code, msg) => {
+      quiet: true,
+      onError: (_code, msg) => {
         this.view.checkoutSmsCodeFail?.(msg);
         LogUtils.e(msg);
-      }),
+      },
     });
   }
 
