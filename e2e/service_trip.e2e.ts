@@ -94,6 +94,13 @@ describe('service trips', () => {
 
     // the customer's place by the address search
     await page.getByTestId('trip-search').click();
+    await expect.poll(() => page.getByLabel('请输入').isVisible(), { timeout: 10000 }).toBe(true);
+    await shot(page, 'service_trip_search_opened');
+    await page.getByLabel('请输入').fill('火星基地');
+    await page.getByText('搜索', { exact: true }).click();
+    await expect.poll(() => page.getByText('没有数据').isVisible(), { timeout: 10000 }).toBe(true);
+    expect(await page.getByText('重试').isVisible()).toBe(true);
+    await shot(page, 'service_trip_search_empty');
     await page.getByLabel('请输入').fill('济南');
     await page.getByText('搜索', { exact: true }).click();
     const rows = page.getByTestId('address-item');

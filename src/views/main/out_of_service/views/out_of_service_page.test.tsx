@@ -6,6 +6,7 @@ import type { FakeRequestRoad } from '../../../../common/base/fake_request_road'
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
@@ -37,6 +38,7 @@ let appState: ((active: boolean) => void) | null;
 let awake: string[];
 let dialled: { can: boolean; urls: string[] };
 let published: RepairOrderDetailsEntity[];
+let bg: FakeBackgroundLocation;
 let subscription: { cancel(): void } | null = null;
 
 beforeEach(async () => {
@@ -46,7 +48,8 @@ beforeEach(async () => {
   setSqliteDriver(new SqlJsDriver({ store: new MemorySqlJsStore() }));
   SqliteUtils.resetConnection();
   setChannelBinding(new WebMapNative({ location: 'manual' }));
-  setBackgroundLocation(new FakeBackgroundLocation());
+  bg = new FakeBackgroundLocation();
+  setBackgroundLocation(bg);
   awake = [];
   setKeepAwake({
     keepAwake: async () => void awake.push('on'),
@@ -80,6 +83,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   subscription?.cancel();
   tearDownScreen();
   setChannelBinding(null);
@@ -273,6 +277,29 @@ describe('arrival', () => {
     expect(CacheUtils.getOutService()).toBe(false);
     expect(road.calls.filter((c) => !c.url.includes('getLocationByVin'))).toEqual([]);
     await waitFor(() => expect(awake).toEqual(['on', 'off']));
+  });
+});
+
+describe('location', () => {
+  it.each([
+    [
+      '"外出取消"',
+      async () => {
+        await tap('外出取消');
+        await tap('确定');
+      },
+    ],
+    ['closing the screen', async () => act(async () => rootNavigator.reset())],
+  ])('starts 2 s after opening and stops on %s', async (_name, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await plantTrip();
+    await open();
+    await act(async () => vi.advanceTimersByTime(1900));
+    expect(bg.starts).toBe(0);
+    await act(async () => vi.advanceTimersByTime(200));
+    await waitFor(() => expect(bg.running).toBe(true));
+    await end();
+    await waitFor(() => expect(bg.running).toBe(false));
   });
 });
 
