@@ -84,6 +84,7 @@ describe('service trips', () => {
     // the truck's telematics position is the end point
     await expect.poll(() => page.locator('[data-kind="marker"][data-title="终点"]').count()).toBe(1);
     await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
+    await page.waitForTimeout(400); // the dialog's fade-in
     await shot(page, 'service_trip_start_dialog');
     await page.getByText('设为起点', { exact: true }).click();
     await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
@@ -114,6 +115,7 @@ describe('service trips', () => {
     await expect.poll(() => page.getByText('你确定到达服务地址？').isVisible()).toBe(true);
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByText('设置终点').isVisible(), { timeout: 10000 }).toBe(true);
+    await page.waitForTimeout(400); // the dialog's fade-in
     await shot(page, 'service_trip_end_dialog');
     const uploaded = page.waitForResponse((r) => r.url().endsWith('updateRepairWorkOrderMd'));
     const arrived = page.waitForResponse((r) => r.url().endsWith('/arrive'));
@@ -157,6 +159,7 @@ describe('service trips', () => {
 
     await press(page, '外出取消');
     await expect.poll(() => page.getByText('您确定取消外出服务吗？').isVisible()).toBe(true);
+    await page.waitForTimeout(400); // the dialog's fade-in
     await shot(page, 'service_trip_cancel_dialog');
     await page.getByText('确定', { exact: true }).click();
     await expect
