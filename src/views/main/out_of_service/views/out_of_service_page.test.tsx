@@ -266,6 +266,25 @@ describe('arrival', () => {
     expect(published).toEqual([]);
   });
 
+  it('a refused arrival after the upload closes the end dialog; the next "已到达" finds no start point', async () => {
+    await plantTrip();
+    await open();
+    await arriveThroughDialogs();
+    await answer('updateRepairWorkOrderMd');
+    await waitFor(() => expect(road.open.some((c) => c.url.includes(`${MD}arrive`))).toBe(true));
+    await act(async () =>
+      road.open.find((c) => c.url.includes(`${MD}arrive`))!.fail(500, '当前工单状态不允许此操作'),
+    );
+    expect(toasts.texts).toContain('当前工单状态不允许此操作');
+    await waitFor(() => expect(screen.queryByText('设置终点')).toBeNull());
+    expect(screen.getByRole('heading', { name: '外出服务' })).toBeTruthy();
+    await tap('已到达');
+    await tap('确定');
+    await waitFor(() => expect(toasts.last).toBe('起点未设置'));
+    expect(published).toEqual([]);
+    expect(CacheUtils.getOutService()).toBe(true);
+  });
+
   it('"外出取消" deletes the track and ends the trip; the order is not touched', async () => {
     await plantTrip();
     await open();

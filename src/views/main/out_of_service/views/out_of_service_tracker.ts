@@ -86,6 +86,8 @@ export class OutOfServiceTracker {
   private fixQueue: Promise<void> = Promise.resolve();
   private drawQueue: Promise<void> = Promise.resolve();
   private closed = false;
+  /** The start point read last is in the store. */
+  private startStored = false;
   /** The trip's end point is in the store (a retry of the arrival reuses it). */
   private endStored = false;
 
@@ -178,12 +180,16 @@ export class OutOfServiceTracker {
   forgetTrack(): void {
     this.validPoints = null;
     this.endStored = false;
+    this.startStored = false;
   }
 
   /** Reads the start point into the screen, logs it and answers whether there is one. */
   async hasStartLocation(): Promise<boolean> {
-    const start = await SqliteUtils.findOutSideStart(this.orderId);
+    // once found, the start point stays until the trip's rows are deleted (forgetTrack): a fix does not read
+    // the whole trip again
+    const start = this.startStored ? this.startPoint : await SqliteUtils.findOutSideStart(this.orderId);
     this.startPoint = start;
+    this.startStored = start !== null;
     if (start) CacheUtils.saveOptionLog(`获取起点位置成功:${start.toString()}`);
     else CacheUtils.saveOptionLog('获取起点位置失败');
     return start !== null;
@@ -323,6 +329,7 @@ export class OutOfServiceTracker {
   /** Reads the start point, draws the stored trip and asks for a start point when there is none. */
   async findStartLocation(): Promise<void> {
     this.startPoint = await SqliteUtils.findOutSideStart(this.orderId);
+    this.startStored = this.startPoint !== null;
     await this.redrawStoredTrip();
     await this.showStartDialog();
   }
