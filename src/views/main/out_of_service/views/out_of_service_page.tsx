@@ -203,6 +203,23 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
   if (trackerRef.current === null && order) {
     trackerRef.current = new OutOfServiceTracker(order, page.provider, {
       showToast: (text) => page.showToast(text),
+      showDialog: (d) =>
+        DialogUtils.showTipDialog(
+          d.dismissible,
+          d.title,
+          false,
+          d.content,
+          null,
+          2,
+          d.cancelStr,
+          d.confirmStr,
+          d.onConfirm,
+          {
+            hiddenImgClose: true,
+            isManualCancel: true,
+            onCancel: d.onCancel,
+          },
+        ),
       showSnackBar: (text) => pageSnackBar.showSnackBar(text),
       closeDialog: () => closeDialog(),
       onEndPointStored: () => arrive(),

@@ -6,7 +6,6 @@ import type { PolylineOptions } from '../../../../amap_special/models/polyline_o
 import { GeocodeAddressList } from '../../../../amap_special/search/models/geocode_models';
 import { LatLng } from '../../../../amap_special/models/lat_lng';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
-import { DialogUtils } from '../../../../common/utils/dialog_utils';
 import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
@@ -24,7 +23,7 @@ import { MemorySqlJsStore, SqlJsDriver } from '../../../../platform/sqlite_sqljs
 import { FakeBackgroundLocation } from '../../../../testing/fake_background_location';
 import { OutOfServiceProvider } from '../provider/out_of_service_provider';
 import { OutOfServiceTracker } from './out_of_service_tracker';
-import type { TripHost } from './out_of_service_tracker';
+import type { TripDialog, TripHost } from './out_of_service_tracker';
 
 const T0 = 1_700_000_000_000;
 const START = { latitude: 36.0, longitude: 117.0 };
@@ -61,7 +60,10 @@ class RecordingMap {
 
 let map: RecordingMap;
 let native: WebMapNative;
-let host: TripHost & { toasts: string[]; arrived: number; ios: boolean };
+let host: TripHost & { toasts: string[]; dialogs: TripDialog[]; arrived: number; ios: boolean };
+
+/** The dialog shown last. */
+const dialog = () => host.dialogs.at(-1)!;
 let provider: OutOfServiceProvider;
 
 function order(): RepairOrderDetailsEntity {
@@ -114,6 +116,10 @@ beforeEach(async () => {
   provider.setController(map as unknown as AMapController);
   host = {
     toasts: [],
+    dialogs: [],
+    showDialog(d) {
+      this.dialogs.push(d);
+    },
     arrived: 0,
     ios: false,
     showToast(text) {
@@ -225,11 +231,11 @@ describe('fix order', () => {
     CacheUtils.saveLocationEntity(fix(36.05, 117, T0 + 10));
     const t = tracker();
     await t.showEndDialog();
-    DialogUtils.tipDialog!.onPressed();
+    dialog().onConfirm();
     await vi.waitFor(() => expect(host.arrived).toBe(1));
     await t.enqueueFix(fix(36.2, 117, T0 + 600_000));
     expect((await stored()).map((p) => p.type)).toEqual([0, 1, 1, 1, 1, 2]);
-    DialogUtils.tipDialog!.onCancel!();
+    dialog().onCancel();
     await t.enqueueFix(fix(36.3, 117, T0 + 1_200_000));
     expect((await stored()).map((p) => p.type)).toEqual([0, 1, 1, 1, 1, 2, 1]);
     t.close();
@@ -247,13 +253,12 @@ describe('start and end dialogs', () => {
   ])('the start dialog %s', async (_name, extra, text) => {
     CacheUtils.saveLocationEntity(fix(36.5, 117.25, T0, extra));
     await tracker().findStartLocation();
-    expect(DialogUtils.tipDialog).toMatchObject({
+    expect(dialog()).toMatchObject({
       title: '设置起点',
       content: text,
       cancelStr: '重新定位',
       confirmStr: '设为起点',
-      isManualCancel: true,
-      hiddenImgClose: true,
+      dismissible: false,
     });
   });
 
@@ -261,12 +266,12 @@ describe('start and end dialogs', () => {
     CacheUtils.saveLocationEntity(fix(36.5, 117.25, T0, { address: 'A' }));
     const t = tracker();
     await t.findStartLocation();
-    const dialog = DialogUtils.tipDialog!;
-    DialogUtils.tipDialog = null;
-    dialog.onPressed();
+    const start = dialog();
+    host.dialogs = [];
+    start.onConfirm();
     await vi.waitFor(async () => expect((await stored()).map((p) => p.type)).toEqual([0]));
     await flush();
-    expect(DialogUtils.tipDialog).toBeNull();
+    expect(host.dialogs).toEqual([]);
     expect(map.markers.map((m) => m.title)).toContain('起点');
     expect(CacheUtils.getOptionLog()).toMatch(
       /设置起点 工单ID:SR9 VIN:LVIN0009 纬度:36.5 经度:117.25 时间:.* 操作步骤:设置起点/,
@@ -282,7 +287,7 @@ describe('start and end dialogs', () => {
     await arrange();
     if (_name.includes('meanwhile')) await t.hasStartLocation();
     const before = (await stored()).length;
-    DialogUtils.tipDialog!.onPressed();
+    dialog().onConfirm();
     await flush();
     expect(host.toasts).toEqual(['定位中']);
     expect((await stored()).length).toBe(before);
@@ -296,10 +301,9 @@ describe('start and end dialogs', () => {
       await plant(i === 0 ? 0 : 1, { latitude: 36 + i / 100, longitude: 117 }, T0 + i);
     // flagged points do not count
     await plant(1, { latitude: 70, longitude: 117 }, T0 + 10, 1);
-    DialogUtils.tipDialog = null;
     await tracker().showEndDialog();
     expect(host.toasts).toEqual([toast]);
-    expect(DialogUtils.tipDialog).toBeNull();
+    expect(host.dialogs).toEqual([]);
   });
 
   it('5 valid points open the end dialog; a retry keeps the one stored end point', async () => {
@@ -308,16 +312,17 @@ describe('start and end dialogs', () => {
     CacheUtils.saveLocationEntity(fix(36.06, 117, T0 + 10));
     const t = tracker();
     await t.showEndDialog();
-    expect(DialogUtils.tipDialog).toMatchObject({
+    expect(dialog()).toMatchObject({
       title: '设置终点',
+      dismissible: true,
       content: '您当前的位置为(36.06,117.0),是否设置为终点？',
       confirmStr: '设为终点',
     });
-    DialogUtils.tipDialog!.onPressed();
+    dialog().onConfirm();
     await vi.waitFor(() => expect(host.arrived).toBe(1));
     // the upload failed: "已到达" again
     await t.showEndDialog();
-    DialogUtils.tipDialog!.onPressed();
+    dialog().onConfirm();
     await vi.waitFor(() => expect(host.arrived).toBe(2));
     expect((await stored()).filter((p) => p.type === 2)).toHaveLength(1);
     expect(host.toasts).toEqual(['已到达', '已到达']);

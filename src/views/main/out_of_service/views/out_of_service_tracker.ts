@@ -9,7 +9,6 @@ import { PolylineOptions, TRACK_COLOR } from '../../../../amap_special/models/po
 import type { GeocodeAddressList } from '../../../../amap_special/search/models/geocode_models';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
 import type { SnackBarContext } from '../../../../common/utils/amap_utils';
-import { DialogUtils } from '../../../../common/utils/dialog_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { TimeUtils } from '../../../../common/utils/time_utils';
@@ -33,9 +32,24 @@ export const MIN_VALID_POINTS = 5;
 /** Faster than this (metres per second) since the last valid point: the fix is flagged. */
 export const MAX_SPEED = 40;
 
+/**
+ * A two-button dialog of the trip: neither button closes it (the confirm action decides), and there is no
+ * close icon; `dismissible`: the back key and a tap outside close it.
+ */
+export interface TripDialog {
+  title: string;
+  content: string;
+  dismissible: boolean;
+  cancelStr: string;
+  confirmStr: string;
+  onConfirm(): void;
+  onCancel(): void;
+}
+
 /** What the tracking needs of its screen. */
 export interface TripHost extends SnackBarContext {
   showToast(text: string): void;
+  showDialog(dialog: TripDialog): void;
   /** Closes the dialog over the screen (never the screen). */
   closeDialog(): void;
   /** The end point is stored: the arrival road starts, the end dialog still open. */
@@ -55,6 +69,10 @@ function readPoint(text: string): VehicleRoutesEntity | null {
     return null;
   }
 }
+
+/** A point's place: same place means the same two coordinates. */
+const placeKey = (latitude: number | null | undefined, longitude: number | null | undefined) =>
+  `${latitude},${longitude}`;
 
 const isValid = (p: VehicleRoutesEntity) => (p.status ?? RoutePointStatus.valid) === RoutePointStatus.valid;
 
@@ -81,8 +99,11 @@ export class OutOfServiceTracker {
   endPoint: GeocodeAddressList | null = null;
   readonly amapUtils = new AmapUtils();
   readonly client = new AMapLocation();
-  /** The trip's valid points in store order, once read (then each stored one is appended). */
-  private validPoints: LatLng[] | null = null;
+  /**
+   * The trip as stored, read once: its valid points in store order and the places of all its points (any
+   * type or status); each point stored later is added, so a fix never reads the whole trip again.
+   */
+  private track: { valid: LatLng[]; places: Set<string> } | null = null;
   private fixQueue: Promise<void> = Promise.resolve();
   private drawQueue: Promise<void> = Promise.resolve();
   private closed = false;
@@ -150,8 +171,7 @@ export class OutOfServiceTracker {
   private async grade(fix: LocationEntity): Promise<number> {
     const lat = fix.latitude as number;
     const lng = fix.longitude as number;
-    const same = await SqliteUtils.findOutSideByLatLng(this.orderId, lat, lng);
-    if (same.length > 0) return RoutePointStatus.samePlace;
+    if ((await this.loadTrack()).places.has(placeKey(lat, lng))) return RoutePointStatus.samePlace;
     const last = await this.lastValidPoint();
     if (!last || last.latitude === null || last.longitude === null) return RoutePointStatus.valid;
     const distance = await this.amapUtils.calDistance(last, new LatLng(lat, lng), () => undefined);
@@ -162,23 +182,25 @@ export class OutOfServiceTracker {
   }
 
   private async lastValidPoint(): Promise<LatLng | null> {
-    const points = await this.loadValidPoints();
-    return points.length > 0 ? points[points.length - 1]! : null;
+    const { valid } = await this.loadTrack();
+    return valid.length > 0 ? valid[valid.length - 1]! : null;
   }
 
-  private async loadValidPoints(): Promise<LatLng[]> {
-    if (this.validPoints) return this.validPoints;
-    const rows = await SqliteUtils.findOutSideAll(this.orderId);
-    this.validPoints = rows
+  private async loadTrack(): Promise<{ valid: LatLng[]; places: Set<string> }> {
+    if (this.track) return this.track;
+    const points = (await SqliteUtils.findOutSideAll(this.orderId))
       .map(readPoint)
-      .filter((p): p is VehicleRoutesEntity => p !== null && isValid(p))
-      .map(latLngOf);
-    return this.validPoints;
+      .filter((p): p is VehicleRoutesEntity => p !== null);
+    this.track = {
+      valid: points.filter(isValid).map(latLngOf),
+      places: new Set(points.map((p) => placeKey(p.addressLatitude, p.addressLongitude))),
+    };
+    return this.track;
   }
 
   /** The stored rows were deleted (upload or cancel): the next reads go to the store again. */
   forgetTrack(): void {
-    this.validPoints = null;
+    this.track = null;
     this.endStored = false;
     this.startStored = false;
   }
@@ -197,15 +219,20 @@ export class OutOfServiceTracker {
 
   /** After a point was stored: append a valid one and redraw; the route cache gets the valid points. */
   async saveCarLocationSuccess(point?: VehicleRoutesEntity): Promise<void> {
-    const points = await this.loadValidPoints();
-    if (point && isValid(point)) points.push(latLngOf(point));
-    await this.addPolyline(points);
-    CacheUtils.savePolylineList(this.orderId ?? '', points);
+    const track = await this.loadTrack();
+    if (point) this.remember(track, point);
+    await this.addPolyline(track.valid);
+    CacheUtils.savePolylineList(this.orderId ?? '', track.valid);
+  }
+
+  private remember(track: { valid: LatLng[]; places: Set<string> }, point: VehicleRoutesEntity): void {
+    track.places.add(placeKey(point.addressLatitude, point.addressLongitude));
+    if (isValid(point)) track.valid.push(latLngOf(point));
   }
 
   /** Reads the whole stored trip again and draws it. */
   async redrawStoredTrip(): Promise<void> {
-    this.validPoints = null;
+    this.track = null;
     await this.saveCarLocationSuccess();
   }
 
@@ -343,18 +370,15 @@ export class OutOfServiceTracker {
     if (await this.hasStartLocation()) return;
     if (this.closed) return;
     const text = this.lastFixText(CacheUtils.getLocationEntity(), '起点');
-    DialogUtils.showTipDialog(
-      false,
-      '设置起点',
-      false,
-      text,
-      null,
-      2,
-      '重新定位',
-      '设为起点',
-      () => void this.setStartPoint(),
-      { hiddenImgClose: true, isManualCancel: true, onCancel: () => this.reStartLocation() },
-    );
+    this.host.showDialog({
+      title: '设置起点',
+      content: text,
+      dismissible: false,
+      cancelStr: '重新定位',
+      confirmStr: '设为起点',
+      onConfirm: () => void this.setStartPoint(),
+      onCancel: () => this.reStartLocation(),
+    });
   }
 
   private async setStartPoint(): Promise<void> {
@@ -389,18 +413,15 @@ export class OutOfServiceTracker {
     }
     if (points.some((p) => p.type === RoutePointType.end)) this.endStored = true;
     const text = this.lastFixText(CacheUtils.getLocationEntity(), '终点');
-    DialogUtils.showTipDialog(
-      true,
-      '设置终点',
-      false,
-      text,
-      null,
-      2,
-      '重新定位',
-      '设为终点',
-      () => void this.setEndPoint(),
-      { hiddenImgClose: true, isManualCancel: true, onCancel: () => this.reStartLocation() },
-    );
+    this.host.showDialog({
+      title: '设置终点',
+      content: text,
+      dismissible: true,
+      cancelStr: '重新定位',
+      confirmStr: '设为终点',
+      onConfirm: () => void this.setEndPoint(),
+      onCancel: () => this.reStartLocation(),
+    });
   }
 
   /** Stores the end point (a retry after a failed upload keeps the one already stored) and arrives. */
@@ -419,7 +440,9 @@ export class OutOfServiceTracker {
     this.stopFlag = true;
     await this.fixQueue;
     if (!this.endStored) {
-      await SqliteUtils.insertOutSideData(this.orderId, pointOf(fix, RoutePointType.end, null));
+      const end = pointOf(fix, RoutePointType.end, null);
+      await SqliteUtils.insertOutSideData(this.orderId, end);
+      if (this.track) this.remember(this.track, end);
       this.endStored = true;
     }
     this.host.showToast('已到达');
