@@ -2,7 +2,7 @@
 // the customer's place (from the truck's telematics position or the address search) is the end point;
 // "已到达" uploads the track and reports the arrival (a local rescue order only ends its trip), "外出取消"
 // deletes the track. The screen stays until one of the two: the back key is refused.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AMapController } from '../../../../amap_special/map/amap_controller';
 import { AMapView } from '../../../../amap_special/map/amap_view';
 import { AMapOptions } from '../../../../amap_special/models/amap_options';
@@ -238,10 +238,10 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
     return false;
   });
 
-  if (!order && route && !route.closed) {
+  useEffect(() => {
     // nothing to track: the screen closes
-    queueMicrotask(() => rootNavigator.removeRoute(route));
-  }
+    if (!order && route && !route.closed) rootNavigator.removeRoute(route);
+  }, [order, route]);
 
   /** Closes the dialog over this screen; never the screen itself. */
   function closeDialog(): void {
