@@ -58,6 +58,12 @@ async function drive(page: Page, n: number): Promise<void> {
   }
 }
 
+/** A dialog's fade-in, on the page's clock. */
+async function fadeIn(page: Page): Promise<void> {
+  await page.clock.runFor(500);
+  await page.waitForTimeout(100);
+}
+
 /** The trip screen is open and 2 s later asks for the start point (or not, for a trip with one). */
 async function tripStarts(page: Page): Promise<void> {
   await expect
@@ -84,7 +90,7 @@ describe('service trips', () => {
     // the truck's telematics position is the end point
     await expect.poll(() => page.locator('[data-kind="marker"][data-title="终点"]').count()).toBe(1);
     await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await fadeIn(page);
     await shot(page, 'service_trip_start_dialog');
     await page.getByText('设为起点', { exact: true }).click();
     await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
@@ -96,6 +102,7 @@ describe('service trips', () => {
     // the customer's place by the address search
     await page.getByTestId('trip-search').click();
     await expect.poll(() => page.getByLabel('请输入').isVisible(), { timeout: 10000 }).toBe(true);
+    await fadeIn(page);
     await shot(page, 'service_trip_search_opened');
     await page.getByLabel('请输入').fill('火星基地');
     await page.getByText('搜索', { exact: true }).click();
@@ -115,7 +122,7 @@ describe('service trips', () => {
     await expect.poll(() => page.getByText('你确定到达服务地址？').isVisible()).toBe(true);
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByText('设置终点').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await fadeIn(page);
     await shot(page, 'service_trip_end_dialog');
     const uploaded = page.waitForResponse((r) => r.url().endsWith('updateRepairWorkOrderMd'));
     const arrived = page.waitForResponse((r) => r.url().endsWith('/arrive'));
@@ -159,7 +166,7 @@ describe('service trips', () => {
 
     await press(page, '外出取消');
     await expect.poll(() => page.getByText('您确定取消外出服务吗？').isVisible()).toBe(true);
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await fadeIn(page);
     await shot(page, 'service_trip_cancel_dialog');
     await page.getByText('确定', { exact: true }).click();
     await expect
