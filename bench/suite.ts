@@ -11,6 +11,7 @@ import { measureDecode, writeReply } from './reply_decode.bench';
 import { measureStartup } from './startup.bench';
 import { measureTripStore } from './trip_store.bench';
 import { measureTripTracking } from './trip_tracking.bench';
+import { measureTripStoreBrowser } from './trip_store_browser.bench';
 
 const PHONE = process.env.BENCH_PHONE_DIST ?? 'bench/out/dist-phone';
 const DEV = process.env.BENCH_DIST ?? 'bench/out/dist';
@@ -41,6 +42,9 @@ async function main(): Promise<void> {
     await run('memory', () => measureMemory({ browser, url: dev.url, runs: RUNS }));
     await run('trip', () => measureTripStore());
     await run('tracking', () => measureTripTracking());
+    await run('trip-browser', () =>
+      measureTripStoreBrowser({ browser, url: dev.url, runs: Math.min(RUNS, 3) }),
+    );
   } finally {
     await browser.close();
     await phone.close();

@@ -2,6 +2,8 @@
 import './session.ts';
 import './repair_orders.ts';
 import './out_warranty.ts';
+// before the web pages' catch-all
+import './recommend_share_page.ts';
 import './web_pages.ts';
 import './upload.ts';
 import './sample.ts';
@@ -11,3 +13,4 @@ import './workbench.ts';
 import './account.ts';
 import './logistics.ts';
 import './service_trips.ts';
+import './recommend.ts';

@@ -29,6 +29,11 @@ import { WarrantyRepairEntity } from '../out_warranty/warranty_repair_entity';
 import { LogisticsDetailEntity } from '../logistics/logistics_detail_entity';
 import { LogisticsDispatchEntity } from '../logistics/logistics_dispatch_entity';
 import { LogisticsTotalEntity } from '../logistics/logistics_total_entity';
+import { AccomplishRecordEntity } from '../recommend/accomplish_record_entity';
+import { BrandListEntity } from '../recommend/brand_list_entity';
+import { DealerList, DealerListEntity } from '../recommend/dealer_list_entity';
+import { MyRecommendEntity } from '../recommend/my_recommend_entity';
+import { RewarRecordEntity } from '../recommend/rewar_record_entity';
 
 /** An entity class: `static fromJson(map)`. */
 interface FromJson<T> {
@@ -88,6 +93,12 @@ const entities = {
   LogisticsTotalEntity: entity(LogisticsTotalEntity),
   LogisticsDispatchEntity: singleOnly(LogisticsDispatchEntity),
   LogisticsDetailEntity: entity(LogisticsDetailEntity),
+  BrandListEntity: entity(BrandListEntity),
+  DealerListEntity: entity(DealerListEntity),
+  DealerList: entity(DealerList),
+  MyRecommendEntity: entity(MyRecommendEntity),
+  AccomplishRecordEntity: entity(AccomplishRecordEntity),
+  RewarRecordEntity: entity(RewarRecordEntity),
 };
 
 type Table = typeof entities;
