@@ -259,6 +259,7 @@ function track(orderId: string, n: number, setOutAgo: number, arrived: boolean):
   return points;
 }
 
+/** One seeded order built at the current time (other areas seed their own orders with it). */
 export function build(s: Seed): WireMap {
   const id = `WO2024${pad(s.n, 5)}`;
   const v = s.vehicle;

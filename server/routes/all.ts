@@ -14,3 +14,5 @@ import './account.ts';
 import './logistics.ts';
 import './service_trips.ts';
 import './recommend.ts';
+import './going_out_apply.ts';
+import './scanner.ts';
