@@ -18,4 +18,5 @@ import './logistics.ts';
 import './service_trips.ts';
 import './recommend.ts';
 import './going_out_apply.ts';
+import './rescue_orders.ts';
 import './scanner.ts';
