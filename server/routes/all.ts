@@ -16,6 +16,7 @@ import './workbench.ts';
 import './account.ts';
 import './logistics.ts';
 import './service_trips.ts';
+import './check_orders.ts';
 import './recommend.ts';
 import './going_out_apply.ts';
 import './rescue_orders.ts';
