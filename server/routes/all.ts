@@ -17,6 +17,7 @@ import './account.ts';
 import './logistics.ts';
 import './scanner.ts';
 import './repair_materials.ts';
+import './service_trips.ts';
 import './check_orders.ts';
 import './home.ts';
 import './recommend.ts';

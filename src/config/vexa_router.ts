@@ -146,6 +146,14 @@ const OrderMessagePage = lazyPage<{ scanResult: ScanOrderEntity }, 'OrderMessage
   () => import('../views/home/order_message/views/order_message_page'),
   'OrderMessagePage',
 );
+const OutOfServicePage = lazyPage(
+  () => import('../views/main/out_of_service/views/out_of_service_page'),
+  'OutOfServicePage',
+);
+const OutOfServiceSearchPage = lazyPage(
+  () => import('../views/main/out_of_service_search/views/out_of_service_search_page'),
+  'OutOfServiceSearchPage',
+);
 const EmergencyOrderPage = lazyPage<object, 'EmergencyOrderPage'>(
   () => import('../views/main/emergency_order/views/emergency_order_page'),
   'EmergencyOrderPage',
@@ -412,8 +420,8 @@ export class VexaRouters implements IRouterProvider {
     );
     def(R.ticketDetailsPage, (p) => page(RepairOrderDetailsPage, { data: s(p, 'data') }));
     def(R.culpritQueryPage, (p) => page(CulpritQueryPage, { data: s(p, 'data') }));
-    def(R.outOfServicePage, (p) => later('OutOfServicePage', R.outOfServicePage, { data: s(p, 'data') }));
-    def(R.outOfServiceSearchPage, () => later('OutOfServiceSearchPage', R.outOfServiceSearchPage));
+    def(R.outOfServicePage, (p) => page(OutOfServicePage, { data: s(p, 'data') }));
+    def(R.outOfServiceSearchPage, () => page(OutOfServiceSearchPage, {}));
     def(R.batteryScanPage, (p) => page(BatteryScanPage, { data: s(p, 'data') }));
     def(R.textFieldPage, (p) =>
       page(TextFieldPage, { title: s(p, 'title'), num: n(p, 'num'), content: s(p, 'content') }),
