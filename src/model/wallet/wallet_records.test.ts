@@ -26,7 +26,7 @@ describe('wallet replies decode by the key types', () => {
       billingAmount: 120.5,
       transferTime: { at: 1 },
       otoAccountSheetRes: [{ otoOrderCode: 'O1', salesPrice: 99, points: true }],
-    })().data as WithDrawDetailsEntity;
+    })().data as unknown as WithDrawDetailsEntity;
     expect(e.billingAmount).toBe(120.5);
     expect(e.toJson()).toMatchObject({ billingAmount: 120.5, transferTime: { at: 1 } });
     expect(e.otoAccountSheetRes![0]!.toJson()).toMatchObject({ salesPrice: 99, points: true });
