@@ -89,6 +89,42 @@ const ServiceInfoPage = lazyPage(
   'ServiceInfoPage',
 );
 const WorkDutyPage = lazyPage(() => import('../views/user/work_duty/views/work_duty_page'), 'WorkDutyPage');
+const LocationUpdatePage = lazyPage<{ lon?: string; lat?: string }, 'LocationUpdatePage'>(
+  () => import('../views/user/location_update/views/location_update_page'),
+  'LocationUpdatePage',
+);
+const CompanyWalletPage = lazyPage(
+  () => import('../views/user/company_wallet/views/company_wallet_page'),
+  'CompanyWalletPage',
+);
+const ApplyWithDrawDeposityPage = lazyPage(
+  () => import('../views/user/company_wallet/views/apply_with_draw_deposity_page'),
+  'ApplyWithDrawDeposityPage',
+);
+const OnceWithDrawRecordPage = lazyPage(
+  () => import('../views/user/company_wallet/views/once_with_draw_record_page'),
+  'OnceWithDrawRecordPage',
+);
+const WithDrawDepositRecordPage = lazyPage(
+  () => import('../views/user/company_wallet/views/with_draw_deposit_record_page'),
+  'WithDrawDepositRecordPage',
+);
+const LookDetailsPage = lazyPage<{ serialNumber?: string }, 'LookDetailsPage'>(
+  () => import('../views/user/company_wallet/views/look_details_page'),
+  'LookDetailsPage',
+);
+const UserReceiptPage = lazyPage(
+  () => import('../views/user/user_receipt/views/user_receipt_page'),
+  'UserReceiptPage',
+);
+const AddAlipayPage = lazyPage<{ data?: string }, 'AddAlipayPage'>(
+  () => import('../views/user/pay_account/views/add_alipay_page'),
+  'AddAlipayPage',
+);
+const AddAcountInfoPage = lazyPage<{ data?: string }, 'AddAcountInfoPage'>(
+  () => import('../views/user/pay_account/views/add_acount_info_page'),
+  'AddAcountInfoPage',
+);
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
 /** The placeholder of a screen that a later piece of work builds. */
@@ -271,24 +307,18 @@ export class VexaRouters implements IRouterProvider {
     def(R.loginInfoPage, () => page(LoginInfoPage, {}));
     def(R.aboutUsPage, () => page(AboutUsPage, {}));
     def(R.serviceInfoPage, () => page(ServiceInfoPage, {}));
-    def(R.locationUpdatePage, (p) =>
-      later('LocationUpdatePage', R.locationUpdatePage, { lon: s(p, 'lon'), lat: s(p, 'lat') }),
-    );
-    def(R.locationUpdatePage1, () => later('LocationUpdatePage', R.locationUpdatePage1));
-    def(R.companyWalletPage, () => later('CompanyWalletPage', R.companyWalletPage));
-    def(R.applyWithDrawDeposityPage, () => later('ApplyWithDrawDeposityPage', R.applyWithDrawDeposityPage));
-    def(R.userReceiptPage, () => later('UserReceiptPage', R.userReceiptPage));
-    def(R.onceWithDrawRecordPage, () => later('OnceWithDrawRecordPage', R.onceWithDrawRecordPage));
-    def(R.lookDetailsPage, (p) =>
-      later('LookDetailsPage', R.lookDetailsPage, { serialNumber: s(p, 'serialNumber') }),
-    );
-    def(R.withDrawDepositRecordPage, () => later('WithDrawDepositRecordPage', R.withDrawDepositRecordPage));
-    def(R.addAlipayPage, () => later('AddAlipayPage', R.addAlipayPage));
-    def(R.addAlipayPages, (p) => later('AddAlipayPage', R.addAlipayPages, { data: s(p, 'data') }));
-    def(R.addAccountInfoPage, () => later('AddAcountInfoPage', R.addAccountInfoPage));
-    def(R.addAccountInfoPages, (p) =>
-      later('AddAcountInfoPage', R.addAccountInfoPages, { data: s(p, 'data') }),
-    );
+    def(R.locationUpdatePage, (p) => page(LocationUpdatePage, { lon: s(p, 'lon'), lat: s(p, 'lat') }));
+    def(R.locationUpdatePage1, () => page(LocationUpdatePage, {}));
+    def(R.companyWalletPage, () => page(CompanyWalletPage, {}));
+    def(R.applyWithDrawDeposityPage, () => page(ApplyWithDrawDeposityPage, {}));
+    def(R.userReceiptPage, () => page(UserReceiptPage, {}));
+    def(R.onceWithDrawRecordPage, () => page(OnceWithDrawRecordPage, {}));
+    def(R.lookDetailsPage, (p) => page(LookDetailsPage, { serialNumber: s(p, 'serialNumber') }));
+    def(R.withDrawDepositRecordPage, () => page(WithDrawDepositRecordPage, {}));
+    def(R.addAlipayPage, () => page(AddAlipayPage, {}));
+    def(R.addAlipayPages, (p) => page(AddAlipayPage, { data: s(p, 'data') }));
+    def(R.addAccountInfoPage, () => page(AddAcountInfoPage, {}));
+    def(R.addAccountInfoPages, (p) => page(AddAcountInfoPage, { data: s(p, 'data') }));
     // "data" is plain text (the duty texts, each followed by "-"), already percent-decoded by the table.
     def(R.workDutyPage, (p) => page(WorkDutyPage, { data: s(p, 'data') }));
     def(R.buyCarsAwardPage, () => later('BuyCarsAwardPage', R.buyCarsAwardPage));
