@@ -10,3 +10,5 @@ import './dispatched_orders.ts';
 import './workbench.ts';
 import './account.ts';
 import './logistics.ts';
+import './wallet.ts';
+import './station_address.ts';

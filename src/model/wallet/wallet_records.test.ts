@@ -16,7 +16,11 @@ describe('wallet replies decode by the key types', () => {
     ['a numeric amount of a withdrawal', 'WithDrawalEntity', { cashWithdrawalAmount: 1 }],
     ['a line that is not an object', 'WithdrawDepositRecordEntity', { otoSettlementSheet: ['x'] }],
     ['a numeric "otoOrderCode" of a withdrawable line', 'AccountSheetlistEntity', [{ otoOrderCode: 5 }]],
-    ['a numeric "invoiceAmount" of a detail line', 'WithDrawDetailsEntity', { otoAccountSheetRes: [{ invoiceAmount: 3 }] }],
+    [
+      'a numeric "invoiceAmount" of a detail line',
+      'WithDrawDetailsEntity',
+      { otoAccountSheetRes: [{ invoiceAmount: 3 }] },
+    ],
   ])('%s fails the whole reply', (_name, type, data) => {
     expect(reply(type, data)).toThrow();
   });
@@ -48,7 +52,9 @@ describe('wallet replies decode by the key types', () => {
   it('the two order-line records keep their own key orders', () => {
     const line = { otoOrderCode: 'O1', id: '1', activityDiscountsPrice: '0' };
     const detailLine = WithDrawDetailsEntity.fromJson({ otoAccountSheetRes: [line] }).otoAccountSheetRes![0]!;
-    expect(Object.keys(detailLine.toJson())).toEqual(Object.keys(AccountSheetlistEntity.fromJson(line).toJson()));
+    expect(Object.keys(detailLine.toJson())).toEqual(
+      Object.keys(AccountSheetlistEntity.fromJson(line).toJson()),
+    );
     const recordLine = WithdrawDepositRecordEntity.fromJson({
       otoSettlementSheet: [{ otoAccountSheetRes: [line] }],
     }).otoSettlementSheet![0]!.otoAccountSheetRes![0]!;
@@ -59,8 +65,22 @@ describe('wallet replies decode by the key types', () => {
 
   it('payee and receipt records write every key in order, empty ones as null', () => {
     expect(Object.keys(QueryPayAccountEntity.fromJson({ id: 2 }).toJson())).toEqual([
-      'account', 'accountName', 'accountStatus', 'accountType', 'bankName', 'bankSubName', 'createTime',
-      'defaults', 'id', 'idCard', 'isBcmCard', 'isPekingCard', 'loginNumber', 'openId', 'phone', 'userType',
+      'account',
+      'accountName',
+      'accountStatus',
+      'accountType',
+      'bankName',
+      'bankSubName',
+      'createTime',
+      'defaults',
+      'id',
+      'idCard',
+      'isBcmCard',
+      'isPekingCard',
+      'loginNumber',
+      'openId',
+      'phone',
+      'userType',
     ]);
     const receipt = UserReceiptEntity.fromJson({ contactNumber: '0531', bankDeposi: 'x' }).toJson();
     expect(Object.keys(receipt)).toHaveLength(12);

@@ -61,26 +61,60 @@ function apply(): ApplyTxPresenter {
 
 describe('wallet request bodies', () => {
   it.each([
-    ['sheets (operation "1") carry no window', () => wallet().getRecordList('1', 1, 10),
+    [
+      'sheets (operation "1") carry no window',
+      () => wallet().getRecordList('1', 1, 10),
       HttpConstants.getSettlementSheetList,
-      { stationCode: 'FWZ1', pageSize: 10, pageNumber: 1, operation: '1' }],
-    ['records (operation "2") carry the window', () =>
-      wallet().getRecordList('2', 1, 10, { startTime: '2026-12-27 10:00:00', endTime: '2027-01-26 10:00:00.000' }),
+      { stationCode: 'FWZ1', pageSize: 10, pageNumber: 1, operation: '1' },
+    ],
+    [
+      'records (operation "2") carry the window',
+      () =>
+        wallet().getRecordList('2', 1, 10, {
+          startTime: '2026-12-27 10:00:00',
+          endTime: '2027-01-26 10:00:00.000',
+        }),
       HttpConstants.getSettlementSheetList,
-      { stationCode: 'FWZ1', pageSize: 10, pageNumber: 1, operation: '2',
-        startTime: '2026-12-27 10:00:00', endTime: '2027-01-26 10:00:00.000' }],
-    ['records without a window send it as null', () => wallet().getRecordList('2', 3, 10),
+      {
+        stationCode: 'FWZ1',
+        pageSize: 10,
+        pageNumber: 1,
+        operation: '2',
+        startTime: '2026-12-27 10:00:00',
+        endTime: '2027-01-26 10:00:00.000',
+      },
+    ],
+    [
+      'records without a window send it as null',
+      () => wallet().getRecordList('2', 3, 10),
       HttpConstants.getSettlementSheetList,
-      { stationCode: 'FWZ1', pageSize: 10, pageNumber: 3, operation: '2', startTime: null, endTime: null }],
+      { stationCode: 'FWZ1', pageSize: 10, pageNumber: 3, operation: '2', startTime: null, endTime: null },
+    ],
     ['the summary', () => wallet().getInfoRequest(), HttpConstants.getCompanywallet, { stationCode: 'FWZ1' }],
-    ['a detail', () => wallet().getDetails('LS 01&x'), HttpConstants.getSettlementSheetDetail,
-      { serialNumber: 'LS 01&x' }],
-    ['the lines', () => apply().getInfoRequest(2, 10), HttpConstants.getAccountSheetList,
-      { stationCode: 'FWZ1', pageNumber: 2, pageSize: 10 }],
-    ['the withdrawal amounts', () => apply().submitAllPrice('FWZ1'), HttpConstants.clickWithdrawal,
-      { stationCode: 'FWZ1' }],
-    ['the confirmation', () => apply().confirmSubmit('FWZ1'), HttpConstants.confirmSubmit,
-      { stationCode: 'FWZ1' }],
+    [
+      'a detail',
+      () => wallet().getDetails('LS 01&x'),
+      HttpConstants.getSettlementSheetDetail,
+      { serialNumber: 'LS 01&x' },
+    ],
+    [
+      'the lines',
+      () => apply().getInfoRequest(2, 10),
+      HttpConstants.getAccountSheetList,
+      { stationCode: 'FWZ1', pageNumber: 2, pageSize: 10 },
+    ],
+    [
+      'the withdrawal amounts',
+      () => apply().submitAllPrice('FWZ1'),
+      HttpConstants.clickWithdrawal,
+      { stationCode: 'FWZ1' },
+    ],
+    [
+      'the confirmation',
+      () => apply().confirmSubmit('FWZ1'),
+      HttpConstants.confirmSubmit,
+      { stationCode: 'FWZ1' },
+    ],
   ])('%s', (_name, send, url, body) => {
     void send();
     expect(road.last.url).toBe(url);
@@ -101,7 +135,14 @@ describe('wallet answers', () => {
     await road.last.succeed(undefined);
     void apply().submitAllPrice('FWZ1');
     await road.last.succeed(WithDrawalEntity.fromJson({ cashWithdrawalAmount: '30.00' }));
-    expect(events).toEqual(['progress', 'close', 'records:none', 'state:loading', 'state:none', 'withdraw:30.00']);
+    expect(events).toEqual([
+      'progress',
+      'close',
+      'records:none',
+      'state:loading',
+      'state:none',
+      'withdraw:30.00',
+    ]);
   });
 
   it('replies without data reach no view operation but the record lists', async () => {
@@ -120,8 +161,8 @@ describe('wallet answers', () => {
     await road.last.fail(500, '余额不足');
     void apply().getInfoRequest(1, 10);
     await road.last.fail(1005, '取消请求');
-    expect(events.filter((e) => e.startsWith('toast') || e.startsWith('withdraw') || e.startsWith('lines'))).toEqual([
-      'toast:余额不足',
-    ]);
+    expect(
+      events.filter((e) => e.startsWith('toast') || e.startsWith('withdraw') || e.startsWith('lines')),
+    ).toEqual(['toast:余额不足']);
   });
 });

@@ -31,7 +31,8 @@ export function OnceWithDrawRecordPage() {
     page.updateStateType(VexaStateType.loading);
     return page.presenter.getRecordList('1', pageNumber.current, SHEET_PAGE_SIZE);
   };
-  const loadMore = (): Promise<void> => page.presenter.getRecordList('1', pageNumber.current, SHEET_PAGE_SIZE);
+  const loadMore = (): Promise<void> =>
+    page.presenter.getRecordList('1', pageNumber.current, SHEET_PAGE_SIZE);
 
   return (
     <div className={styles.page}>

@@ -27,7 +27,9 @@ function SheetCard({ sheet }: { sheet: OtoSettlementSheet }) {
           type="button"
           className={styles.outlined}
           onClick={() =>
-            void NavigatorUtils.push(`${VexaRouters.lookDetailsPage}?serialNumber=${encodeURIComponent(serial)}`)
+            void NavigatorUtils.push(
+              `${VexaRouters.lookDetailsPage}?serialNumber=${encodeURIComponent(serial)}`,
+            )
           }
         >
           查看明细

@@ -27,7 +27,13 @@ interface CardForm {
 const CHOICES = ['是', '否'] as const;
 
 function startValues(data: string | undefined): CardForm {
-  const form: CardForm = { card: '', ...sessionPayee(), bankSubName: '', isPekingCard: false, isBcmCard: false };
+  const form: CardForm = {
+    card: '',
+    ...sessionPayee(),
+    bankSubName: '',
+    isPekingCard: false,
+    isBcmCard: false,
+  };
   const record = decodePayAccount(data);
   if (record && (record.accountType ?? '').includes(PayAccountType.bankCard)) {
     form.name = record.accountName ?? '';
@@ -109,13 +115,40 @@ export function AddAcountInfoPage({ data }: { data?: string }) {
       />
       <div className={styles.scroll}>
         <div className={styles.card}>
-          <InputRow label="银行卡账号" value={form.card} hint="输入银行卡账号" maxLength={30} numeric tap="toast"
-            onChange={set('card')} />
-          <InputRow label="姓名" value={form.name} hint="输入姓名" maxLength={30} tap="toast" onChange={set('name')} />
-          <InputRow label="身份证号" value={form.idNumber} hint="输入身份证信息" maxLength={18} numeric tap="none"
-            onChange={set('idNumber')} />
-          <InputRow label="银行支行" value={form.bankSubName} hint="例：中国建设银行北清支行" maxLength={30} tap="none"
-            onChange={set('bankSubName')} />
+          <InputRow
+            label="银行卡账号"
+            value={form.card}
+            hint="输入银行卡账号"
+            maxLength={30}
+            numeric
+            tap="toast"
+            onChange={set('card')}
+          />
+          <InputRow
+            label="姓名"
+            value={form.name}
+            hint="输入姓名"
+            maxLength={30}
+            tap="toast"
+            onChange={set('name')}
+          />
+          <InputRow
+            label="身份证号"
+            value={form.idNumber}
+            hint="输入身份证信息"
+            maxLength={18}
+            numeric
+            tap="none"
+            onChange={set('idNumber')}
+          />
+          <InputRow
+            label="银行支行"
+            value={form.bankSubName}
+            hint="例：中国建设银行北清支行"
+            maxLength={30}
+            tap="none"
+            onChange={set('bankSubName')}
+          />
           <ChoiceRow label="是否是北京卡" yes={form.isPekingCard} onTap={choose('isPekingCard')} />
           <ChoiceRow label="是否是交行卡" yes={form.isBcmCard} onTap={choose('isBcmCard')} />
           <SwitchRow checked={on} tap="none" onChange={(v) => page.provider.setSwitch(v)} />

@@ -85,11 +85,31 @@ export function AddAlipayPage({ data }: { data?: string }) {
       />
       <div className={styles.scroll}>
         <div className={styles.card}>
-          <InputRow label="支付宝账号" value={form.account} hint="输入支付宝账号" maxLength={30} tap="toast"
-            onChange={set('account')} />
-          <InputRow label="姓名" value={form.name} hint="输入姓名" maxLength={30} tap="toast" onChange={set('name')} />
-          <InputRow label="身份证号" value={form.idNumber} hint="输入身份证信息" maxLength={18} numeric tap="none"
-            onChange={set('idNumber')} />
+          <InputRow
+            label="支付宝账号"
+            value={form.account}
+            hint="输入支付宝账号"
+            maxLength={30}
+            tap="toast"
+            onChange={set('account')}
+          />
+          <InputRow
+            label="姓名"
+            value={form.name}
+            hint="输入姓名"
+            maxLength={30}
+            tap="toast"
+            onChange={set('name')}
+          />
+          <InputRow
+            label="身份证号"
+            value={form.idNumber}
+            hint="输入身份证信息"
+            maxLength={18}
+            numeric
+            tap="none"
+            onChange={set('idNumber')}
+          />
           <SwitchRow checked={on} tap="toast" onChange={(v) => page.provider.setSwitch(v)} />
         </div>
         <button type="button" className={styles.save} onClick={save}>
