@@ -40,6 +40,9 @@ function routePoint(lon: string | undefined, lat: string | undefined): LatLng | 
   return new LatLng(latitude, longitude, { angle: 0.0, speed: 0.0, time: 0 });
 }
 
+/** The map fills the space above the panel. */
+const MAP_BOX = { position: 'absolute', inset: 0 } as const;
+
 /** Six decimals: the number written with 6 decimals and read back. */
 const round6 = (v: number): number => Number(v.toFixed(6));
 
@@ -173,7 +176,7 @@ export function LocationUpdatePage({ lon, lat }: { lon?: string; lat?: string })
         ]}
       />
       <div className={styles.map}>
-        <AMapView className={styles.mapView} options={options} onMapCreated={onMapCreated} />
+        <AMapView style={MAP_BOX} options={options} onMapCreated={onMapCreated} />
         <span className={styles.pin}>
           <LoadAssetImage image="electricfence_tips_positioning2" width={30} height={40} fit="contain" />
         </span>
