@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { L } from '../../../../amap_special/common/log';
 import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { HttpConstants } from '../../../../config/http_constants';
@@ -16,6 +17,7 @@ import { LocationUpdatePage } from './location_update_page';
 let world: UserWorld;
 let native: WebMapNative;
 let log: RecordingLogSink;
+beforeEach(() => L.setConsole({ line: () => undefined }));
 afterEach(() => {
   tearDown(world);
   setChannelBinding(null);
