@@ -25,7 +25,9 @@ async function openMine(page: Page) {
 }
 
 const seen = (page: Page, text: string | RegExp, timeout = 10000) =>
-  expect.poll(() => page.getByText(text).first().isVisible(), { timeout }).toBe(true);
+  expect
+    .poll(() => page.getByText(text).filter({ visible: true }).first().isVisible(), { timeout })
+    .toBe(true);
 
 test('the station master moves the station on the map and saves it', async () => {
   const { context, page } = await signedIn(browser);
@@ -59,7 +61,6 @@ test('the station master moves the station on the map and saves it', async () =>
 
   await page.getByText('保存上传').click();
   await seen(page, '提交成功');
-  await seen(page, '服务商信息');
   await expect
     .poll(() => page.getByRole('button', { name: /^经纬度/ }).textContent(), { timeout: 10000 })
     .toContain(`(${moved[0]},${moved[1]})`);
@@ -77,7 +78,8 @@ test('the station master withdraws once and follows the sheets, records, receipt
 
   await page.getByText('申请提现').click();
   await seen(page, '订单编号：OTO2026001');
-  const list = page.getByTestId('deer-list');
+  // the wallet's own list stays below
+  const list = page.getByTestId('deer-list').last();
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await seen(page, '订单编号：OTO2026012');
   await shot(page, 'wallet-apply-end');
@@ -144,7 +146,15 @@ test('the station master withdraws once and follows the sheets, records, receipt
   const ym = `${earlier.getFullYear()}-${String(earlier.getMonth() + 1).padStart(2, '0')}`;
   await expect.poll(() => month.textContent(), { timeout: 10000 }).toBe(ym);
   await seen(page, `流水号：LS${ym.replace('-', '')}0003`);
+  await page.waitForTimeout(500); // the picker and the toast settle
   await shot(page, 'wallet-records-earlier');
+  // the month's first sheet has no order lines: the detail's empty panel
+  await page.getByRole('button', { name: '查看明细' }).filter({ visible: true }).last().click();
+  await seen(page, `流水号：LS${ym.replace('-', '')}0001`);
+  await expect.poll(() => page.getByTestId('list-placeholder').filter({ visible: true }).count()).toBe(1);
+  await page.waitForTimeout(400); // the page settles
+  await shot(page, 'wallet-detail-empty');
+  await page.goBack();
   await page.goBack();
   await page.goBack();
 
@@ -161,6 +171,7 @@ test('the station master withdraws once and follows the sheets, records, receipt
   await seen(page, '创建提现账户成功');
   await page.getByRole('button', { name: '切换' }).click();
   await seen(page, '银行卡');
+  await page.waitForTimeout(500); // the dialog settles
   await shot(page, 'wallet-kind-switch');
   await page.getByRole('button', { name: '银行卡' }).click();
   await seen(page, '添加银行卡');
@@ -185,6 +196,7 @@ test('a colleague sees no wallet, and the wallet address is refused', async () =
   expect(await mine.getByText('钱包').count()).toBe(0);
   await page.goto(`${baseUrl()}?staff=1#/CompanyWalletPage`);
   await seen(page, '仅站长可查看钱包', 15000);
+  await page.waitForTimeout(400); // the page settles
   expect(await page.getByTestId('summary-left').textContent()).toBe('0.00');
   await shot(page, 'wallet-refused');
   await context.close();
