@@ -93,7 +93,10 @@ describe('station information', () => {
   });
 
   it('hands the position over with each value encoded', async () => {
-    await openStation({ ...USER, serviceStation: { ...USER.serviceStation, lon: '116.4&lat=1', lat: '39.9' } });
+    await openStation({
+      ...USER,
+      serviceStation: { ...USER.serviceStation, lon: '116.4&lat=1', lat: '39.9' },
+    });
     await act(async () => fireEvent.click(screen.getByText('经纬度')));
     expect(openedPaths().at(-1)).toBe('/LocationUpdatePage?lon=116.4%26lat%3D1&lat=39.9');
   });
