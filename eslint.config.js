@@ -1,9 +1,12 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { layerBlocks, snakeCase } from './eslint.layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'bench/out', 'e2e/artifacts'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'bench/out', 'e2e/artifacts', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,23 +22,59 @@ export default tseslint.config(
     },
   },
   {
-    // Only src/platform/ reaches Capacitor plugins; the app never calls axios outside the request road.
+    // Only src/platform/ reaches Capacitor plugins.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/common/utils/net/**'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', 'capacitor-*'], message: 'Device services live behind src/platform/.' },
-            { group: ['axios'], message: 'Requests go through the request road (DioUtils).' },
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-mlkit/*',
+                '@capgo/*',
+                'capacitor-*',
+              ],
+              message: 'Device services live behind src/platform/.',
+            },
           ],
         },
       ],
     },
   },
   {
+    // The app never calls axios outside the request road.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/utils/net/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['axios'], message: 'Requests go through the request road (DioUtils).' }] },
+      ],
+    },
+  },
+  {
+    // Static import cycles, and the direction of the layers (see eslint.layers.js).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX, local: { rules: { 'snake-case-file': snakeCase } } },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true }],
+      'local/snake-case-file': 'error',
+    },
+  },
+  ...layerBlocks,
+  {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' },
+    },
   },
 );

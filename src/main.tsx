@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { appToastHost } from './common/base/toast_host';
 import { Application } from './common/utils/routers/application';
 import { RouteTable } from './common/utils/routers/route_table';
-import { Routes } from './common/utils/routers/routes';
+import { Routes } from './config/routes';
 import { ToastUtils } from './common/utils/toast_utils';
 import { MyApp } from './my_app';
 import { appShell } from './platform/app_shell';

@@ -2,8 +2,7 @@
 import { route } from '../router.ts';
 import { fail, ok } from '../envelope.ts';
 import { PREFIX } from '../state.ts';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+import { textOf } from '../wire.ts';
 
 /** Duties by post code; a login whose user type holds a code gets that post's duties. */
 export const postDuties: Record<string, { title: string; content: string }[]> = {
@@ -25,9 +24,9 @@ const POST_NAMES: Record<string, string> = { '40': '站长', '41': '员工' };
 export const receivedLogs: { loginNumber: string; stationCode: string; operateParam: string }[] = [];
 
 route('POST', `${PREFIX.sp}VeltharFws/User/getServicePostDuty`, (req) => {
-  const userType = text(req.body?.userType);
-  const pageNumber = Number.parseInt(text(req.body?.pageNumber) || '1', 10);
-  const pageSize = Number.parseInt(text(req.body?.pageSize) || '20', 10);
+  const userType = textOf(req.body?.userType);
+  const pageNumber = Number.parseInt(textOf(req.body?.pageNumber) || '1', 10);
+  const pageSize = Number.parseInt(textOf(req.body?.pageSize) || '20', 10);
   if (!(pageNumber >= 1) || !(pageSize >= 1) || pageSize > 100) return fail('分页参数错误');
   const code = Object.keys(postDuties).find((c) => userType.includes(c));
   if (code === undefined) return ok([]);
@@ -37,11 +36,11 @@ route('POST', `${PREFIX.sp}VeltharFws/User/getServicePostDuty`, (req) => {
 });
 
 route('POST', `${PREFIX.sp}VeltharFws/userOperateLogin/add`, (req) => {
-  const operateParam = text(req.body?.operateParam);
+  const operateParam = textOf(req.body?.operateParam);
   if (operateParam === '') return fail('日志内容不能为空');
   receivedLogs.push({
-    loginNumber: text(req.body?.loginNumber),
-    stationCode: text(req.body?.stationCode),
+    loginNumber: textOf(req.body?.loginNumber),
+    stationCode: textOf(req.body?.stationCode),
     operateParam,
   });
   return ok(null);

@@ -6,6 +6,7 @@ import { route } from '../router.ts';
 import type { StandReply } from '../router.ts';
 import { PREFIX } from '../state.ts';
 import { seedShipments, type SeedShipment } from '../data/logistics.ts';
+import { isInt, isText } from '../wire.ts';
 
 const BASE = `${PREFIX.pms}spapp/parts/partsShippingOrder/v1/`;
 
@@ -14,9 +15,6 @@ let shipments: SeedShipment[] = seedShipments();
 export function resetLogistics(): void {
   shipments = seedShipments();
 }
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** The calendar moment of "yyyy-MM-dd HH:mm:ss" (or a bare day), for comparing; NaN when unreadable. */
 function moment(text: string): number {

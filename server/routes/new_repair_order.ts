@@ -10,12 +10,9 @@ import { timeText } from '../data/time_text.ts';
 import { findVehicle, vehicleInfo } from '../data/vehicles.ts';
 import { demoStation, demoUser } from './session.ts';
 import { addRepairOrder } from './repair_orders.ts';
+import { filled, isInt, isText } from '../wire.ts';
 
 const APP = `${PREFIX.pms}spapp/`;
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const filled = (v: unknown): v is string => isText(v) && v.trim() !== '' && v !== 'null';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** Sub-types of the repair types the form offers (keys of "WorkOrderSubType"). */
 const FORM_SUB_TYPES = new Set([1, 3, 5, 6, 8, 10, 11, 12, 15]);

@@ -1,7 +1,8 @@
 // Out-of-warranty orders at the maker's service and their payment state on the work orders.
 import { route } from '../router.ts';
-import { fail, ok, pmsOk } from '../envelope.ts';
+import { fail, ok, pmsFail, pmsOk } from '../envelope.ts';
 import { PREFIX } from '../state.ts';
+import { isText } from '../wire.ts';
 
 /** One out-of-warranty order at the maker's service. */
 export interface WarrantyOrder {
@@ -39,16 +40,9 @@ function seed(): void {
 }
 seed();
 
-const text = (v: unknown): v is string => typeof v === 'string';
-
-/** A refusal of the parts and repair system, with the code its success replies carry too. */
-function pmsFail(msg: string) {
-  return { body: { result: '1', code: 500, msg, data: null } };
-}
-
 route('POST', `${PREFIX.sp}VeltharFws/warranty/repair/cancelOrder`, (req) => {
   const code = req.body?.warrantyRepairOrderCode;
-  if (!text(code) || code === '') return fail('保外维修单号不能为空');
+  if (!isText(code) || code === '') return fail('保外维修单号不能为空');
   const order = findWarrantyOrder(code);
   if (!order) return fail('保外维修单不存在');
   if (order.cancelled) return fail('保外维修单已取消');
@@ -58,9 +52,9 @@ route('POST', `${PREFIX.sp}VeltharFws/warranty/repair/cancelOrder`, (req) => {
 
 route('POST', `${PREFIX.pms}spapp/repair/repairWorkOrderMd/updateRepairWorkOrderMd`, (req) => {
   const { id, paymentStatus, warrantyOrderCode } = req.body ?? {};
-  if (!text(id) || id === '') return pmsFail('工单id不能为空');
+  if (!isText(id) || id === '') return pmsFail('工单id不能为空');
   if (typeof paymentStatus !== 'number' || !Number.isInteger(paymentStatus)) return pmsFail('支付状态错误');
-  if (!text(warrantyOrderCode)) return pmsFail('保外维修单号错误');
+  if (!isText(warrantyOrderCode)) return pmsFail('保外维修单号错误');
   workOrderPayments.set(id, { paymentStatus, warrantyOrderCode });
   return pmsOk(null);
 });
@@ -78,7 +72,7 @@ function itemListOk(list: unknown): boolean {
     (i) =>
       i !== null &&
       typeof i === 'object' &&
-      text((i as Record<string, unknown>).itemName) &&
+      isText((i as Record<string, unknown>).itemName) &&
       (i as Record<string, unknown>).itemName !== '' &&
       Array.isArray((i as Record<string, unknown>).materialList),
   );
@@ -86,12 +80,12 @@ function itemListOk(list: unknown): boolean {
 
 route('POST', `${PREFIX.sp}VeltharFws/warranty/repair/createOrder`, (req) => {
   const body = (req.body ?? {}) as Record<string, unknown>;
-  if (!text(body.stationCode) || body.stationCode === '') return fail('服务站编码不能为空');
+  if (!isText(body.stationCode) || body.stationCode === '') return fail('服务站编码不能为空');
   if (!itemListOk(body.itemList)) return fail('维修项目不能为空');
-  const amount = text(body.shouldAmount) ? Number(body.shouldAmount) : NaN;
+  const amount = isText(body.shouldAmount) ? Number(body.shouldAmount) : NaN;
   if (!(amount > 0)) return fail('费用合计需大于0');
   const code = `BW${nextOrder++}`;
-  const activityId = text(body.ccWorkOrderCode) ? body.ccWorkOrderCode : '';
+  const activityId = isText(body.ccWorkOrderCode) ? body.ccWorkOrderCode : '';
   warrantyOrders.set(code, { warrantyRepairOrderCode: code, activityId, cancelled: false });
   createdOrders.set(code, { body });
   return ok({ warrantyRepairOrderCode: code }, '创建成功');

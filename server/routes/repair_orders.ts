@@ -7,7 +7,7 @@
 // The SMS code of every online order is SMS_TEST_CODE ("123456", or STAND_SMS_CODE from the environment):
 // "getSmsCode" must be asked first, "checkoutSmsCode" then accepts that code, and only a checked order may
 // report "30" (start); "35" (finish) needs "30" first. Starting an online order needs "30", finishing it "35".
-import { fail, ok, page, pmsOk } from '../envelope.ts';
+import { fail, ok, page, pmsFail, pmsOk } from '../envelope.ts';
 import { route } from '../router.ts';
 import type { StandReply, StandRequest } from '../router.ts';
 import { PREFIX, isTokenValid } from '../state.ts';
@@ -16,19 +16,12 @@ import { DEMO_BRAND, DEMO_STATION } from '../data/station.ts';
 import { timeText } from '../data/time_text.ts';
 import { SEED_VEHICLES, seedServiceVehicles } from '../data/vehicles.ts';
 import { demoStation, demoUser } from './session.ts';
+import { filled, isInt, isText } from '../wire.ts';
 
 export const SMS_TEST_CODE = process.env.STAND_SMS_CODE ?? '123456';
 
 const MD = `${PREFIX.pms}spapp/repair/repairWorkOrderMd/`;
 
-/** A refusal of the parts and repair system (its success replies carry code 200 too). */
-function pmsFail(msg: string) {
-  return { body: { result: '1', code: 500, msg, data: null } };
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const filled = (v: unknown): v is string => isText(v) && v !== '' && v !== 'null';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const now = () => timeText(Date.now());
 
 // ---- the store ----

@@ -13,6 +13,7 @@ import {
   ticketAccount,
   tokenAccount,
 } from '../state.ts';
+import { textOf } from '../wire.ts';
 
 /** The seeded demo station (the "serviceStation" of the user record); other routes may change it. */
 export const demoStation: Record<string, string> = {
@@ -95,11 +96,9 @@ export const publishedVersion = {
   lowestVersion: '1',
 };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 route('POST', `${PREFIX.sp}VeltharFws/User/serviceLogin`, (req) => {
-  const account = text(req.body?.userAccount);
-  const password = text(req.body?.userPassword);
+  const account = textOf(req.body?.userAccount);
+  const password = textOf(req.body?.userPassword);
   if (account === '' || password === '') return fail('账号或密码不能为空');
   const found = findAccount(account);
   if (found === undefined || password !== settings.password) return fail('账号或密码错误，请重新输入');
@@ -125,19 +124,19 @@ route('POST', `${PREFIX.sp}VeltharFws/User/serviceLogin`, (req) => {
 
 route('POST', `${PREFIX.sp}VeltharFws/User/findTgtToken`, (req) => {
   counters.tokenExchanges += 1;
-  const ticketValue = text(req.body?.ticketValue);
+  const ticketValue = textOf(req.body?.ticketValue);
   if (!isTicket(ticketValue)) return fail('登录已过期，请重新登录', 401);
   return ok({
     ticketEntry: {
       ticketValue: newToken(ticketAccount(ticketValue)),
-      ticketName: text(req.body?.ticketName),
-      ticketType: text(req.body?.ticketType),
+      ticketName: textOf(req.body?.ticketName),
+      ticketType: textOf(req.body?.ticketType),
     },
   });
 });
 
 route('POST', `${PREFIX.sp}VeltharFws/User/getVersion`, (req) => {
-  const deviceType = text(req.body?.deviceType) || '1';
+  const deviceType = textOf(req.body?.deviceType) || '1';
   return ok({
     appVersion: { ...publishedVersion, deviceType },
     serviceStation: { ...demoStation },

@@ -6,9 +6,11 @@ import type { ComponentType } from 'react';
 import { lazyPage } from '../common/utils/routers/lazy_page';
 import { firstParam, intParam } from '../common/utils/routers/route_table';
 import type { RouteParams, RouteTable } from '../common/utils/routers/route_table';
-import type { IRouterProvider } from '../common/utils/routers/routes';
+import type { IRouterProvider } from '../common/utils/routers/route_table';
 import { NavigatorUtils } from '../common/utils/routers/navigator_utils';
 import { ToastUtils } from '../common/utils/toast_utils';
+import { JsonUtils } from '../common/utils/net/json_utils';
+import type { JsonMap } from '../common/utils/json_fields';
 
 const MainPage = lazyPage(() => import('../views/main/main_page'), 'MainPage');
 const LoginPage = lazyPage(() => import('../views/main/login_page'), 'LoginPage');
@@ -142,7 +144,7 @@ function BadScanCode() {
 }
 
 function page<P extends object>(component: ComponentType<P>, props: P) {
-  return createElement(component as ComponentType<any>, props);
+  return createElement(component, props);
 }
 
 /** A JSON object argument in plain (percent-decoded) JSON text; undefined when absent or not an object. */
@@ -159,7 +161,76 @@ export function jsonObjectParam(params: RouteParams, name: string): Record<strin
   }
 }
 
+type Arg = string | number | null | undefined;
+
+/** A record carried in "data": its JSON as the byte-list text of `JsonUtils.parseString`. */
+interface Carried {
+  toJson(): object;
+}
+
+/** A path with its arguments, each value percent-encoded so the route table reads it back whole. */
+export function withArgs(path: string, args: Record<string, Arg>): string {
+  const query = Object.entries(args)
+    .filter((e): e is [string, string | number] => e[1] !== undefined && e[1] !== null)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  return query === '' ? path : `${path}?${query}`;
+}
+
+const carried = (record: Carried) => JsonUtils.parseString(record.toJson() as JsonMap);
+const withData = (path: string, record: Carried, args: Record<string, Arg> = {}) =>
+  withArgs(path, { ...args, data: carried(record) });
+
+/** The routes that take arguments, one builder each: callers never assemble a query. */
+function routeBuilders(R: typeof VexaRouters) {
+  return {
+    workbenchPage: (type: number, subType: number) => withArgs(R.workbenchPage, { type, subType }),
+    workbenchSearchPage: (
+      type: number,
+      lists: { statusArr?: string; sendTypes?: string; subtypes?: string } = {},
+    ) => withArgs(R.workbenchSearchPage, { type, ...lists }),
+    orderMessagePage: (scanResult: string) => withArgs(R.orderMessagePage, { scanResult }),
+    pickUpDetailsPage: (order: Carried) => withData(R.pickUpDetailsPage, order),
+    pickUpCompletePage: (order: Carried) => withData(R.pickUpCompletePage, order),
+    vehicleCheckPage: (order: Carried) => withData(R.vehicleCheckPage, order),
+    vehicleChecklistPage: (category: Arg, inspectId: Arg, status: Arg) =>
+      withArgs(R.vehicleChecklistPage, { category, inspectId, status }),
+    vehicleNonConformityPage: (id: Arg, inspectId: Arg, status: Arg) =>
+      withArgs(R.vehicleNonConformityPage, { id, inspectId, status }),
+    scanPartsPage: (document: Carried) => withData(R.scanPartsPage, document),
+    fullContainerListPage: (document: Carried) => withData(R.fullContainerListPage, document),
+    repairNewPage: (order: Carried) => withData(R.repairNewPage, order),
+    repairDetailsPage: (order: Carried) => withData(R.repairDetailsPage, order),
+    logisticsDispatchPage: (logisticId: string) => withArgs(R.logisticsDispatchPage, { logisticId }),
+    logisticsDetailPage: (shippingCode: string) => withArgs(R.logisticsDetailPage, { shippingCode }),
+    logisticsEvaluatePage: (type: number, record: Carried) =>
+      withData(R.logisticsEvaluatePage, record, { type }),
+    receiveRepairOrderPage: (order: Carried) => withData(R.receiveRepairOrderPage, order),
+    memberBenefitsPage: (phone: string) => withArgs(R.memberBenefitsPage, { phone }),
+    uploadPhotosPage: (type: number, order: Carried) => withData(R.uploadPhotosPage, order, { type }),
+    goingOutApplyPage: (order: Carried) => withData(R.goingOutApplyPage, order),
+    checkListPage: (order: Carried, type: Arg) => withData(R.checkListPage, order, { type }),
+    addBatteryPage: (type: number, oldCode: string, newCode: string) =>
+      withArgs(R.addBatteryPage, { type, oldCode, newCode }),
+    ticketDetailsPage: (order: Carried) => withData(R.ticketDetailsPage, order),
+    culpritQueryPage: (order: Carried) => withData(R.culpritQueryPage, order),
+    outOfServicePage: (order: Carried) => withData(R.outOfServicePage, order),
+    batteryScanPage: (order: Carried) => withData(R.batteryScanPage, order),
+    textFieldPage: (title: string, num: number, content: string) =>
+      withArgs(R.textFieldPage, { title, num, content }),
+    locationUpdatePage: (lon: string, lat: string) => withArgs(R.locationUpdatePage, { lon, lat }),
+    lookDetailsPage: (serialNumber: string) => withArgs(R.lookDetailsPage, { serialNumber }),
+    addAlipayPages: (account: Carried) => withData(R.addAlipayPages, account),
+    addAccountInfoPages: (account: Carried) => withData(R.addAccountInfoPages, account),
+    /** "data" here is plain text: the duty texts, each followed by "-". */
+    workDutyPage: (duties: string) => withArgs(R.workDutyPage, { data: duties }),
+  };
+}
+
 export class VexaRouters implements IRouterProvider {
+  /** Builders of the routes with arguments: `NavigatorUtils.push(VexaRouters.to.checkListPage(order, 3))`. */
+  static readonly to = routeBuilders(VexaRouters);
+
   static readonly mainPage = '/mainPage';
   static readonly recommendBuyCarPage = '/homRecommendBuyCarPagee';
   static readonly filtrateTimePage = '/filtrateTimePage';

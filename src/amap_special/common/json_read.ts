@@ -76,14 +76,3 @@ export function readList<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) =>
   if (!Array.isArray(v)) throw new JsonKindError(key, 'a list', v);
   return v.map((e, i) => fromJson(asJsonMap(e, `${key}[${i}]`)));
 }
-
-/** A list of texts; absent or null leaves it unset. */
-export function readTextList(map: JsonMap, key: string): string[] | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new JsonKindError(key, 'a list', v);
-  return v.map((e, i) => {
-    if (typeof e !== 'string') throw new JsonKindError(`${key}[${i}]`, 'text', e);
-    return e;
-  });
-}

@@ -25,6 +25,8 @@ export interface PresenterRequestOptions<N extends string> {
   onSuccess?: (entity: BaseEntity<EntityOf<N>>) => void;
   /** The raw answer of the data gateway's second-part check. */
   onCSuccess?: (map: JsonMap) => void;
+  /** true: a failure shows no toast; `onError` reports it itself. */
+  quiet?: boolean;
 }
 
 export interface PresenterAsyncRequestOptions<N extends string> {
@@ -33,6 +35,8 @@ export interface PresenterAsyncRequestOptions<N extends string> {
   params?: RequestParams;
   isShow?: boolean;
   type?: N;
+  /** true: a failure shows no toast; `onError` reports it itself. */
+  quiet?: boolean;
 }
 
 export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
@@ -50,7 +54,16 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
     url: string,
     options: PresenterRequestOptions<N> = {},
   ): Promise<void> {
-    const { params, onError, isDialog = true, isShow = true, type, onSuccess, onCSuccess } = options;
+    const {
+      params,
+      onError,
+      isDialog = true,
+      isShow = true,
+      type,
+      onSuccess,
+      onCSuccess,
+      quiet = false,
+    } = options;
     if (isDialog && isShow) this.view.showProgress();
     if (!isDialog) this.view.updateStateType(VexaStateType.loading);
     const dio = DioUtils.instance;
@@ -58,7 +71,7 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
     return dio.requestNetwork<N>(
       method,
       url,
-      (code, msg) => this.requestFailed(isDialog, code, msg, onError),
+      (code, msg) => this.requestFailed(isDialog, code, msg, onError, quiet),
       (entity) => this.succeeded(isDialog, onSuccess, entity),
       params,
       { cancelToken: this.cancelToken, type, onCSuccess: (map) => this.succeeded(isDialog, onCSuccess, map) },
@@ -71,7 +84,7 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
     url: string,
     options: PresenterAsyncRequestOptions<N> = {},
   ): void {
-    const { onError, onSuccess, params, isShow = true, type } = options;
+    const { onError, onSuccess, params, isShow = true, type, quiet = false } = options;
     if (isDialog && isShow) this.view.showProgress();
     if (!isDialog) this.view.updateStateType(VexaStateType.loading);
     const dio = DioUtils.instance;
@@ -80,7 +93,7 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
       cancelToken: this.cancelToken,
       params,
       type,
-      onError: (code, msg) => this.requestFailed(isDialog, code, msg, onError),
+      onError: (code, msg) => this.requestFailed(isDialog, code, msg, onError, quiet),
       onSuccess: (entity) => this.succeeded(isDialog, onSuccess, entity),
     });
   }
@@ -93,7 +106,13 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
     callback(value);
   }
 
-  private requestFailed(isDialog: boolean, code: number, msg: string, onError?: OnError): void {
+  private requestFailed(
+    isDialog: boolean,
+    code: number,
+    msg: string,
+    onError?: OnError,
+    quiet = false,
+  ): void {
     if (!isDialog) {
       if (code === 1000) {
         this.view.updateStateType(VexaStateType.error_net);
@@ -102,13 +121,16 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
         this.view.updateStateType(VexaStateType.error);
       }
     }
-    this._onError(code, msg, onError);
+    this._onError(code, msg, onError, quiet);
   }
 
-  /** The common failure step: close the dialog, toast (not for 1005), then `onError` while the page is open. */
-  _onError(code: number, msg: string, onError?: OnError): void {
+  /**
+   * The common failure step: close the dialog, toast (not for 1005, nor for a quiet request), then
+   * `onError` while the page is open.
+   */
+  _onError(code: number, msg: string, onError?: OnError, quiet = false): void {
     this.view.closeProgress();
-    if (code !== 1005) this.view.showToast(msg);
+    if (code !== 1005 && !quiet) this.view.showToast(msg);
     if (onError && this.view.getContext() !== null) onError(code, msg);
   }
 

@@ -26,11 +26,12 @@ interface DemoIView extends IView {
 }
 
 class DemoPresenter extends BasePagePresenter<DemoIView> {
-  load(isDialog: boolean, isShow = true, withSuccess = true) {
+  load(isDialog: boolean, isShow = true, withSuccess = true, quiet = false) {
     return this.requestNetwork<'String'>(Method.post, 'spapp/demo/list', {
       params: { pageIndex: 1 },
       isDialog,
       isShow,
+      quiet,
       type: 'String',
       onSuccess: withSuccess ? (e) => this.view.loadSuccess(e.listData) : undefined,
       onError: (code) => this.view.loadFail(code),
@@ -181,6 +182,22 @@ describe('dialog requests', () => {
     expect(progressShown()).toBe(0);
     expect(toasts.texts).toEqual(['服务器异常！']);
     expect(screen.getByText('正在加载')).toBeTruthy();
+  });
+
+  it('a quiet request fails without a toast and still closes the dialog and answers the page', async () => {
+    const p = probe();
+    openPage(p);
+    act(() => void p.presenter!.load(true, true, true, true));
+    expect(progressShown()).toBe(1);
+    await act(() => road.calls[0].fail(1003, '服务器异常！'));
+    expect([progressShown(), toasts.texts, p.fails]).toEqual([0, [], [1003]]);
+    act(() => void p.presenter!.load(false, true, true, true));
+    await act(() => road.calls[1].fail(1003, '服务器异常！'));
+    expect([toasts.texts, p.fails, screen.getByText('服务器异常！') !== null]).toEqual([
+      [],
+      [1003, 1003],
+      true,
+    ]);
   });
 
   it('the back key closes the progress dialog and a later request opens a new one', async () => {

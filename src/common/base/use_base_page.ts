@@ -18,7 +18,7 @@ import type { BasePresenter } from './base_presenter';
 import type { IView } from './i_view';
 import { usePageLifecycle } from './page_lifecycle';
 import type { PageLifecycle } from './page_lifecycle';
-import { ProgressDialog } from './progress_dialog';
+import { ProgressDialog } from '../widgets/progress_dialog/progress_dialog';
 import { VexaStateType, vexaStateTypeText } from './vexa_state_type';
 
 /** Pages whose closing makes the home tab reload ("homeRefresh"). */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { StateLayout } from './state_layout';
+import { StateLayout } from '../widgets/state_layout/state_layout';
 import { VexaAppContainer } from './vexa_app_container';
 import type { VexaStateType } from './vexa_state_type';
 

@@ -2,7 +2,7 @@
 // the state's picture, its message and the "重试" button.
 import type { ReactNode } from 'react';
 import { LoadImage } from '../widgets/load_image/load_image';
-import { LineScaleIndicator } from './line_scale_indicator';
+import { LineScaleIndicator } from '../widgets/progress_dialog/line_scale_indicator';
 import type { VexaStateType } from './vexa_state_type';
 import styles from './vexa_app_container.module.css';
 

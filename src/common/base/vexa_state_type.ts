@@ -18,7 +18,3 @@ export function vexaStateTypeText(state: VexaStateType): string {
 
 export const StateType = { loading: 'loading', empty: 'empty' } as const;
 export type StateType = (typeof StateType)[keyof typeof StateType];
-
-export function stateTypeText(state: StateType): string {
-  return `StateType.${state}`;
-}

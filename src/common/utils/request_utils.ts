@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { HttpConstants } from '../../config/http_constants';
 import { CacheUtils } from '../../config/cache_utils';
 import { baseName, fileStore, readBlob } from '../../platform/files';
-import { ProgressDialog } from '../base/progress_dialog';
+import { ProgressDialog } from '../widgets/progress_dialog/progress_dialog';
 import { openTransparentDialog } from '../widgets/dialog/show_dialog';
 import type { AppRoute } from './routers/navigator_state';
 import { rootNavigator } from './routers/navigator_state';

@@ -67,7 +67,7 @@ export type HomeScanResult =
 /** The home-scan rules: customer order, parts shipping order (DK, with or without PSS), container (ZK). */
 export function homeScanRule(t: string): HomeScanResult {
   if (t.includes('orderCode')) {
-    return { kind: 'order', route: `${VexaRouters.orderMessagePage}?scanResult=${encodeURIComponent(t)}` };
+    return { kind: 'order', route: VexaRouters.to.orderMessagePage(t) };
   }
   if (t.includes('DK')) {
     if (t.includes('PSS') && t.length > 7) {

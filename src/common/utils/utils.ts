@@ -26,6 +26,7 @@ export class Utils {
    */
   static photoPreview(_context: unknown, list: readonly string[], index: number): Promise<void> {
     return Promise.all([
+      // eslint-disable-next-line import-x/no-restricted-paths -- the gallery opens by this helper's name, on demand
       import('../widgets/photo_view_gallery/photo_view_gallery_screen'),
       import('./routers/app_navigator'),
       import('react'),

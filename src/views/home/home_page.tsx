@@ -54,7 +54,7 @@ export function HomePage() {
       page.showToast('您暂无权限');
       return;
     }
-    void NavigatorUtils.push(`${VexaRouters.workbenchPage}?type=${type}&subType=${subType}`);
+    void NavigatorUtils.push(VexaRouters.to.workbenchPage(type, subType));
   }
 
   useEffect(() => {

@@ -9,7 +9,7 @@ import { Application } from '../../common/utils/routers/application';
 import { rootNavigator } from '../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
 import { RouteTable } from '../../common/utils/routers/route_table';
-import { Routes } from '../../common/utils/routers/routes';
+import { Routes } from '../../config/routes';
 import { RecordingToastHost, ToastUtils } from '../../common/utils/toast_utils';
 import { CacheUtils } from '../../config/cache_utils';
 import { PageEvent } from '../../model/page_event';

@@ -2,7 +2,7 @@
 import { VexaConfig } from '../../../config/vexa_config';
 import type { JsonMap } from '../json_fields';
 import { JsonFields } from '../json_fields';
-import { isAndroid } from './net_platform';
+import { isAndroid } from '../../../platform/platform_kind';
 
 export class JsonUtils {
   /** A new request map with "clientType" (1 on Android, 2 otherwise) and "appVersion". */

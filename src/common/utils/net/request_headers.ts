@@ -2,7 +2,7 @@
 // request from its own address, so requests in flight together never share them.
 import { CacheUtils } from '../../../config/cache_utils';
 import { VexaConfig } from '../../../config/vexa_config';
-import { isNativePlatform } from './net_platform';
+import { isNativePlatform } from '../../../platform/platform_kind';
 
 /** gateway: the product-centre data gateway; api: the maker's own APIs (parts & repair, service provider). */
 export type Target = 'gateway' | 'api' | 'other';

@@ -34,10 +34,6 @@ export function getAllCityList(): readonly CityRecord[] {
   return allCityList;
 }
 
-export function getCityTableVersion(): number {
-  return tableVersion;
-}
-
 /** Puts a table in place (the load, and tests). */
 export function setAllCityList(records: CityRecord[]): void {
   allCityList = records;

@@ -3,7 +3,7 @@ import { LogUtils } from '../log_utils';
 import { Application } from './application';
 import { rootNavigator } from './navigator_state';
 import type { NavigateOptions } from './route_table';
-import { Routes } from './routes';
+import { RoutePaths } from './route_paths';
 
 /** Closes an open soft keyboard by moving the focus off the focused field. */
 export function dropFocus(): void {
@@ -52,7 +52,7 @@ export class NavigatorUtils {
   /** A plain web page: the share icon hidden, the page address also given as the share image. */
   static toWebViewPage(title: string, url: string): void {
     void NavigatorUtils.push(
-      `${Routes.webViewPage}?title=${E(title)}&subtitle=${E('')}&imageUrl=${E(url)}&url=${E(url)}&showShare=${E('0')}`,
+      `${RoutePaths.webViewPage}?title=${E(title)}&subtitle=${E('')}&imageUrl=${E(url)}&url=${E(url)}&showShare=${E('0')}`,
     );
   }
 
@@ -66,7 +66,7 @@ export class NavigatorUtils {
     enterPage: string,
   ): void {
     void NavigatorUtils.push(
-      `${Routes.webViewPage}?title=${E(title)}&url=${E(url)}&warrantyRepairOrderCode=${E(warrantyRepairOrderCode)}` +
+      `${RoutePaths.webViewPage}?title=${E(title)}&url=${E(url)}&warrantyRepairOrderCode=${E(warrantyRepairOrderCode)}` +
         `&activityId=${E(activityId)}&showCancel=${E(showCancel)}&enterPage=${E(enterPage)}`,
     );
   }

@@ -24,13 +24,6 @@ export function useNavigator(): NavigatorState {
   return useContext(RouteContext)?.navigator ?? rootNavigator;
 }
 
-/** True while the component's route is the topmost page (dialogs over it do not count). */
-export function useIsTopPage(): boolean {
-  const scope = useContext(RouteContext);
-  const navigator = useNotifier(scope?.navigator ?? rootNavigator);
-  return !!scope && navigator.topPage === scope.route;
-}
-
 /**
  * A back guard on the enclosing route: the back key and the browser's back button close the route only
  * when `guard` answers true. The latest closure is used; the guard is removed on unmount.

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { VexaRouters } from '../../../config/vexa_router';
 import { NavigatorState } from './navigator_state';
 import { firstParam, intParam, parseQuery, RouteTable } from './route_table';
-import { Routes } from './routes';
+import { Routes } from '../../../config/routes';
 
 type El = ReactElement<Record<string, any>>;
 

@@ -88,3 +88,8 @@ export class RouteTable {
     return this.navigator.push(route);
   }
 }
+
+/** A set of routes added to the table at start-up. */
+export interface IRouterProvider {
+  initRouter(router: RouteTable): void;
+}

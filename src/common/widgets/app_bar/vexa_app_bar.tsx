@@ -19,9 +19,6 @@ export interface VexaAppBarProps {
   callback?: (text: string) => void;
 }
 
-/** The bar's height; the page puts it at its top and its white runs on under the status bar. */
-export const APP_BAR_HEIGHT = 48;
-
 export function BackButton({ onPress, tooltip = 'Back' }: { onPress: () => void; tooltip?: string }) {
   return (
     <button type="button" className={styles.back} title={tooltip} aria-label={tooltip} onClick={onPress}>

@@ -6,21 +6,12 @@ import { showTransparentDialog } from '../dialog/show_dialog';
 import { useNavigator, useRoute } from '../../utils/routers/navigator_view';
 import styles from './custom_dialog.module.css';
 
-/** The shadow colour of the drop-down card. */
-export const cardShadowColor = 0xffdfdfdf;
-
 export const DiaLogLocation = { top: 'top', middle: 'middle', bottom: 'bottom' } as const;
 export type DiaLogLocation = (typeof DiaLogLocation)[keyof typeof DiaLogLocation];
 export const DiaLogTriangleType = { none: 'none', top: 'top' } as const;
 export type DiaLogTriangleType = (typeof DiaLogTriangleType)[keyof typeof DiaLogTriangleType];
 export const buttonArrangeType = { row: 'row', column: 'column' } as const;
 export type buttonArrangeType = (typeof buttonArrangeType)[keyof typeof buttonArrangeType];
-
-export const enumText = {
-  location: (v: DiaLogLocation) => `DiaLogLocation.${v}`,
-  triangle: (v: DiaLogTriangleType) => `DiaLogTriangleType.${v}`,
-  arrange: (v: buttonArrangeType) => `buttonArrangeType.${v}`,
-};
 
 /** One row of the drop-down menu. */
 export class TopDialogItemData {

@@ -2,7 +2,7 @@ import 'antd-mobile/es/global';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { StateLayout } from '../../base/state_layout';
+import { StateLayout } from '../state_layout/state_layout';
 import { StateType } from '../../base/vexa_state_type';
 import { MoreWidget } from './more_widget';
 import { RowHeights } from './virtual_rows';

@@ -6,11 +6,11 @@ const code = (partCode: string | null | undefined) =>
   partCode === null || partCode === undefined ? 'null' : partCode;
 
 export const CartEvents = {
-  minus: (partCode: string | null | undefined) => `type=1&code=${code(partCode)}`,
-  plus: (partCode: string | null | undefined) => `type=2&code=${code(partCode)}`,
-  clear: () => 'type=3&code=null',
+  minus: (partCode: string | null | undefined) => `type=${CartEventType.minus}&code=${code(partCode)}`,
+  plus: (partCode: string | null | undefined) => `type=${CartEventType.plus}&code=${code(partCode)}`,
+  clear: () => `type=${CartEventType.clear}&code=null`,
   price: (partCode: string | null | undefined, typed: string) =>
-    `type=4&code=${code(partCode)}&price=${typed}`,
+    `type=${CartEventType.price}&code=${code(partCode)}&price=${typed}`,
 };
 
 const SHAPE = /^type=([1-4])&code=([\s\S]*?)(?:&price=[\s\S]*)?$/;

@@ -38,8 +38,7 @@ function decodeOrder(data: string | undefined): RepairOrderDetailsEntity {
 
 /** The add/edit screen's path with its arguments (serials go in encoded). */
 export function addBatteryPath(type: number, oldCode: string, newCode: string): string {
-  const e = encodeURIComponent;
-  return `${VexaRouters.addBatteryPage}?type=${type}&oldCode=${e(oldCode)}&newCode=${e(newCode)}`;
+  return VexaRouters.to.addBatteryPage(type, oldCode, newCode);
 }
 
 export function BatteryScanPage({ data }: BatteryScanPageProps) {

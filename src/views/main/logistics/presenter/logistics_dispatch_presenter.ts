@@ -29,10 +29,11 @@ export class LogisticsDispatchPresenter extends BasePagePresenter<LogisticsDispa
       isDialog: true,
       isShow: true,
       onSuccess: () => this.view.receiveDispatchRequest(),
+      quiet: true,
       onError: (code, msg) => {
         LogUtils.e(`shipment receipt: ${msg}`);
-        // The road toasts every failure that has a text; one without gets the fixed text.
-        if (code !== 1005 && Utils.isEmpty(msg)) this.view.showToast('加载失败');
+        // A failure without a text gets the fixed one.
+        if (code !== 1005) this.view.showToast(Utils.isEmpty(msg) ? '加载失败' : msg);
       },
     });
   }

@@ -2,6 +2,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { firstParam, parseQuery } from '../../../../common/utils/routers/route_table';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { LogisticsDispatchEntity } from '../../../../model/logistics/logistics_dispatch_entity';
 import { DISPATCH_DETAILS_PATH, SUBMIT_RECEIPT_PATH } from '../presenter/logistics_dispatch_presenter';
@@ -110,7 +111,7 @@ describe('LogisticsDispatchPage', () => {
     fireEvent.click(screen.getByText('去评价'));
     const path = h.opened[0]!;
     expect(path.startsWith('/logisticsEvaluate?type=0&data=')).toBe(true);
-    const handed = JsonUtils.parseData(path.slice('/logisticsEvaluate?type=0&data='.length));
+    const handed = JsonUtils.parseData(firstParam(parseQuery(path), 'data')!);
     expect([handed.partsShippingOrderId, handed.shippingCode]).toEqual(['PSO 1/2', 'FY01']);
     await act(async () => EventBusUtils.fire(new LogisticsDispatchEntity()));
     await answer(

@@ -4,7 +4,6 @@ import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
@@ -99,14 +98,13 @@ export function LogisticsDispatchPage({ logisticId }: { logisticId?: string }) {
 
   const tracking = () =>
     void NavigatorUtils.push(
-      `${VexaRouters.logisticsDetailPage}?shippingCode=${encodeURIComponent(Utils.stringEmpty(provider.entity.shippingCode))}`,
+      VexaRouters.to.logisticsDetailPage(Utils.stringEmpty(provider.entity.shippingCode)),
     );
 
   const evaluate = (type: number) => {
     const record = provider.entity;
     record.partsShippingOrderId = id;
-    const data = JsonUtils.parseString(record.toJson());
-    void NavigatorUtils.push(`${VexaRouters.logisticsEvaluatePage}?type=${type}&data=${data}`);
+    void NavigatorUtils.push(VexaRouters.to.logisticsEvaluatePage(type, record));
   };
 
   return (

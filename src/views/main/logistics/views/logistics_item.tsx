@@ -8,10 +8,7 @@ import styles from './logistics.module.css';
 /** One shipment row; a tap opens its details. */
 export function LogisticsItem({ entity }: { entity: LogisticsEntity }) {
   const status = CacheUtils.dictionaryValueWithTypeKey('PartsShippingOrder_Status', entity.status);
-  const open = () =>
-    void NavigatorUtils.push(
-      `${VexaRouters.logisticsDispatchPage}?logisticId=${encodeURIComponent(entity.id ?? '')}`,
-    );
+  const open = () => void NavigatorUtils.push(VexaRouters.to.logisticsDispatchPage(entity.id ?? ''));
   return (
     <div className={styles.item} role="button" data-testid="logistics-row" onClick={open}>
       <div className={styles.line}>

@@ -118,9 +118,7 @@ export function ReceiveRepairOrderPage({ data }: ReceiveRepairOrderPageProps) {
   function openMemberBenefits(): void {
     const order = page.provider.entity;
     if (!order) return;
-    void NavigatorUtils.push(
-      `${VexaRouters.memberBenefitsPage}?phone=${encodeURIComponent(order.contactCellPhone ?? '')}`,
-    );
+    void NavigatorUtils.push(VexaRouters.to.memberBenefitsPage(order.contactCellPhone ?? ''));
   }
 
   function dial(r: ReceiveRepairOrderEntity): void {

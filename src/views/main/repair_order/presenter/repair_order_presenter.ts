@@ -2,7 +2,6 @@
 // the requests of the screens around it (checks, parts, members, calls, service vehicles, trip claims).
 // It keeps no state between calls: each operation takes the order and its inputs and reads the session.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
-import type { OnError } from '../../../../common/base/base_page_presenter';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import type { JsonMap } from '../../../../common/utils/json_fields';
 import { LogUtils } from '../../../../common/utils/log_utils';
@@ -131,23 +130,6 @@ function repairObjectId(text: string | null | undefined): number {
 }
 
 export class RepairOrderPresenter extends BasePagePresenter<RepairOrderIView> {
-  /** Failure handlers after which the framework shows no toast: the handler reports the failure itself. */
-  private readonly quietHandlers = new WeakSet<OnError>();
-
-  private quiet(handler: OnError): OnError {
-    this.quietHandlers.add(handler);
-    return handler;
-  }
-
-  override _onError(code: number, msg: string, onError?: OnError): void {
-    if (onError && this.quietHandlers.has(onError)) {
-      this.view.closeProgress();
-      if (this.view.getContext() !== null) onError(code, msg);
-      return;
-    }
-    super._onError(code, msg, onError);
-  }
-
   // ---- details and state changes ----
 
   /** Fetches the order by its dispatch id (the row's "activiteId"); the page body shows the load state. */
@@ -281,7 +263,8 @@ export class RepairOrderPresenter extends BasePagePresenter<RepairOrderIView> {
       params,
       isShow: false,
       onSuccess: () => this.view.getSmsCodeSuccess?.(),
-      onError: this.quiet((_code, msg) => this.view.getSmsCodeFail?.(msg)),
+      quiet: true,
+      onError: (_code, msg) => this.view.getSmsCodeFail?.(msg),
     });
   }
 
@@ -296,10 +279,11 @@ export class RepairOrderPresenter extends BasePagePresenter<RepairOrderIView> {
       params,
       isShow: false,
       onSuccess: () => this.view.checkoutSmsCodeSuccess?.(),
-      onError: this.quiet((_code, msg) => {
+      quiet: true,
+      onError: (_code, msg) => {
         this.view.checkoutSmsCodeFail?.(msg);
         LogUtils.e(msg);
-      }),
+      },
     });
   }
 

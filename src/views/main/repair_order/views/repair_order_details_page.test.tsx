@@ -13,7 +13,7 @@ import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { Application } from '../../../../common/utils/routers/application';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RouteTable } from '../../../../common/utils/routers/route_table';
+import { RouteTable, firstParam, parseQuery } from '../../../../common/utils/routers/route_table';
 import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { LoginUserEntity } from '../../../../model/login/login_user_entity';
@@ -250,8 +250,8 @@ describe('the screen', () => {
   it('the battery button opens the battery scan with the order', async () => {
     await open(8, 10);
     await tap('新能源电池扫描');
-    expect(opened[0]).toMatch(/^\/batteryScanPage\?data=\[/);
-    const data = JsonUtils.parseData(opened[0]!.slice('/batteryScanPage?data='.length));
+    expect(opened[0]).toMatch(/^\/batteryScanPage\?data=/);
+    const data = JsonUtils.parseData(firstParam(parseQuery(opened[0]!), 'data')!);
     expect(data.id).toBe('WO1');
   });
 });
@@ -364,7 +364,7 @@ describe('set out and continue the trip', () => {
     });
     await waitFor(() => expect(opened.some((p) => p.startsWith('/outOfServicePage?data='))).toBe(true));
     const trip = JsonUtils.parseData(
-      opened.find((p) => p.startsWith('/outOfServicePage'))!.split('data=')[1]!,
+      firstParam(parseQuery(opened.find((p) => p.startsWith('/outOfServicePage'))!), 'data')!,
     );
     expect(trip.enterType).toBe(1);
     expect(trip.id).toBe('WO1');

@@ -292,21 +292,17 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
     else NavigatorUtils.goBack();
   }
 
-  function routeWithOrder(path: string, order: RepairOrderDetailsEntity): string {
-    return `${path}?data=${JsonUtils.parseString(order.toJson())}`;
-  }
-
   function pushOutPage(): void {
     const order = provider.entity;
     if (!order) return;
     order.enterType = EnterType.serverOrder;
-    void NavigatorUtils.push(routeWithOrder(VexaRouters.outOfServicePage, order));
+    void NavigatorUtils.push(VexaRouters.to.outOfServicePage(order));
   }
 
   function onBatteryScan(): void {
     const order = provider.entity;
     if (!order) return;
-    void NavigatorUtils.push(routeWithOrder(VexaRouters.batteryScanPage, order));
+    void NavigatorUtils.push(VexaRouters.to.batteryScanPage(order));
   }
 
   function onAction(): void {

@@ -1,4 +1,3 @@
-import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
@@ -16,11 +15,9 @@ export function inspectionStatusText(row: InspectionEntity): string {
 /** Open orders (1 to 4) go to the check order, finished ones (5) to the result; others stay. */
 export function openInspection(row: InspectionEntity): void {
   const status = row.status;
-  let path: string | null = null;
-  if (status === 1 || status === 2 || status === 3 || status === 4) path = VexaRouters.pickUpDetailsPage;
-  else if (status === 5) path = VexaRouters.pickUpCompletePage;
-  if (!path) return;
-  void NavigatorUtils.push(`${path}?data=${JsonUtils.parseString(row.toJson())}`);
+  if (status === 1 || status === 2 || status === 3 || status === 4)
+    void NavigatorUtils.push(VexaRouters.to.pickUpDetailsPage(row));
+  else if (status === 5) void NavigatorUtils.push(VexaRouters.to.pickUpCompletePage(row));
 }
 
 export function InspectionItem({ row }: { row: InspectionEntity }) {

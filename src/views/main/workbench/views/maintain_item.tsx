@@ -1,5 +1,4 @@
 import { LogUtils } from '../../../../common/utils/log_utils';
-import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
@@ -18,9 +17,8 @@ export function argbCss(color: number | null | undefined): string | undefined {
 /** A dispatched order (status 2) opens the receive screen, any other its details. */
 export function openMaintain(row: MaintainEntity): void {
   LogUtils.d(`派工状态----${CacheUtils.dictionaryValueWithTypeKey('SendType', row.status)}`);
-  const data = JsonUtils.parseString(row.toJson());
-  const path = row.status === 2 ? VexaRouters.receiveRepairOrderPage : VexaRouters.ticketDetailsPage;
-  void NavigatorUtils.push(`${path}?data=${data}`);
+  const to = VexaRouters.to;
+  void NavigatorUtils.push(row.status === 2 ? to.receiveRepairOrderPage(row) : to.ticketDetailsPage(row));
 }
 
 /** One work order: sub-type in its overdue colour, status, number and plate, dispatch time. */

@@ -75,8 +75,8 @@ export function MaintainPage({ type }: { type: number }) {
   }
 
   function openSearch(): void {
-    const query = `?type=0&sendTypes=${listText(status.current)}&subtypes=${listText(subTypes.current)}`;
-    void NavigatorUtils.push(`${VexaRouters.workbenchSearchPage}${query}`);
+    const lists = { sendTypes: listText(status.current), subtypes: listText(subTypes.current) };
+    void NavigatorUtils.push(VexaRouters.to.workbenchSearchPage(0, lists));
   }
 
   return (

@@ -153,7 +153,7 @@ describe('the workbench', () => {
     const check = await answerList(checkOrders([]), CHECKS);
     expect(body(check).status).toEqual([1]);
     await tap(screen.getByRole('button', { name: '搜索' }));
-    expect(opened.at(-1)).toBe('/workbenchSearchPage?type=1&statusArr=[1]');
+    expect(opened.at(-1)).toBe('/workbenchSearchPage?type=1&statusArr=%5B1%5D');
     act(() => rootNavigator.pop());
     await tap(screen.getByRole('tab', { name: '维修工单' }));
     expect(cards()).toHaveLength(2);

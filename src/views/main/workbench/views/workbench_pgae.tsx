@@ -65,8 +65,9 @@ export function WorkbenchPgae({ type, subType }: WorkbenchPgaeProps) {
 
   function onButton(): void {
     if (tab === 1) {
-      const query = `?type=1&statusArr=${listText(inspectionStatusOf(type))}`;
-      void NavigatorUtils.push(`${VexaRouters.workbenchSearchPage}${query}`);
+      void NavigatorUtils.push(
+        VexaRouters.to.workbenchSearchPage(1, { statusArr: listText(inspectionStatusOf(type)) }),
+      );
       return;
     }
     void CustomDialog.showTopDialog(0x33000000, 140, {

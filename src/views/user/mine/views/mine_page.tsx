@@ -52,7 +52,7 @@ export function MinePage() {
       getUserInfoSuccess: () => undefined,
       getBaseEntity: () => undefined,
       getServicePostDuty: (list) => {
-        void NavigatorUtils.push(`${VexaRouters.workDutyPage}?data=${encodeURIComponent(joinDuties(list))}`);
+        void NavigatorUtils.push(VexaRouters.to.workDutyPage(joinDuties(list)));
       },
     },
   });

@@ -40,7 +40,7 @@ export function ServiceInfoPage() {
     const { lon, lat } = provider;
     const path =
       !Utils.isEmpty(lat) && !Utils.isEmpty(lon)
-        ? `${VexaRouters.locationUpdatePage}?lon=${encodeURIComponent(lon)}&lat=${encodeURIComponent(lat)}`
+        ? VexaRouters.to.locationUpdatePage(lon as string, lat as string)
         : VexaRouters.locationUpdatePage1;
     NavigatorUtils.pushResult(path, () => {
       if (provider.disposed) return;

@@ -1,7 +1,6 @@
 // Link rows (style 3): section headings and the rows that open the follow-up screens of a work order; the
 // go-out row (style 5) and the smart-check row (style 7). A screen that takes the order gets it in "data".
 import { createElement } from 'react';
-import { JsonUtils } from '../../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../../common/utils/routers/app_navigator';
 import { NavigatorUtils } from '../../../../../common/utils/routers/navigator_utils';
 import { lazyPage } from '../../../../../common/utils/routers/lazy_page';
@@ -25,11 +24,6 @@ export const LinkRowId = {
 
 /** The action code of "处理完毕" (the order is in repair). */
 const ACTION_FINISH = 7;
-
-/** The order in the route form of "data". */
-export function orderData(order: RepairOrderDetailsEntity): string {
-  return encodeURIComponent(JsonUtils.parseString(order.toJson()));
-}
 
 /** The out-of-warranty confirmation ("mobileServiceOrder/") or details ("mobileServiceOrder/orderDetails") page. */
 export function outWarrantyPageUrl(details: boolean, code: string, workOrderId: string): string {
@@ -106,7 +100,7 @@ export function openOutWarranty(
 }
 
 function openCheckList(order: RepairOrderDetailsEntity, actionCode: ActionCode): void {
-  void NavigatorUtils.push(`${VexaRouters.checkListPage}?data=${orderData(order)}&type=${actionCode}`);
+  void NavigatorUtils.push(VexaRouters.to.checkListPage(order, actionCode));
 }
 
 /** What a tap on a link row opens; rows 22 and unknown ids open nothing. */
@@ -119,19 +113,18 @@ export function openLinkRow(
   if (!order) return;
   switch (id) {
     case LinkRowId.uploadPhotos:
-      void NavigatorUtils.push(`${VexaRouters.uploadPhotosPage}?type=1&data=${orderData(order)}`);
+      void NavigatorUtils.push(VexaRouters.to.uploadPhotosPage(1, order));
       break;
     case LinkRowId.goingOutApply:
-      void NavigatorUtils.push(`${VexaRouters.goingOutApplyPage}?data=${orderData(order)}`);
+      void NavigatorUtils.push(VexaRouters.to.goingOutApplyPage(order));
       break;
     case LinkRowId.checkList:
       openCheckList(order, actionCode);
       break;
     case LinkRowId.repairPicking:
       if (order.pickingStatus == null || order.pickingStatus === 1)
-        void NavigatorUtils.push(`${VexaRouters.repairNewPage}?data=${orderData(order)}`);
-      else if (order.pickingStatus === 2)
-        void NavigatorUtils.push(`${VexaRouters.repairDetailsPage}?data=${orderData(order)}`);
+        void NavigatorUtils.push(VexaRouters.to.repairNewPage(order));
+      else if (order.pickingStatus === 2) void NavigatorUtils.push(VexaRouters.to.repairDetailsPage(order));
       break;
     case LinkRowId.outWarranty:
       openOutWarranty(actionCode, statusLabel, order);

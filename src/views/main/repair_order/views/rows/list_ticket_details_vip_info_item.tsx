@@ -11,7 +11,7 @@ import type { DetailRow, VipInfoItemProps } from './detail_row_types';
 import styles from './rows.module.css';
 
 export function openMemberBenefits(row: DetailRow): void {
-  void NavigatorUtils.push(`${VexaRouters.memberBenefitsPage}?phone=${encodeURIComponent(row.phone ?? '')}`);
+  void NavigatorUtils.push(VexaRouters.to.memberBenefitsPage(row.phone ?? ''));
 }
 
 export function openBlackCardPage(row: DetailRow): void {

@@ -1,4 +1,4 @@
-// What the request road needs to know about the platform it runs on.
+// Which platform the app runs on, for the few places outside the device services that must know.
 import { Capacitor } from '@capacitor/core';
 
 export function isNativePlatform(): boolean {

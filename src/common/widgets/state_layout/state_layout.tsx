@@ -1,5 +1,5 @@
 // The blank placeholder of the pull-to-refresh list: for loading and empty it shows an empty area.
-import type { StateType } from './vexa_state_type';
+import type { StateType } from '../../base/vexa_state_type';
 import styles from './state_layout.module.css';
 
 export function StateLayout({ type }: { type: StateType }) {

@@ -1,22 +1,19 @@
 // The route set-up: the not-found screen, "/home", "/webview", then every provider's routes.
 import { createElement } from 'react';
-import { VexaRouters } from '../../../config/vexa_router';
-import { LogUtils } from '../log_utils';
-import { lazyPage } from './lazy_page';
-import { firstParam } from './route_table';
-import type { RouteTable } from './route_table';
+import { LogUtils } from '../common/utils/log_utils';
+import { lazyPage } from '../common/utils/routers/lazy_page';
+import { RoutePaths } from '../common/utils/routers/route_paths';
+import { firstParam } from '../common/utils/routers/route_table';
+import type { IRouterProvider, RouteTable } from '../common/utils/routers/route_table';
+import { VexaRouters } from './vexa_router';
 
-const MainPage = lazyPage(() => import('../../../views/main/main_page'), 'MainPage');
-const WebViewPage = lazyPage(() => import('../../../views/main/web_view_page'), 'WebViewPage');
-const WidgetNotFound = lazyPage(() => import('./not_found_page'), 'WidgetNotFound');
-
-export interface IRouterProvider {
-  initRouter(router: RouteTable): void;
-}
+const MainPage = lazyPage(() => import('../views/main/main_page'), 'MainPage');
+const WebViewPage = lazyPage(() => import('../views/main/web_view_page'), 'WebViewPage');
+const WidgetNotFound = lazyPage(() => import('../common/utils/routers/not_found_page'), 'WidgetNotFound');
 
 export class Routes {
-  static readonly home = '/home';
-  static readonly webViewPage = '/webview';
+  static readonly home = RoutePaths.home;
+  static readonly webViewPage = RoutePaths.webViewPage;
   private static readonly _listRouter: IRouterProvider[] = [];
 
   static configureRoutes(router: RouteTable): void {

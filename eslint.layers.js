@@ -1,0 +1,89 @@
+// The layers of src/ and the direction imports may take between them:
+//   views -> common/base -> common/widgets -> common/utils -> platform
+// with model, config/vexa_config and the load-state type as leaves that any layer may import. The route
+// table (config/vexa_router.ts, config/routes.ts) is the one place outside views/ that names the screens,
+// and it loads each one lazily, so any layer may read its paths and builders.
+// Tests and the development pages in src/dev/ wire layers together and are left out.
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+const ROUTE_TABLE = ['src/config/vexa_router.ts', 'src/config/routes.ts'];
+
+// Entry points kept in utils under their established names that open dialogs and pages of the widgets.
+const UI_ENTRIES = [
+  'src/common/utils/dialog_utils.ts',
+  'src/common/utils/picker/jh_picker_tool.tsx',
+  'src/common/utils/image_upload_utils.ts',
+  'src/common/utils/request_utils.ts',
+  'src/common/utils/routers/unbuilt_page.tsx',
+  'src/common/utils/routers/not_found_page.tsx',
+];
+
+const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+const screens = (layer) => zone(layer, 'src/views', 'Only screens and the route table import screens.');
+
+const block = (files, zones, ignores = []) => ({
+  files,
+  ignores: [...TESTS, ...ignores],
+  rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+});
+
+export const layerBlocks = [
+  block(
+    ['src/platform/**'],
+    [
+      ...['src/common', 'src/views', 'src/config', 'src/model', 'src/amap_special', 'src/camera_picker'].map(
+        (f) => zone('src/platform', f, 'Device services depend on nothing of the app.'),
+      ),
+    ],
+  ),
+  block(
+    ['src/model/**'],
+    [
+      screens('src/model'),
+      zone('src/model', 'src/common/base', 'Records are leaves: no page framework.'),
+      zone('src/model', 'src/common/widgets', 'Records are leaves: no widgets.'),
+      zone('src/model', 'src/config', 'Records are leaves: no settings or cache.'),
+    ],
+  ),
+  block(
+    ['src/common/utils/**'],
+    [
+      screens('src/common/utils'),
+      zone('src/common/utils', 'src/common/base', 'Helpers sit below the page framework.', [
+        './vexa_state_type.ts',
+      ]),
+      zone('src/common/utils', 'src/common/widgets', 'Helpers sit below the widgets.'),
+    ],
+    UI_ENTRIES,
+  ),
+  block(
+    [...UI_ENTRIES, 'src/common/widgets/**'],
+    [
+      screens('src/common'),
+      zone('src/common', 'src/common/base', 'Widgets sit below the page framework.', [
+        './vexa_state_type.ts',
+      ]),
+    ],
+  ),
+  block(['src/common/base/**'], [screens('src/common/base')]),
+  block(
+    ['src/config/**', 'src/amap_special/**'],
+    [screens('src/config'), screens('src/amap_special')],
+    ROUTE_TABLE,
+  ),
+];
+
+/** File names are snake case: lower-case words joined by "_", with dotted suffixes (".test", ".module"). */
+export const snakeCase = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const name = context.filename.split(/[\\/]/).pop() ?? '';
+    const parts = name.split('.').slice(0, -1);
+    if (parts.every((p) => /^[a-z0-9]+(_[a-z0-9]+)*$/.test(p))) return {};
+    return {
+      Program(node) {
+        context.report({ node, message: `File name "${name}" is not snake case.` });
+      },
+    };
+  },
+};
