@@ -6,6 +6,7 @@ import { route } from '../router.ts';
 import type { StandReply, StandRequest } from '../router.ts';
 import { registerControl } from '../controls.ts';
 import { PREFIX } from '../state.ts';
+import { filled, isInt, isText } from '../wire.ts';
 import { RECEIPT_ACCOUNT, seedLines, seedSheets, sheetOf, type Row, type SeedSheet } from '../data/wallet.ts';
 import { timeText } from '../data/time_text.ts';
 import { callerAccount, demoStation } from './session.ts';
@@ -38,8 +39,6 @@ registerControl('resetWallet', () => {
   return { ok: true };
 });
 
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const codesOf = (userType: string) => new Set(userType.split(',').map((c) => c.trim()));
 
 /** Cents of an amount text; 0 for none. */
@@ -181,15 +180,15 @@ route('POST', `${SHEET}getAccountInfo`, (req) => {
 function payeeOf(body: Record<string, unknown>): Row | string {
   const { account, accountName, accountType, idCard, phone, userType, defaults } = body;
   if (!isText(accountType) || !['01', '02'].includes(accountType)) return '账户类型错误';
-  if (!isText(account) || account.trim() === '') return '请填写账号';
-  if (!isText(accountName) || accountName.trim() === '') return '请填写姓名';
+  if (!filled(account)) return '请填写账号';
+  if (!filled(accountName)) return '请填写姓名';
   if (!isText(idCard) || !/^\d{17}[\dX]$/.test(idCard)) return '身份证号格式错误';
   if (!isText(phone) || !isText(userType)) return '参数错误';
   if (defaults !== 'Y' && defaults !== 'N') return '是否生效参数错误';
   const row: Row = { account, accountName, accountType, idCard, phone, userType, defaults };
   if (accountType === '02') {
     const { bankSubName, isBcmCard, isPekingCard } = body;
-    if (!isText(bankSubName) || bankSubName.trim() === '') return '请填写银行支行';
+    if (!filled(bankSubName)) return '请填写银行支行';
     if (![0, 1].includes(isBcmCard as number) || ![0, 1].includes(isPekingCard as number))
       return '银行卡属性错误';
     Object.assign(row, { bankSubName, isBcmCard: String(isBcmCard), isPekingCard: String(isPekingCard) });
