@@ -103,9 +103,8 @@ test('the station master withdraws once and follows the sheets, records, receipt
   await expect.poll(() => page.getByText('待审核').count(), { timeout: 10000 }).toBeGreaterThanOrEqual(6);
   await shot(page, 'wallet-apply-after');
   await page.goBack();
-
-  await seen(page, '提现单');
-  await page.getByText('提现单', { exact: true }).click();
+  await seen(page, '钱包余额');
+  await page.getByText('提现单', { exact: true }).filter({ visible: true }).click();
   await seen(page, /^流水号：LS/);
   const first = page.getByText(/^流水号：/).first();
   const serial = (await first.textContent())!.replace('流水号：', '');
@@ -118,8 +117,10 @@ test('the station master withdraws once and follows the sheets, records, receipt
   await expect.poll(() => page.getByText(/^订单编号：OTO20260/).count(), { timeout: 10000 }).toBe(6);
   await shot(page, 'wallet-sheet-detail');
   await page.goBack();
-
-  await page.getByRole('button', { name: '提现记录' }).click();
+  await expect
+    .poll(() => page.getByText('查看明细').filter({ visible: true }).count(), { timeout: 10000 })
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: '提现记录' }).filter({ visible: true }).click();
   await seen(page, '提现总额');
   const month = page.getByTestId('record-month');
   const now = new Date();
@@ -155,10 +156,15 @@ test('the station master withdraws once and follows the sheets, records, receipt
   await page.waitForTimeout(400); // the page settles
   await shot(page, 'wallet-detail-empty');
   await page.goBack();
+  await seen(page, '提现总额');
   await page.goBack();
+  await expect
+    .poll(() => page.getByText('提现总额').filter({ visible: true }).count(), { timeout: 10000 })
+    .toBe(0);
   await page.goBack();
+  await seen(page, '钱包余额');
 
-  await page.getByText('收款账户').click();
+  await page.getByText('收款账户').filter({ visible: true }).click();
   await seen(page, '开票信息');
   await seen(page, '中国工商银行济南历城支行');
   await shot(page, 'wallet-receipt');
