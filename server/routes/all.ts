@@ -2,6 +2,8 @@
 import './session.ts';
 import './repair_orders.ts';
 import './out_warranty.ts';
+// before the web pages' catch-all
+import './recommend_share_page.ts';
 import './web_pages.ts';
 import './upload.ts';
 import './sample.ts';
@@ -12,3 +14,4 @@ import './account.ts';
 import './logistics.ts';
 import './wallet.ts';
 import './station_address.ts';
+import './recommend.ts';

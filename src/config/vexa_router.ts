@@ -127,6 +127,22 @@ const AddAcountInfoPage = lazyPage<{ data?: string }, 'AddAcountInfoPage'>(
   () => import('../views/user/pay_account/views/add_acount_info_page'),
   'AddAcountInfoPage',
 );
+const RecommendBuyCarPage = lazyPage(
+  () => import('../views/home/recommend/views/recommend_buy_car_page'),
+  'RecommendBuyCarPage',
+);
+const FiltrateTimePage = lazyPage(
+  () => import('../views/home/recommend/views/filtrate_time_page'),
+  'FiltrateTimePage',
+);
+const BuyCarsAwardPage = lazyPage(
+  () => import('../views/home/recommend/views/buy_cars_award_page'),
+  'BuyCarsAwardPage',
+);
+const AwardRulePage = lazyPage(
+  () => import('../views/home/recommend/views/award_rule_page'),
+  'AwardRulePage',
+);
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
 /** The placeholder of a screen that a later piece of work builds. */
@@ -299,8 +315,8 @@ export class VexaRouters implements IRouterProvider {
       router.define(path, build);
 
     def(R.mainPage, () => page(MainPage, {}));
-    def(R.recommendBuyCarPage, () => later('RecommendBuyCarPage', R.recommendBuyCarPage));
-    def(R.filtrateTimePage, () => later('FiltrateTimePage', R.filtrateTimePage));
+    def(R.recommendBuyCarPage, () => page(RecommendBuyCarPage, {}));
+    def(R.filtrateTimePage, () => page(FiltrateTimePage, {}));
     def(R.loginPage, () => page(LoginPage, {}));
     def(R.workbenchPage, (p) =>
       page(WorkbenchPgae, { type: n(p, 'type') ?? 0, subType: n(p, 'subType') ?? 0 }),
@@ -392,7 +408,7 @@ export class VexaRouters implements IRouterProvider {
     def(R.addAccountInfoPages, (p) => page(AddAcountInfoPage, { data: s(p, 'data') }));
     // "data" is plain text (the duty texts, each followed by "-"), already percent-decoded by the table.
     def(R.workDutyPage, (p) => page(WorkDutyPage, { data: s(p, 'data') }));
-    def(R.buyCarsAwardPage, () => later('BuyCarsAwardPage', R.buyCarsAwardPage));
-    def(R.awardRulePage, () => later('AwardRulePage', R.awardRulePage));
+    def(R.buyCarsAwardPage, () => page(BuyCarsAwardPage, {}));
+    def(R.awardRulePage, () => page(AwardRulePage, {}));
   }
 }

@@ -1,7 +1,8 @@
 // Harness section "bench": pages that the benchmarks and the browser fault drills drive via `window.__bench`.
 // harness.html#bench?mode=decode   a large reply through the request road, and the same body decoded here
 // harness.html#bench?mode=memory   a screen with a request, timers and a bus subscription pushed and popped
-// harness.html#bench?mode=storage  track points and key-value writes in a batch, and reading them back
+// harness.html#bench?mode=storage  track points and key-value writes in a batch, and reading them back;
+//                                  a long trip stored fix by fix, and the stored trip read back
 import { useState } from 'react';
 import { VexaAppContainer } from '../common/base/vexa_app_container';
 import { BasePagePresenter } from '../common/base/base_page_presenter';
@@ -248,6 +249,31 @@ bench.readBack = async (trip: string) => {
     track: track?.list?.length ?? 0,
     log,
   };
+};
+
+/**
+ * Stores a trip of `total` points one fix at a time, as the tracking does (one write each, awaited before
+ * the next), and gives each write's time in ms; the page marks "trip:start" and "trip:end".
+ */
+bench.tripStore = async (total: number, trip: string) => {
+  await CacheUtils.initSp();
+  const times: number[] = [];
+  performance.mark('trip:start');
+  for (let i = 0; i < total; i++) {
+    const t0 = performance.now();
+    if (!(await SqliteUtils.insertOutSideData(trip, trackPoint(i))))
+      throw new Error(`point ${i} not written`);
+    times.push(performance.now() - t0);
+  }
+  performance.mark('trip:end');
+  return times;
+};
+
+/** Reads the stored trip whole: the time in ms and the rows read. */
+bench.tripRead = async (trip: string) => {
+  const t0 = performance.now();
+  const rows = await SqliteUtils.findOutSideAll(trip);
+  return { ms: performance.now() - t0, rows: rows.length };
 };
 
 function Home() {

@@ -83,7 +83,7 @@ function errorText(e: unknown): string {
 }
 
 class SqlJsEngine implements SqlEngine {
-  private journalBytes = 0;
+  journalBytes = 0;
 
   constructor(
     private readonly db: Database,
@@ -152,10 +152,37 @@ class SqlJsEngine implements SqlEngine {
 
 export interface SqlJsDriverOptions {
   store?: SqlJsStore;
+  /** Opens the engine of a database elsewhere (the browser build runs sql.js on a worker). */
+  engines?: (name: string) => Promise<SqlEngine>;
   /** Where the wasm file is (the browser build gives its asset address). */
   locateFile?: (file: string) => string;
   /** The journal size (bytes) from which it is folded into a snapshot, at least the snapshot's size. */
   minJournalBytes?: number;
+}
+
+/** Loads a database from its store: the snapshot, then the journal replayed. */
+export async function openSqlJsEngine(
+  SQL: SqlJsStatic,
+  store: SqlJsStore,
+  name: string,
+  minJournalBytes = MIN_JOURNAL_BYTES,
+): Promise<SqlEngine> {
+  const saved = await store.load(name);
+  const db = saved.snapshot ? new SQL.Database(saved.snapshot) : new SQL.Database();
+  for (const entry of saved.journal) {
+    db.run('BEGIN');
+    try {
+      for (const s of entry) db.run(s.sql, (s.values ?? []) as SqlValue[]);
+      db.run('COMMIT');
+    } catch (e) {
+      db.run('ROLLBACK');
+      console.error('--------->journal entry not replayed: ' + errorText(e));
+    }
+  }
+  const engine = new SqlJsEngine(db, store, name, saved.snapshot?.length ?? 0, minJournalBytes);
+  // the replayed journal counts towards the next fold, which a later write makes: opening stays quick
+  engine.journalBytes = saved.journal.reduce((n, entry) => n + statementBytes(entry), 0);
+  return engine;
 }
 
 /** A database handle; the underlying database closes with its last handle. */
@@ -219,7 +246,8 @@ export class SqlJsDriver implements SqliteDriver {
     this.store = options.store ?? new MemorySqlJsStore();
   }
 
-  private engineModule(): Promise<SqlJsStatic> {
+  /** The sql.js module, loaded once. */
+  engineModule(): Promise<SqlJsStatic> {
     this.sql ??= initSqlJs(this.options.locateFile ? { locateFile: this.options.locateFile } : undefined);
     return this.sql;
   }
@@ -237,29 +265,9 @@ export class SqlJsDriver implements SqliteDriver {
   }
 
   private async load(name: string): Promise<{ db: QueuedDatabase; handles: number }> {
-    const SQL = await this.engineModule();
-    const saved = await this.store.load(name);
-    const db = saved.snapshot ? new SQL.Database(saved.snapshot) : new SQL.Database();
-    for (const entry of saved.journal) {
-      db.run('BEGIN');
-      try {
-        for (const s of entry) db.run(s.sql, (s.values ?? []) as SqlValue[]);
-        db.run('COMMIT');
-      } catch (e) {
-        db.run('ROLLBACK');
-        console.error(
-          '--------->journal entry not replayed: ' + (e instanceof Error ? e.message : String(e)),
-        );
-      }
-    }
-    const engine = new SqlJsEngine(
-      db,
-      this.store,
-      name,
-      saved.snapshot?.length ?? 0,
-      this.options.minJournalBytes ?? MIN_JOURNAL_BYTES,
-    );
-    if (saved.journal.length > 0) await engine.snapshot();
+    const engine = this.options.engines
+      ? await this.options.engines(name)
+      : await openSqlJsEngine(await this.engineModule(), this.store, name, this.options.minJournalBytes);
     return { db: new QueuedDatabase(name, engine), handles: 0 };
   }
 }

@@ -1,82 +1,93 @@
-// sql.js in the browser: the wasm from the build's assets, the databases kept in IndexedDB.
+// sql.js in the browser: on a worker of its own (folding a long journal into a snapshot never blocks the
+// screen), the databases kept in IndexedDB; on the main thread where workers cannot start.
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { IndexedDbSqlJsStore } from './sqlite_idb_store';
 import { SqlJsDriver } from './sqlite_sqljs';
-import type { SqlJsSaved, SqlJsStore } from './sqlite_sqljs';
-import type { SqlStatement } from './sqlite';
+import type { SqlEngine, SqlResult, SqlRow, SqlStatement, SqlValue } from './sqlite';
+import type { SqlWorkerAnswer, SqlWorkerCall } from './sqlite_worker';
 
-const IDB_NAME = 'nalbo-sqlite';
-const SNAPSHOTS = 'snapshots';
-const JOURNAL = 'journal';
+type Call = SqlWorkerCall extends infer C ? (C extends { id: number } ? Omit<C, 'id'> : never) : never;
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
+/** The main thread's end of the worker: one call at a time per database (the queue above keeps order). */
+class SqlWorkerClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private failure: Error | null = null;
 
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
-interface JournalRecord {
-  name: string;
-  statements: SqlStatement[];
-}
-
-/** Snapshot per database name, plus an append-only journal of committed writes. */
-export class IndexedDbSqlJsStore implements SqlJsStore {
-  private db: Promise<IDBDatabase> | null = null;
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(IDB_NAME, 1);
-      req.onupgradeneeded = () => {
-        const idb = req.result;
-        idb.createObjectStore(SNAPSHOTS);
-        idb.createObjectStore(JOURNAL, { autoIncrement: true }).createIndex('name', 'name');
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    this.db.catch(() => (this.db = null));
-    return this.db;
-  }
-
-  async load(name: string): Promise<SqlJsSaved> {
-    const idb = await this.open();
-    const tx = idb.transaction([SNAPSHOTS, JOURNAL], 'readonly');
-    const snapshot = (await request(tx.objectStore(SNAPSHOTS).get(name))) as Uint8Array | undefined;
-    const records = (await request(tx.objectStore(JOURNAL).index('name').getAll(name))) as JournalRecord[];
-    // the index keeps equal names in key order, which is the order of the writes
-    return { snapshot: snapshot ?? null, journal: records.map((r) => r.statements) };
-  }
-
-  async append(name: string, statements: SqlStatement[]): Promise<void> {
-    const idb = await this.open();
-    const tx = idb.transaction(JOURNAL, 'readwrite');
-    const record: JournalRecord = {
-      name,
-      statements: statements.map((s) => ({ sql: s.sql, values: [...(s.values ?? [])] })),
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (e: MessageEvent<SqlWorkerAnswer>) => {
+      const job = this.pending.get(e.data.id);
+      if (!job) return;
+      this.pending.delete(e.data.id);
+      if ('error' in e.data) job.reject(new Error(e.data.error));
+      else job.resolve(e.data.value);
     };
-    tx.objectStore(JOURNAL).add(record);
-    await done(tx);
+    worker.onerror = (e) => {
+      e.preventDefault();
+      this.failure = new Error(`trip store worker failed: ${e.message}`);
+      for (const job of this.pending.values()) job.reject(this.failure);
+      this.pending.clear();
+    };
   }
 
-  async checkpoint(name: string, snapshot: Uint8Array): Promise<void> {
-    const idb = await this.open();
-    const tx = idb.transaction([SNAPSHOTS, JOURNAL], 'readwrite');
-    tx.objectStore(SNAPSHOTS).put(snapshot, name);
-    const keys = await request(tx.objectStore(JOURNAL).index('name').getAllKeys(name));
-    for (const key of keys) tx.objectStore(JOURNAL).delete(key);
-    await done(tx);
+  call<T>(call: Call): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
+    return new Promise<T>((resolve, reject) => {
+      const id = this.nextId++;
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage({ ...call, id });
+    });
+  }
+}
+
+/** An engine whose database lives on the worker. */
+class WorkerEngine implements SqlEngine {
+  constructor(
+    private readonly client: SqlWorkerClient,
+    private readonly name: string,
+  ) {}
+  run(sql: string, values: readonly SqlValue[]): Promise<SqlResult> {
+    return this.client.call({ op: 'run', name: this.name, sql, values: [...values] });
+  }
+  all(sql: string, values: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.client.call({ op: 'all', name: this.name, sql, values: [...values] });
+  }
+  begin(): Promise<void> {
+    return this.client.call({ op: 'begin', name: this.name });
+  }
+  commit(): Promise<void> {
+    return this.client.call({ op: 'commit', name: this.name });
+  }
+  rollback(): Promise<void> {
+    return this.client.call({ op: 'rollback', name: this.name });
+  }
+  close(): Promise<void> {
+    return this.client.call({ op: 'close', name: this.name });
+  }
+  beforeCommit(statements: SqlStatement[]): Promise<void> {
+    const plain = statements.map((s) => ({ sql: s.sql, values: [...(s.values ?? [])] }));
+    return this.client.call({ op: 'beforeCommit', name: this.name, statements: plain });
+  }
+}
+
+function startWorker(): SqlWorkerClient | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    return new SqlWorkerClient(
+      new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+    );
+  } catch {
+    return null;
   }
 }
 
 export function browserSqlJsDriver(): SqlJsDriver {
-  return new SqlJsDriver({ store: new IndexedDbSqlJsStore(), locateFile: () => wasmUrl });
+  const client = startWorker();
+  if (!client) return new SqlJsDriver({ store: new IndexedDbSqlJsStore(), locateFile: () => wasmUrl });
+  return new SqlJsDriver({
+    engines: async (name) => {
+      await client.call({ op: 'open', name });
+      return new WorkerEngine(client, name);
+    },
+  });
 }

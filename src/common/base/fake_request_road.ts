@@ -12,8 +12,8 @@ export interface FakeCall {
   type: string | undefined;
   cancelToken: CancelToken | undefined;
   settled: boolean;
-  /** Answers with a successful envelope (code 200) holding `data`. */
-  succeed(data?: unknown): Promise<void>;
+  /** Answers with a successful envelope (code 200) holding `data`, with the message (default "ok"). */
+  succeed(data?: unknown, message?: string): Promise<void>;
   /** Answers the raw road with the decoded map. */
   succeedRaw(map: JsonMap): Promise<void>;
   fail(code: number, msg: string): Promise<void>;
@@ -64,9 +64,9 @@ export class FakeRequestRoad {
         type,
         cancelToken,
         settled: false,
-        succeed: (data) =>
+        succeed: (data, message = 'ok') =>
           settle(() => {
-            const e = new BaseEntity<any>(200, 'ok');
+            const e = new BaseEntity<any>(200, message);
             if (Array.isArray(data)) e.listData = data;
             else e.data = data;
             onSuccess?.(e);

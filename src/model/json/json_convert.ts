@@ -36,6 +36,11 @@ import { UserReceiptEntity } from '../wallet/user_receipt_entity';
 import { WithDrawalEntity } from '../wallet/with_drawal_entity';
 import { WithDrawDetailsEntity } from '../wallet/withdraw_details_entity';
 import { WithdrawDepositRecordEntity } from '../wallet/withdrawdeposit_record_entity';
+import { AccomplishRecordEntity } from '../recommend/accomplish_record_entity';
+import { BrandListEntity } from '../recommend/brand_list_entity';
+import { DealerList, DealerListEntity } from '../recommend/dealer_list_entity';
+import { MyRecommendEntity } from '../recommend/my_recommend_entity';
+import { RewarRecordEntity } from '../recommend/rewar_record_entity';
 
 /** An entity class: `static fromJson(map)`. */
 interface FromJson<T> {
@@ -102,6 +107,12 @@ const entities = {
   WithDrawDetailsEntity: entity(WithDrawDetailsEntity),
   QueryPayAccountEntity: singleOnly(QueryPayAccountEntity),
   UserReceiptEntity: entity(UserReceiptEntity),
+  BrandListEntity: entity(BrandListEntity),
+  DealerListEntity: entity(DealerListEntity),
+  DealerList: entity(DealerList),
+  MyRecommendEntity: entity(MyRecommendEntity),
+  AccomplishRecordEntity: entity(AccomplishRecordEntity),
+  RewarRecordEntity: entity(RewarRecordEntity),
 };
 
 type Table = typeof entities;

@@ -45,14 +45,15 @@ function footerText(): string | null {
   return more ? (more.lastElementChild?.textContent ?? '') : null;
 }
 
-/** Places the list's scroll position: `atEnd` puts it at its largest extent. */
-function scrollList(atEnd: boolean) {
+/** Places the list's scroll position (`atEnd`: its largest extent) and lets the list's next frame run. */
+async function scrollList(atEnd: boolean) {
   const el = screen.getByTestId('deer-list');
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
   el.scrollTop = atEnd ? 1500 : 200;
   Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: atEnd ? 1500 : 200 });
   fireEvent.scroll(el);
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 }
 
 function deferred() {
@@ -95,11 +96,11 @@ describe('DeerListView', () => {
     expect(spinner.style.opacity).toBe(hasMore ? '1' : '0');
   });
 
-  it('without loadMore has no footer', () => {
+  it('without loadMore has no footer', async () => {
     render(<DeerListView itemCount={12} itemBuilder={rows(12)} hasMore />);
     expect(screen.getAllByTestId('row')).toHaveLength(12);
     expect(screen.queryByTestId('more-widget')).toBeNull();
-    scrollList(true);
+    await scrollList(true);
     expect(screen.queryByTestId('more-widget')).toBeNull();
   });
 
@@ -113,26 +114,26 @@ describe('DeerListView', () => {
     let call = 0;
     const loadMore = vi.fn(() => pages[call++]!.promise);
     render(<DeerListView itemCount={10} itemBuilder={rows(10)} loadMore={loadMore} hasMore />);
-    scrollList(false);
+    await scrollList(false);
     expect(loadMore).not.toHaveBeenCalled();
-    scrollList(true);
-    scrollList(true);
+    await scrollList(true);
+    await scrollList(true);
     fireEvent.touchStart(screen.getByTestId('deer-list'));
     expect(loadMore).toHaveBeenCalledTimes(1);
     await act(async () => pages[0]!.resolve());
-    scrollList(true);
+    await scrollList(true);
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('stops asking once hasMore turns false', () => {
+  it('stops asking once hasMore turns false', async () => {
     const loadMore = vi.fn(async () => {});
     const { rerender } = render(
       <DeerListView itemCount={10} itemBuilder={rows(10)} loadMore={loadMore} hasMore={false} />,
     );
-    scrollList(true);
+    await scrollList(true);
     expect(loadMore).not.toHaveBeenCalled();
     rerender(<DeerListView itemCount={10} itemBuilder={rows(10)} loadMore={loadMore} hasMore />);
-    scrollList(true);
+    await scrollList(true);
     expect(loadMore).toHaveBeenCalledTimes(1);
   });
 
@@ -140,12 +141,12 @@ describe('DeerListView', () => {
     const first = deferred();
     const loadMore = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
     render(<DeerListView itemCount={10} itemBuilder={rows(10)} loadMore={loadMore} hasMore />);
-    scrollList(true);
+    await scrollList(true);
     await act(async () => {
       first.reject(new Error('net'));
       await first.promise.catch(() => {});
     });
-    scrollList(true);
+    await scrollList(true);
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
@@ -196,7 +197,7 @@ describe('DeerListView', () => {
       );
     }
     render(<Page />);
-    scrollList(true);
+    await scrollList(true);
     await waitFor(() => expect(screen.getByText('item 14')).toBeTruthy());
     expect(footerText()).toBe('没有了呦~');
     await pullDown();

@@ -1,6 +1,6 @@
 import 'antd-mobile/es/global';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { StateLayout } from '../state_layout/state_layout';
 import { StateType } from '../../base/vexa_state_type';
@@ -27,17 +27,40 @@ export interface DeerListViewProps {
   className?: string;
 }
 
+/** One drawn row: it renders again only when its index, its place or the row builder changes. */
+const WindowRow = memo(function WindowRow({
+  index,
+  top,
+  renderRow,
+  track,
+}: {
+  index: number;
+  top: number;
+  renderRow: (i: number) => ReactNode;
+  track: (node: HTMLDivElement | null, i: number) => void;
+}) {
+  const ref = useCallback((node: HTMLDivElement | null) => track(node, index), [track, index]);
+  return (
+    <div data-index={index} className={styles.row} style={{ top }} ref={ref}>
+      {renderRow(index)}
+    </div>
+  );
+});
+
 /** Rows of the scroll window only; everything above and below stands as empty space. */
 function WindowedRows({
   count,
   renderRow,
   scrollRef,
   estimate,
+  onScrolled,
 }: {
   count: number;
   renderRow: (i: number) => ReactNode;
   scrollRef: RefObject<HTMLDivElement | null>;
   estimate: number;
+  /** Called once a frame while the list scrolls, after the window was brought up to date. */
+  onScrolled?: () => void;
 }) {
   const heights = useRef<RowHeights>(null as unknown as RowHeights);
   if (!heights.current) heights.current = new RowHeights(count, estimate);
@@ -46,15 +69,21 @@ function WindowedRows({
   const range = useRef<[number, number]>([0, -1]);
   const observer = useRef<ResizeObserver | null>(null);
   const elements = useRef(new Map<number, HTMLDivElement>());
+  // The scroll box's height, kept by its resize observer so a scroll reads nothing but its position.
+  const viewHeight = useRef(0);
+  const latestScrolled = useRef(onScrolled);
+  latestScrolled.current = onScrolled;
 
   const windowRange = useCallback((): [number, number] => {
     const el = scrollRef.current;
     const h = heights.current;
+    if (el && viewHeight.current === 0) viewHeight.current = el.clientHeight;
     const view =
-      el && el.clientHeight > 0 ? el.clientHeight : typeof window !== 'undefined' ? window.innerHeight : 800;
+      viewHeight.current > 0 ? viewHeight.current : typeof window !== 'undefined' ? window.innerHeight : 800;
     // A position past the end (content just shrank) counts as the end.
     const top = el ? Math.max(0, Math.min(el.scrollTop, h.total - view)) : 0;
-    const overscan = Math.max(300, view * 0.75);
+    // half a screen drawn ahead on each side
+    const overscan = view * 0.5;
     const [first, last] = h.range(top - overscan, top + view + overscan);
     return [first, Math.min(last, h.count - 1)];
   }, [scrollRef]);
@@ -71,7 +100,7 @@ function WindowedRows({
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((entries) => {
       const el = scrollRef.current;
-      const real = !!el && el.clientHeight > 0;
+      const real = !!el && viewHeight.current > 0;
       let changed = false;
       let shift = 0;
       const anchor = el ? heights.current.indexAt(el.scrollTop) : 0;
@@ -101,20 +130,34 @@ function WindowedRows({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const onScroll = () => update();
+    // Scroll events are folded into one window update a frame.
+    let frame = 0;
+    const onFrame = () => {
+      frame = 0;
+      update();
+      latestScrolled.current?.();
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(onFrame);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     let ro: ResizeObserver | undefined;
     if (typeof ResizeObserver !== 'undefined') {
-      ro = new ResizeObserver(() => update());
+      ro = new ResizeObserver((entries) => {
+        const size = entries[0]?.contentRect.height;
+        if (size !== undefined && size > 0) viewHeight.current = size;
+        update();
+      });
       ro.observe(el);
     }
     return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
       el.removeEventListener('scroll', onScroll);
       ro?.disconnect();
     };
   }, [scrollRef, update]);
 
-  const setRef = useCallback((node: HTMLDivElement | null, i: number) => {
+  const track = useCallback((node: HTMLDivElement | null, i: number) => {
     const map = elements.current;
     const old = map.get(i);
     if (old && old !== node) {
@@ -132,17 +175,7 @@ function WindowedRows({
   const h = heights.current;
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
-    rows.push(
-      <div
-        key={i}
-        data-index={i}
-        className={styles.row}
-        style={{ top: h.offset(i) }}
-        ref={(n) => setRef(n, i)}
-      >
-        {renderRow(i)}
-      </div>,
-    );
+    rows.push(<WindowRow key={i} index={i} top={h.offset(i)} renderRow={renderRow} track={track} />);
   }
   return (
     <div className={styles.canvas} style={{ height: h.total }}>
@@ -202,12 +235,15 @@ export function DeerListView({
 
   const withFooter = !!loadMore;
   const n = itemCount + (withFooter ? 1 : 0);
-  const renderRow = (i: number) =>
-    i < itemCount ? (
-      itemBuilder(i)
-    ) : (
-      <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />
-    );
+  const renderRow = useCallback(
+    (i: number) =>
+      i < itemCount ? (
+        itemBuilder(i)
+      ) : (
+        <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />
+      ),
+    [itemBuilder, itemCount, hasMore, pageSize],
+  );
 
   let body: ReactNode;
   if (itemCount <= 0) {
@@ -224,7 +260,7 @@ export function DeerListView({
         className={styles.scroll}
         ref={scrollRef}
         data-testid="deer-list"
-        onScroll={atEnd}
+        onScroll={shrinkWrap ? atEnd : undefined}
         onTouchStart={atEnd}
         onWheel={atEnd}
       >
@@ -240,6 +276,7 @@ export function DeerListView({
             renderRow={renderRow}
             scrollRef={scrollRef}
             estimate={estimatedItemHeight}
+            onScrolled={atEnd}
           />
         )}
       </div>

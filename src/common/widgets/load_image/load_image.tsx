@@ -82,6 +82,7 @@ export function LoadAssetImage({
       src={src}
       alt=""
       aria-hidden
+      decoding="async"
       draggable={false}
       style={box}
       onError={onError}
@@ -222,6 +223,7 @@ function NetworkImage({
         src={url}
         alt=""
         aria-hidden
+        decoding="async"
         draggable={false}
         style={{
           width: width !== undefined ? '100%' : undefined,

@@ -1,0 +1,89 @@
+// The trip store in the browser build (sql.js kept in IndexedDB), CPU slowed, at phone size: the time of
+// each stored fix at 100, 1,000 and 10,000 points and the worst one, the longest main-thread task while the
+// trip records, and opening the stored trip after a reload against reading it once it is open.
+import type { Browser } from 'playwright-core';
+import type { Figure } from './lib/figures';
+import { median, spread } from './lib/figures';
+import { longestBetween, phonePage, traceTasks } from './lib/browser';
+
+export interface TripBrowserEnv {
+  browser: Browser;
+  /** The served build with the harness. */
+  url: string;
+  runs: number;
+}
+
+const TOTAL = 10_000;
+const MARKS = [100, 1_000, 10_000];
+const WINDOW = 100;
+
+export async function measureTripStoreBrowser(env: TripBrowserEnv): Promise<Figure[]> {
+  const at = new Map<number, number[]>(MARKS.map((m) => [m, []]));
+  const worst: number[] = [];
+  const longest: number[] = [];
+  const reopen: number[] = [];
+  const readOnce: number[] = [];
+  for (let run = 0; run < env.runs; run++) {
+    const { context, page } = await phonePage(env.browser);
+    await page.goto(`${env.url}harness.html#bench?mode=storage`);
+    await page.locator('#bench-ready').waitFor();
+    const trip = `BENCH-TRIP-${run}`;
+    let times: number[] = [];
+    const t = await traceTasks(env.browser, page, async () => {
+      times = (await page.evaluate(`window.__bench.tripStore(${TOTAL}, '${trip}')`)) as number[];
+    });
+    for (const m of MARKS) at.get(m)!.push(median(times.slice(m - WINDOW, m)));
+    worst.push(Math.max(...times));
+    longest.push(longestBetween(t, t.marks.get('trip:start') ?? 0, t.marks.get('trip:end') ?? Infinity));
+    await page.reload();
+    await page.locator('#bench-ready').waitFor();
+    const first = (await page.evaluate(`window.__bench.tripRead('${trip}')`)) as { ms: number; rows: number };
+    const second = (await page.evaluate(`window.__bench.tripRead('${trip}')`)) as {
+      ms: number;
+      rows: number;
+    };
+    if (first.rows !== TOTAL || second.rows !== TOTAL)
+      throw new Error(`reopened trip has ${first.rows} / ${second.rows} rows, expected ${TOTAL}`);
+    reopen.push(first.ms);
+    readOnce.push(second.ms);
+    await context.close();
+  }
+  const group = `Trip store in the browser (${TOTAL.toLocaleString('en')} fixes, harness build, CPU ÷4)`;
+  const per = MARKS.map((m) => median(at.get(m)!));
+  const task = median(longest);
+  const open = median(reopen);
+  const once = median(readOnce);
+  return [
+    {
+      group,
+      name: `time of one stored fix at ${MARKS.map((m) => m.toLocaleString('en')).join(' / ')} points`,
+      value: per[per.length - 1]!,
+      unit: 'ms',
+      baselineName: `the same at ${MARKS[0]} points`,
+      baseline: per[0]!,
+      note: `${per.map((v) => v.toFixed(2)).join(' / ')} ms; worst fix ${spread(worst)}`,
+    },
+    {
+      group,
+      name: 'longest main-thread task while the trip records',
+      value: task,
+      unit: 'ms',
+      baselineName: 'median fix',
+      baseline: per[1]!,
+      aim: '≤ 50 ms',
+      met: task <= 50,
+      note: spread(longest),
+    },
+    {
+      group,
+      name: `opening the stored trip after a reload (${TOTAL.toLocaleString('en')} rows)`,
+      value: open,
+      unit: 'ms',
+      baselineName: 'reading the open trip once',
+      baseline: once,
+      aim: '≤ 2×',
+      met: open <= 2 * once,
+      note: `${spread(reopen)}; read once ${spread(readOnce)}`,
+    },
+  ];
+}

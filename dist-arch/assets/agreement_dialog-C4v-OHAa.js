@@ -1,7 +1,0 @@
-import{u as e}from"./utils-CSGjYoZL.js";import{o as t}from"./load_image-Bmr1rKjZ.js";import{c as n}from"./preload-helper-C00sYbMV.js";var r={inset:`_inset_1raf7_1`,card:`_card_1raf7_10`,title:`_title_1raf7_23`,body:`_body_1raf7_31`,link:`_link_1raf7_43`,buttons:`_buttons_1raf7_49`,agree:`_agree_1raf7_56`,disagree:`_disagree_1raf7_57`},i=n();function a(){return`${e.marketingWebHost}customerMarketingPlatform/#/protocol`}function o({onAgree:e,onDisagree:n}){return i.jsx(`div`,{className:r.inset,children:i.jsxs(`div`,{className:r.card,children:[i.jsx(`div`,{className:r.title,children:`温馨提示`}),i.jsxs(`div`,{className:r.body,children:[`感谢您对Nalbo服务商一直以来的信任！
-我们依据最新的监管要求更新了Nalbo服务商`,i.jsx(`a`,{className:r.link,role:`link`,onClick:()=>t.goWebViewPage(`用户协议`,`${a()}?id=1`),children:`《用户协议》`}),`和`,i.jsx(`a`,{className:r.link,role:`link`,onClick:()=>t.goWebViewPage(`隐私协议`,`${a()}?id=0`),children:`《隐私协议》`}),`，特向您说明如下：
-1.为向您提供相关基本功能，我们会收集、使用必要的信息；
-2.基于您的授权我们可能会获取您的位置等信息，您有权拒绝或取消授权；
-3.我们会采取业界先进的安全措施保护您的信息安全；
-4.未经您同意，我们不会从第三方处获取、共享或向其提供您的信息；
-5.您可以查询、更正、删除您的个人信息，我们也提供账户注销的渠道。`]}),i.jsxs(`div`,{className:r.buttons,children:[i.jsx(`button`,{type:`button`,className:r.disagree,onClick:()=>{n(),t.goBack()},children:`不同意`}),i.jsx(`button`,{type:`button`,className:r.agree,onClick:()=>{e(),t.goBack()},children:`同意`})]})]})})}export{a as n,o as t};

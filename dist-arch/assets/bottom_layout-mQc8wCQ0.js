@@ -1,1 +1,0 @@
-import{n as e}from"./colours-CpTjCfUW.js";import{t}from"./form.module-Bybjg8YH.js";import{c as n}from"./preload-helper-C00sYbMV.js";var r=n();function i({text:n,bgColor:i,onPressed:a}){return r.jsx(`div`,{className:t.bottomBar,children:r.jsx(`button`,{type:`button`,className:t.bottomButton,style:{background:e(i)},onClick:a,children:n})})}export{i as t};

@@ -1,1 +1,0 @@
-var e={page:`_page_1g5bi_1`,card:`_card_1g5bi_8`,row:`_row_1g5bi_15`,divided:`_divided_1g5bi_28`,label:`_label_1g5bi_32`,value:`_value_1g5bi_37`,oneLine:`_oneLine_1g5bi_44`,wrap:`_wrap_1g5bi_50`,note:`_note_1g5bi_54`,dutyCard:`_dutyCard_1g5bi_60`,dutyTitle:`_dutyTitle_1g5bi_71`,dutyList:`_dutyList_1g5bi_77`,duty:`_duty_1g5bi_60`};export{e as t};

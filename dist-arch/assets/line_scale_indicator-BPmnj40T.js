@@ -1,1 +1,0 @@
-import{c as e}from"./preload-helper-C00sYbMV.js";var t={indicator:`_indicator_11cda_1`,bar:`_bar_11cda_9`,swing:`_swing_11cda_24`},n=e();function r({color:e=`#FFFFFF`}){return n.jsx(`div`,{className:t.indicator,role:`progressbar`,"aria-label":`加载中`,children:[0,1,2,3,4].map(r=>n.jsx(`span`,{className:t.bar,style:{background:e,animationDelay:`${r*100-500}ms`}},r))})}export{r as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./line_scale_indicator-BPmnj40T.js";import{c as t}from"./preload-helper-C00sYbMV.js";var n={column:`_column_fb6m7_1`,tip:`_tip_fb6m7_10`},r=t();function i({tip:t}){return r.jsxs(`div`,{className:n.column,"data-testid":`progress-dialog`,children:[r.jsx(e,{color:`#FFFFFF`}),t?r.jsx(`div`,{className:n.tip,children:t}):null]})}export{i as t};

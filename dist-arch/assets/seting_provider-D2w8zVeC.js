@@ -1,1 +1,0 @@
-import{r as e}from"./navigator_state-Ckp0Mhiy.js";import{o as t,s as n}from"./preload-helper-C00sYbMV.js";n();var r=class extends e{constructor(...e){super(...e),t(this,`_lon`,``),t(this,`_lat`,``)}get lon(){return this._lon}set lon(e){this._lon=e,this.notifyListeners()}get lat(){return this._lat}set lat(e){this._lat=e,this.notifyListeners()}};export{r as t};

@@ -1,1 +1,0 @@
-import{n as e}from"./vexa_app_bar-BRO9KYLW.js";import{c as t}from"./preload-helper-C00sYbMV.js";var n=t();function r(){return n.jsxs(`div`,{style:{display:`flex`,flexDirection:`column`,height:`100%`},children:[n.jsx(e,{centerTitle:`视频播放`}),n.jsx(`div`,{style:{flex:1},"data-testid":`video-screen-body`})]})}export{r as VideoScreen};
