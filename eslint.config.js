@@ -6,7 +6,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import { layerBlocks, snakeCase } from './eslint.layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'bench/out', 'e2e/artifacts', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'bench/out', 'e2e/artifacts', 'android', 'ios', 'tools'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

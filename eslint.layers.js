@@ -14,6 +14,7 @@ const UI_ENTRIES = [
   'src/common/utils/picker/jh_picker_tool.tsx',
   'src/common/utils/image_upload_utils.ts',
   'src/common/utils/request_utils.ts',
+  'src/common/utils/update_utils.ts',
   'src/common/utils/routers/unbuilt_page.tsx',
   'src/common/utils/routers/not_found_page.tsx',
 ];

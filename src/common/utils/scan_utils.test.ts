@@ -169,6 +169,7 @@ describe('ScanUtils entries', () => {
       ['未开启相机权限', 'The user did not grant the camera permission!'],
     ],
     [new ScannerPlatformError('X', 'boom'), ['Unknown error: boom', 'Unknown error: boom']],
+    [new ScannerPlatformError('MODULE_NOT_INSTALLED', 'being installed'), ['扫码组件安装中，请稍后再试']],
   ])('scanner error %s: toasts, no callback', async (err, toasts) => {
     kit.scanner.queue.push(err);
     const cb = vi.fn();

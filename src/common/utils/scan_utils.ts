@@ -140,6 +140,8 @@ const ALL_FORMATS: BarcodeFormatName[] = [
 
 const PERMISSION_TOAST = '需要拍照和存储权限，请在设置-应用-权限中打开';
 
+export const MODULE_TOAST = '扫码组件安装中，请稍后再试';
+
 export class ScanUtils {
   private static options: ScanOptions | null = null;
 
@@ -180,6 +182,11 @@ export class ScanUtils {
           format: 'unknown',
           formatNote: '',
         };
+      }
+      if (e.code === 'MODULE_NOT_INSTALLED') {
+        // Android installs the scanner module on first use: one message, and the next scan works
+        ToastUtils.show(MODULE_TOAST);
+        return null;
       }
       const text = `Unknown error: ${e.message}`;
       ToastUtils.show(text);

@@ -151,7 +151,8 @@ export function WebViewPage(props: WebViewPageProps) {
         host,
         url,
         {
-          onNavigationRequest: (request) => handleNavigation(request.url, request.fromUrl, target),
+          onNavigationRequest: (request) =>
+            handleNavigation(request.url, request.fromUrl, target, request.handedOver),
           onPageStarted: () => setCookie(),
           onPageFinished: () => {
             setCookie();
@@ -162,7 +163,7 @@ export function WebViewPage(props: WebViewPageProps) {
             if (pageRef.current.isMounted()) NavigatorUtils.goBack();
           },
         },
-        { headers },
+        { headers, title: p.provider.title },
       );
       viewRef.current = view;
     });

@@ -71,6 +71,13 @@ describe('navigation filter', () => {
     ]);
   });
 
+  it('a payment link the browser already handed to the system is not opened twice; a refused one is tried', () => {
+    const { calls, target } = recorder();
+    handleNavigation('weixin://wap/pay?prepayid=9', 'https://pay.example/', target, true);
+    handleNavigation('alipays://platformapi/startapp?a=1', 'https://pay.example/', target, false);
+    expect(calls).toEqual(['launch alipays://platformapi/startapp?a=1']);
+  });
+
   it('loads web addresses and stops other schemes', () => {
     const { calls, target } = recorder();
     expect(handleNavigation('https://example.com/a?b=1', MAKER, target)).toBe(true);
