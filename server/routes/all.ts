@@ -15,3 +15,5 @@ import './logistics.ts';
 import './wallet.ts';
 import './station_address.ts';
 import './recommend.ts';
+import './going_out_apply.ts';
+import './scanner.ts';

@@ -47,6 +47,24 @@ const batteryPairs = new Map<string, WireMap[]>();
 const tripClaims = new Map<string, WireMap>();
 export const callRecords: WireMap[] = [];
 
+/** Orders (and their trip claims, by order code) that other areas seed; put in again by every reset. */
+export interface MoreSeeds {
+  orders: WireMap[];
+  tripClaims?: [string, WireMap][];
+}
+const moreSeeds: (() => MoreSeeds)[] = [];
+
+function plant(more: MoreSeeds): void {
+  for (const order of more.orders) addRepairOrder(order);
+  for (const [code, claim] of more.tripClaims ?? []) tripClaims.set(code, claim);
+}
+
+/** Adds seeds of another area now and on every reset. */
+export function addSeeds(make: () => MoreSeeds): void {
+  moreSeeds.push(make);
+  plant(make());
+}
+
 /** Puts every seeded order and record back as it was at start. */
 export function resetRepairOrders(): void {
   orders = seedRepairOrders().map((o) => {
@@ -61,6 +79,7 @@ export function resetRepairOrders(): void {
   batteryPairs.clear();
   tripClaims.clear();
   callRecords.length = 0;
+  for (const more of moreSeeds) plant(more());
 }
 resetRepairOrders();
 

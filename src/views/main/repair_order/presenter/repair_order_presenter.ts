@@ -680,7 +680,8 @@ export class RepairOrderPresenter extends BasePagePresenter<RepairOrderIView> {
       goTime: `${form.goTime ?? ''}:00`,
       returnTime: `${form.returnTime ?? ''}:00`,
       ifOwnVehicle: yes(form.ifOwnVehicle),
-      outVehicleLicensePlate: form.outVehicleLicensePlate ?? null,
+      // no plate chosen sends ""
+      outVehicleLicensePlate: form.outVehicleLicensePlate ?? '',
       isContainsTwoOut: yes(form.isContainsTwoOut),
       isCustomerCare: yes(form.isCustomerCare),
       causeAnalyse: form.causeAnalyse ?? null,
