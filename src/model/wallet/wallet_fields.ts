@@ -6,7 +6,7 @@ import { JsonFields } from '../../common/utils/json_fields';
 
 export type { JsonMap };
 
-export type WalletKind = Exclude<FieldKind, 'real' | 'bool' | 'texts'> | 'list';
+export type WalletKind = Extract<FieldKind, 'text' | 'int' | 'any'> | 'list';
 
 export type WalletTable = readonly (readonly [key: string, kind: WalletKind])[];
 
