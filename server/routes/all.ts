@@ -1,6 +1,9 @@
 // Every route file of the stand-in, one import each.
 import './session.ts';
 import './repair_orders.ts';
+import './sms_calls.ts';
+import './members.ts';
+import './trip_claims.ts';
 import './out_warranty.ts';
 // before the web pages' catch-all
 import './recommend_share_page.ts';
