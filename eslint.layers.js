@@ -98,6 +98,8 @@ const SHARED_SCREEN_FILES = [
   'main/pending_work_order/presenter/pending_work_order_presenter',
   'main/pending_work_order/contract/pending_work_order_i_view',
   'user/seting/provider/seting_provider',
+  'user/mine/presenter/mine_presenter',
+  'user/mine/contract/mine_i_view',
 ];
 
 /** The screen folder (two levels under src/views/) a path lies in, or null. */
