@@ -182,6 +182,28 @@ describe('uploadFileRequest against the stand-in', () => {
     }
   });
 
+  it.each([
+    ['a web page picked as a video', '/tmp/VID_page.html', 1, '不支持的文件格式'],
+    ['a program', '/tmp/setup.exe', 1, '不支持的文件格式'],
+    ['a file without a picture or video suffix', '/tmp/picked_1_photo.jpg.bin', 1, '不支持的文件格式'],
+    ['a video over the 100 MB limit', '/tmp/VID_long.mp4', 100 * 1024 * 1024 + 1, '视频不能超过100MB'],
+  ])('%s is not sent', async (_name, path, size, toast) => {
+    await kit.files.write(path, new Uint8Array(size));
+    const { u, calls } = uploader();
+    await u.uploadFileRequest(path);
+    expect(calls).toEqual([[0, path, '']]);
+    expect(kit.toasts.texts).toEqual([toast]);
+    expect(uploads.size).toBe(0);
+  });
+
+  it('a suffix in capitals goes up in lower case', async () => {
+    await kit.files.write('/tmp/IMG_3.JPG', new Uint8Array([0xff, 0xd8]));
+    const { u, calls } = uploader();
+    await u.uploadFileRequest('/tmp/IMG_3.JPG');
+    expect(calls[0]![2]).toMatch(/\.jpg$/);
+    expect([...uploads.values()][0]!.suffix).toBe('.jpg');
+  });
+
   it('a failed upload calls back with "" and shows the server text', async () => {
     await control({ action: 'fault', fault: 'status', status: 500, path: 'uploadAPKZodav', times: 1 });
     await kit.files.write('/tmp/a.jpg', new Uint8Array([1]));

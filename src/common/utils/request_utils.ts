@@ -4,6 +4,7 @@
 import { createElement } from 'react';
 import { HttpConstants } from '../../config/http_constants';
 import { CacheUtils } from '../../config/cache_utils';
+import { VexaConfig } from '../../config/vexa_config';
 import { diskUploader } from '../../platform/file_upload';
 import { baseName, fileStore, mimeOf, readBlob } from '../../platform/files';
 import { NotifiedProgressDialog } from '../widgets/progress_dialog/progress_dialog';
@@ -31,6 +32,11 @@ export interface MediaOrder {
 
 /** Suffixes of the video road's files. */
 export const VIDEO_SUFFIXES = ['.mp4', '.mov', '.webm', '.3gp'];
+/** Suffixes of the photo road's files. */
+export const PHOTO_SUFFIXES = ['.jpg', '.jpeg', '.png'];
+
+export const UNSUPPORTED_FILE_TEXT = '不支持的文件格式';
+export const videoTooLargeText = (bytes: number) => `视频不能超过${Math.round(bytes / 1024 / 1024)}MB`;
 
 /** The suffix of a file name: from its last "." to its end, or null when it has none. */
 export function suffixOf(fileName: string): string | null {
@@ -92,16 +98,35 @@ export class RequestUtils {
       this.report(path, '');
       return;
     }
+    // only the photo and video kinds go up, under their lower-case suffix; a video within the size limit
+    const kind = suffix.toLowerCase();
+    const isVideo = VIDEO_SUFFIXES.includes(kind);
+    if (!isVideo && !PHOTO_SUFFIXES.includes(kind)) {
+      LogUtils.e('uploadFileRequest: not a photo or video');
+      ToastUtils.show(UNSUPPORTED_FILE_TEXT);
+      this.report(path, '');
+      return;
+    }
+    if (isVideo) {
+      const size = await fileStore()
+        .size(path)
+        .catch(() => 0);
+      if (size > VexaConfig.maxVideoBytes) {
+        ToastUtils.show(videoTooLargeText(VexaConfig.maxVideoBytes));
+        this.report(path, '');
+        return;
+      }
+    }
     const title = uploadFileName(
       text(userMsg.stationCode),
       text(repairEntity?.activiteId),
       Date.now(),
       a,
-      suffix,
+      kind,
     );
     LogUtils.d(`****title****${title}`);
     let body: FormData | DiskFileBody;
-    if (VIDEO_SUFFIXES.includes(suffix.toLowerCase()) && diskUploader()) {
+    if (isVideo && diskUploader()) {
       // a recorded video goes from its file on the phone, never through the page's memory
       if (
         !(await fileStore()
@@ -113,7 +138,7 @@ export class RequestUtils {
         return;
       }
       this.progressTip.value = '';
-      body = new DiskFileBody(path, 'file', title, mimeOf(title), { suffix }, (sent, total) => {
+      body = new DiskFileBody(path, 'file', title, mimeOf(title), { suffix: kind }, (sent, total) => {
         if (total > 0) this.progressTip.value = `${Math.min(100, Math.floor((sent / total) * 100))}%`;
       });
     } else {
@@ -126,8 +151,8 @@ export class RequestUtils {
         return;
       }
       body = new FormData();
-      body.append('file', blob, title);
-      body.append('suffix', suffix);
+      body.append('file', new Blob([blob], { type: mimeOf(title) }), title);
+      body.append('suffix', kind);
     }
     LogUtils.d(`****上传文件名****${fileName}---扩展名${suffix}`);
     await this.requestNetwork<'String'>(

@@ -45,6 +45,8 @@ export interface RequestNetworkOptions<N extends string> {
   onCSuccess?: OnCSuccess;
   /** The reply's entity type name: "UserInfoEntity", "List<MaintainEntity>", "String", ... (see `EntityOf`). */
   type?: N;
+  /** Told of a re-login code (after "reLogin" fired), with the server's text. */
+  onReLogin?: (code: number, message: string) => void;
 }
 
 export interface AsyncRequestNetworkOptions<N extends string> {
@@ -119,7 +121,7 @@ export class DioUtils {
     params?: RequestParams,
     options: RequestNetworkOptions<N> = {},
   ): Promise<void> {
-    const { cancelToken, onCSuccess, type } = options;
+    const { cancelToken, onCSuccess, type, onReLogin } = options;
     if (url.startsWith(HttpConstants.verificationSecondPart)) {
       await this.rawRoad(method, url, cancelToken, params, onError, onCSuccess);
       return;
@@ -136,6 +138,11 @@ export class DioUtils {
       call(onSuccess, entity);
     } else if (entity.code !== undefined && RE_LOGIN_CODES.has(entity.code)) {
       EventBusUtils.getInstance().fire(new PageEvent(PageEvent.reLogin));
+      try {
+        onReLogin?.(entity.code, entity.message ?? '');
+      } catch (e) {
+        LogUtils.e(e);
+      }
     } else {
       this._onError(entity.code, entity.message, onError);
     }
