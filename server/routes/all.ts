@@ -19,4 +19,5 @@ import './wallet.ts';
 import './station_address.ts';
 import './recommend.ts';
 import './going_out_apply.ts';
+import './rescue_orders.ts';
 import './scanner.ts';
