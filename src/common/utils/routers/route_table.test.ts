@@ -103,10 +103,10 @@ describe('route table', () => {
   });
 
   it('opens the placeholder for screens not built yet, and the not-found screen for unknown paths', () => {
-    const el = table().build('/WithDrawDepositRecordPage') as El;
+    const el = table().build('/home/scanConfirm') as El;
     expect(el.props).toMatchObject({
-      screen: 'WithDrawDepositRecordPage',
-      path: '/WithDrawDepositRecordPage',
+      screen: 'ScanHomeConfirmPage',
+      path: '/home/scanConfirm',
     });
     const nf = table().build('/noSuchPage?x=1') as El;
     expect(nf.props).toEqual({});
