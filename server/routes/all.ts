@@ -17,6 +17,7 @@ import './account.ts';
 import './logistics.ts';
 import './wallet.ts';
 import './station_address.ts';
+import './check_orders.ts';
 import './recommend.ts';
 import './going_out_apply.ts';
 import './rescue_orders.ts';

@@ -45,6 +45,8 @@ import { UserReceiptEntity } from '../wallet/user_receipt_entity';
 import { WithDrawalEntity } from '../wallet/with_drawal_entity';
 import { WithDrawDetailsEntity } from '../wallet/withdraw_details_entity';
 import { WithdrawDepositRecordEntity } from '../wallet/withdrawdeposit_record_entity';
+import { SaleItemAndResultEntity } from '../vehicle_check/sale_item_and_result_entity';
+import { InsertCheckListEntity } from '../vehicle_check/insert_check_list_entity';
 import { AccomplishRecordEntity } from '../recommend/accomplish_record_entity';
 import { BrandListEntity } from '../recommend/brand_list_entity';
 import { DealerList, DealerListEntity } from '../recommend/dealer_list_entity';
@@ -116,6 +118,8 @@ const entities = {
   WithDrawDetailsEntity: entity(WithDrawDetailsEntity),
   QueryPayAccountEntity: singleOnly(QueryPayAccountEntity),
   UserReceiptEntity: entity(UserReceiptEntity),
+  SaleItemAndResultEntity: entity(SaleItemAndResultEntity),
+  InsertCheckListEntity: entity(InsertCheckListEntity),
   BrandListEntity: entity(BrandListEntity),
   DealerListEntity: entity(DealerListEntity),
   DealerList: entity(DealerList),
