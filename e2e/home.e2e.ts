@@ -25,13 +25,21 @@ async function visible(page: Page, text: string, timeout = 10000): Promise<void>
   await expect.poll(() => page.getByText(text, { exact: true }).first().isVisible(), { timeout }).toBe(true);
 }
 
-async function standCounts(token: string): Promise<{ waitReceivedWorkOrder: number }> {
+async function standCounts(
+  token: string,
+): Promise<{ waitReceivedWorkOrder: number; waitReceivedCheckOrder?: number }> {
   return (
     await stand(token, `${MD}getMergeResult`, {
       operationWorkOrder: SUB_TYPES,
       waitReceivedWorkOrder: SUB_TYPES,
     })
   ).data;
+}
+
+/** What "待处理" shows: the waiting work orders and check orders together. */
+async function waitingShown(token: string): Promise<number> {
+  const c = await standCounts(token);
+  return c.waitReceivedWorkOrder + (c.waitReceivedCheckOrder ?? 0);
 }
 
 /** Back to the home tab with the browser's back button. */
@@ -52,10 +60,11 @@ describe('home tab as the station master', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await homeLoaded(page);
     await expect.poll(() => home(page).getByText('山东省济南市历城区工业北路188号').isVisible()).toBe(true);
-    const counts = await standCounts(token);
     await expect
-      .poll(() => waitCount(page).innerText(), { timeout: 10000 })
-      .toBe(String(counts.waitReceivedWorkOrder));
+      .poll(async () => Number(await waitCount(page).innerText()) === (await waitingShown(token)), {
+        timeout: 10000,
+      })
+      .toBe(true);
     await page.waitForTimeout(500);
     await shot(page, 'home');
 
@@ -153,15 +162,31 @@ describe('home tab as the station master', () => {
       .toBe(true);
     await back(page);
     await expect
-      .poll(async () => Number(await waitCount(page).innerText()), { timeout: 10000 })
-      .toBe((await standCounts(token)).waitReceivedWorkOrder);
+      .poll(async () => Number(await waitCount(page).innerText()) === (await waitingShown(token)), {
+        timeout: 10000,
+      })
+      .toBe(true);
 
     // 维修单处理 -> a rescue in repair -> its out-of-warranty order
     const rescue = (await stand(token, `${MD}getRepairWorkOrderMd/PG202400011`)).data;
     await home(page).getByText('维修单处理', { exact: true }).click();
     await page.getByRole('tab', { name: '客户救援' }).click();
     const row = page.getByTestId('maintain-item').filter({ hasText: rescue.srnum }).first();
-    await expect.poll(() => row.isVisible(), { timeout: 15000 }).toBe(true);
+    // the order may sit on a later page of the tab: scroll to the end until it shows
+    await expect
+      .poll(
+        async () => {
+          if (await row.isVisible()) return true;
+          await page
+            .getByTestId('deer-list')
+            .last()
+            .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return false;
+        },
+        { timeout: 20000, intervals: [500] },
+      )
+      .toBe(true);
+    await row.scrollIntoViewIfNeeded();
     await row.click();
     await visible(page, '工单详情', 15000);
     const link = page.getByText('新建保外维修单', { exact: true }).first();
