@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, control, launch, shot, signedIn, stand } from './harness';
+import { baseUrl, control, launch, shot, signedIn, stand, tapHomeTile } from './harness';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -81,8 +81,7 @@ describe('a rescue order kept on the phone', () => {
     }));
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    // The home tab's "维修单处理" tile opens this address (the home tab is not in this build).
-    await page.goto(`${baseUrl()}?wb=1#/home/workbench?type=2&subType=0`);
+    await tapHomeTile(page, '维修单处理');
     await workbenchMenu('新建应急单');
     await seen('新建应急单');
     await shot(page, 'emergency_new_empty');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, shot, signedIn, stand } from './harness';
+import { launch, shot, signedIn, stand, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,8 +43,7 @@ async function textPage(page: Page, id: number, text: string): Promise<void> {
 
 /** The workbench's in-process rescue orders, the order's details, then its "新建外出申请单". */
 async function openForm(page: Page, srnum: string): Promise<void> {
-  // The home tab's tile opens this address (the home tab is not in this build).
-  await page.goto(`${baseUrl()}?wb=1#/home/workbench?type=2&subType=0`);
+  await tapHomeTile(page, '维修单处理');
   await page.getByRole('tab', { name: '客户救援' }).click();
   const card = page.getByTestId('maintain-item').filter({ hasText: srnum });
   await expect.poll(() => card.count(), { timeout: 15000 }).toBe(1);

@@ -96,3 +96,15 @@ export async function stand(token: string, path: string, body?: unknown): Promis
   });
   return res.json();
 }
+
+/**
+ * The main screen opened afresh on its home tab, then one of the home tiles tapped ("维修单接受",
+ * "维修单处理", "检查单接受", "检查单处理", …), as a user reaches the screens behind it.
+ */
+export async function tapHomeTile(page: Page, tile: string): Promise<void> {
+  await page.goto(`${baseUrl()}?home=${Date.now()}#/home`);
+  const home = page.getByRole('tabpanel', { name: '首页' });
+  const button = home.getByText(tile, { exact: true });
+  await expect.poll(() => button.isVisible(), { timeout: 15000 }).toBe(true);
+  await button.click();
+}

@@ -183,7 +183,7 @@ describe('home tab as the station master', () => {
             .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
           return false;
         },
-        { timeout: 20000, intervals: [500] },
+        { timeout: 20000, interval: 500 },
       )
       .toBe(true);
     await row.scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launch, shot as save, signedIn } from './harness';
+import { baseUrl, control, launch, shot as save, signedIn, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,7 +51,7 @@ async function scrollTo(page: Page, list: ReturnType<Page['getByTestId']>, text:
 describe('repair materials', () => {
   test('workbench → an order in repair → new and old parts scanned and removed', async () => {
     const { page } = await signedIn(browser);
-    await page.goto(`${baseUrl()}?materials#/home/workbench?type=2&subType=0`);
+    await tapHomeTile(page, '维修单处理');
     const list = page.getByTestId('workbench-tab-0').getByTestId('deer-list');
     await expect.poll(() => page.getByTestId('maintain-item').count(), { timeout: 15000 }).toBeGreaterThan(0);
     await scrollTo(page, list, 'SR202400012');

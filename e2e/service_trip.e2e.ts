@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, shot, signedIn as signedInAs, stand } from './harness';
+import { baseUrl, launch, shot, signedIn as signedInAs, stand, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,8 +17,7 @@ const order = async (token: string, activiteId: string) =>
 
 /**
  * Signed in, with the page's clock under the test's hand (the trip's 5 s gate and the replayed drive read
- * it), then the workbench's orders in process. The home tab has no tiles yet: the workbench is opened from
- * its address, where its tile would be tapped.
+ * it), then the workbench's orders in process through the home tab's "维修单处理".
  */
 async function atWorkbench(): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
   const { context, page, token } = await signedInAs(browser, {
@@ -26,7 +25,7 @@ async function atWorkbench(): Promise<{ page: Page; token: string; close: () => 
     permissions: ['geolocation'],
   });
   await page.clock.install();
-  await page.goto(`${baseUrl()}?trip=${Date.now()}#/home/workbench?type=2&subType=0`);
+  await tapHomeTile(page, '维修单处理');
   await expect.poll(() => page.getByTestId('maintain-item').count(), { timeout: 15000 }).toBeGreaterThan(0);
   return { page, token, close: () => context.close() };
 }

@@ -3,7 +3,7 @@
 // The workbench's check-order tab is opened from the address where the home tab's tiles would open it.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, shot as rawShot, signedIn, stand } from './harness';
+import { launch, shot as rawShot, signedIn, stand, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,7 +22,7 @@ const CATEGORIES = ['外观', '内饰', '功能项', '发动机周边', '底盘'
 
 /** The workbench as the home tiles open it: "检查单接受" type 3, "检查单处理" type 4. */
 async function openTab(page: Page, type: 3 | 4): Promise<void> {
-  await page.goto(`${baseUrl()}?load=${Date.now()}#/home/workbench?type=${type}&subType=0`);
+  await tapHomeTile(page, type === 3 ? '检查单接受' : '检查单处理');
   await expect.poll(() => page.getByText('接车检查单').first().isVisible(), { timeout: 15000 }).toBe(true);
 }
 
