@@ -2,7 +2,7 @@
 // road, recorded toasts and push, and the app's route table with stand-ins for screens built elsewhere.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { FakeRequestRoad } from '../../../common/base/fake_request_road';
+import { FakeRequestRoad } from '../../../testing/fake_request_road';
 import { LogUtils, RecordingLogSink } from '../../../common/utils/log_utils';
 import { DioUtils } from '../../../common/utils/net/dio_utils';
 import { Application } from '../../../common/utils/routers/application';

@@ -3,7 +3,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import type { FakeCall, FakeRequestRoad } from '../../../../common/base/fake_request_road';
+import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { Application } from '../../../../common/utils/routers/application';
 import { RouteTable } from '../../../../common/utils/routers/route_table';
 import { MyApp } from '../../../../my_app';

@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
-import type { FakeCall } from '../../../../common/base/fake_request_road';
+import { FakeRequestRoad } from '../../../../testing/fake_request_road';
+import type { FakeCall } from '../../../../testing/fake_request_road';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';

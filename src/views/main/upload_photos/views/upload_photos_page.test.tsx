@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
-import type { FakeCall } from '../../../../common/base/fake_request_road';
+import { FakeRequestRoad } from '../../../../testing/fake_request_road';
+import type { FakeCall } from '../../../../testing/fake_request_road';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { ImageUploadUtils } from '../../../../common/utils/image_upload_utils';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
