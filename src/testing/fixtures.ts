@@ -23,11 +23,19 @@ const STATION = {
 };
 const USER_MSG = { name: '王建国', phone: '13800000000', skillLevel: '2', idNumber: '370102198506152318' };
 
+export interface UserJson extends Json {
+  appVersion?: Json;
+  serviceStation?: Json;
+  userMsg?: Json;
+}
+
 /** The stored user record: app version, station and person. The station and the person take their own
  * overrides field by field; null leaves a part out. */
-export function userRecord(over: Json & { serviceStation?: Json | null; userMsg?: Json | null } = {}): Json {
+export function userRecord(
+  over: Json & { serviceStation?: Json | null; userMsg?: Json | null } = {},
+): UserJson {
   const { serviceStation, userMsg, ...rest } = over;
-  const json: Json = { appVersion: { appUpdateURL: 'http://dl.example.cn/app.apk' } };
+  const json: UserJson = { appVersion: { appUpdateURL: 'http://dl.example.cn/app.apk' } };
   if (serviceStation !== null) json.serviceStation = { ...STATION, ...serviceStation };
   if (userMsg !== null) json.userMsg = { ...USER_MSG, ...userMsg };
   return { ...json, ...rest };

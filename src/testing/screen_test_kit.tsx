@@ -25,7 +25,7 @@ import { FakeRequestRoad, type FakeCall } from './fake_request_road';
 import { installMediaKit, type MediaKit } from './media_kit';
 
 /** A record as stored: its JSON map, or the record itself. */
-type Stored = Record<string, unknown> | { toJson(): unknown };
+type Stored = object;
 
 export interface ScreenRoutes {
   /** Start from the app's own route table (every screen) instead of an empty one. */
@@ -191,6 +191,10 @@ export async function setUpScreen(options: ScreenOptions = {}): Promise<ScreenKi
   installed = { kit, router };
   return kit;
 }
+
+/** The paths of the routes on the stack opened by path, bottom to top. */
+export const stackPaths = (): string[] =>
+  rootNavigator.routes.map((r) => r.name).filter((n): n is string => typeof n === 'string');
 
 export function tearDownScreen(): void {
   act(() => rootNavigator.reset());
