@@ -43,7 +43,7 @@ export interface ScreenOptions {
   login?: Stored | null;
   /** The stored user record (user, station, app version). */
   user?: Stored | null;
-  /** The stored access token (set whenever a login record is). */
+  /** The stored access token. */
   token?: string;
   /** Further stored keys. */
   stored?: Record<string, KvValue>;
@@ -112,10 +112,8 @@ export async function setUpScreen(options: ScreenOptions = {}): Promise<ScreenKi
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
   const media = options.fakes?.media ? installMediaKit() : null;
   const seed: Record<string, KvValue> = {};
-  if (options.login) {
-    seed[CacheKeys.accessToken] = options.token ?? 'ACCESS-1';
-    seed[CacheKeys.loginUserInfo] = asJson(options.login);
-  } else if (options.token !== undefined) seed[CacheKeys.accessToken] = options.token;
+  if (options.token !== undefined) seed[CacheKeys.accessToken] = options.token;
+  if (options.login) seed[CacheKeys.loginUserInfo] = asJson(options.login);
   if (options.user) seed[CacheKeys.userAndVersionInfo] = asJson(options.user);
   const store = new MemoryKvStore({ ...seed, ...options.stored });
   CacheUtils.resetForTests();

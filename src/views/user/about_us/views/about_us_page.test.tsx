@@ -14,6 +14,7 @@ const USER = userRecord();
 /** The app's route table with the sign-in page standing in, a signed-in session and recorded push. */
 const setUp = (login: object | null, user: object | null = USER, stored: Record<string, KvValue> = {}) =>
   setUpScreen({
+    token: 'ACCESS-1',
     login,
     user,
     stored,
