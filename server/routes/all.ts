@@ -15,6 +15,7 @@ import './dispatched_orders.ts';
 import './workbench.ts';
 import './account.ts';
 import './logistics.ts';
+import './check_orders.ts';
 import './recommend.ts';
 import './going_out_apply.ts';
 import './rescue_orders.ts';

@@ -64,6 +64,27 @@ const WorkbenchSearchPage = lazyPage<{ type: number }, 'WorkbenchSearchPage'>(
   () => import('../views/main/workbench/views/workbench_search_page'),
   'WorkbenchSearchPage',
 );
+const VehicleCheckDetailPage = lazyPage<{ data?: string }, 'VehicleCheckDetailPage'>(
+  () => import('../views/main/vehicle_check/views/vehicle_check_detail_page'),
+  'VehicleCheckDetailPage',
+);
+const VehicleCheckCompletePage = lazyPage<{ data?: string }, 'VehicleCheckCompletePage'>(
+  () => import('../views/main/vehicle_check/views/vehicle_check_complete_page'),
+  'VehicleCheckCompletePage',
+);
+const VehicleCheckPage = lazyPage<{ data?: string }, 'VehicleCheckPage'>(
+  () => import('../views/main/vehicle_check/views/vehicle_check_page'),
+  'VehicleCheckPage',
+);
+type CheckItemArgs = { inspectId?: string; status?: string };
+const VehicleChecklistPage = lazyPage<CheckItemArgs & { category?: string }, 'VehicleChecklistPage'>(
+  () => import('../views/main/vehicle_check/views/vehicle_checklist_page'),
+  'VehicleChecklistPage',
+);
+const VehicleNonConformityPage = lazyPage<CheckItemArgs & { id?: string }, 'VehicleNonConformityPage'>(
+  () => import('../views/main/vehicle_check/views/vehicle_non_conformity_page'),
+  'VehicleNonConformityPage',
+);
 const LogisticsQueryPage = lazyPage<object, 'LogisticsQueryPage'>(
   () => import('../views/main/logistics/views/logistics_query_page'),
   'LogisticsQueryPage',
@@ -313,15 +334,11 @@ export class VexaRouters implements IRouterProvider {
       if (scanResult === undefined) return createElement(BadScanCode);
       return later('OrderMessagePage', R.orderMessagePage, { scanResult });
     });
-    def(R.pickUpDetailsPage, (p) =>
-      later('VehicleCheckDetailPage', R.pickUpDetailsPage, { data: s(p, 'data') }),
-    );
-    def(R.pickUpCompletePage, (p) =>
-      later('VehicleCheckCompletePage', R.pickUpCompletePage, { data: s(p, 'data') }),
-    );
-    def(R.vehicleCheckPage, (p) => later('VehicleCheckPage', R.vehicleCheckPage, { data: s(p, 'data') }));
+    def(R.pickUpDetailsPage, (p) => page(VehicleCheckDetailPage, { data: s(p, 'data') }));
+    def(R.pickUpCompletePage, (p) => page(VehicleCheckCompletePage, { data: s(p, 'data') }));
+    def(R.vehicleCheckPage, (p) => page(VehicleCheckPage, { data: s(p, 'data') }));
     def(R.vehicleChecklistPage, (p) =>
-      later('VehicleChecklistPage', R.vehicleChecklistPage, {
+      page(VehicleChecklistPage, {
         category: s(p, 'category'),
         inspectId: s(p, 'inspectId'),
         status: s(p, 'status'),
@@ -329,7 +346,7 @@ export class VexaRouters implements IRouterProvider {
     );
     def(R.scanInOutPage, () => page(ScanInOutPage, {}));
     def(R.vehicleNonConformityPage, (p) =>
-      later('VehicleNonConformityPage', R.vehicleNonConformityPage, {
+      page(VehicleNonConformityPage, {
         id: s(p, 'id'),
         inspectId: s(p, 'inspectId'),
         status: s(p, 'status'),

@@ -38,6 +38,8 @@ import { WarrantyRepairEntity } from '../out_warranty/warranty_repair_entity';
 import { LogisticsDetailEntity } from '../logistics/logistics_detail_entity';
 import { LogisticsDispatchEntity } from '../logistics/logistics_dispatch_entity';
 import { LogisticsTotalEntity } from '../logistics/logistics_total_entity';
+import { SaleItemAndResultEntity } from '../vehicle_check/sale_item_and_result_entity';
+import { InsertCheckListEntity } from '../vehicle_check/insert_check_list_entity';
 import { AccomplishRecordEntity } from '../recommend/accomplish_record_entity';
 import { BrandListEntity } from '../recommend/brand_list_entity';
 import { DealerList, DealerListEntity } from '../recommend/dealer_list_entity';
@@ -102,6 +104,8 @@ const entities = {
   LogisticsTotalEntity: entity(LogisticsTotalEntity),
   LogisticsDispatchEntity: singleOnly(LogisticsDispatchEntity),
   LogisticsDetailEntity: entity(LogisticsDetailEntity),
+  SaleItemAndResultEntity: entity(SaleItemAndResultEntity),
+  InsertCheckListEntity: entity(InsertCheckListEntity),
   BrandListEntity: entity(BrandListEntity),
   DealerListEntity: entity(DealerListEntity),
   DealerList: entity(DealerList),
