@@ -22,7 +22,17 @@ export class OutWarrantyProvider extends ChangeNotifier {
   mileagePrice = '';
   goOutPrice = '';
   shouldAmount = '0.00';
-  warrantyRepairEntity: WarrantyRepairEntity | null = null;
+  private _warrantyRepairEntity: WarrantyRepairEntity | null = null;
+
+  /** The created out-of-warranty order. */
+  get warrantyRepairEntity(): WarrantyRepairEntity | null {
+    return this._warrantyRepairEntity;
+  }
+
+  set warrantyRepairEntity(record: WarrantyRepairEntity | null) {
+    this._warrantyRepairEntity = record;
+    this.notifyListeners();
+  }
 
   setData(order: RepairOrderDetailsEntity): void {
     this.repairOrderDetailsEntity = order;
