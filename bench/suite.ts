@@ -10,6 +10,7 @@ import { measureMemory } from './memory.bench';
 import { measureDecode, writeReply } from './reply_decode.bench';
 import { measureStartup } from './startup.bench';
 import { measureTripStore } from './trip_store.bench';
+import { measureTripTracking } from './trip_tracking.bench';
 import { measureTripStoreBrowser } from './trip_store_browser.bench';
 
 const PHONE = process.env.BENCH_PHONE_DIST ?? 'bench/out/dist-phone';
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
     await run('list', () => measureLongList({ browser, url: dev.url, runs: Math.min(RUNS, 3) }));
     await run('memory', () => measureMemory({ browser, url: dev.url, runs: RUNS }));
     await run('trip', () => measureTripStore());
+    await run('tracking', () => measureTripTracking());
     await run('trip-browser', () =>
       measureTripStoreBrowser({ browser, url: dev.url, runs: Math.min(RUNS, 3) }),
     );
