@@ -58,9 +58,9 @@ export default tseslint.config(
     },
   },
   {
-    // The app never calls axios outside the request road.
+    // The app never calls axios outside the request road (the fake transport of its tests stands in for it).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/common/utils/net/**'],
+    ignores: ['src/common/utils/net/**', 'src/testing/fake_transport.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -74,7 +74,8 @@ export function seedTripOrders(staff: TripStaff): WireMap[] {
     }),
     // 外出服务 at "已出发", no track yet: "继续外出" opens the trip (the reload test).
     build({
-      n: 41,
+      // 41 is the repair-material seeds' online order
+      n: 43,
       status: S.setOut,
       subType: SubType.outService,
       vehicle: SEED_VEHICLES[5]!,

@@ -44,7 +44,7 @@ describe('the telematics position', () => {
 
 describe('the trip orders', () => {
   it('an accepted rescue, an outside service on its way, and a rescue without optional fields', () => {
-    const [rescue, out, bare] = ['PG202400040', 'PG202400041', 'PG202400042'].map(
+    const [rescue, out, bare] = ['PG202400040', 'PG202400043', 'PG202400042'].map(
       (id) => findRepairOrder(id)!.order,
     );
     expect([rescue!.status, rescue!.subType, rescue!.vinCode]).toEqual([3, 3, TRIP_VINS.nearEnd]);

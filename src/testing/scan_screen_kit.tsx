@@ -3,36 +3,22 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import type { FakeCall, FakeRequestRoad } from '../common/base/fake_request_road';
-import { Application } from '../common/utils/routers/application';
-import { RouteTable } from '../common/utils/routers/route_table';
+import type { FakeCall, FakeRequestRoad } from './fake_request_road';
 import { MyApp } from '../my_app';
-import { RecordingScanner, setScanner } from '../platform/scanner';
+import type { RecordingScanner } from '../platform/scanner';
 import { setUpScreen, tearDownScreen, type ScreenKit } from './screen_test_kit';
 
 export interface ScanFixture extends ScreenKit {
   scanner: RecordingScanner;
-  /** Paths opened by route, in order. */
-  opened: string[];
 }
 
 export async function setUpScan(): Promise<ScanFixture> {
-  const kit = await setUpScreen();
-  const scanner = new RecordingScanner();
-  setScanner(scanner);
-  const opened: string[] = [];
-  const table = new RouteTable();
-  table.navigateTo = ((path: string) => {
-    opened.push(path);
-    return Promise.resolve(undefined);
-  }) as RouteTable['navigateTo'];
-  Application.router = table;
-  return { ...kit, scanner, opened };
+  const kit = await setUpScreen({ routes: { recordOnly: true }, fakes: { scanner: true } });
+  return { ...kit, scanner: kit.scanner! };
 }
 
 export function tearDownScan(): void {
   tearDownScreen();
-  setScanner(null);
 }
 
 export function renderScreen(page: ReactNode) {

@@ -13,7 +13,7 @@ import { AppRoute, rootNavigator } from '../utils/routers/navigator_state';
 import { NavigatorView } from '../utils/routers/navigator_view';
 import { RecordingToastHost, ToastUtils } from '../utils/toast_utils';
 import { BasePagePresenter } from './base_page_presenter';
-import { FakeRequestRoad } from './fake_request_road';
+import { FakeRequestRoad } from '../../testing/fake_request_road';
 import type { IView } from './i_view';
 import type { PageLifecycle } from './page_lifecycle';
 import { useBasePage } from './use_base_page';

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeRequestRoad } from '../../common/base/fake_request_road';
-import type { FakeCall } from '../../common/base/fake_request_road';
+import { FakeRequestRoad } from '../../testing/fake_request_road';
+import type { FakeCall } from '../../testing/fake_request_road';
 import { LogUtils, RecordingLogSink } from '../../common/utils/log_utils';
 import { DioUtils } from '../../common/utils/net/dio_utils';
 import { JsonUtils } from '../../common/utils/net/json_utils';
-import { FakeTransport } from '../../common/utils/net/testing/fake_transport';
+import { FakeTransport } from '../../testing/fake_transport';
 import { AppNavigator } from '../../common/utils/routers/app_navigator';
 import { Application } from '../../common/utils/routers/application';
 import { rootNavigator } from '../../common/utils/routers/navigator_state';

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogUtils, RecordingLogSink } from '../../common/utils/log_utils';
 import { DioUtils } from '../../common/utils/net/dio_utils';
-import { FakeTransport } from '../../common/utils/net/testing/fake_transport';
+import { FakeTransport } from '../../testing/fake_transport';
 import { NumLengthInputFormatter } from '../../common/utils/input_formatter/num_length_input_formatter';
 import { PrecisionLimitFormatter } from '../../common/utils/input_formatter/precision_limit_formatter';
 import type { TextInputFormatter } from '../../common/utils/input_formatter/text_editing_value';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils, RecordingLogSink } from '../../common/utils/log_utils';
 import { DioUtils } from '../../common/utils/net/dio_utils';
 import { Net } from '../../common/utils/net/net';
-import { FakeTransport } from '../../common/utils/net/testing/fake_transport';
+import { FakeTransport } from '../../testing/fake_transport';
 import { Application } from '../../common/utils/routers/application';
 import { rootNavigator } from '../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';

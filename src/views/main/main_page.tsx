@@ -86,12 +86,8 @@ export function MainPage() {
     <ServiceEvaluationPage key="evaluation" />,
     <MinePage key="mine" />,
   ]);
-  // The page shown; the tab bar jumps to a page and the page change moves the selection.
-  const [shown, setShown] = useState(0);
-
-  useEffect(() => {
-    provider.value = shown;
-  }, [provider, shown]);
+  // The page shown, kept by the provider; the tab bar jumps to a page and reads the selection from it.
+  const shown = useValueNotifier(provider);
 
   useEffect(() => {
     // No value until the first report, which counts as connected.
@@ -123,7 +119,7 @@ export function MainPage() {
               </div>
             ))}
           </div>
-          <TabBar provider={provider} onTap={setShown} />
+          <TabBar provider={provider} onTap={(i) => provider.jumpTo(i)} />
         </div>
       }
     />

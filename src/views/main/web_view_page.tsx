@@ -71,13 +71,7 @@ export function WebViewPage(props: WebViewPageProps) {
     createPresenter: () => new OutWarrantyOrderPresenter(),
     createProvider: () => {
       const p = new WebProvider();
-      p.initData();
-      p.title = props.title ?? '';
-      p.url = props.url ?? '';
-      p.showShare = props.showShare;
-      p.imageUrl = props.imageUrl ?? '';
-      p.subtitle = props.subtitle ?? '';
-      p.showCancel = props.showCancel;
+      p.initData(props);
       return p;
     },
     view: {
@@ -110,8 +104,7 @@ export function WebViewPage(props: WebViewPageProps) {
       .then((result) => {
         const p = pageRef.current;
         if (!p.isMounted()) return;
-        p.provider.title = cleanTitle(result);
-        p.provider.notifyListeners();
+        p.provider.setTitle(cleanTitle(result));
         LogUtils.d(`${urlForLog(url)} title= ${p.provider.title}`);
       })
       // A page of another origin keeps the title shown.

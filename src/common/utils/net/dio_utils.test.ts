@@ -15,7 +15,7 @@ import { Net } from './net';
 import { TransportError } from './net_client';
 import type { TransportErrorType } from './net_client';
 import { RequestHeaders } from './request_headers';
-import { FakeTransport, hang, transportFailure } from './testing/fake_transport';
+import { FakeTransport, hang, transportFailure } from '../../../testing/fake_transport';
 
 let transport: FakeTransport;
 let log: RecordingLogSink;

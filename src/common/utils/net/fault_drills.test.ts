@@ -15,7 +15,7 @@ import { BaseEntity } from './base_entity';
 import { DioUtils, Method } from './dio_utils';
 import { parseData } from './json_decode';
 import { Net } from './net';
-import { FakeTransport } from './testing/fake_transport';
+import { FakeTransport } from '../../../testing/fake_transport';
 
 const API = 'spapp/repair/repairWorkOrderMd/getMergeResult';
 const ROADS = {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { LogUtils, RecordingLogSink } from '../../../common/utils/log_utils';
 import { DioUtils } from '../../../common/utils/net/dio_utils';
-import { FakeTransport } from '../../../common/utils/net/testing/fake_transport';
+import { FakeTransport } from '../../../testing/fake_transport';
 import { Application } from '../../../common/utils/routers/application';
 import { rootNavigator } from '../../../common/utils/routers/navigator_state';
 import { RouteTable } from '../../../common/utils/routers/route_table';

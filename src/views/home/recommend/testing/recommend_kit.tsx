@@ -3,7 +3,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, vi } from 'vitest';
-import type { FakeCall } from '../../../../common/base/fake_request_road';
+import type { FakeCall } from '../../../../testing/fake_request_road';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import type { CitySelectEntity } from '../../../../common/utils/picker/city_entity';
 import { Application } from '../../../../common/utils/routers/application';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
 import { DioUtils } from '../../../../common/utils/net/dio_utils';
-import { FakeTransport } from '../../../../common/utils/net/testing/fake_transport';
-import type { SentRequest } from '../../../../common/utils/net/testing/fake_transport';
+import { FakeTransport } from '../../../../testing/fake_transport';
+import type { SentRequest } from '../../../../testing/fake_transport';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { ScanInOutOrderDetailEntity } from '../../../../model/scaninout/scan_in_out_order_detail_entity';
 import { MemoryKvStore } from '../../../../platform/kv_store';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCall } from '../../../../common/base/fake_request_road';
+import type { FakeCall } from '../../../../testing/fake_request_road';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
 import { DioUtils } from '../../../../common/utils/net/dio_utils';
-import { FakeTransport } from '../../../../common/utils/net/testing/fake_transport';
+import { FakeTransport } from '../../../../testing/fake_transport';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
 import { CacheUtils } from '../../../../config/cache_utils';

@@ -1,23 +1,17 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
+import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
-import { Application } from '../../../../common/utils/routers/application';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { firstParam, intParam, RouteTable } from '../../../../common/utils/routers/route_table';
-import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
+import { firstParam, intParam } from '../../../../common/utils/routers/route_table';
+import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { VexaRouters } from '../../../../config/vexa_router';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MyApp } from '../../../../my_app';
-import { setAppShell } from '../../../../platform/app_shell';
-import type { AppShell } from '../../../../platform/app_shell';
-import { MemoryKvStore } from '../../../../platform/kv_store';
-import { RecordingScanner, setScanner } from '../../../../platform/scanner';
+import type { RecordingScanner } from '../../../../platform/scanner';
 import { AddBatteryPage } from './add_battery_page';
 import { BatteryScanPage } from './battery_scan_page';
 
@@ -28,49 +22,25 @@ let scans: RecordingScanner;
 let opened: string[];
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
-  scans = new RecordingScanner();
-  setScanner(scans);
-  rootNavigator.reset();
-  opened = [];
-  const table = new RouteTable();
-  table.define(VexaRouters.addBatteryPage, (p) => (
-    <AddBatteryPage
-      type={intParam(p, 'type')}
-      oldCode={firstParam(p, 'oldCode')}
-      newCode={firstParam(p, 'newCode')}
-    />
-  ));
-  const navigateTo = table.navigateTo.bind(table);
-  table.navigateTo = ((path: string, options?: Parameters<RouteTable['navigateTo']>[1]) => {
-    opened.push(path);
-    return navigateTo(path, options);
-  }) as RouteTable['navigateTo'];
-  Application.router = table;
-  setAppShell({
-    platform: 'web',
-    isNative: false,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
+  const kit = await setUpScreen({
+    routes: {
+      pages: {
+        [VexaRouters.addBatteryPage]: (p) => (
+          <AddBatteryPage
+            type={intParam(p, 'type')}
+            oldCode={firstParam(p, 'oldCode')}
+            newCode={firstParam(p, 'newCode')}
+          />
+        ),
+      },
+    },
+    fakes: { scanner: true },
+  });
+  ({ road, toasts, opened } = kit);
+  scans = kit.scanner!;
 });
 
-afterEach(() => {
-  act(() => rootNavigator.reset());
-  road.uninstall();
-  setScanner(null);
-  setAppShell(undefined);
-  LogUtils.reset();
-});
+afterEach(() => tearDownScreen());
 
 const ORDER = { id: 'WO1', code: 'CC1', vinCode: 'LNB0001' };
 const arg = JsonUtils.parseString(RepairOrderDetailsEntity.fromJson(ORDER).toJson());

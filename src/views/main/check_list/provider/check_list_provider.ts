@@ -13,7 +13,11 @@ export function groupNameOf(project: ListEntity): string {
 /** The projects of the check list and their group names, in the order of each group's first project. */
 export class CheckListProvider extends ChangeNotifier {
   private _checkPageEntity = new CheckPageEntity();
-  groupNames: string[] = [];
+  private _groupNames: string[] = [];
+
+  get groupNames(): readonly string[] {
+    return this._groupNames;
+  }
 
   get checkPageEntity(): CheckPageEntity {
     return this._checkPageEntity;
@@ -21,12 +25,13 @@ export class CheckListProvider extends ChangeNotifier {
 
   set checkPageEntity(page: CheckPageEntity) {
     this._checkPageEntity = page;
-    this.groupNames = [];
+    const names: string[] = [];
     const list = page.list ?? [];
     for (const project of list) {
       const name = groupNameOf(project);
-      if (!this.groupNames.includes(name)) this.groupNames.push(name);
+      if (!names.includes(name)) names.push(name);
     }
+    this._groupNames = names;
     LogUtils.d(`data=====----=======${JSON.stringify(this.groupNames)}`);
     LogUtils.d(`list.length=====${list.length}`);
     this.notifyListeners();

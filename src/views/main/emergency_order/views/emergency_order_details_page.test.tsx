@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeRequestRoad } from '../../../../common/base/fake_request_road';
+import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { ImageUploadUtils } from '../../../../common/utils/image_upload_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';

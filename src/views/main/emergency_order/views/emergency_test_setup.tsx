@@ -2,7 +2,7 @@
 // a station, a fresh local store, a fixed position, and helpers to store and read local orders.
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import type { FakeRequestRoad } from '../../../../common/base/fake_request_road';
+import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';

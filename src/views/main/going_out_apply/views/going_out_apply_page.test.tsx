@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCall, FakeRequestRoad } from '../../../../common/base/fake_request_road';
+import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { DateType, JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { CitySelectEntity } from '../../../../common/utils/picker/city_entity';

@@ -1,29 +1,20 @@
 // @vitest-environment happy-dom
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogisticsDetailEntity } from '../../../../model/logistics/logistics_detail_entity';
 import { setWebBrowser } from '../../../../platform/web_browser';
 import type { WebBrowser } from '../../../../platform/web_browser';
 import { LOGISTICS_DETAIL_PATH } from '../presenter/logistics_detail_presenter';
 import { LogisticsDetailPage } from './logistics_detail_page';
-import {
-  answer,
-  failWith,
-  nextCall,
-  renderScreen,
-  screen,
-  setUpScreens,
-  tearDownScreens,
-} from './logistics_test_setup';
-import type { Harness } from './logistics_test_setup';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
-let h: Harness;
+let h: ScreenKit;
 /** Addresses the embedded browser opened, and how many views were closed. */
 let openedUrls: string[];
 let disposed: number;
 
 beforeEach(async () => {
-  h = await setUpScreens();
+  h = await setUpScreen({ codes: true, routes: { recordOnly: true } });
   openedUrls = [];
   disposed = 0;
   const browser: WebBrowser = {
@@ -43,7 +34,7 @@ beforeEach(async () => {
   setWebBrowser(browser);
 });
 afterEach(() => {
-  tearDownScreens(h);
+  tearDownScreen();
   setWebBrowser(undefined);
 });
 
@@ -76,10 +67,10 @@ const tracking = (extra: Record<string, unknown> = {}) =>
 
 describe('LogisticsDetailPage', () => {
   it('shows the rows and the timeline, and reopens the map with the shipment address', async () => {
-    renderScreen(<LogisticsDetailPage shippingCode="FY01" />);
-    const call = await nextCall(h.road, LOGISTICS_DETAIL_PATH);
+    h.show(<LogisticsDetailPage shippingCode="FY01" />);
+    const call = await h.call(LOGISTICS_DETAIL_PATH);
     expect(call.params).toEqual({ shippingCode: 'FY01' });
-    await answer(call, tracking());
+    await h.answer(call, tracking());
     const text = document.body.textContent ?? '';
     for (const t of ['物流详情', '发运单号', '已到达', '顺达物流', '收货人电话', '13805310009', '收货地址']) {
       expect(text).toContain(t);
@@ -100,20 +91,20 @@ describe('LogisticsDetailPage', () => {
   });
 
   it('a reply without data toasts and changes nothing; a status missing from the dictionary shows its code', async () => {
-    renderScreen(<LogisticsDetailPage shippingCode="NONE" />);
-    await answer(await nextCall(h.road, LOGISTICS_DETAIL_PATH), undefined);
+    h.show(<LogisticsDetailPage shippingCode="NONE" />);
+    await h.answer(await h.call(LOGISTICS_DETAIL_PATH), undefined);
     expect(h.toasts.texts).toContain('查询数据为空，请检查后重试');
     expect(screen.queryByText('物流公司')).toBeNull();
     expect(openedUrls.every((u) => u === 'about:blank')).toBe(true);
   });
 
   it('a failed load toasts "加载失败" and shows the error state; retry loads; no points, no timeline', async () => {
-    const view = renderScreen(<LogisticsDetailPage shippingCode="FY01" />);
-    await failWith(await nextCall(h.road, LOGISTICS_DETAIL_PATH), 500, '服务器忙');
+    const view = h.show(<LogisticsDetailPage shippingCode="FY01" />);
+    await h.fail(await h.call(LOGISTICS_DETAIL_PATH), '服务器忙', 500);
     expect(h.toasts.texts).toEqual(expect.arrayContaining(['服务器忙', '加载失败']));
     screen.getByText('重试').click();
-    await answer(
-      await nextCall(h.road, LOGISTICS_DETAIL_PATH),
+    await h.answer(
+      await h.call(LOGISTICS_DETAIL_PATH),
       tracking({ shippingStatus: 42, logisticsDetails: null }),
     );
     await waitFor(() => expect(screen.getByText('42')).toBeTruthy());

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { firstParam, parseQuery } from '../../../../common/utils/routers/route_table';
@@ -7,20 +7,11 @@ import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { LogisticsDispatchEntity } from '../../../../model/logistics/logistics_dispatch_entity';
 import { DISPATCH_DETAILS_PATH, SUBMIT_RECEIPT_PATH } from '../presenter/logistics_dispatch_presenter';
 import { LogisticsDispatchPage } from './logistics_dispatch_page';
-import {
-  answer,
-  failWith,
-  nextCall,
-  renderScreen,
-  screen,
-  setUpScreens,
-  tearDownScreens,
-} from './logistics_test_setup';
-import type { Harness } from './logistics_test_setup';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
-let h: Harness;
-beforeEach(async () => (h = await setUpScreens()));
-afterEach(() => tearDownScreens(h));
+let h: ScreenKit;
+beforeEach(async () => (h = await setUpScreen({ codes: true, routes: { recordOnly: true } })));
+afterEach(() => tearDownScreen());
 
 const record = (extra: Record<string, unknown> = {}) =>
   LogisticsDispatchEntity.fromJson({
@@ -41,11 +32,11 @@ const record = (extra: Record<string, unknown> = {}) =>
   });
 
 async function open(data: LogisticsDispatchEntity) {
-  renderScreen(<LogisticsDispatchPage logisticId="PSO 1/2" />);
-  const call = await nextCall(h.road, DISPATCH_DETAILS_PATH);
+  h.show(<LogisticsDispatchPage logisticId="PSO 1/2" />);
+  const call = await h.call(DISPATCH_DETAILS_PATH);
   expect(call.method).toBe('GET');
   expect(call.url).toBe(`${DISPATCH_DETAILS_PATH}/PSO%201%2F2`);
-  await answer(call, data);
+  await h.answer(call, data);
 }
 
 const buttons = () =>
@@ -85,14 +76,14 @@ describe('LogisticsDispatchPage', () => {
     fireEvent.click(screen.getByText('确认收货'));
     await waitFor(() => expect(screen.getByText('确认收货吗？')).toBeTruthy());
     fireEvent.click(screen.getByText('确定'));
-    const receipt = await nextCall(h.road, SUBMIT_RECEIPT_PATH);
+    const receipt = await h.call(SUBMIT_RECEIPT_PATH);
     expect(h.road.calls.filter((c) => c.url === SUBMIT_RECEIPT_PATH)).toHaveLength(1);
     expect(receipt.params).toEqual({ partsShippingOrderCode: 'FY01' });
     await waitFor(() => expect(screen.queryByText('确认收货吗？')).toBeNull());
-    await answer(receipt, null);
+    await h.answer(receipt, null);
     expect(h.toasts.texts).toContain('确认收货成功');
-    const reload = await nextCall(h.road, DISPATCH_DETAILS_PATH);
-    await answer(reload, record({ shippingStatus: 2, appraiserName: null }));
+    const reload = await h.call(DISPATCH_DETAILS_PATH);
+    await h.answer(reload, record({ shippingStatus: 2, appraiserName: null }));
     expect(buttons()).toEqual(['物流详情', '去评价']);
   });
 
@@ -101,7 +92,7 @@ describe('LogisticsDispatchPage', () => {
     fireEvent.click(screen.getByText('确认收货'));
     await waitFor(() => expect(screen.getByText('确定')).toBeTruthy());
     fireEvent.click(screen.getByText('确定'));
-    await failWith(await nextCall(h.road, SUBMIT_RECEIPT_PATH), 500, '');
+    await h.fail(await h.call(SUBMIT_RECEIPT_PATH), '', 500);
     expect(h.toasts.texts).toContain('加载失败');
     expect(buttons()).toContain('确认收货');
   });
@@ -114,21 +105,18 @@ describe('LogisticsDispatchPage', () => {
     const handed = JsonUtils.parseData(firstParam(parseQuery(path), 'data')!);
     expect([handed.partsShippingOrderId, handed.shippingCode]).toEqual(['PSO 1/2', 'FY01']);
     await act(async () => EventBusUtils.fire(new LogisticsDispatchEntity()));
-    await answer(
-      await nextCall(h.road, DISPATCH_DETAILS_PATH),
-      record({ shippingStatus: 3, appraiserName: '王' }),
-    );
+    await h.answer(await h.call(DISPATCH_DETAILS_PATH), record({ shippingStatus: 3, appraiserName: '王' }));
     expect(buttons()).toEqual(['物流详情', '查看评价']);
     fireEvent.click(screen.getByText('物流详情'));
     expect(h.opened[1]).toBe('/logisticsDetail?shippingCode=FY01');
   });
 
   it('a failed load shows the error state; other statuses hide the bar', async () => {
-    renderScreen(<LogisticsDispatchPage logisticId="X" />);
-    await failWith(await nextCall(h.road, DISPATCH_DETAILS_PATH), 500, '发运单不存在');
+    h.show(<LogisticsDispatchPage logisticId="X" />);
+    await h.fail(await h.call(DISPATCH_DETAILS_PATH), '发运单不存在', 500);
     expect(screen.getAllByText('发运单不存在').length).toBeGreaterThan(0);
     fireEvent.click(screen.getByText('重试'));
-    await answer(await nextCall(h.road, DISPATCH_DETAILS_PATH), record({ shippingStatus: 1, partsList: [] }));
+    await h.answer(await h.call(DISPATCH_DETAILS_PATH), record({ shippingStatus: 1, partsList: [] }));
     expect(screen.queryByTestId('dispatch-bar')).toBeNull();
     expect(screen.queryAllByTestId('part-row')).toHaveLength(0);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
@@ -9,25 +9,16 @@ import { LogisticsDispatchEntity } from '../../../../model/logistics/logistics_d
 import { SAVE_EVALUATION_PATH } from '../presenter/logistics_evaluate_presenter';
 import { checkEvaluation } from './logistics_evaluate_page';
 import { LogisticsEvaluatePage } from './logistics_evaluate_page';
-import {
-  answer,
-  failWith,
-  nextCall,
-  renderScreen,
-  screen,
-  setUpScreens,
-  tearDownScreens,
-} from './logistics_test_setup';
-import type { Harness } from './logistics_test_setup';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
-let h: Harness;
+let h: ScreenKit;
 beforeEach(async () => {
-  h = await setUpScreens();
+  h = await setUpScreen({ codes: true, routes: { recordOnly: true } });
   CacheUtils.saveUserInfoEntity(
     UserInfoEntity.fromJson({ userMsg: { name: '王建国', phone: '13805310009' } }),
   );
 });
-afterEach(() => tearDownScreens(h));
+afterEach(() => tearDownScreen());
 
 const dataOf = (extra: Record<string, unknown> = {}) =>
   JsonUtils.parseString(
@@ -49,14 +40,14 @@ const publish = () => fireEvent.click(screen.getByText('发布'));
 
 describe('LogisticsEvaluatePage', () => {
   it('write mode clears the form but keeps the satisfaction rating; good ratings need no text', async () => {
-    renderScreen(<LogisticsEvaluatePage type={0} data={dataOf({ satisfyEvaluation: 4 })} />);
+    h.show(<LogisticsEvaluatePage type={0} data={dataOf({ satisfyEvaluation: 4 })} />);
     expect(screen.getByText('发表评价')).toBeTruthy();
     expect([score('满意度评价'), score('物流及时性评价')]).toEqual(['4', '0']);
     rate('物流及时性评价', 5);
     rate('配件完好性评价', 4);
     rate('承运商服务态度', 5);
     publish();
-    const save = await nextCall(h.road, SAVE_EVALUATION_PATH);
+    const save = await h.call(SAVE_EVALUATION_PATH);
     expect(save.method).toBe('PUT');
     expect(save.params).toEqual({
       appraiserName: '王建国',
@@ -69,14 +60,14 @@ describe('LogisticsEvaluatePage', () => {
     });
     const heard: LogisticsDispatchEntity[] = [];
     const sub = EventBusUtils.listen(LogisticsDispatchEntity, (e) => heard.push(e));
-    await answer(save, undefined);
+    await h.answer(save, undefined);
     sub.cancel();
     expect(heard).toHaveLength(1);
     expect(h.toasts.texts).toContain('评价成功');
   });
 
   it('a low rating needs the text, which is then sent; a failed save keeps the form for another try', async () => {
-    renderScreen(<LogisticsEvaluatePage type={0} data={dataOf()} />);
+    h.show(<LogisticsEvaluatePage type={0} data={dataOf()} />);
     for (const c of ['满意度评价', '物流及时性评价', '配件完好性评价']) rate(c, 5);
     rate('承运商服务态度', 3);
     publish();
@@ -86,13 +77,13 @@ describe('LogisticsEvaluatePage', () => {
       target: { value: '司机态度一般' },
     });
     publish();
-    const save = await nextCall(h.road, SAVE_EVALUATION_PATH);
+    const save = await h.call(SAVE_EVALUATION_PATH);
     expect((save.params as any).evaluationContent).toBe('司机态度一般');
     expect('images' in (save.params as object)).toBe(false);
-    await failWith(save, 500, '评价失败');
+    await h.fail(save, '评价失败', 500);
     expect(h.toasts.texts).toContain('评价失败');
     publish();
-    await nextCall(h.road, SAVE_EVALUATION_PATH);
+    await h.call(SAVE_EVALUATION_PATH);
   });
 
   it.each([
@@ -115,7 +106,7 @@ describe('LogisticsEvaluatePage', () => {
 
   it('view mode shows the given rating read-only, with its photos and no "发布"', async () => {
     const data = dataOf({ satisfyEvaluation: 5, images: 'https://x.example/a.jpg,https://x.example/b.jpg' });
-    renderScreen(<LogisticsEvaluatePage type={1} data={data} />);
+    h.show(<LogisticsEvaluatePage type={1} data={data} />);
     expect(screen.getByText('查看评价')).toBeTruthy();
     expect(screen.getByText('旧的')).toBeTruthy();
     expect(screen.queryByText('发布')).toBeNull();
@@ -124,7 +115,7 @@ describe('LogisticsEvaluatePage', () => {
   });
 
   it('an unreadable argument opens an empty form instead of failing', async () => {
-    renderScreen(<LogisticsEvaluatePage type={0} data="not json" />);
+    h.show(<LogisticsEvaluatePage type={0} data="not json" />);
     expect(screen.getByText('发布')).toBeTruthy();
     await act(async () => publish());
     expect(h.toasts.texts.at(-1)).toBe('请选择满意度评价星级');

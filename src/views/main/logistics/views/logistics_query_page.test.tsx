@@ -1,25 +1,16 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { LogisticsTotalEntity } from '../../../../model/logistics/logistics_total_entity';
 import { LOGISTICS_LIST_PATH } from '../presenter/logistics_presenter';
 import { applyFilter, LogisticsQueryPage } from './logistics_query_page';
 import { LogisticsListController } from './logistics_list_page';
-import {
-  answer,
-  failWith,
-  nextCall,
-  renderScreen,
-  screen,
-  setUpScreens,
-  tearDownScreens,
-} from './logistics_test_setup';
-import type { Harness } from './logistics_test_setup';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
-let h: Harness;
-beforeEach(async () => (h = await setUpScreens()));
-afterEach(() => tearDownScreens(h));
+let h: ScreenKit;
+beforeEach(async () => (h = await setUpScreen({ codes: true, routes: { recordOnly: true } })));
+afterEach(() => tearDownScreen());
 
 const pageOf = (from: number, count: number, status = 4) =>
   LogisticsTotalEntity.fromJson({
@@ -38,15 +29,15 @@ const rows = (kind: number) =>
 
 /** Both tabs load their first page at start; answers them in order. */
 async function openWith(open: LogisticsTotalEntity, done: LogisticsTotalEntity) {
-  renderScreen(<LogisticsQueryPage />);
+  h.show(<LogisticsQueryPage />);
   await waitFor(() => expect(h.road.open.length).toBe(2));
   const [a, b] = h.road.open;
   expect([a!.params, b!.params].map((p: any) => p.statusList)).toEqual([
     [4, 5, 6],
     [2, 3],
   ]);
-  await answer(a!, open);
-  await answer(b!, done);
+  await h.answer(a!, open);
+  await h.answer(b!, done);
 }
 
 describe('LogisticsQueryPage', () => {
@@ -67,9 +58,9 @@ describe('LogisticsQueryPage', () => {
     expect(screen.getByTestId('logistics-tab-1').textContent).not.toContain('发运单号');
 
     await act(async () => fireEvent.scroll(screen.getAllByTestId('deer-list')[0]!));
-    const more = await nextCall(h.road, LOGISTICS_LIST_PATH);
+    const more = await h.call(LOGISTICS_LIST_PATH);
     expect((more.params as any).pageNum).toBe(2);
-    await answer(more, pageOf(11, 3, 5));
+    await h.answer(more, pageOf(11, 3, 5));
     expect(rows(0)).toHaveLength(13);
 
     fireEvent.click(rows(0)[0]!);
@@ -77,16 +68,16 @@ describe('LogisticsQueryPage', () => {
   });
 
   it('a status missing from the dictionary shows its code; a failed first page shows the error with retry', async () => {
-    renderScreen(<LogisticsQueryPage />);
+    h.show(<LogisticsQueryPage />);
     await waitFor(() => expect(h.road.open.length).toBe(2));
     const [a, b] = h.road.open;
-    await failWith(a!, 500, '查询失败');
-    await answer(b!, pageOf(1, 1, 42));
+    await h.fail(a!, '查询失败', 500);
+    await h.answer(b!, pageOf(1, 1, 42));
     expect(h.toasts.texts).toContain('查询失败');
     expect(rows(1)[0]!.textContent).toContain('42');
     fireEvent.click(screen.getByText('重试'));
-    const again = await nextCall(h.road, LOGISTICS_LIST_PATH);
-    await answer(again, pageOf(1, 2));
+    const again = await h.call(LOGISTICS_LIST_PATH);
+    await h.answer(again, pageOf(1, 2));
     expect(rows(0)).toHaveLength(2);
   });
 
@@ -104,9 +95,9 @@ describe('LogisticsQueryPage', () => {
     await waitFor(() => expect(screen.getByTestId('logistics-filter')).toBeTruthy());
     // the panel's checks
     fireEvent.click(screen.getByText('确定'));
-    const reload = await nextCall(h.road, LOGISTICS_LIST_PATH);
+    const reload = await h.call(LOGISTICS_LIST_PATH);
     expect(reload.params).toEqual({ pageNum: 1, pageSize: 10, paging: true, statusList: [2, 3] });
-    await answer(reload, pageOf(60, 1, 3));
+    await h.answer(reload, pageOf(60, 1, 3));
     expect(rows(1)).toHaveLength(1);
     expect(rows(0)).toHaveLength(3);
   });

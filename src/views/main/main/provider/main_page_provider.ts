@@ -5,4 +5,9 @@ export class MainPageProvider extends ValueNotifier<number> {
   constructor() {
     super(0);
   }
+
+  /** Shows the tab page of this index. */
+  jumpTo(index: number): void {
+    this.value = index;
+  }
 }

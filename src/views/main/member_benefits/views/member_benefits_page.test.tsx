@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
+import { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import { VipEquityEntity } from '../../../../model/repairOder/vip_equity_entity';

@@ -53,12 +53,37 @@ export function inputRuleOf(id: number): RowInputRule {
 }
 
 export class NewRepairOrderProvider extends ChangeNotifier {
-  rows: NewRepairOrderEntity[] = [];
   readonly repairTypes: readonly string[] = REPAIR_TYPES;
-  repairType = '';
-  isAppointment = false;
-  faultStmptom = '';
-  detailEntity: ScanOrderDetailEntity | null = null;
+  private _rows: NewRepairOrderEntity[] = [];
+  private _repairType = '';
+  private _isAppointment = false;
+  private _faultStmptom = '';
+  private _detailEntity: ScanOrderDetailEntity | null = null;
+
+  get rows(): readonly NewRepairOrderEntity[] {
+    return this._rows;
+  }
+
+  get repairType(): string {
+    return this._repairType;
+  }
+
+  get isAppointment(): boolean {
+    return this._isAppointment;
+  }
+
+  get faultStmptom(): string {
+    return this._faultStmptom;
+  }
+
+  get detailEntity(): ScanOrderDetailEntity | null {
+    return this._detailEntity;
+  }
+
+  setFaultStmptom(text: string): void {
+    this._faultStmptom = text;
+    this.notifyListeners();
+  }
 
   /** Rebuilds all nine rows from the vehicle record (an empty one when none is given). */
   setData({
@@ -74,18 +99,18 @@ export class NewRepairOrderProvider extends ChangeNotifier {
     let name: string | null = vehicleInfoEntity ? v.customerName : '';
     let phone: string | null = vehicleInfoEntity ? v.cellPhoneNumber : '';
     if (detailEntity) {
-      this.repairType = SCANNED_ORDER_REPAIR_TYPE;
-      this.isAppointment = false;
+      this._repairType = SCANNED_ORDER_REPAIR_TYPE;
+      this._isAppointment = false;
       name = detailEntity.name ?? '';
       phone = detailEntity.userphone ?? '';
-      this.detailEntity = detailEntity;
+      this._detailEntity = detailEntity;
     }
     const level = v.customerLevel;
     const levelLabel =
       level === null ? '' : `${CacheUtils.dictionaryValueWithTypeKey('Customer_CustomerLevel', level)}级`;
     const input = { hint: '请点击输入', isEnabled: true };
     const auto = '输入车牌号或VIN后自动带出';
-    this.rows = [
+    this._rows = [
       new NewRepairOrderEntity({
         id: NewRowId.repairType,
         name: '报修类型',
@@ -139,8 +164,8 @@ export class NewRepairOrderProvider extends ChangeNotifier {
 
   /** A repair type was picked: row 0 shows it, the appointment row follows the type. */
   chooseRepairType(type: string): void {
-    this.repairType = type;
-    this.isAppointment = APPOINTMENT_TYPES.includes(type);
+    this._repairType = type;
+    this._isAppointment = APPOINTMENT_TYPES.includes(type);
     const row0 = this.row(NewRowId.repairType);
     if (row0) row0.value = type;
     const row5 = this.row(NewRowId.appointment);

@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
-import type { FakeCall } from '../../../../common/base/fake_request_road';
+import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { BusEvent, PageEvent } from '../../../../model/page_event';
@@ -18,9 +15,6 @@ import { VehicleInfoEntity } from '../../../../model/repairOder/vehicle_info_ent
 import { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { MyApp } from '../../../../my_app';
-import { setAppShell } from '../../../../platform/app_shell';
-import type { AppShell } from '../../../../platform/app_shell';
-import { MemoryKvStore } from '../../../../platform/kv_store';
 import { buildCreateParams } from '../presenter/new_work_order_presenter';
 import { VexaConfig } from '../../../../config/vexa_config';
 import { NewRepairOrderProvider, NewRowId } from '../provider/new_repair_order_provider';
@@ -46,30 +40,10 @@ let pickTime: string;
 let notices: string[];
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  CacheUtils.assetLoader = async (path) => readFileSync(`public/${path}`, 'utf8');
-  await CacheUtils.loadCodeJson();
-  CacheUtils.saveUserInfoEntity(
-    UserInfoEntity.fromJson({
-      serviceStation: { stationCode: 'FW1', stationName: '济南站', dealerId: 'D1' },
-    }),
-  );
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
-  rootNavigator.reset();
-  setAppShell({
-    platform: 'web',
-    isNative: false,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
+  ({ road, toasts } = await setUpScreen({
+    codes: true,
+    user: { serviceStation: { stationCode: 'FW1', stationName: '济南站', dealerId: 'D1' } },
+  }));
   pickType = '进店维修';
   pickTime = '2030-01-02 09:05';
   vi.spyOn(JhPickerTool, 'showStringPicker').mockImplementation(async (onSelect, items) => {
@@ -91,10 +65,7 @@ beforeEach(async () => {
 const cleanups: (() => void)[] = [];
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
-  road.uninstall();
-  setAppShell(undefined);
-  LogUtils.reset();
+  tearDownScreen();
   vi.restoreAllMocks();
   cleanups.splice(0).forEach((f) => f());
 });

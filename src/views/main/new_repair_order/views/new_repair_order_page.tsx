@@ -190,9 +190,7 @@ export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPagePr
           <TextFieldLayout
             hintText="请点击输入"
             text={provider.faultStmptom}
-            onChanged={(text) => {
-              provider.faultStmptom = text;
-            }}
+            onChanged={(text) => provider.setFaultStmptom(text)}
           />
         </div>
       </div>

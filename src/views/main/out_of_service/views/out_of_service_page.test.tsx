@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L } from '../../../../amap_special/common/log';
-import type { FakeRequestRoad } from '../../../../common/base/fake_request_road';
+import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';

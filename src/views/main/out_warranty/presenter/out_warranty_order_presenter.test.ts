@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
 import { DioUtils } from '../../../../common/utils/net/dio_utils';
-import { FakeTransport, hang } from '../../../../common/utils/net/testing/fake_transport';
+import { FakeTransport, hang } from '../../../../testing/fake_transport';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { MemoryKvStore } from '../../../../platform/kv_store';
 import type { OutWarrantyIView } from '../contract/out_warranty_i_view';

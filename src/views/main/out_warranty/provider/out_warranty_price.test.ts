@@ -158,9 +158,7 @@ describe('next step checks', () => {
     ],
     [
       'no items',
-      (p: OutWarrantyProvider) => {
-        p.itemList = [];
-      },
+      (p: OutWarrantyProvider) => ({ itemList: [], shouldAmount: p.shouldAmount }),
       ['请添加维修项目'],
       false,
     ],
@@ -168,7 +166,7 @@ describe('next step checks', () => {
       'an empty total',
       (p: OutWarrantyProvider) => {
         p.itemList[0]!.itemName = 'A';
-        p.shouldAmount = 'null';
+        return { itemList: p.itemList, shouldAmount: 'null' };
       },
       ['费用合计不能为空'],
       false,
@@ -184,7 +182,6 @@ describe('next step checks', () => {
     ],
   ])('%s', (_n, arrange, toasts, ok) => {
     const p = new OutWarrantyProvider();
-    arrange(p);
-    expect(checkNextStep(p)).toEqual({ toasts, ok });
+    expect(checkNextStep(arrange(p) ?? p)).toEqual({ toasts, ok });
   });
 });

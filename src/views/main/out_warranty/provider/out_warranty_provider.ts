@@ -12,32 +12,82 @@ import { itemSubtotal, NotANumber, orderTotal } from './out_warranty_price';
 export const ON_SITE_SUB_TYPE = 3;
 
 export class OutWarrantyProvider extends ChangeNotifier {
-  itemList: WarrantyRepairItemEntity[] = [new WarrantyRepairItemEntity()];
-  repairOrderDetailsEntity: RepairOrderDetailsEntity | null = null;
-  isEdited = false;
-  otherPrice = '';
-  otherPriceExplain: string | null = null;
-  subType = -100;
-  goOutMileage = '';
-  mileagePrice = '';
-  goOutPrice = '';
-  shouldAmount = '0.00';
-  warrantyRepairEntity: WarrantyRepairEntity | null = null;
+  private _itemList: WarrantyRepairItemEntity[] = [new WarrantyRepairItemEntity()];
+  private _repairOrderDetailsEntity: RepairOrderDetailsEntity | null = null;
+  private _isEdited: boolean = false;
+  private _otherPrice: string = '';
+  private _otherPriceExplain: string | null = null;
+  private _subType: number = -100;
+  private _goOutMileage: string = '';
+  private _mileagePrice: string = '';
+  private _goOutPrice: string = '';
+  private _shouldAmount: string = '0.00';
+
+  get itemList(): readonly WarrantyRepairItemEntity[] {
+    return this._itemList;
+  }
+
+  get repairOrderDetailsEntity(): RepairOrderDetailsEntity | null {
+    return this._repairOrderDetailsEntity;
+  }
+
+  get isEdited(): boolean {
+    return this._isEdited;
+  }
+
+  get otherPrice(): string {
+    return this._otherPrice;
+  }
+
+  get otherPriceExplain(): string | null {
+    return this._otherPriceExplain;
+  }
+
+  get subType(): number {
+    return this._subType;
+  }
+
+  get goOutMileage(): string {
+    return this._goOutMileage;
+  }
+
+  get mileagePrice(): string {
+    return this._mileagePrice;
+  }
+
+  get goOutPrice(): string {
+    return this._goOutPrice;
+  }
+
+  get shouldAmount(): string {
+    return this._shouldAmount;
+  }
+  private _warrantyRepairEntity: WarrantyRepairEntity | null = null;
+
+  /** The created out-of-warranty order. */
+  get warrantyRepairEntity(): WarrantyRepairEntity | null {
+    return this._warrantyRepairEntity;
+  }
+
+  set warrantyRepairEntity(record: WarrantyRepairEntity | null) {
+    this._warrantyRepairEntity = record;
+    this.notifyListeners();
+  }
 
   setData(order: RepairOrderDetailsEntity): void {
-    this.repairOrderDetailsEntity = order;
-    this.subType = order.subType ?? -100;
+    this._repairOrderDetailsEntity = order;
+    this._subType = order.subType ?? -100;
     this.notifyListeners();
   }
 
   setEdited(): void {
-    this.isEdited = true;
+    this._isEdited = true;
   }
 
   /** "添加": a blank item at the end. */
   addItem(): void {
-    this.itemList.push(new WarrantyRepairItemEntity());
-    this.isEdited = true;
+    this._itemList.push(new WarrantyRepairItemEntity());
+    this._isEdited = true;
     this.notifyListeners();
   }
 
@@ -62,8 +112,8 @@ export class OutWarrantyProvider extends ChangeNotifier {
         mileagePrice: this.mileagePrice,
         otherPrice: this.otherPrice,
       });
-      this.shouldAmount = t.shouldAmount;
-      if (t.goOutPrice !== undefined) this.goOutPrice = t.goOutPrice;
+      this._shouldAmount = t.shouldAmount;
+      if (t.goOutPrice !== undefined) this._goOutPrice = t.goOutPrice;
     } catch (e) {
       if (!(e instanceof NotANumber)) throw e;
     }
@@ -73,7 +123,7 @@ export class OutWarrantyProvider extends ChangeNotifier {
   /** An item change: marks it, then its subtotal and the grand total. */
   itemChanged(item: WarrantyRepairItemEntity): void {
     item.isUpdate = true;
-    this.isEdited = true;
+    this._isEdited = true;
     if (this.calculateItemPrice(item)) this.calculateTotalPrice();
   }
 
@@ -95,7 +145,7 @@ export class OutWarrantyProvider extends ChangeNotifier {
     } else {
       return;
     }
-    this.isEdited = true;
+    this._isEdited = true;
     if (item.itemCode === FAULT_CODE_CLEARING) {
       item.workingHoursPrice = '150';
       item.isAllowEdit = false;
@@ -114,7 +164,7 @@ export class OutWarrantyProvider extends ChangeNotifier {
   /** Removes the item (never the last one) and recomputes the total. */
   removeItem(index: number): void {
     if (this.itemList.length <= 1) return;
-    this.itemList.splice(index, 1);
+    this._itemList.splice(index, 1);
     this.calculateTotalPrice();
   }
 
@@ -138,7 +188,7 @@ export class OutWarrantyProvider extends ChangeNotifier {
     if (!/^\s*[+-]?\d+\s*$/.test(text)) return null;
     const n = Number(text);
     if (n <= 0) return null;
-    this.isEdited = true;
+    this._isEdited = true;
     if (n > (m.quantity ?? 0)) {
       this.notifyListeners();
       return stockToast(m);
@@ -155,20 +205,21 @@ export class OutWarrantyProvider extends ChangeNotifier {
   }
 
   setTrip(field: 'goOutMileage' | 'mileagePrice', text: string): void {
-    this[field] = text;
-    this.isEdited = true;
+    if (field === 'goOutMileage') this._goOutMileage = text;
+    else this._mileagePrice = text;
+    this._isEdited = true;
     this.calculateTotalPrice();
   }
 
   setOtherPrice(text: string): void {
-    this.otherPrice = text;
-    this.isEdited = true;
+    this._otherPrice = text;
+    this._isEdited = true;
     this.calculateTotalPrice();
   }
 
   setOtherPriceExplain(text: string): void {
-    this.otherPriceExplain = text;
-    this.isEdited = true;
+    this._otherPriceExplain = text;
+    this._isEdited = true;
     this.notifyListeners();
   }
 }
@@ -180,7 +231,10 @@ function stockToast(m: BwListEntity): string {
 const empty = (v: string | null | undefined) => v === null || v === undefined || v === '' || v === 'null';
 
 /** The checks of "下一步": the toasts to show, in order, and whether the order may be created. */
-export function checkNextStep(p: OutWarrantyProvider): { toasts: string[]; ok: boolean } {
+export function checkNextStep(p: {
+  readonly itemList: readonly WarrantyRepairItemEntity[];
+  readonly shouldAmount: string;
+}): { toasts: string[]; ok: boolean } {
   if (p.itemList.length === 0) return { toasts: ['请添加维修项目'], ok: false };
   const toasts = p.itemList.filter((i) => empty(i.itemName)).map(() => '请选择或输入项目');
   const named = toasts.length === 0;

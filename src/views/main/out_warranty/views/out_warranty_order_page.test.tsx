@@ -1,57 +1,28 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
+import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
+import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
-import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { BwListEntity } from '../../../../model/repairOder/bw_list_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MyApp } from '../../../../my_app';
-import { setAppShell } from '../../../../platform/app_shell';
-import type { AppShell } from '../../../../platform/app_shell';
-import { MemoryKvStore } from '../../../../platform/kv_store';
 import { OutWarrantyOrderPage } from './out_warranty_order_page';
 
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  CacheUtils.saveUserInfoEntity(
-    UserInfoEntity.fromJson({
-      serviceStation: { stationCode: 'FW1', stationName: '济南站', dealerId: 'D1' },
-    }),
-  );
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
-  rootNavigator.reset();
-  setAppShell({
-    platform: 'web',
-    isNative: false,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
+  ({ road, toasts } = await setUpScreen({
+    user: { serviceStation: { stationCode: 'FW1', stationName: '济南站', dealerId: 'D1' } },
+  }));
 });
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
-  road.uninstall();
-  setAppShell(undefined);
-  LogUtils.reset();
+  tearDownScreen();
   vi.restoreAllMocks();
 });
 

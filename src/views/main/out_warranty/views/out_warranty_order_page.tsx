@@ -38,7 +38,6 @@ export function OutWarrantyOrderPage({ entity }: OutWarrantyOrderPageProps) {
     view: {
       createOutWarrantyOrderSuccess(record) {
         page.provider.warrantyRepairEntity = record;
-        page.provider.notifyListeners();
         page.presenter.updateRepairWorkOrder(
           page.provider.repairOrderDetailsEntity?.id,
           PaymentStatus.created,

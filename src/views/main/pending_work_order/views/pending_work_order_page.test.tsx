@@ -2,17 +2,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
+import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
+import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
 import { MyApp } from '../../../../my_app';
-import { setAppShell } from '../../../../platform/app_shell';
-import { MemoryKvStore } from '../../../../platform/kv_store';
-import { quietAppShell } from '../../../../testing/app_shell_stub';
 import { PendingWorkOrderPage } from './pending_work_order_page';
 
 // The pull gesture is the toolkit's; here a "pull" button runs the refresh as a finished pull would.
@@ -29,24 +24,10 @@ let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
-  rootNavigator.reset();
-  setAppShell(quietAppShell());
+  ({ road, toasts } = await setUpScreen());
 });
 
-afterEach(() => {
-  act(() => rootNavigator.reset());
-  road.uninstall();
-  setAppShell(undefined);
-  LogUtils.reset();
-});
+afterEach(() => tearDownScreen());
 
 async function open() {
   render(<MyApp home={<PendingWorkOrderPage />} />);

@@ -13,10 +13,27 @@ export function subTypeLabelOf(subType: number | null | undefined): string {
 }
 
 export class ReceiveRepairOrderProvider extends ChangeNotifier {
-  rows: ReceiveRepairOrderEntity[] = [];
-  entity: RepairOrderDetailsEntity | null = null;
+  private _rows: ReceiveRepairOrderEntity[] = [];
+  private _entity: RepairOrderDetailsEntity | null = null;
+  private _isCallPending = false;
+
+  get rows(): readonly ReceiveRepairOrderEntity[] {
+    return this._rows;
+  }
+
+  get entity(): RepairOrderDetailsEntity | null {
+    return this._entity;
+  }
+
   /** Set from the dial until the screen is resumed. */
-  isCallPending = false;
+  get isCallPending(): boolean {
+    return this._isCallPending;
+  }
+
+  setCallPending(pending: boolean): void {
+    this._isCallPending = pending;
+    this.notifyListeners();
+  }
 
   /** The rows of the list row, values blank. */
   setData(row: MaintainEntity): void {
@@ -43,15 +60,15 @@ export class ReceiveRepairOrderProvider extends ChangeNotifier {
       new ReceiveRepairOrderEntity(R.o2o, 'O2O编码'),
       new ReceiveRepairOrderEntity(R.fault, '故障现象'),
     );
-    this.rows = rows;
+    this._rows = rows;
     this.notifyListeners();
   }
 
   /** Stores the loaded order and fills each row from it. */
   updateEntity(order: RepairOrderDetailsEntity): void {
-    this.entity = order;
+    this._entity = order;
     const text = (v: string | null | undefined) => v ?? '';
-    this.rows = this.rows.map((r) => {
+    this._rows = this.rows.map((r) => {
       const next = new ReceiveRepairOrderEntity(r.id, r.name, { ...r });
       switch (r.id) {
         case R.brand:

@@ -1,26 +1,17 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
-import type { FakeCall } from '../../../../common/base/fake_request_road';
+import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
-import { Application } from '../../../../common/utils/routers/application';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RouteTable } from '../../../../common/utils/routers/route_table';
-import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { MyApp } from '../../../../my_app';
-import { setAppShell } from '../../../../platform/app_shell';
-import { MemoryKvStore } from '../../../../platform/kv_store';
-import { RecordingUrlLauncher, setUrlLauncher } from '../../../../platform/launcher';
-import { quietAppShell } from '../../../../testing/app_shell_stub';
+import type { RecordingUrlLauncher } from '../../../../platform/launcher';
 import { NOT_LOADED_TEXT, ReceiveRepairOrderPage } from './receive_repair_order_page';
 
 const MD = 'spapp/repair/repairWorkOrderMd/';
@@ -34,48 +25,32 @@ let reloads: number;
 let reloadSub: { cancel(): void } | null = null;
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  CacheUtils.assetLoader = async (path) => readFileSync(`public/${path}`, 'utf8');
-  await CacheUtils.loadCodeJson();
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
-  launcher = new RecordingUrlLauncher();
-  setUrlLauncher(launcher);
-  rootNavigator.reset();
-  opened = [];
-  const table = new RouteTable();
-  table.define('/memberBenefitsPage', () => <p>member benefits</p>);
-  const navigateTo = table.navigateTo.bind(table);
-  table.navigateTo = ((path: string, options?: Parameters<RouteTable['navigateTo']>[1]) => {
-    opened.push(path);
-    return navigateTo(path, options);
-  }) as RouteTable['navigateTo'];
-  Application.router = table;
   appState = null;
-  setAppShell(
-    quietAppShell({
+  let launch: RecordingUrlLauncher | null;
+  ({
+    road,
+    toasts,
+    opened,
+    launcher: launch,
+  } = await setUpScreen({
+    codes: true,
+    routes: { pages: { '/memberBenefitsPage': () => <p>member benefits</p> } },
+    shell: {
       onAppStateChange: (fn: (active: boolean) => void) => {
         appState = fn;
         return () => (appState = null);
       },
-    }),
-  );
+    },
+    fakes: { launcher: true },
+  }));
+  launcher = launch!;
   reloads = 0;
 });
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
   reloadSub?.cancel();
   reloadSub = null;
-  road.uninstall();
-  setAppShell(undefined);
-  setUrlLauncher(null);
-  LogUtils.reset();
+  tearDownScreen();
 });
 
 function rowArg(subType: number, extra: Record<string, unknown> = {}): string {

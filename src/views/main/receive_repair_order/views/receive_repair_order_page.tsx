@@ -100,7 +100,7 @@ export function ReceiveRepairOrderPage({ data }: ReceiveRepairOrderPageProps) {
       onResumed: () => {
         const provider = page.provider;
         if (!provider.isCallPending) return;
-        provider.isCallPending = false;
+        provider.setCallPending(false);
         if (provider.entity) void page.presenter.finishCallTelRequest(provider.entity);
       },
     },
@@ -124,7 +124,7 @@ export function ReceiveRepairOrderPage({ data }: ReceiveRepairOrderPageProps) {
   function dial(r: ReceiveRepairOrderEntity): void {
     const order = page.provider.entity;
     if (!order) return;
-    page.provider.isCallPending = true;
+    page.provider.setCallPending(true);
     void Utils.launchTelURL(r.value);
     void page.presenter.callTelRequest(order);
   }

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
-import type { FakeCall } from '../../../../common/base/fake_request_road';
+import { FakeRequestRoad } from '../../../../testing/fake_request_road';
+import type { FakeCall } from '../../../../testing/fake_request_road';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
 import { DioUtils } from '../../../../common/utils/net/dio_utils';
-import { FakeTransport } from '../../../../common/utils/net/testing/fake_transport';
+import { FakeTransport } from '../../../../testing/fake_transport';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaConfig } from '../../../../config/vexa_config';

@@ -1,7 +1,7 @@
 // The presenter's operations on the rescue orders kept on the phone: the list read, the new-order form's
 // checks, and the upload of a local order's files.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
+import { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { CacheUtils } from '../../../../config/cache_utils';

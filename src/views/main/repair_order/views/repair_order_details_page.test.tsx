@@ -1,20 +1,16 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
-import type { FakeCall } from '../../../../common/base/fake_request_road';
+import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
-import { Application } from '../../../../common/utils/routers/application';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RouteTable, firstParam, parseQuery } from '../../../../common/utils/routers/route_table';
-import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
+import { firstParam, parseQuery } from '../../../../common/utils/routers/route_table';
+import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { LoginUserEntity } from '../../../../model/login/login_user_entity';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
@@ -24,9 +20,6 @@ import { VipEquityEntity } from '../../../../model/repairOder/vip_equity_entity'
 import { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { MyApp } from '../../../../my_app';
-import { setAppShell } from '../../../../platform/app_shell';
-import type { AppShell } from '../../../../platform/app_shell';
-import { MemoryKvStore } from '../../../../platform/kv_store';
 import { RepairOrderDetailsPage } from './repair_order_details_page';
 
 // Status keys ("SendType"): 1 新建 2 已派工 3 已接单 5 已出发 6 已到达 7 已到站 8 开始维修 9 维修完成.
@@ -43,58 +36,31 @@ let opened: string[];
 let appState: ((active: boolean) => void) | null;
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  CacheUtils.assetLoader = async (path) => readFileSync(`public/${path}`, 'utf8');
-  await CacheUtils.loadCodeJson();
-  CacheUtils.saveLoginInfoEntity(LoginUserEntity.fromJson({ userId: USER.id, loginNmuber: 'SP370100001' }));
-  CacheUtils.saveUserInfoEntity(
-    UserInfoEntity.fromJson({
-      userMsg: { name: USER.name, phone: USER.phone },
-      serviceStation: { stationCode: 'FW1', stationName: '济南站', dealerId: 'D1' },
-    }),
-  );
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
   vi.spyOn(AmapUtils.prototype, 'startLocation').mockImplementation((onText) =>
     onText('济南市历城区工业北路'),
   );
-  rootNavigator.reset();
-  opened = [];
-  const table = new RouteTable();
-  for (const path of ['/outOfServicePage', '/batteryScanPage']) {
-    table.define(path, () => {
-      return <p>{`screen ${path}`}</p>;
-    });
-  }
-  const navigateTo = table.navigateTo.bind(table);
-  table.navigateTo = ((path: string, options?: Parameters<RouteTable['navigateTo']>[1]) => {
-    opened.push(path);
-    return navigateTo(path, options);
-  }) as RouteTable['navigateTo'];
-  Application.router = table;
-  setAppShell({
-    platform: 'web',
-    isNative: false,
-    onBackButton: () => () => undefined,
-    onAppStateChange: (fn: (active: boolean) => void) => {
-      appState = fn;
-      return () => (appState = null);
+  const screens = Object.fromEntries(
+    ['/outOfServicePage', '/batteryScanPage'].map((path) => [path, () => <p>{`screen ${path}`}</p>]),
+  );
+  ({ road, toasts, opened } = await setUpScreen({
+    codes: true,
+    login: LoginUserEntity.fromJson({ userId: USER.id, loginNmuber: 'SP370100001' }),
+    user: UserInfoEntity.fromJson({
+      userMsg: { name: USER.name, phone: USER.phone },
+      serviceStation: { stationCode: 'FW1', stationName: '济南站', dealerId: 'D1' },
+    }),
+    routes: { pages: screens },
+    shell: {
+      onAppStateChange: (fn: (active: boolean) => void) => {
+        appState = fn;
+        return () => (appState = null);
+      },
     },
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
+  }));
 });
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
-  road.uninstall();
-  setAppShell(undefined);
-  LogUtils.reset();
+  tearDownScreen();
   vi.restoreAllMocks();
 });
 

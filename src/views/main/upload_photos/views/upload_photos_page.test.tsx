@@ -1,22 +1,17 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
-import type { FakeCall } from '../../../../common/base/fake_request_road';
+import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
+import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { ImageUploadUtils } from '../../../../common/utils/image_upload_utils';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { VehiclePhotoEntity } from '../../../../model/repairOder/vehicle_photo_entity';
 import { MyApp } from '../../../../my_app';
-import { MemoryKvStore } from '../../../../platform/kv_store';
-import { installMediaKit, type MediaKit } from '../../../../testing/media_kit';
 import { requiredToast } from '../provider/upload_photos_provider';
 import { UploadPhotosPage } from './upload_photos_page';
 
@@ -31,7 +26,6 @@ const TITLES = [
   '其他',
 ];
 
-let kit: MediaKit;
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 /** What the next capture answers: [local path, server address]. */
@@ -41,15 +35,7 @@ let fired: [number | null, RepairOrderDetailsEntity][];
 let cancel: () => void;
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  kit = installMediaKit();
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  rootNavigator.reset();
+  ({ road, toasts } = await setUpScreen({ fakes: { media: true } }));
   capture = ['/tmp/new.jpg', 'https://f/new.jpg'];
   // no trip track stored on this phone
   vi.spyOn(SqliteUtils, 'findOutSideAll').mockResolvedValue([]);
@@ -65,10 +51,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
-  road.uninstall();
   cancel();
-  kit.restore();
+  tearDownScreen();
   vi.restoreAllMocks();
 });
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
 import { DioUtils } from '../../../../common/utils/net/dio_utils';
-import { FakeTransport } from '../../../../common/utils/net/testing/fake_transport';
+import { FakeTransport } from '../../../../testing/fake_transport';
 import { CacheKeys, CacheUtils } from '../../../../config/cache_utils';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import {

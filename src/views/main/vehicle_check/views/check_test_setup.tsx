@@ -1,51 +1,33 @@
 // Tests of the check screens: the screen kit, the signed-in user, a route table that records the paths it
-// is asked to open (and opens nothing), and a stack with pages under the screen.
+// is asked to open (and opens nothing), every log line (logging on), and a stack with pages under the screen.
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import type { FakeCall, FakeRequestRoad } from '../../../../common/base/fake_request_road';
+import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { Application } from '../../../../common/utils/routers/application';
+import { LogUtils } from '../../../../common/utils/log_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
-import { RouteTable } from '../../../../common/utils/routers/route_table';
-import { CacheUtils } from '../../../../config/cache_utils';
-import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { PageEvent } from '../../../../model/page_event';
 import { SaleItemAndResultEntity } from '../../../../model/vehicle_check/sale_item_and_result_entity';
 import { MyApp } from '../../../../my_app';
 import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
 export interface CheckKit extends ScreenKit {
-  opened: string[];
   events: string[];
-  /** Every log line (logging on). */
-  log: RecordingLogSink;
   done(): void;
 }
 
 export async function setUpChecks(phone = '13805310001'): Promise<CheckKit> {
-  const kit = await setUpScreen();
-  const log = new RecordingLogSink();
-  LogUtils.setSink(log);
+  const kit = await setUpScreen({
+    user: { serviceStation: { stationCode: 'FW1' }, userMsg: { name: '王建国', phone } },
+    routes: { recordOnly: true },
+  });
   LogUtils.setEnable();
-  CacheUtils.saveUserInfoEntity(
-    UserInfoEntity.fromJson({ serviceStation: { stationCode: 'FW1' }, userMsg: { name: '王建国', phone } }),
-  );
-  const opened: string[] = [];
-  const table = new RouteTable();
-  table.navigateTo = ((path: string) => {
-    opened.push(path);
-    return Promise.resolve(undefined);
-  }) as RouteTable['navigateTo'];
-  Application.router = table;
   const events: string[] = [];
   const sub = EventBusUtils.listen(PageEvent, (e) => events.push(e.eventName));
   return {
     ...kit,
-    opened,
     events,
-    log,
     done: () => {
       sub.cancel();
       tearDownScreen();

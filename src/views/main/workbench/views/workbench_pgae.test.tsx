@@ -1,28 +1,20 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
-import type { FakeCall } from '../../../../common/base/fake_request_road';
+import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
+import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
-import { Application } from '../../../../common/utils/routers/application';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RouteTable } from '../../../../common/utils/routers/route_table';
-import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { PageEvent } from '../../../../model/page_event';
 import { InspectionTotalEntity } from '../../../../model/workbench/inspection_total_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { MaintainTotalEntity } from '../../../../model/workbench/maintain_total_entity';
 import { MyApp } from '../../../../my_app';
-import { setAppShell } from '../../../../platform/app_shell';
-import { MemoryKvStore } from '../../../../platform/kv_store';
-import { quietAppShell } from '../../../../testing/app_shell_stub';
 import { WorkbenchPgae } from './workbench_pgae';
 import { WorkbenchSearchPage } from './workbench_search_page';
 
@@ -41,42 +33,21 @@ const CHECKS = 'getRecVehicleCheckDispatchWithPage';
 const SEARCH = 'getRepairWorkOrderMdByScan/';
 const ALL_SUB_TYPES = [11, 1, 12, 10, 3, 7, 5, 6, 15, 8, 4, 30, 31];
 
+let kit: ScreenKit;
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 let opened: string[];
 let subs: { cancel(): void }[];
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  CacheUtils.assetLoader = async (path) => readFileSync(`public/${path}`, 'utf8');
-  await CacheUtils.loadCodeJson();
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
-  rootNavigator.reset();
-  opened = [];
-  const table = new RouteTable();
-  table.notFoundHandler = () => <p>elsewhere</p>;
-  const navigateTo = table.navigateTo.bind(table);
-  table.navigateTo = ((path: string, options?: Parameters<RouteTable['navigateTo']>[1]) => {
-    opened.push(path);
-    return navigateTo(path, options);
-  }) as RouteTable['navigateTo'];
-  Application.router = table;
-  setAppShell(quietAppShell());
+  kit = await setUpScreen({ codes: true, routes: { notFound: () => <p>elsewhere</p> } });
+  ({ road, toasts, opened } = kit);
   subs = [];
 });
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
   for (const s of subs) s.cancel();
-  road.uninstall();
-  setAppShell(undefined);
-  LogUtils.reset();
+  tearDownScreen();
 });
 
 const openCalls = (part: string): FakeCall[] => road.open.filter((c) => c.url.includes(part));

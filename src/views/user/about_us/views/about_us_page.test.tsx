@@ -2,21 +2,35 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { setPackageInfoSource } from '../../../../platform/update';
-import { LOGIN, USER, openPage, setUp, tearDown } from '../../testing/user_fixture';
-import type { UserWorld } from '../../testing/user_fixture';
+import { VexaRouters } from '../../../../config/vexa_router';
+import type { KvValue } from '../../../../platform/kv_store';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { AboutUsPage } from './about_us_page';
 
-let world: UserWorld | undefined;
+let world: ScreenKit | undefined;
+const LOGIN = loginRecord();
+const USER = userRecord();
+/** The app's route table with the sign-in page standing in, a signed-in session and recorded push. */
+const setUp = (login: object | null, user: object | null = USER, stored: Record<string, KvValue> = {}) =>
+  setUpScreen({
+    token: 'ACCESS-1',
+    login,
+    user,
+    stored,
+    routes: { app: true, pages: { [VexaRouters.loginPage]: () => <p>登录页</p> } },
+    fakes: { push: true },
+  });
 afterEach(() => {
   setPackageInfoSource(null);
-  tearDown(world);
+  tearDownScreen();
 });
 
 it('shows the QR code and a blank version until the platform answers, then the version', async () => {
   let answer!: (v: { version: string; buildNumber: string }) => void;
   setPackageInfoSource(() => new Promise((r) => (answer = r)));
   world = await setUp(LOGIN, USER);
-  await openPage(<AboutUsPage />);
+  await world!.open(<AboutUsPage />);
   await waitFor(() => expect(screen.getByText('版本检测')).toBeTruthy());
   expect(screen.getByText(/^版本号：/).textContent).toBe('版本号： ');
   expect(screen.getByTestId('about-qr').querySelector('svg path')).toBeTruthy();
@@ -27,7 +41,7 @@ it('shows the QR code and a blank version until the platform answers, then the v
 it('without a download address shows a note instead of the code; the check asks for the version', async () => {
   setPackageInfoSource(async () => ({ version: '1.0.22', buildNumber: '22' }));
   world = await setUp(LOGIN, { userMsg: USER.userMsg });
-  await openPage(<AboutUsPage />);
+  await world!.open(<AboutUsPage />);
   await waitFor(() => expect(screen.getByText('暂无下载地址')).toBeTruthy());
   expect(screen.queryByTestId('about-qr')).toBeNull();
   await act(async () => fireEvent.click(screen.getByText('检测新版本')));

@@ -5,16 +5,30 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { WorkDutyEntity } from '../../../../model/user/work_duty_entity';
-import { LOGIN, USER, openPage, openedPaths, setUp, tearDown } from '../../testing/user_fixture';
-import type { UserWorld } from '../../testing/user_fixture';
+import { VexaRouters } from '../../../../config/vexa_router';
+import type { KvValue } from '../../../../platform/kv_store';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { setUpScreen, stackPaths, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { MinePage } from './mine_page';
 
-let world: UserWorld | undefined;
-afterEach(() => tearDown(world));
+let world: ScreenKit | undefined;
+const LOGIN = loginRecord();
+const USER = userRecord();
+/** The app's route table with the sign-in page standing in, a signed-in session and recorded push. */
+const setUp = (login: object | null, user: object | null = USER, stored: Record<string, KvValue> = {}) =>
+  setUpScreen({
+    token: 'ACCESS-1',
+    login,
+    user,
+    stored,
+    routes: { app: true, pages: { [VexaRouters.loginPage]: () => <p>登录页</p> } },
+    fakes: { push: true },
+  });
+afterEach(() => tearDownScreen());
 
 const open = async (login: object | null = LOGIN, user: object | null = USER) => {
   world = await setUp(login, user);
-  await openPage(<MinePage />);
+  await world!.open(<MinePage />);
   await waitFor(() => expect(screen.getByText('个人信息')).toBeTruthy());
 };
 
@@ -54,7 +68,7 @@ describe('mine tab', () => {
 
   it('shows the name and phone once the home tab stores the user record', async () => {
     world = await setUp(LOGIN, null);
-    await openPage(<MinePage />);
+    await world!.open(<MinePage />);
     await waitFor(() => expect(screen.getByText('个人信息')).toBeTruthy());
     expect(screen.getByTestId('mine-name').textContent).toBe('暂无');
     await act(async () => CacheUtils.saveUserInfoEntity(UserInfoEntity.fromJson(USER)));
@@ -65,7 +79,7 @@ describe('mine tab', () => {
   it('the settings icon opens the settings page', async () => {
     await open();
     await act(async () => fireEvent.click(screen.getByLabelText('设置')));
-    expect(openedPaths()).toContain('/setingPage');
+    expect(stackPaths()).toContain('/setingPage');
   });
 });
 
@@ -79,7 +93,7 @@ describe('duties of the post', () => {
     expect(call.type).toBe('WorkDutyEntity');
     await act(async () => call.succeed([duty('A'), duty('B-C')]));
     await waitFor(() => expect(screen.getByText('站长职责')).toBeTruthy(), { timeout: 5000 });
-    expect(openedPaths().at(-1)).toBe(`/WorkDutyPage?data=${encodeURIComponent('A-B-C-')}`);
+    expect(stackPaths().at(-1)).toBe(`/WorkDutyPage?data=${encodeURIComponent('A-B-C-')}`);
     expect(screen.getAllByTestId('duty-row').map((r) => r.textContent)).toEqual(['1.A', '2.B', '3.C']);
   });
 
@@ -94,11 +108,11 @@ describe('duties of the post', () => {
 
   it('a failed request shows the toast and opens nothing', async () => {
     await open();
-    const before = openedPaths();
+    const before = stackPaths();
     await act(async () => fireEvent.click(screen.getByText('岗位职责')));
     await act(async () => world!.road.last.fail(1003, '服务器异常！'));
     expect(world!.toasts.last).toBe('服务器异常！');
-    expect(openedPaths()).toEqual(before);
+    expect(stackPaths()).toEqual(before);
     expect(screen.getByText('岗位职责')).toBeTruthy();
   });
 });

@@ -6,13 +6,26 @@ import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
-import { LOGIN, USER, openPage, openedPaths, setUp, tearDown } from '../../testing/user_fixture';
-import type { UserWorld } from '../../testing/user_fixture';
+import type { KvValue } from '../../../../platform/kv_store';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { setUpScreen, stackPaths, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { LoginInfoPage } from '../../login_info/views/login_info_page';
 import { ServiceInfoPage } from './service_info_page';
 
-let world: UserWorld | undefined;
-afterEach(() => tearDown(world));
+let world: ScreenKit | undefined;
+const LOGIN = loginRecord();
+const USER = userRecord();
+/** The app's route table with the sign-in page standing in, a signed-in session and recorded push. */
+const setUp = (login: object | null, user: object | null = USER, stored: Record<string, KvValue> = {}) =>
+  setUpScreen({
+    token: 'ACCESS-1',
+    login,
+    user,
+    stored,
+    routes: { app: true, pages: { [VexaRouters.loginPage]: () => <p>登录页</p> } },
+    fakes: { push: true },
+  });
+afterEach(() => tearDownScreen());
 
 /** Label and value of each row, in order. */
 const rows = () =>
@@ -24,7 +37,7 @@ const rows = () =>
 describe('personal information', () => {
   it('shows the four values; a missing level is 暂无; the identity row toasts', async () => {
     world = await setUp(LOGIN, { ...USER, userMsg: { ...USER.userMsg, skillLevel: 'null' } });
-    await openPage(<LoginInfoPage />);
+    await world!.open(<LoginInfoPage />);
     await waitFor(() => expect(screen.getByText('身份证号')).toBeTruthy());
     expect(rows()).toEqual([
       ['姓名', '王建国'],
@@ -42,9 +55,9 @@ describe('station information', () => {
   const openStation = async (user: object | null) => {
     world = await setUp(LOGIN, user);
     // The location page stands in: it closes with "" after saving a new position, or with nothing.
-    world.table.define(VexaRouters.locationUpdatePage, () => <p>定位页</p>);
-    world.table.define(VexaRouters.locationUpdatePage1, () => <p>定位页</p>);
-    await openPage(<ServiceInfoPage />);
+    world.table!.define(VexaRouters.locationUpdatePage, () => <p>定位页</p>);
+    world.table!.define(VexaRouters.locationUpdatePage1, () => <p>定位页</p>);
+    await world!.open(<ServiceInfoPage />);
     await waitFor(() => expect(screen.getByText('经纬度')).toBeTruthy());
   };
   const lonLat = () => rows().find((r) => r[0] === '经纬度')![1];
@@ -60,7 +73,7 @@ describe('station information', () => {
       ['地址', '山东省济南市'],
     ]);
     await act(async () => fireEvent.click(screen.getByText('经纬度')));
-    expect(openedPaths().at(-1)).toBe('/LocationUpdatePage?lon=116.4&lat=39.9');
+    expect(stackPaths().at(-1)).toBe('/LocationUpdatePage?lon=116.4&lat=39.9');
   });
 
   it('after a save shows the new position; after the back key the old one', async () => {
@@ -89,7 +102,7 @@ describe('station information', () => {
     await openStation(user);
     expect(lonLat()).toBe('暂无');
     await act(async () => fireEvent.click(screen.getByText('经纬度')));
-    expect(openedPaths().at(-1)).toBe('/LocationUpdatePage1');
+    expect(stackPaths().at(-1)).toBe('/LocationUpdatePage1');
   });
 
   it('hands the position over with each value encoded', async () => {

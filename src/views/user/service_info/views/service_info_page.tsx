@@ -19,8 +19,7 @@ export function lonLatText(lon: string, lat: string): string {
 
 function fill(provider: SetingProvider, info: UserInfoEntity): void {
   const station = info.serviceStation;
-  provider.lon = station?.lon ?? '';
-  provider.lat = station?.lat ?? '';
+  provider.setPosition(station?.lon ?? '', station?.lat ?? '');
 }
 
 export function ServiceInfoPage() {

@@ -22,4 +22,11 @@ export class SetingProvider extends ChangeNotifier {
     this._lat = value;
     this.notifyListeners();
   }
+
+  /** Both texts at once, with one notice. */
+  setPosition(lon: string, lat: string): void {
+    this._lon = lon;
+    this._lat = lat;
+    this.notifyListeners();
+  }
 }

@@ -6,14 +6,27 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import type { KvValue } from '../../../../platform/kv_store';
 import { MemoryTempDirectory } from '../../../../platform/temp_dir';
-import { LOGIN, openPage, openedPaths, setUp, tearDown } from '../../testing/user_fixture';
-import type { UserWorld } from '../../testing/user_fixture';
+import { VexaRouters } from '../../../../config/vexa_router';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { setUpScreen, stackPaths, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { SetingPage } from './seting_page';
 
-let world: UserWorld | undefined;
+let world: ScreenKit | undefined;
+const LOGIN = loginRecord();
+const USER = userRecord();
+/** The app's route table with the sign-in page standing in, a signed-in session and recorded push. */
+const setUp = (login: object | null, user: object | null = USER, stored: Record<string, KvValue> = {}) =>
+  setUpScreen({
+    token: 'ACCESS-1',
+    login,
+    user,
+    stored,
+    routes: { app: true, pages: { [VexaRouters.loginPage]: () => <p>登录页</p> } },
+    fakes: { push: true },
+  });
 afterEach(() => {
   CacheUtils.setTempDirectory(null);
-  tearDown(world);
+  tearDownScreen();
 });
 
 const TRACK = JSON.stringify({
@@ -24,7 +37,7 @@ const TRACK = JSON.stringify({
 async function open(extra: Record<string, KvValue> = {}, temp = new MemoryTempDirectory()) {
   world = await setUp(LOGIN, undefined, extra);
   CacheUtils.setTempDirectory(temp);
-  await openPage(<SetingPage />);
+  await world!.open(<SetingPage />);
   await waitFor(() => expect(screen.getByText('退出当前账号')).toBeTruthy());
 }
 
@@ -121,14 +134,14 @@ describe('account closing and signing out', () => {
     expect(screen.getByText('确定退出此账号吗?')).toBeTruthy();
     await tap('确定');
     await waitFor(() => expect(screen.getByText('登录页')).toBeTruthy());
-    expect(openedPaths()).toEqual(['/login']);
+    expect(stackPaths()).toEqual(['/login']);
     expect(rootNavigator.routes).toHaveLength(1);
     await CacheUtils.flush();
     expect(CacheUtils.getAccessToken()).toBe('');
     expect(CacheUtils.getString('keyLoginUserInfo')).toBe('');
     expect(CacheUtils.getString('keyUserAndVersionInfo')).toBe('');
     expect(CacheUtils.getOptionLog()).toBe('\nA');
-    expect(world!.push.calls.map((c) => c.name)).toContain('deleteAlias');
+    expect(world!.push!.calls.map((c) => c.name)).toContain('deleteAlias');
     expect(world!.road.calls).toHaveLength(0);
   });
 });
@@ -141,7 +154,7 @@ describe('web pages', () => {
   ])('%s opens the web page with its title and address', async (label, tail) => {
     await open();
     await tap(label);
-    const path = decodeURIComponent(openedPaths().at(-1)!);
+    const path = decodeURIComponent(stackPaths().at(-1)!);
     expect(path).toContain(`title=${label}`);
     expect(path.startsWith('/webview?')).toBe(true);
     expect(path).toContain(tail);

@@ -1,9 +1,9 @@
 // Tests: stands in for the request road (DioUtils) so presenters and pages run without a server. Every
 // request waits until the test answers it; a cancelled token ends it with 1005 as the real road does.
-import { BaseEntity } from '../utils/net/base_entity';
-import type { CancelToken } from '../utils/net/cancel_token';
-import { DioUtils } from '../utils/net/dio_utils';
-import type { JsonMap } from '../utils/json_fields';
+import { BaseEntity } from '../common/utils/net/base_entity';
+import type { CancelToken } from '../common/utils/net/cancel_token';
+import { DioUtils } from '../common/utils/net/dio_utils';
+import type { JsonMap } from '../common/utils/json_fields';
 
 export interface FakeCall {
   method: string;

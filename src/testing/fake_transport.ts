@@ -1,7 +1,7 @@
 // A stand-in transport for request-road tests: records what was sent and answers from a handler.
 import { AxiosHeaders } from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { sharedOptions } from '../net_client';
+import { sharedOptions } from '../common/utils/net/net_client';
 
 export interface SentRequest {
   url: string;

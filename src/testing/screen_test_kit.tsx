@@ -1,0 +1,212 @@
+// The one set-up of a screen test. `setUpScreen()` alone gives an open in-memory key-value store, the fake
+// request road, recorded toasts and log lines, an empty navigation stack, a quiet app shell and a tall
+// window (every row on screen). Options add a signed-in session, the code dictionary, a route table whose
+// openings are recorded, and chosen device fakes; `tearDownScreen()` undoes all of it.
+import { readFileSync } from 'node:fs';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { LogUtils, RecordingLogSink } from '../common/utils/log_utils';
+import { DioUtils } from '../common/utils/net/dio_utils';
+import { Application } from '../common/utils/routers/application';
+import { AppNavigator } from '../common/utils/routers/app_navigator';
+import { rootNavigator } from '../common/utils/routers/navigator_state';
+import { RouteTable, type RouteHandler } from '../common/utils/routers/route_table';
+import { RecordingToastHost, ToastUtils } from '../common/utils/toast_utils';
+import { CacheKeys, CacheUtils } from '../config/cache_utils';
+import { VexaRouters } from '../config/vexa_router';
+import { MyApp } from '../my_app';
+import { setAppShell, type AppShell } from '../platform/app_shell';
+import { MemoryKvStore, type KvValue } from '../platform/kv_store';
+import { RecordingUrlLauncher, setUrlLauncher } from '../platform/launcher';
+import { RecordingPushService, setPushService } from '../platform/push';
+import { RecordingScanner, setScanner } from '../platform/scanner';
+import { quietAppShell } from './app_shell_stub';
+import { FakeRequestRoad, type FakeCall } from './fake_request_road';
+import { installMediaKit, type MediaKit } from './media_kit';
+
+/** A record as stored: its JSON map, or the record itself. */
+type Stored = object;
+
+export interface ScreenRoutes {
+  /** Start from the app's own route table (every screen) instead of an empty one. */
+  app?: boolean;
+  /** Stand-in pages by path, defined over the table. */
+  pages?: Record<string, RouteHandler>;
+  /** What a path the table does not know opens. */
+  notFound?: RouteHandler;
+  /** Only record the paths: opening one resolves at once and shows nothing. */
+  recordOnly?: boolean;
+}
+
+export interface ScreenOptions {
+  /** The stored login record (signed in); with no login record nobody is. */
+  login?: Stored | null;
+  /** The stored user record (user, station, app version). */
+  user?: Stored | null;
+  /** The stored access token. */
+  token?: string;
+  /** Further stored keys. */
+  stored?: Record<string, KvValue>;
+  /** Loads the code dictionary from public/. */
+  codes?: boolean;
+  /** Installs a route table whose openings `opened` records. Without it the router is left as it is. */
+  routes?: ScreenRoutes;
+  /** Overrides of the quiet app shell (e.g. to catch the app-state listener). */
+  shell?: Partial<AppShell>;
+  /** Device fakes to install: the media kit (camera, files, scanner, … on a web shell), the push service,
+   * the URL launcher, the scanner. */
+  fakes?: { media?: boolean; push?: boolean; launcher?: boolean; scanner?: boolean };
+}
+
+export interface ScreenKit {
+  road: FakeRequestRoad;
+  toasts: RecordingToastHost;
+  log: RecordingLogSink;
+  store: MemoryKvStore;
+  /** Paths opened through the route table, in order (with `routes`). */
+  opened: string[];
+  /** The installed route table (with `routes`). */
+  table: RouteTable | null;
+  media: MediaKit | null;
+  push: RecordingPushService | null;
+  launcher: RecordingUrlLauncher | null;
+  scanner: RecordingScanner | null;
+  /** Renders the app with `page` as its home. */
+  show(page: ReactNode): RenderResult;
+  /** Renders the app over a plain home and opens `page`: pushed when an element, routed when a path. */
+  open(page: ReactNode | string): Promise<RenderResult>;
+  /** The first open request whose address contains `part`, once sent. */
+  call(part: string): Promise<FakeCall>;
+  /** Requests sent so far whose address contains `part`. */
+  sent(part: string): FakeCall[];
+  /** Answers the request (or the first open one to `part`) with a successful envelope holding `data`. */
+  answer(to: string | FakeCall, data?: unknown): Promise<FakeCall>;
+  /** Fails the request (or the first open one to `part`) with the code (default 500). */
+  fail(to: string | FakeCall, msg: string, code?: number): Promise<FakeCall>;
+}
+
+interface Installed {
+  kit: ScreenKit;
+  router: RouteTable | null;
+}
+
+let installed: Installed | null = null;
+
+const asJson = (r: Stored) =>
+  JSON.stringify('toJson' in r && typeof r.toJson === 'function' ? r.toJson() : r);
+
+function routeTable(routes: ScreenRoutes, opened: string[]): RouteTable {
+  const table = new RouteTable();
+  if (routes.app) new VexaRouters().initRouter(table);
+  for (const [path, page] of Object.entries(routes.pages ?? {})) table.define(path, page);
+  if (routes.notFound) table.notFoundHandler = routes.notFound;
+  const navigateTo = table.navigateTo.bind(table);
+  table.navigateTo = ((path: string, options?: Parameters<RouteTable['navigateTo']>[1]) => {
+    opened.push(path);
+    return routes.recordOnly ? Promise.resolve(undefined) : navigateTo(path, options);
+  }) as RouteTable['navigateTo'];
+  return table;
+}
+
+export async function setUpScreen(options: ScreenOptions = {}): Promise<ScreenKit> {
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
+  const media = options.fakes?.media ? installMediaKit() : null;
+  const seed: Record<string, KvValue> = {};
+  if (options.token !== undefined) seed[CacheKeys.accessToken] = options.token;
+  if (options.login) seed[CacheKeys.loginUserInfo] = asJson(options.login);
+  if (options.user) seed[CacheKeys.userAndVersionInfo] = asJson(options.user);
+  const store = new MemoryKvStore({ ...seed, ...options.stored });
+  CacheUtils.resetForTests();
+  await CacheUtils.initSp(store);
+  if (options.codes) {
+    CacheUtils.assetLoader = async (path) => readFileSync(`public/${path}`, 'utf8');
+    await CacheUtils.loadCodeJson();
+  }
+  DioUtils.resetForTest();
+  const road = new FakeRequestRoad().install();
+  const toasts = media?.toasts ?? new RecordingToastHost();
+  ToastUtils.setHost(toasts);
+  const log = media?.log ?? new RecordingLogSink();
+  LogUtils.setSink(log);
+  rootNavigator.reset();
+  setAppShell(quietAppShell(options.shell));
+  const opened: string[] = [];
+  let table: RouteTable | null = null;
+  const router = options.routes ? Application.router : null;
+  if (options.routes) {
+    table = routeTable(options.routes, opened);
+    Application.router = table;
+  }
+  const push = options.fakes?.push ? new RecordingPushService() : null;
+  if (push) setPushService(push);
+  const launcher = options.fakes?.launcher ? new RecordingUrlLauncher() : null;
+  if (launcher) setUrlLauncher(launcher);
+  const scanner = options.fakes?.scanner ? new RecordingScanner() : null;
+  if (scanner) setScanner(scanner);
+
+  const openCall = (part: string) => road.open.find((c) => c.url.includes(part));
+  const call = async (part: string) => {
+    await waitFor(
+      () => {
+        if (!openCall(part)) throw new Error(`no open request to ${part}`);
+      },
+      { timeout: 3000 },
+    );
+    return openCall(part)!;
+  };
+  const settle = async (to: string | FakeCall, how: (c: FakeCall) => Promise<void>) => {
+    const c = typeof to === 'string' ? await call(to) : to;
+    await act(async () => {
+      await how(c);
+    });
+    return c;
+  };
+  const show = (page: ReactNode) => render(<MyApp home={page} />);
+  const kit: ScreenKit = {
+    road,
+    toasts,
+    log,
+    store,
+    opened,
+    table,
+    media,
+    push,
+    launcher,
+    scanner,
+    show,
+    async open(page) {
+      const result = show(<p>home</p>);
+      await act(async () => {
+        void (typeof page === 'string' ? Application.router.navigateTo(page) : AppNavigator.push(page));
+      });
+      return result;
+    },
+    call,
+    sent: (part) => road.calls.filter((c) => c.url.includes(part)),
+    answer: (part, data) => settle(part, (c) => c.succeed(data)),
+    fail: (part, msg, code = 500) => settle(part, (c) => c.fail(code, msg)),
+  };
+  installed = { kit, router };
+  return kit;
+}
+
+/** The paths of the routes on the stack opened by path, bottom to top. */
+export const stackPaths = (): string[] =>
+  rootNavigator.routes.map((r) => r.name).filter((n): n is string => typeof n === 'string');
+
+export function tearDownScreen(): void {
+  act(() => rootNavigator.reset());
+  const done = installed;
+  installed = null;
+  if (done) {
+    const { kit, router } = done;
+    kit.road.uninstall();
+    if (router) Application.router = router;
+    if (kit.push) setPushService(null);
+    if (kit.launcher) setUrlLauncher(null);
+    if (kit.scanner) setScanner(null);
+    kit.media?.restore();
+  }
+  setAppShell(undefined);
+  LogUtils.reset();
+}
