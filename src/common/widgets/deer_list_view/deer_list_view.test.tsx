@@ -214,6 +214,23 @@ describe('DeerListView', () => {
     expect(screen.getByText('row 0')).toBeTruthy();
     expect(screen.queryByText('row 4999')).toBeNull();
   });
+
+  it('a jump far down draws the new rows a few a frame, then the whole window', async () => {
+    render(<DeerListView itemCount={5000} itemBuilder={rows(5000)} loadMore={vi.fn()} hasMore />);
+    const window = screen.getAllByTestId('row').length;
+    const el = screen.getByTestId('deer-list');
+    Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: 150_000 });
+    fireEvent.scroll(el);
+    const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+    await frame();
+    const first = screen.queryAllByTestId('row').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(window);
+    expect(screen.queryByText('row 0')).toBeNull();
+    for (let i = 0; i < window && screen.queryAllByTestId('row').length < window; i++) await frame();
+    expect(screen.getAllByTestId('row')).toHaveLength(window);
+    expect(screen.getByText('row 2500')).toBeTruthy();
+  });
 });
 
 describe('RowHeights', () => {
