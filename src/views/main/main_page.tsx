@@ -80,7 +80,7 @@ function TabBar({ provider, onTap }: { provider: MainPageProvider; onTap: (index
 
 export function MainPage() {
   const [provider] = useState(() => new MainPageProvider());
-  // The tab pages are made once and stay alive while other tabs show.
+  // The tab pages are made once and stay alive while other tabs show, from their first showing on.
   const [pages] = useState<ReactNode[]>(() => [
     <HomePage key="home" />,
     <ServiceEvaluationPage key="evaluation" />,
@@ -88,6 +88,12 @@ export function MainPage() {
   ]);
   // The page shown; the tab bar jumps to a page and the page change moves the selection.
   const [shown, setShown] = useState(0);
+  // A tab page starts when it is first shown, as a page of a page view is built when it comes into view.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = (index: number) => {
+    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+    setShown(index);
+  };
 
   useEffect(() => {
     provider.value = shown;
@@ -119,11 +125,11 @@ export function MainPage() {
           <div className={styles.pages}>
             {pages.map((p, i) => (
               <div key={i} className={styles.tab} hidden={i !== shown} role="tabpanel" aria-label={TITLES[i]}>
-                {p}
+                {visited.has(i) ? p : null}
               </div>
             ))}
           </div>
-          <TabBar provider={provider} onTap={setShown} />
+          <TabBar provider={provider} onTap={show} />
         </div>
       }
     />
