@@ -1,7 +1,8 @@
 // The benchmarks' baseline page, built with the app's toolchain (Vite, React): one picture, as the splash
 // screen shows it; a second later a plain form replaces it (the baseline of a screen change, its start in
 // `__switchStart`); with "?list=N" a plain list of N rows instead (the baseline of the long list); with
-// "?signIn=1" a sign-in form that opens a three-tab bar (the baseline of sign-in to the main screen). The
+// "?signIn=1" a sign-in form that opens a three-tab bar (the baseline of sign-in to the main screen); with
+// "?details=1" a row that opens the answers of given requests (the baseline of the work-order details). The
 // benchmark watches the page for what it measures, as it does in the app.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -116,9 +117,50 @@ function SignIn({ login, token }: { login: string; token: string }) {
   );
 }
 
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/**
+ * "?details=1": one row; a tap sends the requests the benchmark put in `__requests` (those of the app's
+ * details screen) and shows their answers as plain rows.
+ */
+function Details() {
+  const [rows, setRows] = useState<string[] | null>(null);
+  const open = async () => {
+    const sent = ((window as unknown as { __requests?: Sent[] }).__requests ?? []).map(async (r) => {
+      const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined });
+      return JSON.stringify(await res.json());
+    });
+    setRows(await Promise.all(sent));
+  };
+  if (rows) {
+    return (
+      <div data-testid="detail-rows" style={{ padding: 16 }}>
+        <h1 style={{ fontSize: 17 }}>工单详情</h1>
+        {rows.map((r, i) => (
+          <p key={i} style={{ fontSize: 13, wordBreak: 'break-all' }}>
+            {r.slice(0, 300)}
+          </p>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div role="button" data-testid="plain-order" onClick={() => void open()} style={{ padding: 16 }}>
+      工单 WX2024000001
+    </div>
+  );
+}
+
 const list = Number(query.get('list') ?? 0);
 createRoot(document.getElementById('root')!).render(
-  query.has('signIn') ? (
+  query.has('details') ? (
+    <Details />
+  ) : query.has('signIn') ? (
     <SignIn login={query.get('login') ?? ''} token={query.get('token') ?? ''} />
   ) : list > 0 ? (
     <PlainList count={list} />
