@@ -3,10 +3,22 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { layerBlocks, snakeCase } from './eslint.layers.js';
+import { layerBlocks, noCrossScreen, snakeCase } from './eslint.layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'bench/out', 'e2e/artifacts', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'public',
+      'bench/out',
+      'e2e/artifacts',
+      'android',
+      'ios',
+      'tools',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -59,7 +71,10 @@ export default tseslint.config(
   {
     // Static import cycles, and the direction of the layers (see eslint.layers.js).
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX, local: { rules: { 'snake-case-file': snakeCase } } },
+    plugins: {
+      'import-x': importX,
+      local: { rules: { 'snake-case-file': snakeCase, 'no-cross-screen': noCrossScreen } },
+    },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -68,8 +83,11 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true }],
       'local/snake-case-file': 'error',
+      'local/no-cross-screen': 'error',
     },
   },
+  // tests may render several screens together
+  { files: ['**/*.test.ts', '**/*.test.tsx'], rules: { 'local/no-cross-screen': 'off' } },
   ...layerBlocks,
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],

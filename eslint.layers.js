@@ -14,6 +14,7 @@ const UI_ENTRIES = [
   'src/common/utils/picker/jh_picker_tool.tsx',
   'src/common/utils/image_upload_utils.ts',
   'src/common/utils/request_utils.ts',
+  'src/common/utils/update_utils.ts',
   'src/common/utils/routers/unbuilt_page.tsx',
   'src/common/utils/routers/not_found_page.tsx',
 ];
@@ -84,6 +85,57 @@ export const snakeCase = {
       Program(node) {
         context.report({ node, message: `File name "${name}" is not snake case.` });
       },
+    };
+  },
+};
+
+// Files of one screen's folder that other screens use by design: the work-order presenter serves the
+// screens around a work order, the pending-order presenter the dispatched-order screens, the settings view
+// model the account screens.
+const SHARED_SCREEN_FILES = [
+  'main/repair_order/presenter/repair_order_presenter',
+  'main/repair_order/contract/repair_order_i_view',
+  'main/pending_work_order/presenter/pending_work_order_presenter',
+  'main/pending_work_order/contract/pending_work_order_i_view',
+  'user/seting/provider/seting_provider',
+];
+
+/** The screen folder (two levels under src/views/) a path lies in, or null. */
+function screenOf(path) {
+  const m = /src\/views\/([^/]+)\/([^/]+)\/(.+)$/.exec(path.replace(/\\/g, '/'));
+  if (!m || !m[3].includes('/')) return null;
+  return { screen: `${m[1]}/${m[2]}`, rest: m[3] };
+}
+
+/**
+ * A screen does not statically import another screen's files, except the shared ones named above (a lazy
+ * `import()` of a page opens that screen, as the route table does).
+ */
+export const noCrossScreen = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const me = screenOf(context.filename);
+    if (!me) return {};
+    const dir = context.filename.replace(/\\/g, '/').replace(/\/[^/]+$/, '');
+    const check = (node, source) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const parts = `${dir}/${source}`.split('/');
+      const out = [];
+      for (const part of parts) {
+        if (part === '..') out.pop();
+        else if (part !== '.') out.push(part);
+      }
+      const target = screenOf(out.join('/'));
+      if (!target || target.screen === me.screen) return;
+      const file = `${target.screen}/${target.rest}`.replace(/\.(tsx?|js)$/, '');
+      if (SHARED_SCREEN_FILES.includes(file)) return;
+      context.report({
+        node,
+        message: `A screen imports another screen's file (${file}): move what they share to src/common/ or src/model/.`,
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
     };
   },
 };

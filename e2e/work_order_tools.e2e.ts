@@ -54,7 +54,7 @@ describe('work-order tools', () => {
     await openRoute(page, `/checkListPage?data=${argument(order)}&type=0`, 'Zelvor汽车健康点检清单');
     const advice = page.getByTestId('check-project').first().getByPlaceholder('请输入不正常理由');
     await expect.poll(() => advice.inputValue(), { timeout: 10000 }).toBe('需要更换');
-    expect(await advice.isDisabled()).toBe(true);
+    await expect.poll(() => advice.isDisabled(), { timeout: 5000 }).toBe(true);
     expect(await page.getByRole('button', { name: '保存' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

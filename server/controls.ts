@@ -9,6 +9,8 @@ export interface Fault {
   ms?: number;
   code?: number;
   status?: number;
+  /** The envelope's message of a "status" fault (default "服务器错误"). */
+  message?: string;
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
   /** Only requests whose user-agent holds this text (one browser test among many sharing the stand-in). */

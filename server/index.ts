@@ -76,7 +76,10 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next?: (
     return;
   }
   if (fault?.fault === 'status') {
-    send(res, { status: fault.status ?? 500, body: { code: fault.status ?? 500, message: '服务器错误' } });
+    send(res, {
+      status: fault.status ?? 500,
+      body: { code: fault.status ?? 500, message: fault.message ?? '服务器错误' },
+    });
     return;
   }
   if (fault?.fault === 'relogin') {

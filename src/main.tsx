@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appToastHost } from './common/base/toast_host';
 import { Application } from './common/utils/routers/application';
+import { AppErrorView } from './common/base/page_error_view';
+import { RootErrorBoundary } from './common/utils/routers/route_error_boundary';
 import { RouteTable } from './common/utils/routers/route_table';
 import { Routes } from './config/routes';
 import { ToastUtils } from './common/utils/toast_utils';
@@ -40,7 +42,13 @@ async function main(): Promise<void> {
     home = router.build(devRoute);
     homeName = devRoute;
   }
-  createRoot(document.getElementById('root')!).render(createElement(MyApp, { home, homeName, loadCity }));
+  createRoot(document.getElementById('root')!).render(
+    createElement(
+      RootErrorBoundary,
+      { view: createElement(AppErrorView) },
+      createElement(MyApp, { home, homeName, loadCity }),
+    ),
+  );
 }
 
 void main();

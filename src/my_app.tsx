@@ -2,6 +2,7 @@
 // stack with its back key, and the splash screen as home.
 import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { PageErrorView } from './common/base/page_error_view';
 import { ThemeProvider } from './common/base/theme_provider';
 import { ToastHostView } from './common/base/toast_host';
 import { useNotifier } from './common/utils/change_notifier';
@@ -104,11 +105,13 @@ export function MyApp({ home, homeName, navigator = rootNavigator, themeProvider
 
   return (
     <ThemeContext.Provider value={provider}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} errorView={pageErrorView} />
       <ToastHostView />
     </ThemeContext.Provider>
   );
 }
+
+const pageErrorView = (retry: () => void) => <PageErrorView retry={retry} />;
 
 function navigator_languages(): readonly string[] {
   if (typeof navigator === 'undefined') return [];

@@ -193,7 +193,7 @@ const BOOKED_SUB_TYPES: readonly number[] = [
   SubType.bookedEvent,
 ];
 
-interface Seed {
+export interface Seed {
   n: number;
   status: number;
   subType: number;
@@ -259,7 +259,8 @@ function track(orderId: string, n: number, setOutAgo: number, arrived: boolean):
   return points;
 }
 
-function build(s: Seed): WireMap {
+/** One seeded order built at the current time (other areas seed their own orders with it). */
+export function build(s: Seed): WireMap {
   const id = `WO2024${pad(s.n, 5)}`;
   const v = s.vehicle;
   const o: WireMap = Object.fromEntries(WORK_ORDER_KEYS.map((k) => [k, null]));

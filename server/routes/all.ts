@@ -1,6 +1,9 @@
 // Every route file of the stand-in, one import each.
 import './session.ts';
 import './repair_orders.ts';
+import './sms_calls.ts';
+import './members.ts';
+import './trip_claims.ts';
 import './out_warranty.ts';
 // before the web pages' catch-all
 import './recommend_share_page.ts';
@@ -13,3 +16,5 @@ import './workbench.ts';
 import './account.ts';
 import './logistics.ts';
 import './recommend.ts';
+import './going_out_apply.ts';
+import './scanner.ts';

@@ -1,20 +1,19 @@
-// Repair work orders: the order reply, its state changes (accept, refuse, arrival at the station, set out,
-// arrival at the customer, start, finish), the twelve-hour answer, the repair level, photos, videos and the
-// trip track, the SMS check and state reports of online (O2O) orders, and the requests around an order
-// (check list, fault parts, battery serials, parts stock, member rights, call records, service vehicles,
-// trip claims). All state lives in memory, seeded once from server/data; `resetRepairOrders()` reseeds it.
+// Repair work orders: the store, the order reply, its state changes (accept, refuse, arrival at the station,
+// set out, arrival at the customer, start, finish), the twelve-hour answer, the repair level, photos, videos
+// and the trip track, and the requests around an order (check list, fault parts, battery serials, parts
+// stock). Online orders and calls (sms_calls.ts), member rights (members.ts), service vehicles and trip
+// claims (trip_claims.ts) read the same store. All state lives in memory, seeded once from server/data;
+// `resetRepairOrders()` reseeds it.
 //
-// The SMS code of every online order is SMS_TEST_CODE ("123456", or STAND_SMS_CODE from the environment):
-// "getSmsCode" must be asked first, "checkoutSmsCode" then accepts that code, and only a checked order may
-// report "30" (start); "35" (finish) needs "30" first. Starting an online order needs "30", finishing it "35".
-import { fail, ok, page, pmsFail, pmsOk } from '../envelope.ts';
+// Starting an online order needs its state report "30", finishing it "35" (see sms_calls.ts).
+import { page, pmsFail, pmsOk } from '../envelope.ts';
 import { route } from '../router.ts';
 import type { StandReply, StandRequest } from '../router.ts';
-import { PREFIX, isTokenValid } from '../state.ts';
+import { PREFIX } from '../state.ts';
 import { FILES_PREFIX, SendType, SubType, seedRepairOrders, type WireMap } from '../data/repair_orders.ts';
 import { DEMO_BRAND, DEMO_STATION } from '../data/station.ts';
 import { timeText } from '../data/time_text.ts';
-import { SEED_VEHICLES, seedServiceVehicles } from '../data/vehicles.ts';
+import { seedServiceVehicles } from '../data/vehicles.ts';
 import { demoStation, demoUser } from './session.ts';
 import { filled, isInt, isText } from '../wire.ts';
 
@@ -22,11 +21,11 @@ export const SMS_TEST_CODE = process.env.STAND_SMS_CODE ?? '123456';
 
 const MD = `${PREFIX.pms}spapp/repair/repairWorkOrderMd/`;
 
-const now = () => timeText(Date.now());
+export const now = () => timeText(Date.now());
 
 // ---- the store ----
 
-interface OrderState {
+export interface OrderState {
   /** The order as the system keeps it (wire form, addresses of seeded files relative). */
   order: WireMap;
   /** An SMS code was sent / checked for the online order. */
@@ -41,11 +40,32 @@ interface OrderState {
 let orders: OrderState[] = [];
 let nextId = 1;
 
+/** A new serial number for the records of this store and of the areas around it. */
+export const nextSerial = () => nextId++;
+
 /** Check results by order code; battery pairs by order code; trip claims by order code; call records. */
 const checkResults = new Map<string, WireMap[]>();
 const batteryPairs = new Map<string, WireMap[]>();
-const tripClaims = new Map<string, WireMap>();
+export const tripClaims = new Map<string, WireMap>();
 export const callRecords: WireMap[] = [];
+
+/** Orders (and their trip claims, by order code) that other areas seed; put in again by every reset. */
+export interface MoreSeeds {
+  orders: WireMap[];
+  tripClaims?: [string, WireMap][];
+}
+const moreSeeds: (() => MoreSeeds)[] = [];
+
+function plant(more: MoreSeeds): void {
+  for (const order of more.orders) addRepairOrder(order);
+  for (const [code, claim] of more.tripClaims ?? []) tripClaims.set(code, claim);
+}
+
+/** Adds seeds of another area now and on every reset. */
+export function addSeeds(make: () => MoreSeeds): void {
+  moreSeeds.push(make);
+  plant(make());
+}
 
 /** Puts every seeded order and record back as it was at start. */
 export function resetRepairOrders(): void {
@@ -61,6 +81,7 @@ export function resetRepairOrders(): void {
   batteryPairs.clear();
   tripClaims.clear();
   callRecords.length = 0;
+  for (const more of moreSeeds) plant(more());
 }
 resetRepairOrders();
 
@@ -75,8 +96,13 @@ export function findRepairOrder(key: unknown): OrderState | undefined {
   return orders.find((s) => s.order.id === key) ?? orders.find((s) => s.order.activiteId === key);
 }
 
-function byCode(code: unknown): OrderState | undefined {
+export function byCode(code: unknown): OrderState | undefined {
   return filled(code) ? orders.find((s) => s.order.code === code) : undefined;
+}
+
+/** The stored order with this online (O2O) order code. */
+export function byOnlineCode(code: unknown): OrderState | undefined {
+  return filled(code) ? orders.find((s) => s.order.o2oOrderNumber === code) : undefined;
 }
 
 /** Every stored order (workbench lists and other areas read them). */
@@ -345,104 +371,6 @@ route('POST', `${MD}updateRepairWorkOrderMd`, async (req) => {
   return pmsOk(null);
 });
 
-// ---- online (O2O) orders ----
-
-const SP = PREFIX.sp;
-
-/** The online order of a work order, as the online-order system answers it. */
-function onlineOrder(o: WireMap): WireMap {
-  return {
-    goodsInfo: [
-      {
-        goodsName: '重卡保养套餐',
-        goodsNum: '1',
-        goodsPic: null,
-        id: `G${o.o2oOrderNumber as string}`,
-        merchantId: DEMO_STATION.dealerId,
-        partsCode: 'BY-001',
-      },
-    ],
-    activityDiscountsPrice: '0',
-    blackCardPrice: '880.00',
-    blackDiscountsPrice: '0',
-    brandNames: DEMO_BRAND.name,
-    creditAmount: '0',
-    deduction: '0',
-    goodsImg: null,
-    mealType: '1',
-    memberId: null,
-    name: o.contactName,
-    orderCode: o.o2oOrderNumber,
-    orderNumStatus: '1',
-    orderStatus: '2',
-    orderTime: o.createTime,
-    packageId: 'PK0001',
-    payAmount: '980.00',
-    payCode: null,
-    payOrderId: null,
-    payType: '1',
-    price: '980.00',
-    providerPrice: '900.00',
-    salesPrice: '980.00',
-    seriesNames: o.vehicleSeries,
-    siebelBrandCodes: DEMO_BRAND.code,
-    siebelParentBrandCodes: DEMO_BRAND.code,
-    title: '重卡保养套餐',
-    userphone: o.contactCellPhone,
-  };
-}
-
-route('POST', `${SP}VeltharFws/oto/process/getOrderDetail`, (req) => {
-  const code = req.body?.otoOrderCode;
-  const state = filled(code) ? orders.find((s) => s.order.o2oOrderNumber === code) : undefined;
-  if (!state) return fail('订单不存在');
-  return ok(onlineOrder(state.order));
-});
-
-/** The online order of an SMS request: its work-order code, online order code and customer phone must agree. */
-function smsOrder(body: any): { state?: OrderState; refused?: string } {
-  const state = byCode(body?.ccDispatchOrderCode);
-  if (!state || !filled(state.order.o2oOrderNumber)) return { refused: '工单不存在' };
-  if (body.otoOrderCode !== state.order.o2oOrderNumber) return { refused: '线上订单号不匹配' };
-  if (body.userPhone !== state.order.contactCellPhone) return { refused: '手机号与订单不符' };
-  if (!filled(body.stationCode)) return { refused: '服务站编码不能为空' };
-  return { state };
-}
-
-route('POST', `${SP}VeltharFws/verification/getSmsCode`, (req) => {
-  const { state, refused } = smsOrder(req.body);
-  if (!state) return fail(refused ?? '参数错误');
-  state.smsSent = true;
-  return ok(null, '发送成功');
-});
-
-route('POST', `${SP}VeltharFws/verification/checkoutSmsCode`, (req) => {
-  const { state, refused } = smsOrder(req.body);
-  if (!state) return fail(refused ?? '参数错误');
-  if (!state.smsSent) return fail('请先获取验证码');
-  if (req.body.smsCode !== SMS_TEST_CODE) return fail('验证码错误');
-  state.smsChecked = true;
-  return ok(null, '验证成功');
-});
-
-route('POST', `${SP}VeltharFws/Repairbill/updateRepairOrderInfo`, (req) => {
-  const body = req.body ?? {};
-  const state = byCode(body.ccWorkOrderCode);
-  if (!state || !filled(state.order.o2oOrderNumber)) return fail('工单不存在');
-  if (body.otoOrderCode !== state.order.o2oOrderNumber) return fail('线上订单号不匹配');
-  if (!isTokenValid(isText(body.tgtToken) ? body.tgtToken : undefined)) return fail('登录已失效');
-  if (body.status === '30') {
-    if (!state.smsChecked) return fail('请先完成短信验证');
-    state.o2oState = '30';
-  } else if (body.status === '35') {
-    if (state.o2oState !== '30') return fail('线上订单未开始维修');
-    state.o2oState = '35';
-  } else {
-    return fail('状态错误');
-  }
-  return ok('操作成功');
-});
-
 // ---- check list ----
 
 const CHECK_PROJECTS: WireMap[] = [
@@ -593,141 +521,6 @@ route('POST', `${PMS_APP}parts/dealerPartsStock/getDealerPartsStockByPartCode`, 
   );
   const size = isInt(pageSize) && pageSize > 0 ? pageSize : 10;
   return pmsOk(page(list, isInt(pageNumber) ? pageNumber : 1, size).list);
-});
-
-// ---- member rights and call records ----
-
-const LEVELS = ['', '钻石卡会员', '金卡会员', '银卡会员'];
-
-route('POST', `${SP}VeltharFws/Member/findMemberRightsAndInterests`, (req) => {
-  const phone = req.body?.userPhone;
-  const v = SEED_VEHICLES.find((x) => x.cellPhoneNumber === phone);
-  if (!v) return ok(null, '非会员');
-  return ok({
-    interestsList: [
-      {
-        availableTimes: '2',
-        benefitType: '1',
-        benefitUom: '10',
-        benefitUomName: '次',
-        discountNum: '9',
-        rightsEffectiveDate: '2025-12-31',
-        rightsName: '免费保养',
-      },
-      {
-        availableTimes: '1',
-        benefitType: '2',
-        benefitUom: '20',
-        benefitUomName: '元',
-        discountNum: '200',
-        rightsEffectiveDate: '2025-12-31',
-        rightsName: '救援补贴',
-      },
-    ],
-    level: LEVELS[v.customerLevel] ?? '普卡会员',
-    name: v.customerName,
-  });
-});
-
-route('POST', `${SP}VeltharFws/phoneRecord/uploadCallWo`, (req) => {
-  const body = req.body ?? {};
-  if (!filled(body.dispatchCode) || !filled(body.dailTime)) return fail('通话信息不完整');
-  callRecords.push({ ...body, dailEndTime: null });
-  return ok(null, '上传成功');
-});
-
-route('POST', `${SP}VeltharFws/phoneRecord/finishCallWo`, (req) => {
-  const body = req.body ?? {};
-  const open = [...callRecords]
-    .reverse()
-    .find((r) => r.dispatchCode === body.dispatchCode && r.dailEndTime === null);
-  if (!open) return fail('没有未结束的通话记录');
-  if (!filled(body.dailEndTime)) return fail('挂断时间不能为空');
-  open.dailEndTime = body.dailEndTime;
-  return ok(null, '挂断记录成功');
-});
-
-// ---- service vehicles and trip claims ----
-
-route(
-  'POST',
-  `${PMS_APP}common/dealerServiceVehicleInfo/getDealerServiceVehicleInfoDataWithDealer`,
-  (req) => {
-    const { dealerCode, dealerId, pageNum, pageSize, status } = req.body ?? {};
-    const own = dealerCode === DEMO_STATION.dealerCode || dealerId === DEMO_STATION.dealerId;
-    const list = own ? seedServiceVehicles().filter((v) => status === undefined || v.status === status) : [];
-    return pmsOk(page(list, isInt(pageNum) ? pageNum : 1, isInt(pageSize) && pageSize > 0 ? pageSize : 100));
-  },
-);
-
-const CLAIMS = `${PMS_APP}claim/serviceTripClaimApplication/`;
-
-route('POST', `${CLAIMS}getServiceTripClaimApplicationByApp`, (req) => {
-  const claim = tripClaims.get(String(req.body?.repairWorkOrderMdCode ?? ''));
-  return pmsOk(claim && claim.dealerCode === req.body?.dealerCode ? claim : null);
-});
-
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-/** Typed number texts, as reals (the claim record keeps them as numbers). */
-const amount = (v: unknown) => (filled(v) && Number.isFinite(Number(v)) ? Number(v) : null);
-
-route('POST', `${CLAIMS}insertServiceTripClaimApplicationByApp`, (req) => {
-  const b = req.body ?? {};
-  const state = byCode(b.repairWorkOrderMdCode);
-  if (!state || state.order.id !== b.repairWorkOrderMdId) return pmsFail('工单不存在');
-  if (tripClaims.has(b.repairWorkOrderMdCode)) return pmsFail('该工单已提交外出申请');
-  if (amount(b.serviceTripDistance) === null) return pmsFail('请填写外出里程');
-  if (amount(b.serviceTripPerson) === null) return pmsFail('请填写外出人数');
-  if (amount(b.serviceTripDuration) === null) return pmsFail('请填写外出天数');
-  if (![1, 2, 3].includes(b.repairObjectId)) return pmsFail('请选择维修对象');
-  if (!filled(b.provinceName) || !filled(b.cityName) || !filled(b.countyName))
-    return pmsFail('请选择外出故障地');
-  if (![1, 2].includes(b.serviceTripType)) return pmsFail('请选择外出类型');
-  if (!isText(b.goTime) || !TIME.test(b.goTime) || !isText(b.returnTime) || !TIME.test(b.returnTime))
-    return pmsFail('请选择出发和返回时间');
-  if (b.returnTime < b.goTime) return pmsFail('返回时间不能早于出发时间');
-  const o = state.order;
-  const claim: WireMap = {
-    id: `CL${nextId++}`,
-    code: `WCSQ${String(nextId).padStart(6, '0')}`,
-    status: 1,
-    claimStatus: false,
-    dealerId: b.dealerId,
-    dealerCode: b.dealerCode,
-    dealerName: b.dealerName,
-    vehicleId: b.vehicleId,
-    vin: b.vin,
-    vehicleLicensePlate: o.vehicleLicensePlate,
-    repairObjectId: b.repairObjectId,
-    repairWorkOrderMdId: b.repairWorkOrderMdId,
-    repairWorkOrderMdCode: b.repairWorkOrderMdCode,
-    serviceTripType: b.serviceTripType,
-    trafficWay: b.trafficWay ?? null,
-    provinceName: b.provinceName,
-    cityName: b.cityName,
-    countyName: b.countyName,
-    detailedAddress: b.detailedAddress ?? null,
-    serviceTripReason: b.causeAnalyse ?? null,
-    serviceTripDistance: b.serviceTripDistance,
-    serviceTripPerson: b.serviceTripPerson,
-    serviceTripDuration: b.serviceTripDuration,
-    ifOwnVehicle: b.ifOwnVehicle === true,
-    outVehicleLicensePlate: b.outVehicleLicensePlate ?? null,
-    isContainsTwoOut: b.isContainsTwoOut === true,
-    twoServiceTripDistance: b.twoServiceTripDistance ?? null,
-    customerCareSubsidies: amount(b.customerCareSubsidies),
-    isCustomerCare: b.isCustomerCare === true,
-    otherTrafficFee: amount(b.otherTrafficFee),
-    trailerMileage: b.trailerMileage ?? null,
-    estimatedTowCharge: b.towCharge ?? null,
-    goTime: b.goTime,
-    returnTime: b.returnTime,
-    remark: b.remark ?? null,
-    createTime: now(),
-    creatorName: demoUser.name,
-  };
-  tripClaims.set(b.repairWorkOrderMdCode, claim);
-  return pmsOk(null, '提交成功');
 });
 
 // ---- seeded files ----

@@ -35,3 +35,33 @@ it('the upload needs a token; unknown files are 404', async () => {
   expect(r.status).toBe(401);
   expect((await fetch(`${stand.url}/stand/files/999/a.jpg`)).status).toBe(404);
 });
+
+it("uploads are served as downloads at an address of the request's own host", async () => {
+  const post = async (path: string, body: unknown) =>
+    (
+      await fetch(`${stand.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json();
+  const login = await post('/stand/sp/VeltharFws/User/serviceLogin', {
+    userAccount: 'demo',
+    userPassword: 'demo123',
+  });
+  const token = (await post('/stand/sp/VeltharFws/User/findTgtToken', login.data.ticketEntry)).data
+    .ticketEntry.ticketValue as string;
+  const form = new FormData();
+  form.append('file', new Blob(['<script>alert(document.cookie)</script>']), 'page.html');
+  form.append('suffix', '.html');
+  const r = await fetch(`${stand.url}/stand/sp/VeltharFws/upload/uploadAPKZodav`, {
+    method: 'POST',
+    headers: { authorization: token, 'x-forwarded-host': 'evil.example' },
+    body: form,
+  });
+  const url = (await r.json()).data as string;
+  expect(url.startsWith(`${stand.url}/stand/files/`)).toBe(true);
+  const served = await fetch(url);
+  expect(served.headers.get('content-type')).toBe('application/octet-stream');
+  expect(served.headers.get('content-disposition')).toMatch(/^attachment;/);
+});

@@ -60,10 +60,12 @@ const TYPES: Record<string, string> = {
 
 export const FILES_PREFIX = '/stand/files/';
 
+/** The address the request came to: its own Host (a forwarded host is the sender's to choose). */
 function origin(req: StandRequest): string {
-  const host = String(req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1');
-  const proto = String(req.headers['x-forwarded-proto'] ?? 'http');
-  return `${proto}://${host}`;
+  const host = String(req.headers.host ?? '127.0.0.1');
+  return /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host)
+    ? `http://${host}`
+    : 'http://127.0.0.1';
 }
 
 route('POST', `${PREFIX.sp}VeltharFws/upload/uploadAPKZodav`, (req) => {
@@ -86,5 +88,14 @@ route('POST', `${PREFIX.sp}VeltharFws/upload/uploadAPKZodav`, (req) => {
 route('GET', `${FILES_PREFIX}:id/:name`, (req) => {
   const f = uploads.get(req.params.id ?? '');
   if (!f || f.name !== req.params.name) return { status: 404, body: 'not found' };
-  return { status: 200, headers: { 'content-type': f.type, 'cache-control': 'no-store' }, body: f.data };
+  // Served as a download, never as a page of this origin (an uploaded .html would run here otherwise).
+  return {
+    status: 200,
+    headers: {
+      'content-type': 'application/octet-stream',
+      'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(f.name)}`,
+      'cache-control': 'no-store',
+    },
+    body: f.data,
+  };
 });

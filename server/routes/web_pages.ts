@@ -5,6 +5,7 @@ import { route } from '../router.ts';
 import type { StandRequest } from '../router.ts';
 import { PREFIX } from '../state.ts';
 import { findWarrantyOrder, workOrderPayments } from './out_warranty.ts';
+import { routeMapPage } from './route_map_page.ts';
 
 /** Prefix of the pages of a host the app does not trust. */
 export const OTHER_HOST_PREFIX = '/stand/ext/';
@@ -97,6 +98,7 @@ function page(sub: string, req: StandRequest, base: string, trusted: boolean) {
   if (sub === 'promotion/' || sub === 'promotion') return html('推广中心', '<h3>推广中心</h3>');
   if (sub === 'mobileServiceOrder/' || sub === 'mobileServiceOrder') return orderPage(req, false);
   if (sub === 'mobileServiceOrder/orderDetails') return orderPage(req, true);
+  if (sub === 'logisticsmap/optimal.html' && trusted) return routeMapPage(req);
   return undefined;
 }
 

@@ -170,11 +170,43 @@ describe('CacheUtils session', () => {
       await open({ keyLoginUserInfo: stored });
       expect(CacheUtils.getUserId()).toBe('');
       expect(CacheUtils.getToken2()).toBe('');
-      expect(() => CacheUtils.getLoginInfoEntity()).toThrow();
+      expect(CacheUtils.getLoginInfoEntity().loginNmuber ?? '').toBe('');
       expect(sink.lines.length).toBeGreaterThan(0);
       expect(sink.lines.join('\n')).not.toContain('SECRET');
     },
   );
+
+  it.each([
+    [
+      'the user record whose "userMsg" is a text',
+      'keyUserAndVersionInfo',
+      '{"userMsg":"王建国"}',
+      () => CacheUtils.getUserInfoEntity().userMsg,
+    ],
+    [
+      'the user record as a list',
+      'keyUserAndVersionInfo',
+      '[1,2]',
+      () => CacheUtils.getUserInfoEntity().userMsg,
+    ],
+    [
+      'the login record with a numeric ticket',
+      'keyLoginUserInfo',
+      '{"ticketEntry":7}',
+      () => CacheUtils.getLoginInfoEntity().ticketEntry,
+    ],
+    [
+      'the location fix with a text latitude',
+      CacheKeys.locationEntity,
+      '{"latitude":"north"}',
+      () => CacheUtils.getLocationEntity().latitude,
+    ],
+  ])('%s counts as absent and is dropped', async (_name, key, stored, read) => {
+    const store = await open({ [key]: stored });
+    expect(read() ?? null).toBeNull();
+    await CacheUtils.flush();
+    expect(store.values.get(key) ?? '').toBe('');
+  });
 });
 
 describe('CacheUtils trip and location', () => {

@@ -199,6 +199,22 @@ export class CacheUtils {
     return Utils.isEmpty(text) ? null : decodeMap(text);
   }
 
+  /**
+   * The stored record built from its map; a record that no longer decodes (a value of the wrong kind, text
+   * that is no JSON map) counts as absent and is dropped, so a start never fails on it.
+   */
+  private static readRecord<T>(key: string, build: (map: JsonMap) => T, absent: () => T): T {
+    try {
+      const map = CacheUtils.readMap(key);
+      return map ? build(map) : absent();
+    } catch {
+      // the stored text may hold secrets: only the key is written
+      LogUtils.e(`stored record does not decode, dropped: ${key}`);
+      void CacheUtils.remove(key).catch(() => undefined);
+      return absent();
+    }
+  }
+
   // ---- session ----
 
   static getAccessToken(): string {
@@ -212,8 +228,11 @@ export class CacheUtils {
 
   /** The login answer, or a fresh empty record when signed out. */
   static getLoginInfoEntity(): LoginUserEntity {
-    const map = CacheUtils.readMap(CacheKeys.loginUserInfo);
-    return map ? LoginUserEntity.fromJson(map) : new LoginUserEntity();
+    return CacheUtils.readRecord(
+      CacheKeys.loginUserInfo,
+      (m) => LoginUserEntity.fromJson(m),
+      () => new LoginUserEntity(),
+    );
   }
 
   /** null signs out (stores ""). */
@@ -222,8 +241,11 @@ export class CacheUtils {
   }
 
   static getUserInfoEntity(): UserInfoEntity {
-    const map = CacheUtils.readMap(CacheKeys.userAndVersionInfo);
-    return map ? UserInfoEntity.fromJson(map) : new UserInfoEntity();
+    return CacheUtils.readRecord(
+      CacheKeys.userAndVersionInfo,
+      (m) => UserInfoEntity.fromJson(m),
+      () => new UserInfoEntity(),
+    );
   }
 
   static saveUserInfoEntity(entity: UserInfoEntity | null | undefined): void {
@@ -284,8 +306,11 @@ export class CacheUtils {
 
   /** The work order of the running service trip, or a fresh empty one. */
   static getRepairOrderEntity<T extends JsonRecord = RepairOrderRecord>(): T {
-    const map = CacheUtils.readMap(CacheKeys.repairOrderEntity);
-    return buildRecord('RepairOrderDetailsEntity', map ?? {}) as T;
+    return CacheUtils.readRecord(
+      CacheKeys.repairOrderEntity,
+      (m) => buildRecord('RepairOrderDetailsEntity', m) as T,
+      () => buildRecord('RepairOrderDetailsEntity', {}) as T,
+    );
   }
 
   static saveRepairOrderEntity(entity: JsonRecord | null | undefined): void {
@@ -301,8 +326,11 @@ export class CacheUtils {
   }
 
   static getLocationEntity(): LocationEntity {
-    const map = CacheUtils.readMap(CacheKeys.locationEntity);
-    return map ? LocationEntity.fromJson(map) : new LocationEntity();
+    return CacheUtils.readRecord(
+      CacheKeys.locationEntity,
+      (m) => LocationEntity.fromJson(m),
+      () => new LocationEntity(),
+    );
   }
 
   static saveLocationEntity(entity: LocationEntity | null | undefined): void {

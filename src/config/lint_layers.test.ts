@@ -57,6 +57,12 @@ describe('the lint rules', () => {
       '@typescript-eslint/no-restricted-imports',
     ],
     [
+      "a screen imports another screen's view model",
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../logistics/provider/logistics_detail_provider';",
+      'local/no-cross-screen',
+    ],
+    [
       'a camel-case file name',
       'src/common/utils/probeName.ts',
       'export const a = 1;',
@@ -80,6 +86,11 @@ describe('the lint rules', () => {
     ['a device service imports Capacitor', 'src/platform/probe.ts', "import '@capacitor/core';"],
     ['the request road imports axios', 'src/common/utils/net/probe.ts', "import 'axios';"],
     ['a helper reads the route table', 'src/common/utils/probe.ts', "import '../../config/vexa_router';"],
+    [
+      'a screen uses the shared work-order presenter',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../repair_order/presenter/repair_order_presenter';",
+    ],
   ])('%s passes', async (_name, filePath, code) => {
     expect(await rulesHit(filePath, code)).toEqual([]);
   });

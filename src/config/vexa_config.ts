@@ -37,6 +37,8 @@ const DEFAULTS = {
   VITE_SHARE_WEB_HOST: '/stand/web/',
   /** Dealer id (four digits) sent by the new-order form for a user without a station. */
   VITE_FALLBACK_DEALER_ID: '1000',
+  /** Largest video the upload road sends, in MB. */
+  VITE_MAX_VIDEO_MB: '100',
 } as const;
 
 export type SettingName = keyof typeof DEFAULTS;
@@ -79,6 +81,12 @@ export class VexaConfig {
   static get fallbackDealerId(): string {
     const v = setting('VITE_FALLBACK_DEALER_ID').trim();
     return /^\d{4}$/.test(v) ? v : '1000';
+  }
+
+  /** Largest video upload in bytes (the setting in MB; 100 when it is no positive number). */
+  static get maxVideoBytes(): number {
+    const mb = Number(setting('VITE_MAX_VIDEO_MB'));
+    return (Number.isFinite(mb) && mb > 0 ? mb : 100) * 1024 * 1024;
   }
 
   static get appVersion(): string {

@@ -107,6 +107,22 @@ const AwardRulePage = lazyPage(
   () => import('../views/home/recommend/views/award_rule_page'),
   'AwardRulePage',
 );
+const GoingOutApplyPage = lazyPage<{ data?: string | null }, 'GoingOutApplyPage'>(
+  () => import('../views/main/going_out_apply/views/going_out_apply_page'),
+  'GoingOutApplyPage',
+);
+const ScanInOutPage = lazyPage<object, 'ScanInOutPage'>(
+  () => import('../views/home/scan_in_out/views/scan_in_out_page'),
+  'ScanInOutPage',
+);
+const ScanPartsPage = lazyPage<{ data?: string }, 'ScanPartsPage'>(
+  () => import('../views/home/scan_parts/views/scan_parts_page'),
+  'ScanPartsPage',
+);
+const FullContainerListPage = lazyPage<{ data?: string }, 'FullContainerListPage'>(
+  () => import('../views/home/scan_parts/views/full_container_list_page'),
+  'FullContainerListPage',
+);
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
 /** The placeholder of a screen that a later piece of work builds. */
@@ -307,7 +323,7 @@ export class VexaRouters implements IRouterProvider {
         status: s(p, 'status'),
       }),
     );
-    def(R.scanInOutPage, () => later('ScanInOutPage', R.scanInOutPage));
+    def(R.scanInOutPage, () => page(ScanInOutPage, {}));
     def(R.vehicleNonConformityPage, (p) =>
       later('VehicleNonConformityPage', R.vehicleNonConformityPage, {
         id: s(p, 'id'),
@@ -315,10 +331,8 @@ export class VexaRouters implements IRouterProvider {
         status: s(p, 'status'),
       }),
     );
-    def(R.scanPartsPage, (p) => later('ScanPartsPage', R.scanPartsPage, { data: s(p, 'data') }));
-    def(R.fullContainerListPage, (p) =>
-      later('FullContainerListPage', R.fullContainerListPage, { data: s(p, 'data') }),
-    );
+    def(R.scanPartsPage, (p) => page(ScanPartsPage, { data: s(p, 'data') }));
+    def(R.fullContainerListPage, (p) => page(FullContainerListPage, { data: s(p, 'data') }));
     def(R.repairListPage, () => later('RepairListPage', R.repairListPage));
     def(R.repairNewPage, (p) => later('RepairNewPage', R.repairNewPage, { data: s(p, 'data') }));
     def(R.repairDetailsPage, (p) => later('RepairDetailsPage', R.repairDetailsPage, { data: s(p, 'data') }));
@@ -335,7 +349,7 @@ export class VexaRouters implements IRouterProvider {
     def(R.receiveRepairOrderPage, (p) => page(ReceiveRepairOrderPage, { data: s(p, 'data') }));
     def(R.memberBenefitsPage, (p) => page(MemberBenefitsPage, { phone: s(p, 'phone') }));
     def(R.uploadPhotosPage, (p) => page(UploadPhotosPage, { type: n(p, 'type'), data: s(p, 'data') }));
-    def(R.goingOutApplyPage, (p) => later('GoingOutApplyPage', R.goingOutApplyPage, { data: s(p, 'data') }));
+    def(R.goingOutApplyPage, (p) => page(GoingOutApplyPage, { data: s(p, 'data') }));
     def(R.checkListPage, (p) => page(CheckListPage, { data: s(p, 'data'), type: n(p, 'type') }));
     // "path" is accepted and not handed on.
     def(R.videoPlayPage, () => page(VideoScreen, {}));

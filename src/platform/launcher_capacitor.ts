@@ -1,11 +1,18 @@
-// The phone's launcher: web addresses in the system browser sheet, other schemes
-// (tel:, weixin:, alipay...) through the web view's hand-off of non-web links to the system.
+// The phone's launcher: whether an address can be opened comes from @capacitor/app-launcher (Android needs
+// the scheme in the manifest's <queries>, iOS in LSApplicationQueriesSchemes); web addresses open in the
+// system browser sheet, other schemes (tel:, payment apps) in the app that handles them.
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { isLaunchable, isWebUrl, type UrlLauncher } from './launcher';
 
 export class CapacitorUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
-    return isLaunchable(url);
+    if (!isLaunchable(url)) return false;
+    try {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
   }
 
   async launch(url: string): Promise<boolean> {
@@ -13,10 +20,9 @@ export class CapacitorUrlLauncher implements UrlLauncher {
     try {
       if (isWebUrl(url)) {
         await Browser.open({ url });
-      } else {
-        window.location.assign(url);
+        return true;
       }
-      return true;
+      return (await AppLauncher.openUrl({ url })).completed;
     } catch {
       return false;
     }

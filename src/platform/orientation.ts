@@ -31,10 +31,37 @@ export function orientationFromTilt(beta: number | null, gamma: number | null): 
   return null;
 }
 
+/** iOS web views send orientation events only after this permission (asked from a tap's call chain). */
+type MotionPermission = () => Promise<'granted' | 'denied' | 'default'>;
+
+function motionPermission(): MotionPermission | null {
+  const ctor = (globalThis as { DeviceOrientationEvent?: { requestPermission?: MotionPermission } })
+    .DeviceOrientationEvent;
+  return typeof ctor?.requestPermission === 'function' ? ctor.requestPermission.bind(ctor) : null;
+}
+
 export class SensorOrientationListener implements OrientationListener {
   private started = false;
+  private asked = false;
   private cb: OrientationCallback | null = null;
   private last: number | null = null;
+
+  constructor(private readonly askMotion: () => MotionPermission | null = motionPermission) {}
+
+  /** Asks once for the motion permission where the platform wants one (iOS); refusals are kept quiet. */
+  private ask(): void {
+    const ask = this.askMotion();
+    if (this.asked || !ask) return;
+    this.asked = true;
+    ask()
+      .then((r) => {
+        if (r !== 'granted') this.asked = false;
+      })
+      .catch(() => {
+        // outside a tap the platform refuses: the next setCallback (opening the camera) asks again
+        this.asked = false;
+      });
+  }
 
   start(): void {
     if (this.started || typeof window === 'undefined') return;
@@ -49,6 +76,7 @@ export class SensorOrientationListener implements OrientationListener {
 
   setCallback(cb: OrientationCallback | null): void {
     this.cb = cb;
+    if (cb) this.ask();
   }
 }
 

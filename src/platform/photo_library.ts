@@ -101,7 +101,10 @@ export async function keepChosenFiles(files: File[], store: FileStore): Promise<
   const out: PickedAsset[] = [];
   for (const f of files) {
     const id = `${Date.now()}_${seq++}`;
-    const path = `${dir}/picked_${id}_${f.name.replace(/[/\\]/g, '_') || 'image.jpg'}`;
+    // a file that says it is no picture keeps no suffix of its own: the upload road refuses it
+    const name = f.name.replace(/[/\\]/g, '_') || 'image.jpg';
+    const safe = f.type && !f.type.startsWith('image/') ? `${name}.bin` : name;
+    const path = `${dir}/picked_${id}_${safe}`;
     const size = await imageSize(f);
     const copied = store.write(path, f).then(() => path);
     copied.catch(() => undefined);

@@ -1,7 +1,7 @@
-// The phone's photo library: picking through @capacitor/camera. No installed plugin inserts a file into
-// the system gallery, so a saved photo is copied into the app's documents folder "Nalbo" and handed back
-// as the entry; a media-store plugin would replace `saveImage`.
+// The phone's photo library: picking through @capacitor/camera, saving into the system photo library's
+// album "Nalbo" through @capacitor-community/media (the album is made on first use).
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { Media } from '@capacitor-community/media';
 import { baseName, fileStore } from './files';
 import {
   imageSize,
@@ -22,7 +22,20 @@ function resolution(r: string | undefined): { width: number; height: number } {
   return m ? { width: Number(m[1]), height: Number(m[2]) } : { width: 0, height: 0 };
 }
 
+export const ALBUM_NAME = 'Nalbo';
+
+/** The album's identifier, made when the library has none of that name. */
+async function albumIdentifier(): Promise<string | undefined> {
+  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM_NAME)?.identifier;
+  const there = await find();
+  if (there) return there;
+  await Media.createAlbum({ name: ALBUM_NAME });
+  return find();
+}
+
 export class CapacitorPhotoLibrary implements PhotoLibrary {
+  private album: Promise<string | undefined> | null = null;
+
   async requestPermission(): Promise<LibraryPermission> {
     const r = await Camera.requestPermissions({ permissions: ['photos'] });
     if (r.photos === 'granted') return 'full';
@@ -31,12 +44,21 @@ export class CapacitorPhotoLibrary implements PhotoLibrary {
   }
 
   async saveImage(path: string, title: string): Promise<LibraryEntry | null> {
-    const store = fileStore();
-    const bytes = await store.read(path);
-    const target = `${await store.documentsDir()}/Nalbo/${Date.now()}_${title || baseName(path)}`;
-    await store.write(target, bytes);
+    this.album ??= albumIdentifier().catch((e: unknown) => {
+      this.album = null;
+      throw e;
+    });
+    const album = await this.album;
+    const bytes = await fileStore().read(path);
+    const name = (title || baseName(path)).replace(/\.[^.]*$/, '');
+    const saved = await Media.savePhoto({
+      path: path.startsWith('file://') ? path : `file://${path}`,
+      albumIdentifier: album,
+      fileName: name,
+    });
     const size = await imageSize(bytes);
-    return { id: target, title, ...size, orientation: 0, originPath: target };
+    const id = saved.identifier ?? saved.filePath ?? path;
+    return { id, title, ...size, orientation: 0, originPath: saved.filePath ?? path };
   }
 
   async pickImages(options: PickOptions): Promise<PickedAsset[]> {

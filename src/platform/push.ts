@@ -1,6 +1,7 @@
 // The push service (JPush). No Capacitor binding of it is installed: both the browser and the phone use
-// the recording stand-in, which keeps every call and lets tests deliver notifications. A phone build
-// binds `setPushService` to a vendor plugin at start-up.
+// the recording stand-in, which keeps every call and lets tests deliver notifications, and answers as a
+// missing SDK would: no registration id, and alias changes that fail. A phone build binds
+// `setPushService` to a vendor plugin at start-up.
 
 export interface PushSetup {
   appKey: string;
@@ -29,6 +30,8 @@ export interface PushService {
   setAlias(alias: string): Promise<unknown>;
   deleteAlias(): Promise<unknown>;
 }
+
+export const NO_PUSH_SDK = 'push service not installed';
 
 export class RecordingPushService implements PushService {
   readonly calls: { name: string; arg?: unknown }[] = [];
@@ -69,12 +72,12 @@ export class RecordingPushService implements PushService {
   async setAlias(alias: string): Promise<unknown> {
     this.record('setAlias', alias);
     this.alias = alias;
-    return { alias };
+    throw new Error(NO_PUSH_SDK);
   }
   async deleteAlias(): Promise<unknown> {
     this.record('deleteAlias');
     this.alias = null;
-    return {};
+    throw new Error(NO_PUSH_SDK);
   }
   /** Delivers a notification as the service would. */
   deliver(message: PushMessage): void {

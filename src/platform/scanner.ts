@@ -89,9 +89,12 @@ class LazyScanner implements Scanner {
 let current: Scanner | null = null;
 
 export function scanner(): Scanner {
-  current ??= Capacitor.isNativePlatform()
-    ? new LazyScanner(() => import('./scanner_capacitor').then((m) => new m.MlKitScanner()))
-    : new LazyScanner(() => import('./scanner_web').then((m) => new m.WebScanner()));
+  // ML Kit's plugin is missing from shells that cannot build it (the iOS shell without CocoaPods): the web
+  // view's own camera scanner stands in there
+  current ??=
+    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('BarcodeScanner')
+      ? new LazyScanner(() => import('./scanner_capacitor').then((m) => new m.MlKitScanner()))
+      : new LazyScanner(() => import('./scanner_web').then((m) => new m.WebScanner()));
   return current;
 }
 

@@ -31,7 +31,8 @@ export class MlKitScanner implements Scanner {
     if (Capacitor.getPlatform() === 'android') {
       const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
       if (!available) {
-        await BarcodeScanner.installGoogleBarcodeScannerModule();
+        // an install already under way refuses a second one: either way the next scan may work
+        await BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => undefined);
         throw new ScannerPlatformError('MODULE_NOT_INSTALLED', 'The scanner module is being installed.');
       }
     }

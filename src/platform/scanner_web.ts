@@ -45,6 +45,25 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
+/**
+ * The scanning library warns on nearly every frame; outside debug builds its warnings are dropped while it
+ * runs. Answers the function that puts the console back.
+ */
+function quietScanLibrary(): () => void {
+  let debug: boolean;
+  try {
+    debug = import.meta.env?.DEV === true;
+  } catch {
+    debug = false;
+  }
+  if (debug) return () => undefined;
+  const warn = console.warn;
+  console.warn = () => undefined;
+  return () => {
+    if (console.warn !== warn) console.warn = warn;
+  };
+}
+
 const BUTTON =
   'border:1px solid rgba(255,255,255,.6);background:rgba(0,0,0,.35);color:#fff;border-radius:18px;padding:6px 14px;font-size:14px;';
 
@@ -62,9 +81,18 @@ export class WebScanner implements Scanner {
       const torch = el('button', BUTTON, options.strings.flash_on);
       torch.style.visibility = 'hidden';
       top.append(close, torch);
+      // the camera picture with an aiming frame over its middle
+      const view = el('div', 'position:relative;flex:1;min-height:0;display:flex;');
       const video = el('video', 'flex:1;min-height:0;width:100%;object-fit:cover;');
       video.muted = true;
       video.playsInline = true;
+      const aim = el(
+        'div',
+        'position:absolute;left:50%;top:50%;width:min(64vw,260px);aspect-ratio:1;transform:translate(-50%,-50%);' +
+          'border:2px solid #4980F9;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45);pointer-events:none;',
+      );
+      aim.dataset.scanAim = '';
+      view.append(video, aim);
       const note = el('div', 'color:#bbb;font-size:13px;text-align:center;padding:6px;');
       const form = el('form', 'display:flex;gap:6px;padding:12px;background:#111;');
       const input = el(
@@ -73,20 +101,24 @@ export class WebScanner implements Scanner {
       );
       input.placeholder = '输入或粘贴条码';
       input.setAttribute('aria-label', '输入或粘贴条码');
-      const kind = el('select', 'font-size:14px;border-radius:4px;');
+      const kind = el(
+        'select',
+        'flex:none;height:36px;padding:0 8px;font-size:14px;border-radius:18px;border:1px solid rgba(255,255,255,.6);' +
+          'background:rgba(0,0,0,.35);color:#fff;appearance:none;-webkit-appearance:none;text-align:center;',
+      );
       kind.setAttribute('aria-label', '码制');
       for (const [v, t] of [
         ['qr', '二维码'],
         ['code128', '条形码'],
       ]) {
-        const o = el('option', '', t);
+        const o = el('option', 'color:#333;background:#fff;', t);
         o.value = v!;
         kind.append(o);
       }
       const ok = el('button', `${BUTTON}background:#4980F9;border-color:#4980F9;`, '确定');
       ok.type = 'submit';
       form.append(input, kind, ok);
-      root.append(top, video, note, form);
+      root.append(top, view, note, form);
       document.body.append(root);
 
       let stream: MediaStream | null = null;
@@ -172,11 +204,21 @@ export class WebScanner implements Scanner {
         }
         const { BrowserMultiFormatReader } = await import('@zxing/browser');
         const reader = new BrowserMultiFormatReader();
-        const controls = await reader.decodeFromStream(stream, video, (result) => {
-          if (result) found(result.getText(), ZXING_NAMES[result.getBarcodeFormat()] ?? 'unknown');
-        });
-        stopZxing = () => controls.stop();
-        if (done) controls.stop();
+        const loud = quietScanLibrary();
+        let controls: Awaited<ReturnType<typeof reader.decodeFromStream>>;
+        try {
+          controls = await reader.decodeFromStream(stream, video, (result) => {
+            if (result) found(result.getText(), ZXING_NAMES[result.getBarcodeFormat()] ?? 'unknown');
+          });
+        } catch (e) {
+          loud();
+          throw e;
+        }
+        stopZxing = () => {
+          controls.stop();
+          loud();
+        };
+        if (done) stopZxing();
       };
       void start();
     });

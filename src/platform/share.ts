@@ -1,7 +1,9 @@
-// The share service (JShare, set up for WeChat, QQ and Sina Weibo). No Capacitor binding of it is
-// installed: both the browser and the phone use the recording stand-in, which keeps every call and
-// answers a configurable result. Also the plain byte reads the share road needs (a picture address,
-// an asset of the app).
+// The share service (JShare, set up for WeChat, QQ and Sina Weibo). No Capacitor binding of that SDK is
+// installed: the phone shares through the system share sheet (share_capacitor.ts); the browser build
+// uses the recording stand-in, which keeps every call and answers what a missing SDK answers (a failure)
+// unless a test sets the answer. Also the plain byte reads the share road needs (a picture address, an
+// asset of the app).
+import { Capacitor } from '@capacitor/core';
 
 export interface ShareConfig {
   appKey: string;
@@ -46,7 +48,8 @@ export interface ShareService {
 export class RecordingShareService implements ShareService {
   readonly setups: number[] = [];
   readonly messages: ShareMessage[] = [];
-  answer: ShareAnswer | Error = { code: 0, message: '分享成功' };
+  /** No SDK is there to send anything: the default answer is the failure. */
+  answer: ShareAnswer | Error = { code: 2, message: '分享失败' };
   /** Resolved by the test to release the answer. */
   hold: Promise<void> = Promise.resolve();
 
@@ -65,8 +68,25 @@ export class RecordingShareService implements ShareService {
 
 let current: ShareService | null = null;
 
+class LazyShareService implements ShareService {
+  private inner: Promise<ShareService> | null = null;
+  constructor(private readonly load: () => Promise<ShareService>) {}
+  private get(): Promise<ShareService> {
+    this.inner ??= this.load();
+    return this.inner;
+  }
+  setup(config: ShareConfig): void {
+    void this.get().then((s) => s.setup(config));
+  }
+  async shareMessage(message: ShareMessage): Promise<ShareAnswer> {
+    return (await this.get()).shareMessage(message);
+  }
+}
+
 export function shareService(): ShareService {
-  current ??= new RecordingShareService();
+  current ??= Capacitor.isNativePlatform()
+    ? new LazyShareService(() => import('./share_capacitor').then((m) => new m.SystemShareService()))
+    : new RecordingShareService();
   return current;
 }
 

@@ -1,7 +1,8 @@
-// The Android in-app update service (XUpdate) and the installed app's version. No Capacitor binding of
-// the update service is installed: the recording stand-in keeps the set-up and the checks, and tests hand
-// it a reply text to run the app's parser on. The version comes from @capacitor/app on the phone and
-// from the build settings in the browser.
+// The Android in-app update service and the installed app's version. On an Android phone the service is
+// update_capacitor.ts (the check, the package download over HTTPS from a listed host, the system
+// installer); elsewhere the recording stand-in keeps the set-up and the checks, and tests hand it a reply
+// text to run the app's parser on. The version comes from @capacitor/app on the phone and from the build
+// settings in the browser.
 import { Capacitor } from '@capacitor/core';
 
 export interface UpdateInitOptions {
@@ -47,12 +48,45 @@ export interface UpdateCheckOptions {
   retryUrl: string;
 }
 
+/** Downloads the offered package (progress 0 to 100) and hands it to the system installer. */
+export type PackageInstall = (onProgress: (percent: number) => void) => Promise<void>;
+
+/** Shows the offer of an update record; `install` runs when the user takes it. */
+export type UpdatePrompter = (record: UpdateEntity, install: PackageInstall) => void;
+
 export interface UpdateService {
   init(options: UpdateInitOptions): Promise<unknown>;
   setErrorHandler(handler: (error: unknown) => void): void;
   setCustomParser(parser: UpdateParser): void;
-  /** Posts the body to the address, parses the reply with the custom parser and prompts by itself. */
+  /** Who shows the offer (the app's dialogs). */
+  setPrompter(prompter: UpdatePrompter): void;
+  /** Posts the body to the address, parses the reply with the custom parser and prompts. */
   checkUpdate(options: UpdateCheckOptions): void;
+}
+
+/** The hosts update packages may come from (setting VITE_UPDATE_HOSTS, comma-separated). */
+export function updateHosts(): string[] {
+  let raw: string;
+  try {
+    raw = String(import.meta.env?.VITE_UPDATE_HOSTS ?? '');
+  } catch {
+    raw = '';
+  }
+  return raw
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+/** Only HTTPS addresses on a configured host may be downloaded and installed. */
+export function isAllowedDownload(url: string | null | undefined, hosts: string[] = updateHosts()): boolean {
+  if (!url) return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' && hosts.includes(u.hostname.toLowerCase());
+  } catch {
+    return false;
+  }
 }
 
 export class RecordingUpdateService implements UpdateService {
@@ -62,6 +96,7 @@ export class RecordingUpdateService implements UpdateService {
   readonly prompts: UpdateEntity[] = [];
   parser: UpdateParser | null = null;
   errorHandler: ((e: unknown) => void) | null = null;
+  prompter: UpdatePrompter | null = null;
 
   async init(options: UpdateInitOptions): Promise<unknown> {
     this.inits.push(options);
@@ -72,6 +107,9 @@ export class RecordingUpdateService implements UpdateService {
   }
   setCustomParser(parser: UpdateParser): void {
     this.parser = parser;
+  }
+  setPrompter(prompter: UpdatePrompter): void {
+    this.prompter = prompter;
   }
   checkUpdate(options: UpdateCheckOptions): void {
     this.checks.push(options);
@@ -84,10 +122,29 @@ export class RecordingUpdateService implements UpdateService {
   }
 }
 
+class LazyUpdateService implements UpdateService {
+  private readonly inner = import('./update_capacitor').then((m) => new m.CapacitorUpdateService());
+  init(options: UpdateInitOptions): Promise<unknown> {
+    return this.inner.then((s) => s.init(options));
+  }
+  setErrorHandler(handler: (error: unknown) => void): void {
+    void this.inner.then((s) => s.setErrorHandler(handler));
+  }
+  setCustomParser(parser: UpdateParser): void {
+    void this.inner.then((s) => s.setCustomParser(parser));
+  }
+  setPrompter(prompter: UpdatePrompter): void {
+    void this.inner.then((s) => s.setPrompter(prompter));
+  }
+  checkUpdate(options: UpdateCheckOptions): void {
+    void this.inner.then((s) => s.checkUpdate(options));
+  }
+}
+
 let current: UpdateService | null = null;
 
 export function updateService(): UpdateService {
-  current ??= new RecordingUpdateService();
+  current ??= Capacitor.getPlatform() === 'android' ? new LazyUpdateService() : new RecordingUpdateService();
   return current;
 }
 

@@ -40,7 +40,9 @@ export class WebVideoService implements VideoService {
     const [file] = await chooseFiles('video/*', false, options.rearCamera ? 'environment' : 'user');
     if (!file) return null;
     const store = this.files();
-    const ext = /\.[a-zA-Z0-9]+$/.exec(file.name)?.[0] ?? '.mp4';
+    // a file that says it is no video keeps no suffix of its own: the upload road refuses it
+    const named = /\.[a-zA-Z0-9]+$/.exec(file.name)?.[0] ?? '.mp4';
+    const ext = file.type && !file.type.startsWith('video/') ? '.bin' : named;
     const path = `${await store.tempDir()}/VID_${Date.now()}_${seq++}${ext}`;
     await store.write(path, file);
     return path;

@@ -8,6 +8,11 @@ export interface WebNavigationRequest {
   url: string;
   /** The address of the page that asked; "" when the browser cannot tell. */
   fromUrl: string;
+  /**
+   * Set when the browser already handed the address to the system: true when a handler took it, false when
+   * none could (the answer is then only a notice; a custom scheme never loads in the page).
+   */
+  handedOver?: boolean;
 }
 
 export interface WebBrowserEvents {
@@ -30,6 +35,8 @@ export interface WebBrowserOpenOptions {
    * the caller decides whether the address may receive them.
    */
   headers?: Record<string, string>;
+  /** The title a browser with its own toolbar shows. */
+  title?: string;
 }
 
 export interface WebBrowserView {

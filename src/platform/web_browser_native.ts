@@ -1,57 +1,138 @@
-// The phone's embedded browser: @capacitor/inappbrowser's web view, shown over the app with its own toolbar.
-// That plugin cannot run scripts in the page, has no navigation filter and no history calls: the token goes
-// as a Cookie header of the first request (the caller decides for which addresses), navigations are seen
-// only after they completed, and back goes through the overlay's own buttons.
+// The phone's embedded browser: @capgo/inappbrowser's web view, shown over the app with its own navigation
+// toolbar. Scripts run through executeScript and answer through the page bridge it injects
+// (window.mobileApp.postMessage); custom schemes (signals, payment apps) come as customSchemeIntercepted
+// after the plugin handed them to the system; web addresses as urlChangeEvent; back goes through its history.
 import type { PluginListenerHandle } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { WebBrowser, WebBrowserEvents, WebBrowserOpenOptions, WebBrowserView } from './web_browser';
 
+const SCRIPT_TIMEOUT_MS = 5000;
+
+interface RunReply {
+  nalboRun?: unknown;
+  value?: unknown;
+  error?: unknown;
+}
+
+let views = 0;
+
+/** The script that runs `script` in the page and posts its result (as text) back with the ticket. */
+export function bridgedScript(script: string, ticket: string): string {
+  const post = (body: string) =>
+    `window.mobileApp.postMessage({detail:{nalboRun:${JSON.stringify(ticket)},${body}}})`;
+  return (
+    `(function(){try{var r=(0,eval)(${JSON.stringify(script)});` +
+    `${post("value:r===undefined||r===null?'':(typeof r==='string'?r:JSON.stringify(r))")}` +
+    `}catch(e){${post('error:String(e)')}}})();`
+  );
+}
+
 class NativeView implements WebBrowserView {
+  private id: string | undefined;
+  private readonly opened: Promise<string | undefined>;
   private current = '';
+  private readonly history: string[] = [];
   private readonly handles: Promise<PluginListenerHandle>[] = [];
+  private readonly waiting = new Map<string, { resolve: (v: string) => void; reject: (e: Error) => void }>();
+  private readonly prefix = `r${++views}_${Math.random().toString(36).slice(2)}_`;
+  private tickets = 0;
   private disposed = false;
 
-  constructor(url: string, events: WebBrowserEvents, options: WebBrowserOpenOptions) {
+  constructor(
+    url: string,
+    private readonly events: WebBrowserEvents,
+    options: WebBrowserOpenOptions,
+  ) {
     this.current = url;
+    const mine = (id: string | undefined) => this.id === undefined || id === undefined || id === this.id;
     this.handles.push(
-      InAppBrowser.addListener('browserPageNavigationCompleted', (data) => {
-        const next = data.url ?? '';
+      InAppBrowser.addListener('urlChangeEvent', (e) => {
+        if (!mine(e.id)) return;
+        const next = e.url ?? '';
         if (!next || next === this.current) return;
-        events.onNavigationRequest({ url: next, fromUrl: this.current });
+        if (!events.onNavigationRequest({ url: next, fromUrl: this.current })) return;
         if (/^https?:/i.test(next)) {
+          if (this.current) this.history.push(this.current);
           this.current = next;
+          events.onProgress(10);
           events.onPageStarted(next);
         }
       }),
-      InAppBrowser.addListener('browserPageLoaded', () => {
+      InAppBrowser.addListener('customSchemeIntercepted', (e) => {
+        if (!mine(e.id)) return;
+        events.onNavigationRequest({ url: e.url, fromUrl: this.current, handedOver: e.opened });
+      }),
+      InAppBrowser.addListener('browserPageLoaded', (e) => {
+        if (!mine(e.id)) return;
         events.onProgress(100);
         events.onPageFinished(this.current);
       }),
-      InAppBrowser.addListener('browserClosed', () => {
+      InAppBrowser.addListener('messageFromWebview', (e) => {
+        if (!mine(e.id)) return;
+        this.onReply(e.detail as RunReply | undefined);
+      }),
+      InAppBrowser.addListener('closeEvent', (e) => {
+        if (!mine(e.id)) return;
         if (!this.disposed) events.onClosed?.();
       }),
     );
+    events.onProgress(10);
     events.onPageStarted(url);
-    void InAppBrowser.openInWebView({
+    this.opened = InAppBrowser.openWebView({
       url,
-      customHeaders: options.headers,
-      options: {
-        ...DefaultWebViewOptions,
-        showURL: false,
-        showNavigationButtons: true,
-        mediaPlaybackRequiresUserAction: true,
-        iOS: {
-          ...DefaultWebViewOptions.iOS,
-          allowsBackForwardNavigationGestures: true,
-          allowInLineMediaPlayback: false,
-        },
-        android: { ...DefaultWebViewOptions.android, hardwareBack: true },
-      },
-    }).catch(() => events.onClosed?.());
+      headers: options.headers,
+      toolbarType: ToolBarType.NAVIGATION,
+      title: options.title ?? '',
+      showReloadButton: false,
+      activeNativeNavigationForWebview: true,
+      isInspectable: false,
+      // custom schemes go to the system and are reported back (signals, payment apps)
+      preventDeeplink: false,
+    })
+      .then((r) => {
+        this.id = r.id;
+        return r.id;
+      })
+      .catch(() => {
+        if (!this.disposed) events.onClosed?.();
+        return undefined;
+      });
   }
 
-  runScript(): Promise<string> {
-    return Promise.reject(new Error('scripts are not supported by the in-app browser'));
+  private onReply(detail: RunReply | undefined): void {
+    const ticket = typeof detail?.nalboRun === 'string' ? detail.nalboRun : '';
+    const waiter = this.waiting.get(ticket);
+    if (!waiter) return;
+    this.waiting.delete(ticket);
+    if (detail?.error !== undefined) waiter.reject(new Error(String(detail.error)));
+    else waiter.resolve(typeof detail?.value === 'string' ? detail.value : '');
+  }
+
+  async runScript(script: string): Promise<string> {
+    const id = await this.opened;
+    if (this.disposed || id === undefined) throw new Error('browser closed');
+    const ticket = `${this.prefix}${++this.tickets}`;
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        if (this.waiting.delete(ticket)) reject(new Error('script timed out'));
+      }, SCRIPT_TIMEOUT_MS);
+      this.waiting.set(ticket, {
+        resolve: (v) => {
+          clearTimeout(timer);
+          resolve(v);
+        },
+        reject: (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      });
+      InAppBrowser.executeScript({ code: bridgedScript(script, ticket), id }).catch((e: unknown) => {
+        if (this.waiting.delete(ticket)) {
+          clearTimeout(timer);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        }
+      });
+    });
   }
 
   currentUrl(): string {
@@ -59,24 +140,32 @@ class NativeView implements WebBrowserView {
   }
 
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(false);
+    return Promise.resolve(this.history.length > 0);
   }
 
-  goBack(): Promise<void> {
-    return Promise.resolve();
+  async goBack(): Promise<void> {
+    const previous = this.history.pop();
+    if (previous === undefined) return;
+    const id = await this.opened;
+    // the page that comes back is reported by urlChangeEvent; keep it off the stack it came from
+    this.current = previous;
+    await InAppBrowser.goBack({ id }).catch(() => undefined);
+    this.events.onPageStarted(previous);
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const h of this.handles) void h.then((x) => x.remove());
-    void InAppBrowser.close().catch(() => undefined);
+    for (const w of this.waiting.values()) w.reject(new Error('browser closed'));
+    this.waiting.clear();
+    for (const h of this.handles) void h.then((x) => x.remove()).catch(() => undefined);
+    void this.opened.then((id) => InAppBrowser.close(id ? { id } : undefined)).catch(() => undefined);
   }
 }
 
 export const nativeWebBrowser: WebBrowser = {
   inline: false,
-  canRunScripts: false,
+  canRunScripts: true,
   open(_host: HTMLElement, url: string, events: WebBrowserEvents, options: WebBrowserOpenOptions = {}) {
     return new NativeView(url, events, options);
   },

@@ -27,6 +27,8 @@ export interface PresenterRequestOptions<N extends string> {
   onCSuccess?: (map: JsonMap) => void;
   /** true: a failure shows no toast; `onError` reports it itself. */
   quiet?: boolean;
+  /** A re-login code ended the request (no other callback runs); the page's state is already reset. */
+  onReLogin?: (code: number, message: string) => void;
 }
 
 export interface PresenterAsyncRequestOptions<N extends string> {
@@ -63,19 +65,44 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
       onSuccess,
       onCSuccess,
       quiet = false,
+      onReLogin,
     } = options;
     if (isDialog && isShow) this.view.showProgress();
     if (!isDialog) this.view.updateStateType(VexaStateType.loading);
     const dio = DioUtils.instance;
     dio.setHeader(url);
-    return dio.requestNetwork<N>(
-      method,
-      url,
-      (code, msg) => this.requestFailed(isDialog, code, msg, onError, quiet),
-      (entity) => this.succeeded(isDialog, onSuccess, entity),
-      params,
-      { cancelToken: this.cancelToken, type, onCSuccess: (map) => this.succeeded(isDialog, onCSuccess, map) },
-    );
+    let settled = false;
+    let reLogin: [number, string] | null = null;
+    return dio
+      .requestNetwork<N>(
+        method,
+        url,
+        (code, msg) => {
+          settled = true;
+          this.requestFailed(isDialog, code, msg, onError, quiet);
+        },
+        (entity) => {
+          settled = true;
+          this.succeeded(isDialog, onSuccess, entity);
+        },
+        params,
+        {
+          cancelToken: this.cancelToken,
+          type,
+          onCSuccess: (map) => {
+            settled = true;
+            this.succeeded(isDialog, onCSuccess, map);
+          },
+          onReLogin: (code, msg) => (reLogin = [code, msg]),
+        },
+      )
+      .then(() => {
+        if (settled) return;
+        // A reply that called nothing (the re-login codes) leaves no dialog and no loading state behind.
+        if (isDialog) this.view.closeProgress();
+        else this.view.updateStateType(VexaStateType.none);
+        if (reLogin && onReLogin && this.view.getContext() !== null) onReLogin(...reLogin);
+      });
   }
 
   /** The stream road: always POST, no raw road, no re-login handling; the same dialog and load-state steps. */

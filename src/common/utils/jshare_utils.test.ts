@@ -42,6 +42,7 @@ describe('JShareUtils.share', () => {
   it('an empty picture address shares the default asset unchanged; the answer toasts and the file goes', async () => {
     let release!: () => void;
     share.hold = new Promise((r) => (release = r));
+    share.answer = { code: 0, message: '分享成功' };
     await JShareUtils.share('wechatTimeLine', '标题', undefined, 'https://share.example/p', '');
     const m = share.messages[0]!;
     expect(m).toMatchObject({

@@ -7,6 +7,8 @@ import { HttpConstants } from '../../config/http_constants';
 import { resetSettingsForTest } from '../../config/vexa_config';
 import { LoginUserEntity } from '../../model/login/login_user_entity';
 import { UserInfoEntity } from '../../model/login/user_info_entity';
+import { setDiskUploader, type DiskUpload } from '../../platform/file_upload';
+import { readBlob } from '../../platform/files';
 import { MemoryKvStore } from '../../platform/kv_store';
 import { installMediaKit, type MediaKit } from '../../testing/media_kit';
 import { DioUtils, Method } from './net/dio_utils';
@@ -138,6 +140,68 @@ describe('uploadFileRequest against the stand-in', () => {
     await u.uploadFileRequest('/tmp/v.mp4', { a: 2 });
     expect(decodeURIComponent(calls[0]![2].split('/').pop()!)).toMatch(/^FWZ37010001__\d+2\.mp4$/);
     expect([...uploads.values()][0]!.suffix).toBe('.mp4');
+  });
+
+  it('on the phone a video goes from its file with the request headers and progress; photos stay in the body', async () => {
+    const seen: DiskUpload[] = [];
+    let release!: () => void;
+    const hold = new Promise<void>((r) => (release = r));
+    setDiskUploader({
+      async upload(u) {
+        seen.push(u);
+        u.onProgress?.(5, 10);
+        await hold;
+        // the phone's transfer, played against the stand-in
+        const form = new FormData();
+        form.append(u.fileKey, await readBlob(kit.files, u.path), u.fileName);
+        for (const [k, v] of Object.entries(u.fields)) form.append(k, v);
+        const r = await fetch(u.url, { method: u.method, headers: u.headers, body: form });
+        return { statusCode: r.status, body: await r.text() };
+      },
+    });
+    try {
+      await kit.files.write('/tmp/VID_1.mp4', new Uint8Array([0, 0, 0, 24]));
+      await kit.files.write('/tmp/IMG_2.jpg', new Uint8Array([0xff, 0xd8]));
+      const { u, calls } = uploader();
+      const tip = () => {
+        const r = rootNavigator.routes.find((x) => x.kind === 'dialog');
+        return (r?.element as { props?: { tip?: { value: string } } } | null)?.props?.tip?.value;
+      };
+      const video = u.uploadFileRequest('/tmp/VID_1.mp4', { repairEntity: { activiteId: 'W9' } });
+      await vi.waitFor(() => expect(tip()).toBe('50%'));
+      release();
+      await video;
+      await u.uploadFileRequest('/tmp/IMG_2.jpg');
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toMatchObject({ path: '/tmp/VID_1.mp4', fileKey: 'file', fields: { suffix: '.mp4' } });
+      expect(seen[0]!.fileName).toMatch(/^FWZ37010001_W9_\d+0\.mp4$/);
+      expect(Object.keys(seen[0]!.headers).map((h) => h.toLowerCase())).toContain('token2');
+      expect(calls.map((c) => c[2] !== '')).toEqual([true, true]);
+    } finally {
+      setDiskUploader(undefined);
+    }
+  });
+
+  it.each([
+    ['a web page picked as a video', '/tmp/VID_page.html', 1, '不支持的文件格式'],
+    ['a program', '/tmp/setup.exe', 1, '不支持的文件格式'],
+    ['a file without a picture or video suffix', '/tmp/picked_1_photo.jpg.bin', 1, '不支持的文件格式'],
+    ['a video over the 100 MB limit', '/tmp/VID_long.mp4', 100 * 1024 * 1024 + 1, '视频不能超过100MB'],
+  ])('%s is not sent', async (_name, path, size, toast) => {
+    await kit.files.write(path, new Uint8Array(size));
+    const { u, calls } = uploader();
+    await u.uploadFileRequest(path);
+    expect(calls).toEqual([[0, path, '']]);
+    expect(kit.toasts.texts).toEqual([toast]);
+    expect(uploads.size).toBe(0);
+  });
+
+  it('a suffix in capitals goes up in lower case', async () => {
+    await kit.files.write('/tmp/IMG_3.JPG', new Uint8Array([0xff, 0xd8]));
+    const { u, calls } = uploader();
+    await u.uploadFileRequest('/tmp/IMG_3.JPG');
+    expect(calls[0]![2]).toMatch(/\.jpg$/);
+    expect([...uploads.values()][0]!.suffix).toBe('.jpg');
   });
 
   it('a failed upload calls back with "" and shows the server text', async () => {

@@ -4,13 +4,17 @@
 import { createElement } from 'react';
 import { HttpConstants } from '../../config/http_constants';
 import { CacheUtils } from '../../config/cache_utils';
-import { baseName, fileStore, readBlob } from '../../platform/files';
-import { ProgressDialog } from '../widgets/progress_dialog/progress_dialog';
+import { VexaConfig } from '../../config/vexa_config';
+import { diskUploader } from '../../platform/file_upload';
+import { baseName, fileStore, mimeOf, readBlob } from '../../platform/files';
+import { NotifiedProgressDialog } from '../widgets/progress_dialog/progress_dialog';
+import { ValueNotifier } from './change_notifier';
 import { openTransparentDialog } from '../widgets/dialog/show_dialog';
 import type { AppRoute } from './routers/navigator_state';
 import { rootNavigator } from './routers/navigator_state';
 import type { BaseEntity } from './net/base_entity';
 import { DioUtils, Method } from './net/dio_utils';
+import { DiskFileBody } from './net/net_client';
 import type { RequestParams } from './net/dio_utils';
 import type { EntityOf } from '../../model/json/json_convert';
 import { LogUtils } from './log_utils';
@@ -25,6 +29,14 @@ export interface MediaOrder {
   activiteId?: string | null;
   vinCode?: string | null;
 }
+
+/** Suffixes of the video road's files. */
+export const VIDEO_SUFFIXES = ['.mp4', '.mov', '.webm', '.3gp'];
+/** Suffixes of the photo road's files. */
+export const PHOTO_SUFFIXES = ['.jpg', '.jpeg', '.png'];
+
+export const UNSUPPORTED_FILE_TEXT = '不支持的文件格式';
+export const videoTooLargeText = (bytes: number) => `视频不能超过${Math.round(bytes / 1024 / 1024)}MB`;
 
 /** The suffix of a file name: from its last "." to its end, or null when it has none. */
 export function suffixOf(fileName: string): string | null {
@@ -53,6 +65,8 @@ export class RequestUtils {
   imageType = 0;
   private _isShowDialog = false;
   private progressRoute: AppRoute | null = null;
+  /** The loading dialog's tip: the share of a file upload sent so far. */
+  private readonly progressTip = new ValueNotifier<string>('');
 
   constructor(context?: unknown, uploadFileSuccess?: UploadFileSuccess) {
     this.context = context;
@@ -84,29 +98,66 @@ export class RequestUtils {
       this.report(path, '');
       return;
     }
+    // only the photo and video kinds go up, under their lower-case suffix; a video within the size limit
+    const kind = suffix.toLowerCase();
+    const isVideo = VIDEO_SUFFIXES.includes(kind);
+    if (!isVideo && !PHOTO_SUFFIXES.includes(kind)) {
+      LogUtils.e('uploadFileRequest: not a photo or video');
+      ToastUtils.show(UNSUPPORTED_FILE_TEXT);
+      this.report(path, '');
+      return;
+    }
+    if (isVideo) {
+      const size = await fileStore()
+        .size(path)
+        .catch(() => 0);
+      if (size > VexaConfig.maxVideoBytes) {
+        ToastUtils.show(videoTooLargeText(VexaConfig.maxVideoBytes));
+        this.report(path, '');
+        return;
+      }
+    }
     const title = uploadFileName(
       text(userMsg.stationCode),
       text(repairEntity?.activiteId),
       Date.now(),
       a,
-      suffix,
+      kind,
     );
     LogUtils.d(`****title****${title}`);
-    let blob: Blob;
-    try {
-      blob = await readBlob(fileStore(), path);
-    } catch (e) {
-      LogUtils.e(e);
-      this.report(path, '');
-      return;
+    let body: FormData | DiskFileBody;
+    if (isVideo && diskUploader()) {
+      // a recorded video goes from its file on the phone, never through the page's memory
+      if (
+        !(await fileStore()
+          .exists(path)
+          .catch(() => false))
+      ) {
+        LogUtils.e('uploadFileRequest: video file missing');
+        this.report(path, '');
+        return;
+      }
+      this.progressTip.value = '';
+      body = new DiskFileBody(path, 'file', title, mimeOf(title), { suffix: kind }, (sent, total) => {
+        if (total > 0) this.progressTip.value = `${Math.min(100, Math.floor((sent / total) * 100))}%`;
+      });
+    } else {
+      let blob: Blob;
+      try {
+        blob = await readBlob(fileStore(), path);
+      } catch (e) {
+        LogUtils.e(e);
+        this.report(path, '');
+        return;
+      }
+      body = new FormData();
+      body.append('file', new Blob([blob], { type: mimeOf(title) }), title);
+      body.append('suffix', kind);
     }
-    const form = new FormData();
-    form.append('file', blob, title);
-    form.append('suffix', suffix);
     LogUtils.d(`****上传文件名****${fileName}---扩展名${suffix}`);
     await this.requestNetwork<'String'>(
       HttpConstants.uploadFile,
-      form,
+      body,
       (entity) => {
         LogUtils.d(`uploadFileRequest.requestNetwork= ${entity.code}`);
         this.closeProgress();
@@ -155,7 +206,9 @@ export class RequestUtils {
     if (this._isShowDialog) return;
     this._isShowDialog = true;
     try {
-      const route = openTransparentDialog(false, () => createElement(ProgressDialog));
+      this.progressTip.value = '';
+      const tip = this.progressTip;
+      const route = openTransparentDialog(false, () => createElement(NotifiedProgressDialog, { tip }));
       this.progressRoute = route;
       void route.result.then(() => {
         if (this.progressRoute === route) {

@@ -121,6 +121,20 @@ describe('ScanUtils entries', () => {
     expect(kit.toasts.texts).toEqual(['取消']);
   });
 
+  it.each([
+    ['a code holding the pair separator', 'SN=-=new'],
+    ['a code longer than 64 characters', 'S'.repeat(65)],
+  ])('cellScan refuses %s: "请扫描正确二维码", nothing fired', async (_name, code) => {
+    const seen: string[] = [];
+    const sub = EventBusUtils.listen(String as unknown as EventType<string>, (e: string) => seen.push(e));
+    kit.scanner.code(code);
+    expect(await new ScanUtils().cellScan('old')).toBe('');
+    await flush();
+    sub.cancel();
+    expect(seen).toEqual([]);
+    expect(kit.toasts.texts).toEqual(['请扫描正确二维码']);
+  });
+
   it('label scans fill the record: code128 bar code, label, blanks', async () => {
     kit.scanner.code('ABC-123', 'code128').code('(92)S12(241)K40-A1(701)U7Q9', 'qr').code('  ', 'qr');
     const got: unknown[] = [];
@@ -169,6 +183,7 @@ describe('ScanUtils entries', () => {
       ['未开启相机权限', 'The user did not grant the camera permission!'],
     ],
     [new ScannerPlatformError('X', 'boom'), ['Unknown error: boom', 'Unknown error: boom']],
+    [new ScannerPlatformError('MODULE_NOT_INSTALLED', 'being installed'), ['扫码组件安装中，请稍后再试']],
   ])('scanner error %s: toasts, no callback', async (err, toasts) => {
     kit.scanner.queue.push(err);
     const cb = vi.fn();

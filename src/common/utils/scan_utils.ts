@@ -140,6 +140,19 @@ const ALL_FORMATS: BarcodeFormatName[] = [
 
 const PERMISSION_TOAST = '需要拍照和存储权限，请在设置-应用-权限中打开';
 
+export const MODULE_TOAST = '扫码组件安装中，请稍后再试';
+
+/** Longest battery code, in characters. */
+export const BATTERY_CODE_MAX = 64;
+
+/**
+ * A battery code the old/new pair can carry: the pair travels as code + "=-=" + tag, so a code holding that
+ * separator (or an overlong one) would land in the wrong field.
+ */
+export function isBatteryCode(code: string): boolean {
+  return !code.includes('=-=') && Array.from(code).length <= BATTERY_CODE_MAX;
+}
+
 export class ScanUtils {
   private static options: ScanOptions | null = null;
 
@@ -180,6 +193,11 @@ export class ScanUtils {
           format: 'unknown',
           formatNote: '',
         };
+      }
+      if (e.code === 'MODULE_NOT_INSTALLED') {
+        // Android installs the scanner module on first use: one message, and the next scan works
+        ToastUtils.show(MODULE_TOAST);
+        return null;
       }
       const text = `Unknown error: ${e.message}`;
       ToastUtils.show(text);
@@ -227,6 +245,10 @@ export class ScanUtils {
   async cellScan(tag: string): Promise<string> {
     const s = await this.scanText();
     if (!s) return '';
+    if (!isBatteryCode(s.text)) {
+      ToastUtils.show('请扫描正确二维码');
+      return '';
+    }
     EventBusUtils.getInstance().fire(`${s.text}=-=${tag}`);
     return s.text;
   }

@@ -1,6 +1,8 @@
 // Theme queries for screens: the current look, the page background, the app-bar icon colour, system bars.
+import { systemBars } from '../../platform/system_bars';
 import { ValueNotifier, useValueNotifier } from './change_notifier';
 import { Device } from './device';
+import { LogUtils } from './log_utils';
 
 export type Brightness = 'light' | 'dark';
 
@@ -26,11 +28,14 @@ export class ThemeUtils {
   }
 
   /**
-   * Android only: white navigation and status bars with dark icons. In the web view the page's theme
-   * colour is the part of that the app can set.
+   * Android only: white navigation and status bars with dark navigation icons (the navigation bar through
+   * the shell's theme, the status bar here, the page's theme colour for the web view).
    */
   static setSystemNavigationBarStyle(): void {
     if (!Device.isAndroid || typeof document === 'undefined') return;
+    systemBars()
+      .setStatusBarColor('#FFFFFF')
+      .catch((e: unknown) => LogUtils.e(e));
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {
       meta = document.createElement('meta');

@@ -3,7 +3,13 @@ import { CacheUtils } from '../../config/cache_utils';
 import { LoginUserEntity } from '../../model/login/login_user_entity';
 import { UserInfoEntity } from '../../model/login/user_info_entity';
 import { MemoryKvStore } from '../../platform/kv_store';
-import { RecordingUpdateService, setPackageInfoSource, setUpdateService } from '../../platform/update';
+import {
+  RecordingUpdateService,
+  setPackageInfoSource,
+  setUpdateService,
+  type UpdateEntity,
+} from '../../platform/update';
+import { AppRoute, rootNavigator } from './routers/navigator_state';
 import { installMediaKit, type MediaKit } from '../../testing/media_kit';
 import { DialogUtils } from './dialog_utils';
 import { haveNewVersion, isAllowedDownload, UpdateUtils } from './update_utils';
@@ -149,6 +155,64 @@ describe('the Android reply parser', () => {
     );
     expect(record?.hasUpdate).toBe(true);
     expect(service.prompts).toHaveLength(1);
+  });
+});
+
+describe('the Android offer', () => {
+  beforeEach(() => {
+    kit = installMediaKit('android');
+    rootNavigator.reset();
+    void rootNavigator.push(new AppRoute(null));
+  });
+
+  const record = (isForce: boolean): UpdateEntity => ({
+    hasUpdate: true,
+    isForce,
+    isIgnorable: false,
+    versionCode: 58,
+    versionName: '2.1.0',
+    updateContent: '修复问题',
+    downloadUrl: HTTPS_APK,
+  });
+
+  it.each([
+    ['optional', false, 2, false],
+    ['forced', true, 1, true],
+  ])('%s: the version and notes, "立即更新" downloads with progress', async (_n, force, buttons, manual) => {
+    let report!: (p: number) => void;
+    let finish!: () => void;
+    const install = vi.fn(
+      (onProgress: (p: number) => void) =>
+        new Promise<void>((r) => {
+          report = onProgress;
+          finish = r;
+        }),
+    );
+    service.prompter = null;
+    UpdateUtils.initXUpdate();
+    service.prompter!(record(force), install);
+    const dialog = DialogUtils.tipDialog!;
+    expect(dialog).toMatchObject({
+      title: '版本更新',
+      content: '版本：2.1.0\n修复问题',
+      buttonCount: buttons,
+      confirmStr: '立即更新',
+      isManualCancel: manual,
+    });
+    dialog.onPressed();
+    dialog.onPressed();
+    expect(install).toHaveBeenCalledTimes(1);
+    report(40);
+    const tipOf = (r: AppRoute) => (r.element as { props?: { tip?: { value: string } } } | null)?.props?.tip;
+    const progress = rootNavigator.routes.find((r) => tipOf(r) !== undefined);
+    expect(tipOf(progress!)!.value).toBe('下载中 40%');
+    finish();
+    await vi.waitFor(() => expect(rootNavigator.routes).not.toContain(progress));
+  });
+
+  it('a refused or failed download ends with a toast', async () => {
+    await UpdateUtils.download(() => Promise.reject(new Error('update package refused')));
+    expect(kit.toasts.texts).toEqual(['更新包下载失败']);
   });
 });
 

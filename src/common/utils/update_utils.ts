@@ -1,18 +1,32 @@
 // The app-version check. Android hands the request to the update service, which asks the server, lets
 // this file turn the reply into its update record and prompts by itself; elsewhere the check posts the
 // request itself, compares the version names and shows the forced or the optional update dialog.
+import { createElement } from 'react';
 import { CacheUtils } from '../../config/cache_utils';
 import { HttpConstants } from '../../config/http_constants';
 import { UserInfoEntity } from '../../model/login/user_info_entity';
 import { appShell } from '../../platform/app_shell';
-import { packageInfo, updateService, type UpdateEntity } from '../../platform/update';
+import {
+  isAllowedDownload,
+  packageInfo,
+  updateService,
+  type PackageInstall,
+  type UpdateEntity,
+} from '../../platform/update';
+import { NotifiedProgressDialog } from '../widgets/progress_dialog/progress_dialog';
+import { openTransparentDialog } from '../widgets/dialog/show_dialog';
+import { ValueNotifier } from './change_notifier';
+import { rootNavigator } from './routers/navigator_state';
 import { DialogUtils } from './dialog_utils';
 import { isJsonMap } from './json_fields';
 import { LogUtils } from './log_utils';
 import { BaseRequest } from './net/base_request';
 import { JsonUtils } from './net/json_utils';
+import { resolveUrl } from './net/request_headers';
 import { ToastUtils } from './toast_utils';
 import { Utils } from './utils';
+
+export { isAllowedDownload, updateHosts } from '../../platform/update';
 
 const UPDATE_TEXT = '点击更新直接跳转到AppStore-App-点击个人头像-已购项目-Nalbo服务商更新';
 
@@ -46,31 +60,6 @@ export function haveNewVersion(
   return false;
 }
 
-/** The hosts update packages may come from (setting VITE_UPDATE_HOSTS, comma-separated). */
-export function updateHosts(): string[] {
-  let raw: string;
-  try {
-    raw = String(import.meta.env?.VITE_UPDATE_HOSTS ?? '');
-  } catch {
-    raw = '';
-  }
-  return raw
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean);
-}
-
-/** Only HTTPS addresses on a configured host may be downloaded and installed. */
-export function isAllowedDownload(url: string | null | undefined, hosts: string[] = updateHosts()): boolean {
-  if (!url) return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' && hosts.includes(u.hostname.toLowerCase());
-  } catch {
-    return false;
-  }
-}
-
 export class UpdateUtils extends BaseRequest {
   /** Whether "已经是最新版本！" shows when nothing newer exists; set by every check. */
   static showToast = false;
@@ -99,6 +88,7 @@ export class UpdateUtils extends BaseRequest {
       .then((r) => LogUtils.d(`初始化成功: ${JSON.stringify(r)}`))
       .catch((e) => console.error(e));
     service.setErrorHandler((e) => console.error(e));
+    service.setPrompter((record, install) => UpdateUtils.offerAndroid(record, install));
     service.setCustomParser(async (json) => {
       const info = await packageInfo();
       LogUtils.d(`buildNumber= ${info.buildNumber}`);
@@ -126,9 +116,44 @@ export class UpdateUtils extends BaseRequest {
     return this.checkUpdateIos(context, showToast);
   }
 
+  /** The Android offer: the version and its notes; forced offers cannot be closed. */
+  static offerAndroid(record: UpdateEntity, install: PackageInstall): void {
+    const content = [record.versionName ? `版本：${record.versionName}` : '', record.updateContent]
+      .filter((t) => t !== '')
+      .join('\n');
+    const start = () => void UpdateUtils.download(install);
+    if (record.isForce) {
+      DialogUtils.showTipDialog(false, '版本更新', false, content, null, 1, null, '立即更新', start, {
+        hiddenImgClose: true,
+        isManualCancel: true,
+      });
+    } else {
+      DialogUtils.showTipDialog(false, '版本更新', false, content, null, 2, '取消', '立即更新', start);
+    }
+  }
+
+  private static downloading = false;
+
+  /** Runs the download with its progress in a dialog; a failure ends with a toast. */
+  static async download(install: PackageInstall): Promise<void> {
+    if (UpdateUtils.downloading) return;
+    UpdateUtils.downloading = true;
+    const tip = new ValueNotifier('下载中 0%');
+    const route = openTransparentDialog(false, () => createElement(NotifiedProgressDialog, { tip }));
+    try {
+      await install((p) => (tip.value = `下载中 ${p}%`));
+    } catch (e) {
+      LogUtils.e(e);
+      ToastUtils.show('更新包下载失败');
+    } finally {
+      UpdateUtils.downloading = false;
+      rootNavigator.removeRoute(route);
+    }
+  }
+
   checkUpdateAndroid(): void {
     updateService().checkUpdate({
-      url: HttpConstants.getLoginInfo,
+      url: resolveUrl(HttpConstants.getLoginInfo),
       params: UpdateUtils.body('1'),
       supportBackgroundUpdate: false,
       isAutoMode: false,

@@ -20,6 +20,15 @@ import { VehicleInfoEntity } from '../repairOder/vehicle_info_entity';
 import { VipEquityEntity } from '../repairOder/vip_equity_entity';
 import { GoingOutApplyEntity } from '../emergencyorder/going_out_apply_entity';
 import { ScanOrderDetailEntity } from '../scaninout/scan_order_detail_entity';
+import { ScanInOutOrderListEntity } from '../scaninout/scan_in_out_order_list_entity';
+import {
+  ScanInOutOrderDetailEntity,
+  ScanInOutOrderDetailEntityPartsInfoList,
+} from '../scaninout/scan_in_out_order_detail_entity';
+import { ScanSavePartInfoEntity } from '../scaninout/scan_save_part_info_entity';
+import { SparePartEntity } from '../scaninout/spare_part_entity';
+import { QrScanEntity } from '../scaninout/qr_scan_entity';
+import { VerificationEntity } from '../scaninout/verification_entity';
 import { InspectionEntity } from '../workbench/inspection_entity';
 import { InspectionTotalEntity } from '../workbench/inspection_total_entity';
 import { MaintainEntity } from '../workbench/maintain_entity';
@@ -99,6 +108,13 @@ const entities = {
   MyRecommendEntity: entity(MyRecommendEntity),
   AccomplishRecordEntity: entity(AccomplishRecordEntity),
   RewarRecordEntity: entity(RewarRecordEntity),
+  ScanInOutOrderListEntity: entity(ScanInOutOrderListEntity),
+  ScanInOutOrderDetailEntity: entity(ScanInOutOrderDetailEntity),
+  ScanInOutOrderDetailEntityPartsInfoList: entity(ScanInOutOrderDetailEntityPartsInfoList),
+  ScanSavePartInfoEntity: entity(ScanSavePartInfoEntity),
+  SparePartEntity: entity(SparePartEntity),
+  QrScanEntity: entity(QrScanEntity),
+  VerificationEntity: entity(VerificationEntity),
 };
 
 type Table = typeof entities;

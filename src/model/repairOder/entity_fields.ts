@@ -5,12 +5,20 @@ import { JsonFields, type JsonMap } from '../../common/utils/json_fields';
 
 export type { JsonMap };
 
-/** text: JSON string; int: whole number; real: any number; bool: flag; texts: list of strings; any: as it comes. */
-export type FieldKind = 'text' | 'int' | 'real' | 'bool' | 'texts' | 'any';
+/**
+ * text: JSON string; int: whole number; real: any number; bool: flag; texts: list of strings; any: as it comes.
+ * The lenient kinds of the scanning records: textOf takes the text form of any value (a number becomes its
+ * decimal text); intCut takes any JSON number and cuts a fraction; intText also reads a text holding an
+ * integer ("1" reads 1). Each still fails for a value of another JSON kind.
+ */
+export type FieldKind = 'text' | 'int' | 'real' | 'bool' | 'texts' | 'any' | 'textOf' | 'intCut' | 'intText';
 
 interface KindValues {
   text: string;
   int: number;
+  textOf: string;
+  intCut: number;
+  intText: number;
   real: number;
   bool: boolean;
   texts: string[];
@@ -39,7 +47,32 @@ export function readField(map: JsonMap, key: string, kind: FieldKind): unknown {
       return JsonFields.strList(map, key) ?? null;
     case 'any':
       return map[key] ?? null;
+    case 'textOf':
+      return textOf(map, key);
+    case 'intCut':
+      return intCut(map, key);
+    case 'intText':
+      return intText(map, key);
   }
+}
+
+function textOf(map: JsonMap, key: string): string | null {
+  const v = map[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+function intCut(map: JsonMap, key: string): number | null {
+  const v = JsonFields.real(map, key);
+  return v === undefined ? null : Math.trunc(v);
+}
+
+function intText(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  return intCut(map, key);
 }
 
 /** A base class with one field per key of the table, all null. */

@@ -99,7 +99,7 @@ describe('the login screen', () => {
       await press();
       if (text === 'null') {
         // counts as empty: the button stays inactive and nothing goes out
-        expect((screen.getByRole('button', { name: '登录' }) as HTMLButtonElement).disabled).toBe(true);
+        expect(screen.getByRole('button', { name: '登录' }).getAttribute('aria-disabled')).toBe('true');
         expect(transport.sent).toHaveLength(0);
         return;
       }

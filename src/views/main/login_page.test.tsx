@@ -72,35 +72,36 @@ describe('the login button', () => {
     expect(account().value).toBe('');
     expect(password().value).toBe('');
     expect(box().checked).toBe(false);
-    expect(button().disabled).toBe(true);
+    expect(button().getAttribute('aria-disabled')).toBe('true');
   });
 
   it.each([
     ['the keyboard finish action', () => finish(password())],
     ['a tap outside the controls', tapOutside],
+    ['a tap on the pale button itself', () => fireEvent.click(button())],
   ])('typing alone does not enable it; %s does', (_name, recompute) => {
     fireEvent.click(box());
     type(account(), 'demo');
     type(password(), 'demo123');
-    expect(button().disabled).toBe(true);
+    expect(button().getAttribute('aria-disabled')).toBe('true');
     recompute();
-    expect(button().disabled).toBe(false);
+    expect(button().getAttribute('aria-disabled')).toBe('false');
   });
 
   it('ticking the box recomputes it; unticking makes it pale at once', () => {
     type(account(), 'demo');
     type(password(), 'demo123');
     fireEvent.click(box());
-    expect(button().disabled).toBe(false);
+    expect(button().getAttribute('aria-disabled')).toBe('false');
     fireEvent.click(box());
-    expect(button().disabled).toBe(true);
+    expect(button().getAttribute('aria-disabled')).toBe('true');
   });
 
   it('the account "null" counts as empty', () => {
     type(account(), 'null');
     type(password(), 'demo123');
     fireEvent.click(box());
-    expect(button().disabled).toBe(true);
+    expect(button().getAttribute('aria-disabled')).toBe('true');
   });
 
   it('erasing the account after it became active keeps it active; a press says "请输入账号" and sends nothing', () => {
@@ -108,7 +109,7 @@ describe('the login button', () => {
     type(password(), 'demo123');
     fireEvent.click(box());
     type(account(), '');
-    expect(button().disabled).toBe(false);
+    expect(button().getAttribute('aria-disabled')).toBe('false');
     fireEvent.click(button());
     expect(toasts.last).toBe('请输入账号');
     type(account(), 'demo');

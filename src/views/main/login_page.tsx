@@ -105,6 +105,12 @@ export function LoginPage() {
     checkSubmitEnable();
   };
 
+  // The pale button takes the tap as a tap outside would: it re-checks the form (typing alone does not).
+  const recheck = () => {
+    Utils.closeKeyboard();
+    checkSubmitEnable();
+  };
+
   const noCopy = (e: ClipboardEvent) => e.preventDefault();
 
   return (
@@ -172,7 +178,12 @@ export function LoginPage() {
             </a>
           </span>
         </div>
-        <button type="button" className={styles.submit} disabled={!enabled} onClick={submit}>
+        <button
+          type="button"
+          className={styles.submit}
+          aria-disabled={enabled ? 'false' : 'true'}
+          onClick={enabled ? submit : recheck}
+        >
           登录
         </button>
         <div className={styles.forgetRow}>

@@ -23,7 +23,7 @@ import {
   OutWarrantyOrderPresenter,
   PaymentStatus,
 } from './out_warranty/presenter/out_warranty_order_presenter';
-import { isMakerWebPage, urlForLog } from './web_view/web_hosts';
+import { isLoadableWebAddress, isMakerWebPage, urlForLog } from './web_view/web_hosts';
 import { WebProvider } from './web_view/provider/web_provider';
 import {
   COOKIE_NAME,
@@ -142,6 +142,14 @@ export function WebViewPage(props: WebViewPageProps) {
       const host = hostRef.current;
       if (gone || !host) return;
       const url = p.provider.formatUrl(p.provider.url) || 'about:blank';
+      if (url !== 'about:blank' && !isLoadableWebAddress(url)) {
+        // Only web pages load here: script, data, file and blob addresses would run in the app's own page.
+        // Anything else goes to the system under the launcher's rules (refused ones end with its toast).
+        LogUtils.e(`不是网页地址: ${urlForLog(url)}`);
+        setProgress(1);
+        void Utils.launchURL(url);
+        return;
+      }
       // A browser that cannot run scripts gets the token as a header of the first request.
       const headers =
         !browser.canRunScripts && isMakerWebPage(url)
@@ -151,7 +159,8 @@ export function WebViewPage(props: WebViewPageProps) {
         host,
         url,
         {
-          onNavigationRequest: (request) => handleNavigation(request.url, request.fromUrl, target),
+          onNavigationRequest: (request) =>
+            handleNavigation(request.url, request.fromUrl, target, request.handedOver),
           onPageStarted: () => setCookie(),
           onPageFinished: () => {
             setCookie();
@@ -162,7 +171,7 @@ export function WebViewPage(props: WebViewPageProps) {
             if (pageRef.current.isMounted()) NavigatorUtils.goBack();
           },
         },
-        { headers },
+        { headers, title: p.provider.title },
       );
       viewRef.current = view;
     });

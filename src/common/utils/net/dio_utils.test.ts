@@ -293,6 +293,8 @@ describe('ExceptionHandle', () => {
     ['receiveTimeout', undefined, 1004, '连接超时！'],
     ['cancel', undefined, 1005, '取消请求'],
     ['connectionError', 'ECONNREFUSED', 9999, '未知异常'],
+    ['connectionError', 'ERR_NETWORK', 1002, '网络异常，请检查你的网络！'],
+    ['connectionError', 'ECONNRESET', 1002, '网络异常，请检查你的网络！'],
     ['unknown', undefined, 9999, '未知异常'],
   ])('%s (%s) -> %i', (type, cause, code, msg) => {
     expect(ExceptionHandle.handleException(new TransportError(type, at, cause))).toEqual({ code, msg });

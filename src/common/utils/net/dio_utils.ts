@@ -15,8 +15,8 @@ import { ExceptionHandle } from './exception_handle';
 import { ReplyDecodeError } from './json_decode';
 import { LoggingInterceptor } from './logging_interceptor';
 import { Net } from './net';
-import { NetClient, TransportError, sharedOptions } from './net_client';
-import type { NetResponse } from './net_client';
+import { DiskFileBody, NetClient, TransportError, sharedOptions } from './net_client';
+import type { NetResponse, RequestBody } from './net_client';
 import { ClientCode, ClientText } from './net_error';
 import { decodeReply } from './reply_decoder';
 import { RequestHeaders, logPath, resolveUrl, targetOf } from './request_headers';
@@ -37,7 +37,7 @@ export type OnError = (code: number, msg: string) => void;
 export type OnSuccess<N extends string> = (entity: BaseEntity<EntityOf<N>>) => void;
 export type OnCSuccess = (map: JsonMap) => void;
 /** A map (sent as JSON; as query values for GET), a ready JSON text, or a multipart form. */
-export type RequestParams = JsonMap | unknown[] | string | FormData | null | undefined;
+export type RequestParams = JsonMap | unknown[] | string | FormData | DiskFileBody | null | undefined;
 
 export interface RequestNetworkOptions<N extends string> {
   cancelToken?: CancelToken;
@@ -45,6 +45,8 @@ export interface RequestNetworkOptions<N extends string> {
   onCSuccess?: OnCSuccess;
   /** The reply's entity type name: "UserInfoEntity", "List<MaintainEntity>", "String", ... (see `EntityOf`). */
   type?: N;
+  /** Told of a re-login code (after "reLogin" fired), with the server's text. */
+  onReLogin?: (code: number, message: string) => void;
 }
 
 export interface AsyncRequestNetworkOptions<N extends string> {
@@ -119,7 +121,7 @@ export class DioUtils {
     params?: RequestParams,
     options: RequestNetworkOptions<N> = {},
   ): Promise<void> {
-    const { cancelToken, onCSuccess, type } = options;
+    const { cancelToken, onCSuccess, type, onReLogin } = options;
     if (url.startsWith(HttpConstants.verificationSecondPart)) {
       await this.rawRoad(method, url, cancelToken, params, onError, onCSuccess);
       return;
@@ -136,6 +138,11 @@ export class DioUtils {
       call(onSuccess, entity);
     } else if (entity.code !== undefined && RE_LOGIN_CODES.has(entity.code)) {
       EventBusUtils.getInstance().fire(new PageEvent(PageEvent.reLogin));
+      try {
+        onReLogin?.(entity.code, entity.message ?? '');
+      } catch (e) {
+        LogUtils.e(e);
+      }
     } else {
       this._onError(entity.code, entity.message, onError);
     }
@@ -263,9 +270,9 @@ export class DioUtils {
     params: RequestParams,
   ): Promise<NetResponse> {
     const headers = RequestHeaders.forUrl(url);
-    let data: string | FormData | undefined;
+    let data: RequestBody | undefined;
     let queryParameters: Record<string, unknown> | undefined;
-    if (isForm(params)) {
+    if (isForm(params) || params instanceof DiskFileBody) {
       // the multipart body brings its own content type with its boundary
       data = params;
     } else {
@@ -284,7 +291,7 @@ export class DioUtils {
 
 /** GET parameters: a map, or a JSON text holding one. */
 function queryOf(
-  params: Exclude<RequestParams, FormData | null | undefined>,
+  params: Exclude<RequestParams, FormData | DiskFileBody | null | undefined>,
 ): Record<string, unknown> | undefined {
   if (isJsonMap(params)) return params;
   if (typeof params === 'string') {

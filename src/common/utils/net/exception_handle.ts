@@ -28,6 +28,13 @@ export class ExceptionHandle {
         return new NetError(ClientCode.timeout, ClientText.timeout);
       case 'cancel':
         return new NetError(ClientCode.cancel, ClientText.cancel);
+      case 'connectionError':
+        // a browser cannot tell a dropped from a refused connection ("ERR_NETWORK"): both are a socket
+        // failure to the user, never "未知异常"
+        if (error.causeCode === 'ERR_NETWORK' || SOCKET_CODES.has(error.causeCode ?? '')) {
+          return new NetError(ClientCode.socketError, ClientText.netError);
+        }
+        return new NetError(ClientCode.unknown, ClientText.unknown);
       default:
         return new NetError(ClientCode.unknown, ClientText.unknown);
     }

@@ -1,11 +1,12 @@
 // Writes each request's path, method and content type and each reply's status and duration. Header values,
 // query parameters and bodies are never written.
 import { LogUtils } from '../log_utils';
-import type { Interceptor, NetResponse, RequestOptions } from './net_client';
+import { DiskFileBody, type Interceptor, type NetResponse, type RequestOptions } from './net_client';
 import { logPath } from './request_headers';
 
 function contentTypeOf(options: RequestOptions): string {
   if (typeof FormData !== 'undefined' && options.data instanceof FormData) return 'multipart/form-data';
+  if (options.data instanceof DiskFileBody) return 'multipart/form-data';
   const key = Object.keys(options.headers).find((k) => k.toLowerCase() === 'content-type');
   return key ? (options.headers[key] ?? '') : '';
 }

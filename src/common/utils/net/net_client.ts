@@ -2,7 +2,34 @@
 // client, interceptors run in their list order, a request-queue lock, cancel tokens and time-outs.
 // axios is loaded with the first request, so the screens before sign-in do not carry it.
 import type { AxiosAdapter, AxiosInstance, AxiosStatic } from 'axios';
+import { diskUploader } from '../../../platform/file_upload';
 import { CancelToken } from './cancel_token';
+
+/**
+ * A multipart body whose file stays on disk: the phone's uploader sends it from its path; elsewhere the file
+ * is read into a FormData body (field `fileKey` first, then the other fields).
+ */
+export class DiskFileBody {
+  constructor(
+    readonly path: string,
+    readonly fileKey: string,
+    readonly fileName: string,
+    readonly mimeType: string,
+    readonly fields: Record<string, string>,
+    /** Bytes sent and the total (0 when unknown). */
+    readonly onProgress?: (sent: number, total: number) => void,
+  ) {}
+
+  async toForm(): Promise<FormData> {
+    const { fileStore, readBlob } = await import('../../../platform/files');
+    const form = new FormData();
+    form.append(this.fileKey, await readBlob(fileStore(), this.path), this.fileName);
+    for (const [k, v] of Object.entries(this.fields)) form.append(k, v);
+    return form;
+  }
+}
+
+export type RequestBody = string | FormData | DiskFileBody;
 
 export interface BaseOptions {
   connectTimeout: number;
@@ -24,8 +51,8 @@ export interface RequestOptions {
   method: string;
   /** The address as sent: absolute, or a root-relative path. */
   url: string;
-  /** The body as sent: JSON text, FormData, or nothing. */
-  data?: string | FormData;
+  /** The body as sent: JSON text, FormData, a file on disk, or nothing. */
+  data?: RequestBody;
   queryParameters?: Record<string, unknown>;
   /** This request's own headers. */
   headers: Record<string, string>;
@@ -73,7 +100,7 @@ export interface Interceptor {
 
 export interface SendArgs {
   method: string;
-  data?: string | FormData;
+  data?: RequestBody;
   queryParameters?: Record<string, unknown>;
   headers?: Record<string, string>;
   cancelToken?: CancelToken;
@@ -203,13 +230,19 @@ export class NetClient {
     const off = token?.onCancel(() => controller.abort());
     options.startedAt ??= Date.now();
     try {
+      let data = options.data;
+      if (data instanceof DiskFileBody) {
+        const uploader = diskUploader();
+        if (uploader) return await this.sendFromDisk(uploader, data, options, controller.signal);
+        data = await data.toForm();
+      }
       const pending = this.instance();
       const http = pending instanceof Promise ? await pending : pending;
       if (token?.isCancelled) throw new TransportError('cancel', options);
       const reply = await http.request({
         url: options.url,
         method: options.method,
-        data: options.data,
+        data,
         params: options.queryParameters,
         headers: options.headers,
         responseType: 'text',
@@ -233,5 +266,37 @@ export class NetClient {
       clearTimeout(timer);
       off?.();
     }
+  }
+
+  /** The native upload cannot be stopped: a cancel or time-out stops waiting for it. */
+  private async sendFromDisk(
+    uploader: NonNullable<ReturnType<typeof diskUploader>>,
+    body: DiskFileBody,
+    options: RequestOptions,
+    signal: AbortSignal,
+  ): Promise<NetResponse> {
+    const url = /^https?:/i.test(options.url) ? options.url : new URL(options.url, location.href).href;
+    const stopped = new Promise<never>((_, reject) => {
+      const stop = () => reject(Object.assign(new Error('aborted'), { code: 'ERR_CANCELED' }));
+      if (signal.aborted) stop();
+      else signal.addEventListener('abort', stop, { once: true });
+    });
+    const sent = uploader
+      .upload({
+        url,
+        method: options.method,
+        path: body.path,
+        fileKey: body.fileKey,
+        fileName: body.fileName,
+        mimeType: body.mimeType,
+        fields: body.fields,
+        headers: options.headers,
+        onProgress: body.onProgress,
+      })
+      .catch((e: unknown) => {
+        throw new TransportError('connectionError', options, codeOf(e));
+      });
+    const reply = await Promise.race([sent, stopped]);
+    return { statusCode: reply.statusCode, data: reply.body, requestOptions: options };
   }
 }

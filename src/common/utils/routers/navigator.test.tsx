@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../../my_app';
 import type { AppShell } from '../../../platform/app_shell';
 import { setAppShell } from '../../../platform/app_shell';
+import { LogUtils, RecordingLogSink } from '../log_utils';
 import { AppNavigator } from './app_navigator';
 import { Application } from './application';
 import { AppRoute, rootNavigator } from './navigator_state';
@@ -125,6 +126,35 @@ describe('the stack', () => {
     expect(document.activeElement).toBe(field);
     act(() => void NavigatorUtils.push('/a'));
     expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('a failing page', () => {
+  it('shows the error screen in its place, keeps the page below, and "重试" renders it again', async () => {
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('chunk 404 at /assets/x.js');
+      return <p>mended</p>;
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = new RecordingLogSink();
+    const sinkBefore = LogUtils.setSink(log);
+    render(<NavigatorView exitMs={0} />);
+    act(() => void NavigatorUtils.push('/a'));
+    fireEvent.click(screen.getByText('A:0'));
+    act(() => void AppNavigator.push(<Fragile />));
+    expect(screen.getByTestId('page-error').textContent).toContain('页面加载失败，请重试');
+    expect(routeDiv('A:1').getAttribute('aria-hidden')).toBe('true');
+    // logged by kind, without the error's text
+    expect(log.lines.join('\n')).toContain('Error');
+    expect(log.lines.join('\n')).not.toContain('/assets/x.js');
+    broken = false;
+    fireEvent.click(screen.getByText('重试'));
+    expect(screen.getByText('mended')).toBeTruthy();
+    act(() => NavigatorUtils.goBack());
+    expect(routeDiv('A:1').getAttribute('aria-hidden')).toBeNull();
+    quiet.mockRestore();
+    LogUtils.setSink(sinkBefore);
   });
 });
 

@@ -6,6 +6,8 @@ import { useNotifier } from '../change_notifier';
 import { rootNavigator } from './navigator_state';
 import type { AppRoute, BackGuard, NavigatorState } from './navigator_state';
 import styles from './navigator_view.module.css';
+import { RouteErrorBoundary } from './route_error_boundary';
+import type { PageErrorView } from './route_error_boundary';
 
 interface RouteScope {
   route: AppRoute<any>;
@@ -51,16 +53,25 @@ function RouteView({
   navigator,
   hidden,
   leaving,
+  errorView,
 }: {
   route: AppRoute<any>;
   navigator: NavigatorState;
   hidden: boolean;
   leaving: boolean;
+  errorView?: PageErrorView;
 }) {
   const scope = useRef<RouteScope>({ route, navigator }).current;
+  const body = <Suspense fallback={null}>{route.element}</Suspense>;
   const content = (
     <RouteContext.Provider value={scope}>
-      <Suspense fallback={null}>{route.element}</Suspense>
+      {route.kind === 'page' ? (
+        <RouteErrorBoundary name={route.path ?? route.name ?? 'page'} view={errorView}>
+          {body}
+        </RouteErrorBoundary>
+      ) : (
+        body
+      )}
     </RouteContext.Provider>
   );
   const common = {
@@ -111,9 +122,12 @@ function RouteView({
 export function NavigatorView({
   navigator = rootNavigator,
   exitMs = 200,
+  errorView,
 }: {
   navigator?: NavigatorState;
   exitMs?: number;
+  /** The screen a page that fails shows in its place. */
+  errorView?: PageErrorView;
 }) {
   useNotifier(navigator);
   const routes = navigator.routes;
@@ -149,10 +163,19 @@ export function NavigatorView({
   const topIndex = top ? routes.indexOf(top) : 0;
   // One flat keyed list, so a route moving into its closing animation keeps its mounted content.
   const views = routes.map((r, i) => (
-    <RouteView key={r.key} route={r} navigator={navigator} hidden={i < topIndex} leaving={false} />
+    <RouteView
+      key={r.key}
+      route={r}
+      navigator={navigator}
+      hidden={i < topIndex}
+      leaving={false}
+      errorView={errorView}
+    />
   ));
   for (const r of leaving.current.keys()) {
-    views.push(<RouteView key={r.key} route={r} navigator={navigator} hidden={false} leaving />);
+    views.push(
+      <RouteView key={r.key} route={r} navigator={navigator} hidden={false} leaving errorView={errorView} />,
+    );
   }
   return <div className={styles.stack}>{views}</div>;
 }

@@ -109,6 +109,20 @@ describe('DeerListView', () => {
     expect(screen.queryByTestId('pull')).toBeNull();
   });
 
+  it.each([
+    ['a page that brings no rows (offline)', () => Promise.resolve()],
+    ['a page that throws', () => Promise.reject(new Error('drop'))],
+  ])('%s ends the footer with the failure; the next scroll tries again', async (_name, answer) => {
+    const loadMore = vi.fn(answer);
+    render(<DeerListView itemCount={10} itemBuilder={rows(10)} loadMore={loadMore} hasMore />);
+    await act(async () => scrollList(true));
+    await waitFor(() => expect(footerText()).toBe('加载失败，上拉重试'));
+    const spinner = screen.getByTestId('more-widget').firstElementChild as HTMLElement;
+    expect(spinner.style.opacity).toBe('0');
+    await act(async () => scrollList(true));
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
   it('asks for the next page once at the end, and again only after that page is in', async () => {
     const pages = [deferred(), deferred()];
     let call = 0;

@@ -243,20 +243,32 @@ export function DeerListView({
 }: DeerListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const isLoading = useRef(false);
-  const latest = useRef({ loadMore, hasMore });
-  latest.current = { loadMore, hasMore };
+  const [moreFailed, setMoreFailed] = useState(false);
+  const latest = useRef({ loadMore, hasMore, itemCount });
+  latest.current = { loadMore, hasMore, itemCount };
 
   const doLoadMore = useCallback(async () => {
-    const { loadMore: more, hasMore: canMore } = latest.current;
+    const { loadMore: more, hasMore: canMore, itemCount: before } = latest.current;
     if (!more || isLoading.current || !canMore) return;
     isLoading.current = true;
+    setMoreFailed(false);
+    let failed = false;
     try {
       await more();
     } catch {
-      // A failed page leaves the list as it was; the next scroll to the end asks again.
+      failed = true;
     } finally {
       isLoading.current = false;
     }
+    if (!failed) {
+      // let the page's answer render before judging it
+      await new Promise((r) => setTimeout(r, 0));
+      if (isLoading.current) return;
+      // no new rows and still more to come: the page failed (offline, a server error)
+      failed = latest.current.hasMore && latest.current.itemCount === before;
+    }
+    // A failed page leaves the list as it was and says so; the next scroll to the end asks again.
+    setMoreFailed(failed);
   }, []);
 
   const atEnd = useCallback(() => {
@@ -291,9 +303,9 @@ export function DeerListView({
       i < itemCount ? (
         itemBuilder(i)
       ) : (
-        <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />
+        <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} failed={moreFailed} />
       ),
-    [itemBuilder, itemCount, hasMore, pageSize],
+    [itemBuilder, itemCount, hasMore, pageSize, moreFailed],
   );
 
   let body: ReactNode;

@@ -67,8 +67,10 @@ export function PhotoViewGalleryScreen({ heroTag = '', photoList, index = 0 }: P
           />
         )}
       />
-      <div className={styles.counter} data-testid="gallery-counter">
-        {count === 0 ? '0/0' : `${current + 1}/${count}`}
+      <div className={styles.counterRow}>
+        <span className={styles.counter} data-testid="gallery-counter">
+          {count === 0 ? '0/0' : `${current + 1}/${count}`}
+        </span>
       </div>
       <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
         <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden>

@@ -225,11 +225,45 @@ describe('the photo grid', () => {
     expect(parseFloat(grid.style.height)).toBeCloseTo(3 * h);
   });
 
+  it('inside a padded card the grid takes the card width and keeps its three columns', () => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const w = this.dataset.testid === 'picture-grid' ? 300 : 0;
+      return { width: w, height: 0, x: 0, y: 0, top: 0, left: 0, right: w, bottom: 0 } as DOMRect;
+    });
+    render(
+      <div style={{ padding: 20 }}>
+        <PictureSelectionUtils
+          imageList={photos(2)}
+          isReadOnly={false}
+          maxCount={10}
+          pickMode={1}
+          lineNumber={3}
+        />
+      </div>,
+    );
+    const grid = screen.getByTestId('picture-grid');
+    expect(grid.style.width).toBe('100%');
+    expect(grid.style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
+    // one row of tiles sized from the card's 300, not from the window
+    expect(parseFloat(grid.style.height)).toBeCloseTo((315 - 7.5 - 7.5 - 15) / 3 + 7);
+    rect.mockRestore();
+  });
+
+  it('the add tile scales its picture to the tile', () => {
+    render(<PictureSelectionUtils imageList={[]} isReadOnly={false} maxCount={10} pickMode={1} />);
+    const picture = addTile()!.querySelector('img')!;
+    expect(picture.style.objectFit).toBe('contain');
+    expect(picture.className).toMatch(/addImage/);
+  });
+
   it('a tap on a photo opens the gallery at that photo, as a page with the index as its tag', async () => {
     const push = vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
     render(<PictureSelectionUtils imageList={photos(3)} isReadOnly maxCount={5} pickMode={1} />);
     await act(async () => fireEvent.click(tiles()[1]!.querySelector('img') ?? tiles()[1]!));
-    await vi.waitFor(() => expect(push).toHaveBeenCalled(), { timeout: 5000 });
+    // the gallery's code is loaded on the first tap: a cold transform on a busy machine takes a while
+    await vi.waitFor(() => expect(push).toHaveBeenCalled(), { timeout: 15000 });
     const page = push.mock.calls[0]![0] as { props: Record<string, unknown> };
     expect(page.props).toMatchObject({
       heroTag: '1',

@@ -143,6 +143,22 @@ export function PictureSelectionUtils(props: PictureSelectionUtilsProps) {
     );
   };
 
+  const box = useRef<HTMLDivElement>(null);
+  const [boxWidth, setBoxWidth] = useState<number | null>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const read = () => {
+      const w = el.getBoundingClientRect().width;
+      setBoxWidth(w > 0 ? w : null);
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(read);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+
   const onOpen = (index: number) => {
     Utils.closeKeyboard();
     const paths = grid.photos.map((p) => p.imageUrl ?? '');
@@ -150,14 +166,23 @@ export function PictureSelectionUtils(props: PictureSelectionUtilsProps) {
     void Utils.photoPreview(undefined, paths, index);
   };
 
-  const width = typeof window === 'undefined' ? 375 : window.innerWidth;
+  // The tile rule is written for a full-width grid (the window less 15); a grid inside a padded card takes
+  // its container's width and sizes its tiles from that.
+  const windowWidth = typeof window === 'undefined' ? 375 : window.innerWidth;
+  const width = (boxWidth ?? windowWidth - 15) + 15;
   const n = Math.max(1, lineNumber);
   const h = tileHeight(width, n);
   const last = grid.list.length - 1;
   return (
     <div
+      ref={box}
       className={styles.grid}
-      style={{ width: width - 15, height: grid.rows(n) * h, gridTemplateColumns: `repeat(${n}, 1fr)` }}
+      style={{
+        width: '100%',
+        maxWidth: windowWidth - 15,
+        height: grid.rows(n) * h,
+        gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`,
+      }}
       data-testid="picture-grid"
     >
       {grid.list.map((entry, i) => {
@@ -165,7 +190,7 @@ export function PictureSelectionUtils(props: PictureSelectionUtilsProps) {
           return (
             <div key="add" className={styles.tile}>
               <button type="button" className={styles.add} aria-label="添加图片" onClick={onAdd}>
-                <LoadAssetImage image="select_photo_add" fit="none" />
+                <LoadAssetImage image="select_photo_add" fit="contain" className={styles.addImage} />
               </button>
             </div>
           );

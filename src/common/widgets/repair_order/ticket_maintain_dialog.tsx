@@ -8,7 +8,7 @@ export interface TicketMaintainDialogProps {
   onConfirm: () => void;
   /** Runs before the dialog closes itself. */
   onCancel?: () => void;
-  /** An empty message leaves a blank line. */
+  /** An empty message leaves only the gap between the title and the buttons. */
   content?: string;
   cancelText?: string;
   confirmText?: string;
@@ -34,7 +34,7 @@ export function TicketMaintainDialog({
       }}
       onRight={onConfirm}
     >
-      <div className={styles.message}>{content || '\u00a0'}</div>
+      {content ? <div className={styles.message}>{content}</div> : null}
     </TicketDialogFrame>
   );
 }

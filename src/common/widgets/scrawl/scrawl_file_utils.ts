@@ -1,7 +1,10 @@
 // Rendering the watermark page's picture area into an image file: JPEG bytes of the area at the
 // device's pixel ratio, saved as "zelvor_truck_<date time>.jpg" in the folder "zelvor_truck" of the
 // external storage (Android) or the documents directory.
+import { appShell } from '../../../platform/app_shell';
 import { fileStore } from '../../../platform/files';
+import { photoLibrary } from '../../../platform/photo_library';
+import { LogUtils } from '../../utils/log_utils';
 import { PermissionUtils } from '../../utils/permission_utils';
 import { TimeUtils } from '../../utils/time_utils';
 
@@ -82,7 +85,16 @@ export async function saveScreenShot2SDCard(
     bytes,
     folder,
     name,
-    () => onSuccess(path),
+    () => {
+      // On the phone a copy also goes to the system photo library (where the user granted it); the file
+      // above stays the one the upload takes.
+      if (appShell().isNative) {
+        void photoLibrary()
+          .saveImage(path, name.replace(/^\//, ''))
+          .catch((e: unknown) => LogUtils.e(e));
+      }
+      onSuccess(path);
+    },
     () => onFail('write'),
   );
 }

@@ -1,7 +1,7 @@
 // "编辑图片": stamps a camera photo with the station code, the time and the VIN as a tilted, repeated
 // watermark and with the address and the time in red at its lower right, and on "完成" saves the whole
 // picture area as an image file, hands its path on and deletes the source photo. It draws nothing else.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fileStore } from '../../../platform/files';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -122,6 +122,13 @@ export function ScrawlPage(props: ScrawlPageProps) {
   const [layout, setLayout] = useState<{ isLandscape: boolean; imageHeight: number } | null>(null);
   const [turns, setTurns] = useState(0);
   const width = typeof window === 'undefined' ? 360 : window.innerWidth;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [room, setRoom] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    // the room above "完成", less the gap kept below the picture
+    const h = (scroller.current?.clientHeight ?? 0) - 40;
+    setRoom(h > 0 ? h : null);
+  }, [layout]);
 
   useEffect(() => {
     let alive = true;
@@ -170,6 +177,12 @@ export function ScrawlPage(props: ScrawlPageProps) {
     LogUtils.d(waterMarkText);
   }, [image, layout, turns, width, waterMarkText, addressText, timeText]);
 
+  // A picture taller than the room above "完成" is shown scaled down whole, so the red stamp at its lower
+  // right stays in sight; the saved picture keeps its full size.
+  const fullHeight = layout?.imageHeight ?? 0;
+  const scale = room !== null && fullHeight > room ? room / fullHeight : 1;
+  const shown = { width: width * scale, height: fullHeight * scale };
+
   const done = async () => {
     if (Date.now() - openedAt.current < 2000) {
       toast('请稍等');
@@ -212,12 +225,12 @@ export function ScrawlPage(props: ScrawlPageProps) {
     <div className={styles.page} data-testid="scrawl-page">
       <VexaAppBar centerTitle="编辑图片" />
       <div className={styles.body}>
-        <div className={styles.scroller}>
-          <div className={styles.area} style={{ width, height: layout?.imageHeight ?? 0 }}>
+        <div className={styles.scroller} ref={scroller}>
+          <div className={styles.area} style={{ width: shown.width, height: shown.height }}>
             <canvas
               ref={canvas}
               className={styles.canvas}
-              style={{ width, height: layout?.imageHeight ?? 0 }}
+              style={{ width: shown.width, height: shown.height }}
               data-testid="scrawl-canvas"
               data-turns={turns}
               data-ready={image ? 'true' : 'false'}

@@ -55,6 +55,17 @@ export function isOnHosts(url: string, hosts: readonly string[], base = pageBase
   });
 }
 
+/**
+ * Whether the web page screen may load the address: HTTPS pages, and plain HTTP only on the configured
+ * hosts (the development stand-in). Every other scheme is refused.
+ */
+export function isLoadableWebAddress(url: string, base = pageBase()): boolean {
+  const page = parse(url.trim(), base);
+  if (!page) return false;
+  if (page.protocol === 'https:') return true;
+  return page.protocol === 'http:' && isOnHosts(page.href, makerWebHosts(), base);
+}
+
 /** True when the address is a page of the maker's web hosts. */
 export function isMakerWebPage(url: string): boolean {
   return isOnHosts(url, makerWebHosts());

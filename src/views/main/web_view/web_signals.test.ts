@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogUtils, RecordingLogSink } from '../../../common/utils/log_utils';
-import { isOnHosts, urlForLog } from './web_hosts';
+import { isLoadableWebAddress, isOnHosts, makerWebHosts, urlForLog } from './web_hosts';
 import { cleanTitle, cookieScript, handleNavigation, parseShareClick } from './web_signals';
 import type { WebSignalTarget } from './web_signals';
 
@@ -71,6 +71,13 @@ describe('navigation filter', () => {
     ]);
   });
 
+  it('a payment link the browser already handed to the system is not opened twice; a refused one is tried', () => {
+    const { calls, target } = recorder();
+    handleNavigation('weixin://wap/pay?prepayid=9', 'https://pay.example/', target, true);
+    handleNavigation('alipays://platformapi/startapp?a=1', 'https://pay.example/', target, false);
+    expect(calls).toEqual(['launch alipays://platformapi/startapp?a=1']);
+  });
+
   it('loads web addresses and stops other schemes', () => {
     const { calls, target } = recorder();
     expect(handleNavigation('https://example.com/a?b=1', MAKER, target)).toBe(true);
@@ -127,6 +134,20 @@ describe('hosts', () => {
     ['javascript:alert(1)', false],
   ])('%s on https://h5.example.com/app/ is %s', (url, on) => {
     expect(isOnHosts(url, ['https://h5.example.com/app/'])).toBe(on);
+  });
+
+  it.each([
+    ['an HTTPS page anywhere', 'https://pay.example/checkout', true],
+    ['plain HTTP on a configured host', `${makerWebHosts()[0]}page.html`, true],
+    ['plain HTTP elsewhere', 'http://evil.example/page.html', false],
+    ['script', 'javascript:fetch("//x?"+localStorage.getItem("nalbo.accessToken"))', false],
+    ['script in capitals behind blanks', '  JavaScript:alert(1)', false],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', false],
+    ['a local file', 'file:///etc/passwd', false],
+    ['a blob', 'blob:http://127.0.0.1:5173/0b3c', false],
+    ['a payment scheme', 'weixin://wap/pay?x=1', false],
+  ])('the web page screen loads %s: %s', (_name, url, loads) => {
+    expect(isLoadableWebAddress(url, 'http://127.0.0.1:5173/')).toBe(loads);
   });
 
   it('writes addresses without query, fragment or user info', () => {

@@ -119,11 +119,17 @@ function runSignals(url: string, target: WebSignalTarget): void {
  * Answers whether the browser may load the address: web addresses load, payment links and signals are
  * handled here and not loaded (an embedded browser cannot show them).
  */
-export function handleNavigation(url: string, fromUrl: string, target: WebSignalTarget): boolean {
+export function handleNavigation(
+  url: string,
+  fromUrl: string,
+  target: WebSignalTarget,
+  handedOver?: boolean,
+): boolean {
   LogUtils.d(`---- navigationDelegate= ${urlForLog(url)}`);
   try {
     if (isPaymentLink(url)) {
-      target.launchURL(url);
+      // a browser that handed it to the system already opened it; a refused hand-off is tried (and toasted) here
+      if (handedOver !== true) target.launchURL(url);
       return false;
     }
     if (url.startsWith(SIGNAL_SCHEME)) {

@@ -127,7 +127,8 @@ describe('ListSamplePage', () => {
     await waitFor(() => expect(toasts.texts).toContain('查询失败'), { timeout: 5000 });
     expect(screen.getByText('文档10')).toBeTruthy();
     expect(screen.queryByText('文档11')).toBeNull();
-    expect(footer()).toBe(' 正在加载中...');
+    // the footer ends with the failure instead of loading for good
+    await waitFor(() => expect(footer()).toBe('加载失败，上拉重试'));
     await scrollToEnd();
     await waitFor(() => expect(screen.getByText('文档11')).toBeTruthy(), { timeout: 5000 });
     expect(asked).toEqual([1, 2, 2]);

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
-import { ScanUtils } from '../../../../common/utils/scan_utils';
+import { BATTERY_CODE_MAX, isBatteryCode, ScanUtils } from '../../../../common/utils/scan_utils';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
@@ -94,7 +95,13 @@ function CodeRow({
         placeholder="可手动输入"
         aria-label={label.trim()}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        maxLength={BATTERY_CODE_MAX}
+        onChange={(e) => {
+          const text = e.target.value;
+          // a typed separator would split the pair in the wrong place
+          if (!isBatteryCode(text)) ToastUtils.show('请扫描正确二维码');
+          else onChange(text);
+        }}
       />
       <button type="button" className={styles.scan} aria-label={`扫描${label.trim()}`} onClick={onScan}>
         <LoadAssetImage image="icon_add_battery_scan" width={32} height={32} />

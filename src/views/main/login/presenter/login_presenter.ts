@@ -18,6 +18,8 @@ export class LoginPresenter extends BasePagePresenter<LoginIView> {
         this.view.getSuccess();
       },
       onError: (code, msg) => console.log(`登录请求错误-${code}--${msg}`),
+      // no home tab lies under the sign-in screen to take the re-login: its text is the answer
+      onReLogin: (_code, msg) => this.view.showToast(msg || '登录失败'),
     });
   }
 }

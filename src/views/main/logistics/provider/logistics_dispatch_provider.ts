@@ -53,12 +53,27 @@ export function dispatchFlags(e: LogisticsDispatchEntity): DispatchFlags {
 }
 
 export class LogisticsDispatchProvider extends ChangeNotifier {
-  list: DetailItemEntity[] = [];
-  entity = new LogisticsDispatchEntity();
+  private _list: DetailItemEntity[] = [];
+  private _entity = new LogisticsDispatchEntity();
+  private _flags: DispatchFlags = NO_FLAGS;
+
+  get list(): readonly DetailItemEntity[] {
+    return this._list;
+  }
+
+  get entity(): LogisticsDispatchEntity {
+    return this._entity;
+  }
+
+  /** The buttons of the bottom bar the shipment's state offers. */
+  get flags(): DispatchFlags {
+    return this._flags;
+  }
 
   setData(entity: LogisticsDispatchEntity): void {
-    this.entity = entity;
-    this.list = dispatchRows(entity);
+    this._entity = entity;
+    this._list = dispatchRows(entity);
+    this._flags = dispatchFlags(entity);
     this.notifyListeners();
   }
 }

@@ -67,22 +67,21 @@ export function LogisticsChooseDateView({
           {end ? end : '结束日期'}
         </button>
       </div>
-      <div className={styles.brandRow}>
+      {/* the whole row opens the brand picker */}
+      <button
+        type="button"
+        className={styles.brandRow}
+        onClick={() =>
+          void JhPickerTool.showStringPicker(
+            (i) => setBrand(BRANDS[i]),
+            BRANDS.map((b) => b.caption),
+            '请选择品牌',
+          )
+        }
+      >
         <span className={styles.heading}>品牌</span>
-        <button
-          type="button"
-          className={styles.brand}
-          onClick={() =>
-            void JhPickerTool.showStringPicker(
-              (i) => setBrand(BRANDS[i]),
-              BRANDS.map((b) => b.caption),
-              '请选择品牌',
-            )
-          }
-        >
-          {brand ? brand.caption : '请选择  >'}
-        </button>
-      </div>
+        <span className={styles.brand}>{brand ? brand.caption : '请选择  >'}</span>
+      </button>
       <button type="button" className={styles.confirm} onClick={confirm}>
         确定
       </button>

@@ -1,5 +1,4 @@
 // The details of one parts shipment with the actions its status allows: receipt, tracking, evaluation.
-import { useState } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { useNotifier } from '../../../../common/utils/change_notifier';
@@ -14,7 +13,7 @@ import { LogisticsDispatchEntity } from '../../../../model/logistics/logistics_d
 import type { PartInfoEntity } from '../../../../model/logistics/part_info_entity';
 import type { LogisticsDispatchIView } from '../contract/logistics_i_view';
 import { LogisticsDispatchPresenter } from '../presenter/logistics_dispatch_presenter';
-import { dispatchFlags, LogisticsDispatchProvider, NO_FLAGS } from '../provider/logistics_dispatch_provider';
+import { LogisticsDispatchProvider } from '../provider/logistics_dispatch_provider';
 import styles from './logistics.module.css';
 
 function PartInfoItem({ part }: { part: PartInfoEntity }) {
@@ -53,7 +52,6 @@ function LogisticsDispatchItem({ row, entity }: { row: DetailItemEntity; entity:
 
 export function LogisticsDispatchPage({ logisticId }: { logisticId?: string }) {
   const id = logisticId ?? '';
-  const [flags, setFlags] = useState(NO_FLAGS);
   const page = useBasePage<LogisticsDispatchIView, LogisticsDispatchPresenter, LogisticsDispatchProvider>({
     pageName: 'LogisticsDispatchPage',
     createPresenter: () => new LogisticsDispatchPresenter(),
@@ -61,7 +59,6 @@ export function LogisticsDispatchPage({ logisticId }: { logisticId?: string }) {
     view: {
       getDispatchData(record) {
         page.provider.setData(record);
-        setFlags(dispatchFlags(record));
       },
       receiveDispatchRequest() {
         page.showToast('确认收货成功');
@@ -76,6 +73,7 @@ export function LogisticsDispatchPage({ logisticId }: { logisticId?: string }) {
     },
   });
   const provider = useNotifier(page.provider);
+  const flags = provider.flags;
   const reload = () => page.presenter.getDispatchRequest(id);
 
   const receipt = () =>

@@ -803,6 +803,12 @@ describe('going-out application (getOutApplayRequest)', () => {
     expect(keysOf(road.last)).toEqual(Object.keys(expected));
   });
 
+  it('sends "" as the plate when none was chosen', () => {
+    const { p } = presenter();
+    void p.getOutApplayRequest(form({ ifOwnVehicle: false, outVehicleLicensePlate: undefined }));
+    expect((road.last.params as Record<string, unknown>).outVehicleLicensePlate).toBe('');
+  });
+
   it.each([
     ['整车', 1],
     ['发动机', 2],

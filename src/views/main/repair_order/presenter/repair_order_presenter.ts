@@ -319,13 +319,15 @@ export class RepairOrderPresenter extends BasePagePresenter<RepairOrderIView> {
 
   /** The online (O2O) order behind the work order. */
   getOrderDetail(o2oOrderNumber: string | null | undefined): void {
-    this.asyncRequestNetwork(false, HttpConstants.getOrderDetail, {
+    // a side request: no dialog, and a failure is one toast; the loaded order stays on screen
+    this.asyncRequestNetwork(true, HttpConstants.getOrderDetail, {
       params: { otoOrderCode: o2oOrderNumber ?? null },
+      isShow: false,
       type: 'ScanOrderDetailEntity',
       onSuccess: (e) => {
         if (e.data) this.view.getOrderDetailSuccess?.(e.data);
       },
-      onError: (_code, msg) => this.view.showToast(msg),
+      onError: (_code, msg) => LogUtils.e(msg),
     });
   }
 
@@ -630,9 +632,11 @@ export class RepairOrderPresenter extends BasePagePresenter<RepairOrderIView> {
       status: 1,
       vehicleOperateStatus: null,
     };
+    // a side request of the details screen: no dialog, and a failure is one toast, never the body's state
     return this.requestNetwork(Method.post, PATH.serviceVehicles, {
       params,
-      isDialog: false,
+      isDialog: true,
+      isShow: false,
       type: 'ServiceCarEntity',
       onSuccess: (e) => {
         if (e.data) this.view.getServiceCarEntity?.(e.data);
@@ -680,7 +684,8 @@ export class RepairOrderPresenter extends BasePagePresenter<RepairOrderIView> {
       goTime: `${form.goTime ?? ''}:00`,
       returnTime: `${form.returnTime ?? ''}:00`,
       ifOwnVehicle: yes(form.ifOwnVehicle),
-      outVehicleLicensePlate: form.outVehicleLicensePlate ?? null,
+      // no plate chosen sends ""
+      outVehicleLicensePlate: form.outVehicleLicensePlate ?? '',
       isContainsTwoOut: yes(form.isContainsTwoOut),
       isCustomerCare: yes(form.isCustomerCare),
       causeAnalyse: form.causeAnalyse ?? null,

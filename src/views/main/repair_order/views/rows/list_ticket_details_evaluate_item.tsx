@@ -4,18 +4,11 @@
 import { useNotifier } from '../../../../../common/utils/change_notifier';
 import { NavigatorUtils } from '../../../../../common/utils/routers/navigator_utils';
 import { WorkOrderDialogs } from '../../../../../common/widgets/repair_order/work_order_dialogs';
+import { RadioModel } from '../../../../../model/common/radio_model';
 import type { DetailRow, EvaluateItemProps } from './detail_row_types';
 import styles from './rows.module.css';
 
 export const REPAIR_LEVELS = ['大修', '中修', '小修'] as const;
-
-/** One option of the repair-level row. */
-export class RadioModel {
-  constructor(
-    public label: string,
-    public isSelected = false,
-  ) {}
-}
 
 /** The three options, the one whose label is exactly `value` selected (none for any other value). */
 export function repairLevelOptions(value: string | null | undefined): RadioModel[] {
@@ -78,13 +71,13 @@ export function ListTicketDetailsEvaluateItem({
         <span className={styles.title}>{row.subtitle}</span>
         {options.map((o) => (
           <button
-            key={o.label}
+            key={o.text}
             type="button"
             aria-pressed={o.isSelected}
             className={o.isSelected ? `${styles.levelOption} ${styles.levelSelected}` : styles.levelOption}
-            onClick={() => choose(o.label)}
+            onClick={() => choose(o.text)}
           >
-            {o.label}
+            {o.text}
           </button>
         ))}
       </div>

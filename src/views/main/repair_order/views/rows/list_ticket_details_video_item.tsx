@@ -3,6 +3,7 @@
 // starting until the screen has fetched the order again.
 import { useNotifier } from '../../../../../common/utils/change_notifier';
 import { ImageUploadUtils } from '../../../../../common/utils/image_upload_utils';
+import { LogUtils } from '../../../../../common/utils/log_utils';
 import { TimeUtils } from '../../../../../common/utils/time_utils';
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
 import { Utils } from '../../../../../common/utils/utils';
@@ -92,6 +93,7 @@ export function AddVideoItem({
   const onTap = () => {
     if (model.mediaState !== MEDIA_IDLE) return;
     const capture = new ImageUploadUtils();
+    let saving = false;
     capture.setImageUploadArg(
       null,
       MAX_VIDEOS,
@@ -109,6 +111,7 @@ export function AddVideoItem({
         video.appVideoUrl = url;
         video.createTime = TimeUtils.currentTimeString();
         target.appVideoUrls = [...list, video];
+        saving = true;
         presenter.updateRepairWorkOrder(target);
       },
       { isMultiChoose: false, limitNumber: 1, needUpload: true },
@@ -116,7 +119,13 @@ export function AddVideoItem({
     capture.onStartVideoCompress = onStartVideoCompress;
     capture.onFinishVideoCompress = onFinishVideoCompress;
     model.mediaState = MEDIA_AWAY;
-    void capture.takeVideo();
+    void capture
+      .takeVideo()
+      .catch((e: unknown) => LogUtils.e(e))
+      .finally(() => {
+        // a cancelled pick (or a video that never went up) frees the tile; a saved one waits for the reload
+        if (!saving && model.mediaState === MEDIA_AWAY) model.mediaState = MEDIA_IDLE;
+      });
   };
   return (
     <button

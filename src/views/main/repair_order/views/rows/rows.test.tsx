@@ -445,6 +445,21 @@ describe('video row', () => {
       expect(p.updateRepairWorkOrder).toHaveBeenCalledWith(model.entity);
     });
 
+    it('a cancelled pick frees the tile at once; a saved video keeps the mark until the order reloads', async () => {
+      model.entity = makeOrder({ appVideoUrls: null });
+      show(videoRow());
+      fireEvent.click(screen.getByLabelText('添加视频'));
+      await settle();
+      expect(model.mediaState).toBe(-1);
+      take.mockImplementationOnce(async function (this: ImageUploadUtils) {
+        this.uploadFileSuccess!(2, '/tmp/v.mp4', 'http://files/new.mp4');
+      });
+      fireEvent.click(screen.getByLabelText('添加视频'));
+      await settle();
+      expect(take).toHaveBeenCalledTimes(2);
+      expect(model.mediaState).toBe(1);
+    });
+
     it('a sixth video is refused with "最多支持只能上传5个视频"', () => {
       model.entity = makeOrder({ appVideoUrls: [1, 2, 3, 4, 5].map((i) => video(`http://v/${i}`)) });
       show(videoRow());

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APPLY_CASES } from '../data/going_out_apply.ts';
+import { DEMO_STATION } from '../data/station.ts';
+import { listen } from '../index.ts';
+import { resetRepairOrders } from './repair_orders.ts';
+
+let stand: { url: string; close: () => Promise<void> };
+let token = '';
+
+async function post(path: string, body?: unknown): Promise<any> {
+  const r = await fetch(`${stand.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return r.json();
+}
+
+beforeAll(async () => {
+  stand = await listen();
+  const login = await post('/stand/sp/VeltharFws/User/serviceLogin', {
+    userAccount: 'demo',
+    userPassword: 'demo123',
+  });
+  token = (await post('/stand/sp/VeltharFws/User/findTgtToken', login.data.ticketEntry)).data.ticketEntry
+    .ticketValue;
+});
+afterAll(() => stand.close());
+
+const CLAIMS = '/stand/pms/spapp/claim/serviceTripClaimApplication/';
+const lookup = (code: string) =>
+  post(`${CLAIMS}getServiceTripClaimApplicationByApp`, {
+    dealerCode: DEMO_STATION.dealerCode,
+    repairWorkOrderMdCode: code,
+  });
+
+describe('the going-out application cases', () => {
+  it('are rescue orders in process on the workbench, each with its stored application or none', async () => {
+    resetRepairOrders();
+    const rows = await post('/stand/pms/spapp/repair/repairWorkOrderMd/getRepairWorkOrderMdsWithCondition', {
+      pageNum: 1,
+      pageSize: 100,
+      paging: true,
+      status: [3, 5, 6, 7, 8],
+      subTypes: [3],
+    });
+    const codes = rows.data.list.map((r: { code: string }) => r.code);
+    for (const code of Object.values(APPLY_CASES)) expect(codes).toContain(code);
+
+    expect((await lookup(APPLY_CASES.open)).data).toBeNull();
+    expect((await lookup(APPLY_CASES.stored)).data).toMatchObject({
+      serviceTripType: 1,
+      ifOwnVehicle: false,
+    });
+    expect((await lookup(APPLY_CASES.unreadable)).data.status).toBe('1');
+    const bare = (await lookup(APPLY_CASES.bare)).data;
+    expect(bare.provinceName).toBeUndefined();
+    const empty = await post(`/stand/pms/spapp/repair/repairWorkOrderMd/getRepairWorkOrderMd/PG202400105`);
+    expect(empty.data.vinCode).toBeNull();
+  });
+});
