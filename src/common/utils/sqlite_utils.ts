@@ -397,3 +397,8 @@ function decodeTrackPoint(text: string): Record<string, unknown> {
     status: JsonFields.int(map, 'status') ?? 0,
   };
 }
+
+// The store's driver (in the browser its worker and the wasm) starts as soon as the code that uses it loads,
+// so that the first trip write or read does not wait for it; a failure shows again at that first use.
+if (typeof window !== 'undefined' && typeof Worker !== 'undefined')
+  void sqliteDriver().catch(() => undefined);
