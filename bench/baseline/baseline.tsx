@@ -132,8 +132,12 @@ function Details() {
   const [rows, setRows] = useState<string[] | null>(null);
   const open = async () => {
     const sent = ((window as unknown as { __requests?: Sent[] }).__requests ?? []).map(async (r) => {
-      const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined });
-      return JSON.stringify(await res.json());
+      try {
+        const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined });
+        return await res.text();
+      } catch (e) {
+        return String(e);
+      }
     });
     setRows(await Promise.all(sent));
   };
