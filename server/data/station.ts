@@ -9,7 +9,7 @@ export const DEMO_STATION = {
   lat: '36.651216',
   lon: '117.120095',
   telephone: '0531-88661234',
-  vehicleBrandName: 'Nalbo重卡',
+  vehicleBrandName: 'Harlix',
   branchId: 'BR0001',
   branchCode: 'SDFGS',
   branchName: '山东分公司',

@@ -17,4 +17,5 @@ import './account.ts';
 import './logistics.ts';
 import './recommend.ts';
 import './going_out_apply.ts';
+import './rescue_orders.ts';
 import './scanner.ts';

@@ -91,6 +91,10 @@ const ServiceInfoPage = lazyPage(
   'ServiceInfoPage',
 );
 const WorkDutyPage = lazyPage(() => import('../views/user/work_duty/views/work_duty_page'), 'WorkDutyPage');
+const EmergencyOrderPage = lazyPage<object, 'EmergencyOrderPage'>(
+  () => import('../views/main/emergency_order/views/emergency_order_page'),
+  'EmergencyOrderPage',
+);
 const RecommendBuyCarPage = lazyPage(
   () => import('../views/home/recommend/views/recommend_buy_car_page'),
   'RecommendBuyCarPage',
@@ -301,7 +305,7 @@ export class VexaRouters implements IRouterProvider {
     def(R.workbenchPage, (p) =>
       page(WorkbenchPgae, { type: n(p, 'type') ?? 0, subType: n(p, 'subType') ?? 0 }),
     );
-    def(R.emergencyOrderPage, () => later('EmergencyOrderPage', R.emergencyOrderPage));
+    def(R.emergencyOrderPage, () => page(EmergencyOrderPage, {}));
     def(R.scanConfirmPage, () => later('ScanHomeConfirmPage', R.scanConfirmPage));
     // "scanResult" is plain JSON text; the screen gets the record built from the decoded object.
     def(R.orderMessagePage, (p) => {

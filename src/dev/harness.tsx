@@ -19,6 +19,7 @@ const sections: Record<string, LazyExoticComponent<ComponentType>> = {
   new_repair_order: lazy(() => import('./new_repair_order_harness')),
   pending_work_order: lazy(() => import('./pending_work_order_harness')),
   out_warranty: lazy(() => import('./out_warranty_harness')),
+  emergency: lazy(() => import('./emergency_harness')),
 };
 
 function Harness() {

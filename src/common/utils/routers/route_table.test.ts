@@ -103,8 +103,11 @@ describe('route table', () => {
   });
 
   it('opens the placeholder for screens not built yet, and the not-found screen for unknown paths', () => {
-    const el = table().build('/emergencyOrderPage') as El;
-    expect(el.props).toMatchObject({ screen: 'EmergencyOrderPage', path: '/emergencyOrderPage' });
+    const el = table().build('/WithDrawDepositRecordPage') as El;
+    expect(el.props).toMatchObject({
+      screen: 'WithDrawDepositRecordPage',
+      path: '/WithDrawDepositRecordPage',
+    });
     const nf = table().build('/noSuchPage?x=1') as El;
     expect(nf.props).toEqual({});
     expect(nf).not.toEqual(el);

@@ -115,7 +115,8 @@ function WindowedRows({
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((entries) => {
       const el = scrollRef.current;
-      const real = !!el && viewHeight.current > 0;
+      // a list in a hidden tab measures its rows as 0 high: those sizes are not kept
+      const real = !!el && el.clientHeight > 0;
       let changed = false;
       let shift = 0;
       const anchor = el ? heights.current.indexAt(el.scrollTop) : 0;

@@ -65,8 +65,7 @@ export function secondsBetween(a: string, b: string): number {
 }
 
 function openTextPage(row: GoingOutApplyPageEntity, num: number, provider: GoingOutApplyProvider): void {
-  const q = `?title=${encodeURIComponent(row.title)}&num=${num}&content=${encodeURIComponent(row.value)}`;
-  NavigatorUtils.pushResult<string>(`${VexaRouters.textFieldPage}${q}`, (text) => {
+  NavigatorUtils.pushResult<string>(VexaRouters.to.textFieldPage(row.title, num, row.value), (text) => {
     if (typeof text !== 'string') return;
     row.value = text;
     row.isShowText = true;

@@ -1,6 +1,7 @@
 // The new-repair-order form: nine rows built from a vehicle record, the repair type, the appointment flag,
 // the fault description and the scanned customer order the form may come from.
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
+import { RowInputRules, type RowInputRule } from '../../../../common/utils/row_input';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VehicleInfoEntity } from '../../../../model/repairOder/vehicle_info_entity';
 import type { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
@@ -36,42 +37,19 @@ const APPOINTMENT_TYPES: readonly string[] = ['预约保养', '预约维修', '�
 /** The repair type of a form opened from a scanned customer order. */
 export const SCANNED_ORDER_REPAIR_TYPE = '进店保养';
 
-export const PLATE_PREFIXES =
-  '京,津,沪,渝,冀,豫,云,辽,黑,湘,皖,鲁,苏,浙,赣,鄂,桂,甘,晋,蒙,新,陕,吉,闽,贵,粤,青,藏,川,宁,琼,使,领'.split(
-    ',',
-  );
-
-/** What a row's input lets through: allowed characters and the most characters. */
-export interface RowInputRule {
-  allowed: RegExp;
-  maxLength: number;
-  inputMode: 'email' | 'text' | 'numeric';
-}
-
-const ANY = /[^\n\r]/u;
-
 export function inputRuleOf(id: number): RowInputRule {
   switch (id) {
     case NewRowId.plate:
-      return { allowed: /[a-zA-Z0-9]/, maxLength: 100, inputMode: 'email' };
+      return RowInputRules.plate;
     case NewRowId.vin:
-      return { allowed: /[a-zA-Z0-9]/, maxLength: 8, inputMode: 'email' };
+      return RowInputRules.vin;
     case NewRowId.customerName:
-      return { allowed: /[a-zA-Z\u4e00-\u9fa5]/, maxLength: 100, inputMode: 'text' };
+      return RowInputRules.name;
     case NewRowId.phone:
-      return { allowed: /[0-9]/, maxLength: 11, inputMode: 'numeric' };
+      return RowInputRules.phone;
     default:
-      return { allowed: ANY, maxLength: 100, inputMode: 'text' };
+      return RowInputRules.any;
   }
-}
-
-/** The typed text with the refused characters left out, cut at the row's length. */
-export function filterRowInput(id: number, text: string): string {
-  const rule = inputRuleOf(id);
-  return Array.from(text)
-    .filter((c) => rule.allowed.test(c))
-    .slice(0, rule.maxLength)
-    .join('');
 }
 
 export class NewRepairOrderProvider extends ChangeNotifier {

@@ -9,6 +9,7 @@ import { DateType, JhPickerTool } from '../../../../common/utils/picker/jh_picke
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { useRoute } from '../../../../common/utils/routers/navigator_view';
+import { PLATE_PREFIXES, filterRowInput } from '../../../../common/utils/row_input';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { BottomLayout } from '../../../../common/widgets/form/bottom_layout';
@@ -20,13 +21,7 @@ import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
 import { NewWorkOrderPresenter } from '../presenter/new_work_order_presenter';
 import type { NewRepairOrderEntity } from '../provider/new_repair_order_entity';
-import {
-  NewRepairOrderProvider,
-  NewRowId,
-  PLATE_PREFIXES,
-  filterRowInput,
-  inputRuleOf,
-} from '../provider/new_repair_order_provider';
+import { NewRepairOrderProvider, NewRowId, inputRuleOf } from '../provider/new_repair_order_provider';
 import styles from './new_repair_order_page.module.css';
 
 export interface NewRepairOrderPageProps {
@@ -118,7 +113,7 @@ export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPagePr
   }
 
   function onType(row: NewRepairOrderEntity, text: string): void {
-    row.value = composing.current ? text : filterRowInput(row.id, text);
+    row.value = composing.current ? text : filterRowInput(inputRuleOf(row.id), text);
     if (row.id === NewRowId.phone && row.value.length === 11) Utils.closeKeyboard();
     provider.notifyListeners();
   }

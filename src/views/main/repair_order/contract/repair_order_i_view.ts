@@ -13,6 +13,7 @@ import type { ServiceCarEntity } from '../../../../model/repairOder/service_car_
 import type { VehicleInfoEntity } from '../../../../model/repairOder/vehicle_info_entity';
 import type { VipEquityEntity } from '../../../../model/repairOder/vip_equity_entity';
 import type { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
+import type { MaintainTotalEntity } from '../../../../model/workbench/maintain_total_entity';
 
 export interface RepairOrderIView extends IView {
   // ---- details and state changes ----
@@ -77,6 +78,15 @@ export interface RepairOrderIView extends IView {
   getQueryData?(application: GoingOutApplyEntity): void;
   /** The going-out application was submitted. */
   submitApplySuccess?(): void;
+
+  // ---- rescue orders kept on the phone ----
+
+  /** The local orders of one kind (`getEmergencyOrderList`), oldest first; empty after a read failure. */
+  getEmergencyOrderListSuccess?(list: RepairOrderDetailsEntity[]): void;
+  /** The new local order was stored ("保存成功" follows). */
+  submitEmergencyOrderSuccess?(order: RepairOrderDetailsEntity): void;
+  /** A page of server orders a local order can be matched to. */
+  getMatchOrderListSuccess?(page: MaintainTotalEntity): void;
 
   // ---- new repair order (NewWorkOrderPresenter) ----
 

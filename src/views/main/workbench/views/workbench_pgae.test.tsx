@@ -168,6 +168,14 @@ describe('the workbench', () => {
     expect(cards()[0]!.querySelector('span')!.textContent).toBe('客户救援');
   });
 
+  it('the menu of type 2 opens the new rescue order', async () => {
+    await open(2, 0);
+    await tap(screen.getByRole('button', { name: '更多' }));
+    await tap(await screen.findByText('新建应急单'));
+    expect(await screen.findByText('报修类型', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('该页面尚未实现')).toBeNull();
+  });
+
   it('the menu of type 2 opens the rescue list', async () => {
     await open(2, 0);
     await tap(screen.getByRole('button', { name: '更多' }));

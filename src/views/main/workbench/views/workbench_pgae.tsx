@@ -7,7 +7,6 @@ import { LogUtils } from '../../../../common/utils/log_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { lazyPage } from '../../../../common/utils/routers/lazy_page';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { UnbuiltPage } from '../../../../common/utils/routers/unbuilt_page';
 import { BackButton } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { CustomDialog, TopDialogItemData } from '../../../../common/widgets/custom_dialog/custom_dialog';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
@@ -24,6 +23,11 @@ const NewRepairOrderPage = lazyPage(
   'NewRepairOrderPage',
 );
 
+const NewEmergencyOrderPage = lazyPage<object, 'NewEmergencyOrderPage'>(
+  () => import('../../emergency_order/views/new_emergency_order_page'),
+  'NewEmergencyOrderPage',
+);
+
 const TABS = ['维修工单', '接车检查单'] as const;
 const MENU = [
   new TopDialogItemData('新建维修单', 0),
@@ -34,9 +38,7 @@ const MENU = [
 /** The work-order tab's menu entries. */
 export function clickItem(index: number): void {
   if (index === 0) void AppNavigator.push(createElement(NewRepairOrderPage, {}));
-  else if (index === 1)
-    // the rescue-order form is not in this build yet: its placeholder stands in
-    void AppNavigator.push(createElement(UnbuiltPage, { screen: 'NewEmergencyOrderPage', path: '' }));
+  else if (index === 1) void AppNavigator.push(createElement(NewEmergencyOrderPage, {}));
   else if (index === 2) void NavigatorUtils.push(VexaRouters.emergencyOrderPage);
 }
 

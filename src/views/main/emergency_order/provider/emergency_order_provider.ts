@@ -1,0 +1,46 @@
+// The lists of the rescue orders kept on the phone (one per tab) and the server orders a local order can be
+// matched to.
+import { ChangeNotifier } from '../../../../common/utils/change_notifier';
+import { PHOTO_CATEGORIES } from '../../../../model/repairOder/repair_order_details_entity';
+import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import type { MaintainEntity } from '../../../../model/workbench/maintain_entity';
+
+export class EmergencyOrderProvider extends ChangeNotifier {
+  orderList: RepairOrderDetailsEntity[] = [];
+  matchList: MaintainEntity[] = [];
+  /** The last page delivered had at least 10 entries. */
+  hasMore = true;
+  /** The list filled last is empty. */
+  isListEmpty = false;
+  /** The server order fetched for matching. */
+  matchedOrder: RepairOrderDetailsEntity | null = null;
+  /** The candidate chosen for matching. */
+  selectedMatchItem: MaintainEntity | null = null;
+
+  setEmergencyOrderData(list: readonly RepairOrderDetailsEntity[], page: number): void {
+    if (page === 1) this.orderList = [];
+    this.orderList = [...this.orderList, ...list];
+    this.hasMore = list.length >= 10;
+    this.isListEmpty = this.orderList.length === 0;
+    this.notifyListeners();
+  }
+
+  setMatchData(list: readonly MaintainEntity[] | null | undefined, page: number): void {
+    if (page === 1) this.matchList = [];
+    if (!list) {
+      this.hasMore = false;
+    } else {
+      this.matchList = [...this.matchList, ...list];
+      this.hasMore = list.length >= 10;
+    }
+    this.isListEmpty = this.matchList.length === 0;
+    this.notifyListeners();
+  }
+
+  /** Appends the server order's photos (category by category) and videos to the local order; gives it back. */
+  mergeData(server: RepairOrderDetailsEntity, local: RepairOrderDetailsEntity): RepairOrderDetailsEntity {
+    for (const { key } of PHOTO_CATEGORIES) local[key] = [...local[key], ...server[key]];
+    if (server.appVideoUrls) local.appVideoUrls = [...(local.appVideoUrls ?? []), ...server.appVideoUrls];
+    return local;
+  }
+}

@@ -1,0 +1,361 @@
+// "应急单详情": one rescue order kept on the phone. Photos (the upload screen in local mode), videos, the
+// service trip of a rescue, the match to a server order, and deleting it. Every change is stored in the
+// order's row and announced, so the lists reload.
+import { createElement, useReducer, useRef } from 'react';
+import { useBasePage } from '../../../../common/base/use_base_page';
+import { VexaStateType } from '../../../../common/base/vexa_state_type';
+import { AmapUtils } from '../../../../common/utils/amap_utils';
+import { useNotifier } from '../../../../common/utils/change_notifier';
+import { DialogUtils } from '../../../../common/utils/dialog_utils';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { ImageUploadUtils } from '../../../../common/utils/image_upload_utils';
+import { keepLocalOrderFiles } from '../../../../common/utils/local_order_files';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { useRoute } from '../../../../common/utils/routers/navigator_view';
+import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
+import { TimeUtils } from '../../../../common/utils/time_utils';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { Utils } from '../../../../common/utils/utils';
+import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
+import { TicketHeader } from '../../../../common/widgets/repair_order/ticket_header';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { VexaRouters } from '../../../../config/vexa_router';
+import type { EmergencyOrderEntity } from '../../../../model/emergencyorder/emergency_order_entity';
+import { ItemStyle } from '../../../../model/emergencyorder/emergency_order_entity';
+import {
+  EnterType,
+  FireType,
+  RepairOrderDetailsEntity,
+} from '../../../../model/repairOder/repair_order_details_entity';
+import { RepairVideoEntity } from '../../../../model/repairOder/repair_video_entity';
+import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
+import { DetailRowId, EmergencyOrderDetailProvider } from '../provider/emergency_order_detail_provider';
+import { MatchOrderPage } from './match_order_page';
+import styles from './emergency.module.css';
+
+/** The most videos an order holds. */
+export const MAX_VIDEOS = 5;
+/** Sub-types that match without photos. */
+const NO_PHOTO_SUB_TYPES: readonly number[] = [11, 12, 15];
+/** The sub-type of a customer rescue. */
+const RESCUE = 3;
+/** "status" of a local order that has arrived at the customer. */
+const ARRIVED = 5;
+
+/** The first check "匹配" stops at, or null when the order may go to the match screen. */
+export async function matchCheck(order: RepairOrderDetailsEntity): Promise<string | null> {
+  LogUtils.e(`匹配订单= ${order.id ?? ''}`);
+  const sub = order.subType ?? -1;
+  if (!NO_PHOTO_SUB_TYPES.includes(sub)) {
+    if (order.faultModePhotos.length === 0) return '请按要求上传照片';
+    if (order.oldOrFaultDetectionPhotos.length === 0) return '请上传一张以上旧件/故障检测照片';
+    if (order.newOrRepairPhotos.length === 0) return '请上传一张以上新件/修复后照片照片';
+  }
+  if (sub === RESCUE) {
+    if (order.outServiceOrTrailerPhotos.length === 0) return '请上传一张以上外出服务/拖车照片';
+    const points = await SqliteUtils.findOutSideAll(order.id);
+    LogUtils.e(` 判断轨迹点数量= ${points.length}`);
+    if (points.length < 2) return '请先外出采集轨迹';
+  }
+  return null;
+}
+
+/** Rows of style 0 to 2: title, value, and the row's icon when it has one. */
+export function EmergencyOrderDetailsItem({
+  row,
+  locationText,
+  onIcon,
+}: {
+  row: EmergencyOrderEntity;
+  locationText: string;
+  onIcon: (row: EmergencyOrderEntity) => void;
+}) {
+  if (!row.isShowItem) return null;
+  const place =
+    row.itemStyle === ItemStyle.first ? styles.first : row.itemStyle === ItemStyle.last ? styles.last : '';
+  const value = row.id === DetailRowId.location ? locationText || '定位中' : row.value;
+  return (
+    <div className={`${styles.detailRow} ${place}`} data-row-id={row.id}>
+      <span className={styles.detailTitle}>{row.title}</span>
+      <span className={styles.detailValue}>{value}</span>
+      {row.isShowIcon && (
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={row.id === DetailRowId.phone ? '拨打电话' : '刷新位置'}
+          onClick={() => onIcon(row)}
+        >
+          <LoadAssetImage image={row.image} width={18} height={18} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The photo row: opens the photo screen in local mode. */
+export function UploadPhotoItem({
+  row,
+  order,
+}: {
+  row: EmergencyOrderEntity;
+  order: RepairOrderDetailsEntity;
+}) {
+  const open = () =>
+    void NavigatorUtils.push(VexaRouters.to.uploadPhotosPage(EnterType.localRescueOrder, order));
+  return (
+    <div className={`${styles.detailRow} ${styles.first} ${styles.linkRow}`} role="button" onClick={open}>
+      <span className={styles.detailTitle}>{row.title}</span>
+      <LoadAssetImage image={row.image} width={18} height={18} />
+    </div>
+  );
+}
+
+/** The video row: up to five recorded videos kept on the phone, and the add cell. */
+export function UploadVideoItem({
+  row,
+  order,
+  onAdd,
+  onRemove,
+}: {
+  row: EmergencyOrderEntity;
+  order: RepairOrderDetailsEntity;
+  onAdd: () => void;
+  onRemove: (video: RepairVideoEntity) => void;
+}) {
+  const videos = order.appVideoUrls ?? [];
+  return (
+    <div className={`${styles.detailRow} ${styles.last} ${styles.videoRow}`} data-testid="video-row">
+      <div className={styles.videoGrid}>
+        {videos.map((v, i) => (
+          <div
+            key={`${i}:${v.appVideoUrl}`}
+            className={styles.videoCell}
+            data-testid="video-cell"
+            onClick={() => LogUtils.d(`video ${v.appVideoUrl ?? ''}`)}
+          >
+            <LoadAssetImage image="bofang" width={24} height={24} />
+            <button
+              type="button"
+              className={styles.videoClose}
+              aria-label={`删除视频${i + 1}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                onRemove(v);
+              }}
+            >
+              <LoadAssetImage image="select_photo_close" width={16} height={16} />
+            </button>
+          </div>
+        ))}
+        {videos.length < MAX_VIDEOS && (
+          <button type="button" className={styles.videoCell} aria-label="添加视频" onClick={onAdd}>
+            <LoadAssetImage image={row.image} width={28} height={28} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrderDetailsEntity }) {
+  const route = useRoute();
+  // the screen's order: the one it was given until an event brings a replacement
+  const orderRef = useRef(given);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, EmergencyOrderDetailProvider>({
+    pageName: 'EmergencyOrderDetailsPage',
+    createPresenter: () => new RepairOrderPresenter(),
+    createProvider: () => {
+      const p = new EmergencyOrderDetailProvider();
+      p.setData(given);
+      return p;
+    },
+    view: {},
+    lifecycle: {
+      onCreat: () => {
+        page.updateStateType(VexaStateType.none);
+        page.listen(RepairOrderDetailsEntity, onOrderEvent);
+        startUpdateLocation();
+        // the order-type label comes from the code dictionary (a screen opened right after a start may come first)
+        if (CacheUtils.allCodeList.length === 0)
+          void CacheUtils.loadCodeJson().then(() => {
+            if (page.isMounted()) page.provider.setData(orderRef.current);
+          });
+      },
+    },
+  });
+  const provider = useNotifier(page.provider);
+  const order = orderRef.current;
+
+  function replace(next: RepairOrderDetailsEntity): void {
+    orderRef.current = next;
+    redraw();
+  }
+
+  function onOrderEvent(e: RepairOrderDetailsEntity): void {
+    LogUtils.e(`data.fireType=${e.fireType}`);
+    // only this order's own changes
+    if (e.srnum !== orderRef.current.srnum) return;
+    if (e.fireType === FireType.localPhotosChanged) {
+      replace(e);
+      void updateEmergencyData(e);
+    } else if (e.fireType === FireType.tripArrived) {
+      e.status = ARRIVED;
+      page.provider.setData(e);
+      replace(e);
+      void updateEmergencyData(e);
+    }
+  }
+
+  function startUpdateLocation(): void {
+    new AmapUtils().startLocation((text) => {
+      if (page.isMounted()) page.provider.setLocationText(text);
+    });
+  }
+
+  /** Stores the whole order in its row; announced on success. */
+  async function updateEmergencyData(o: RepairOrderDetailsEntity): Promise<void> {
+    await keepLocalOrderFiles(o);
+    const ok = await new SqliteUtils().updateData(
+      Number(o.srnum),
+      JSON.stringify(o.toJson()),
+      (done, error) => {
+        if (!done) LogUtils.e(error);
+      },
+    );
+    if (!ok) {
+      ToastUtils.show('保存失败');
+      return;
+    }
+    o.fireType = FireType.localOrderSaved;
+    ToastUtils.show('保存成功');
+    EventBusUtils.fire(o);
+    if (page.isMounted() && o === orderRef.current) redraw();
+  }
+
+  function onIcon(row: EmergencyOrderEntity): void {
+    if (row.id === DetailRowId.phone) void Utils.launchTelURL(row.value);
+    else if (row.id === DetailRowId.location) startUpdateLocation();
+  }
+
+  function addVideo(): void {
+    const capture = new ImageUploadUtils();
+    capture.setImageUploadArg(
+      null,
+      MAX_VIDEOS,
+      (_type, path) => {
+        if (Utils.isEmpty(path)) return;
+        const o = orderRef.current;
+        const list = o.appVideoUrls ?? [];
+        if (list.length >= MAX_VIDEOS) {
+          ToastUtils.show('最多支持只能上传5个视频');
+          return;
+        }
+        const video = new RepairVideoEntity();
+        video.appVideoUrl = path;
+        video.createTime = TimeUtils.currentTimeString();
+        o.appVideoUrls = [...list, video];
+        redraw();
+        void updateEmergencyData(o);
+      },
+      { isMultiChoose: false, limitNumber: 1, needUpload: false },
+    );
+    capture.onStartVideoCompress = () => page.showProgress('视频压缩中...');
+    capture.onFinishVideoCompress = () => page.closeProgress();
+    void capture.takeVideo();
+  }
+
+  function removeVideo(video: RepairVideoEntity): void {
+    const o = orderRef.current;
+    const list = o.appVideoUrls ?? [];
+    if (!list.includes(video)) return;
+    o.appVideoUrls = list.filter((v) => v !== video);
+    redraw();
+    void updateEmergencyData(o);
+  }
+
+  function setOut(): void {
+    const o = orderRef.current;
+    if (o.status === ARRIVED) return;
+    LogUtils.e('出发点击了');
+    o.enterType = EnterType.localRescueOrder;
+    void NavigatorUtils.push(VexaRouters.to.outOfServicePage(o));
+  }
+
+  async function match(): Promise<void> {
+    const o = orderRef.current;
+    const stop = await matchCheck(o);
+    if (stop !== null) {
+      page.showToast(stop);
+      return;
+    }
+    void AppNavigator.push(createElement(MatchOrderPage, { order: o }));
+  }
+
+  function remove(): void {
+    DialogUtils.showEasyTipDialog('温馨提示', '您确定删除此单吗？', () => {
+      const o = orderRef.current;
+      void new SqliteUtils().deleteData(Number(o.srnum)).then((ok) => {
+        if (!ok) {
+          ToastUtils.show('删除失败');
+          return;
+        }
+        ToastUtils.show('删除成功');
+        const notice = new RepairOrderDetailsEntity();
+        notice.fireType = FireType.localOrderSaved;
+        EventBusUtils.fire(notice);
+        NavigatorUtils.goBack();
+        if (route) rootNavigator.removeRoute(route);
+      });
+    });
+  }
+
+  const arrived = order.status === ARRIVED;
+  return (
+    <div className={styles.page}>
+      <VexaAppBar centerTitle="应急单详情" isBack />
+      <div className={styles.body}>
+        <TicketHeader title={provider.plateText} subtitle={provider.createTimeText} status="未匹配" />
+        <div className={styles.detailRows}>
+          {provider.detailRows.map((row) =>
+            row.itemStyle === ItemStyle.photos ? (
+              <UploadPhotoItem key={row.id} row={row} order={order} />
+            ) : row.itemStyle === ItemStyle.videos ? (
+              <UploadVideoItem key={row.id} row={row} order={order} onAdd={addVideo} onRemove={removeVideo} />
+            ) : (
+              <EmergencyOrderDetailsItem
+                key={row.id}
+                row={row}
+                locationText={provider.locationText}
+                onIcon={onIcon}
+              />
+            ),
+          )}
+        </div>
+      </div>
+      <div className={styles.bottomBar}>
+        <button type="button" className={styles.barAction} onClick={() => void match()}>
+          匹配
+        </button>
+        <button type="button" className={`${styles.barAction} ${styles.barDelete}`} onClick={remove}>
+          删除
+        </button>
+        {provider.isRescue && (
+          <button
+            type="button"
+            className={`${styles.barAction} ${arrived ? styles.barArrived : styles.barTrip}`}
+            aria-disabled={arrived}
+            onClick={setOut}
+          >
+            {arrived ? '已到达' : '出发'}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

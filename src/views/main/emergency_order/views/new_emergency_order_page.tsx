@@ -1,0 +1,156 @@
+// "新建应急单": a rescue or walk-in order recorded on the phone, without the server.
+import { useRef } from 'react';
+import { useBasePage } from '../../../../common/base/use_base_page';
+import { VexaStateType } from '../../../../common/base/vexa_state_type';
+import { useNotifier } from '../../../../common/utils/change_notifier';
+import { DialogUtils } from '../../../../common/utils/dialog_utils';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { useRoute } from '../../../../common/utils/routers/navigator_view';
+import { PLATE_PREFIXES, filterRowInput } from '../../../../common/utils/row_input';
+import { Utils } from '../../../../common/utils/utils';
+import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
+import type { EmergencyOrderEntity } from '../../../../model/emergencyorder/emergency_order_entity';
+import { EmergencyRowId } from '../../../../model/emergencyorder/emergency_row_id';
+import { FireType } from '../../../../model/repairOder/repair_order_details_entity';
+import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
+import { NewEmergencyOrderProvider, emergencyInputRule } from '../provider/new_emergency_order_provider';
+import styles from './emergency.module.css';
+
+/** One row of the form: title, the plate prefix box, the field and the arrow. */
+export function AddEmergencyOrderItem({
+  row,
+  repairTypes,
+  provider,
+}: {
+  row: EmergencyOrderEntity;
+  repairTypes: readonly string[];
+  provider: NewEmergencyOrderProvider;
+}) {
+  const composing = useRef(false);
+  if (!row.isShowItem) return null;
+  const rule = emergencyInputRule(row.id);
+
+  function onTap(): void {
+    Utils.closeKeyboard();
+    if (row.id !== EmergencyRowId.repairType) return;
+    void JhPickerTool.showStringPicker(
+      (_i, type) => {
+        row.value = type;
+        provider.notifyListeners();
+      },
+      repairTypes,
+      '请选择报修类型',
+    );
+  }
+
+  function onPrefix(): void {
+    Utils.closeKeyboard();
+    DialogUtils.showListDialog('请选择', PLATE_PREFIXES, false, (i) => {
+      NavigatorUtils.goBack();
+      const prefix = PLATE_PREFIXES[i];
+      if (prefix === undefined) return;
+      row.lpnTitle = prefix;
+      provider.notifyListeners();
+    });
+  }
+
+  function onType(text: string): void {
+    // while an input method composes, the raw text shows; the filter runs on the committed text
+    row.value = composing.current ? text : filterRowInput(rule, text);
+    provider.notifyListeners();
+  }
+
+  return (
+    <div className={styles.formRow} data-testid={`emergency-row-${row.id}`} onClick={onTap}>
+      <span className={styles.formTitle}>{row.title}</span>
+      {row.isShowLpn && (
+        <button
+          type="button"
+          className={styles.prefix}
+          aria-label="车牌归属地"
+          onClick={(e) => {
+            e.stopPropagation();
+            onPrefix();
+          }}
+        >
+          {row.lpnTitle}
+          <LoadAssetImage image="ic_close" width={8} height={8} />
+        </button>
+      )}
+      <input
+        className={styles.formInput}
+        aria-label={row.title}
+        value={row.value}
+        placeholder={row.hint}
+        disabled={!row.isEnabled}
+        inputMode={rule.inputMode}
+        type={row.id === EmergencyRowId.phone ? 'tel' : 'text'}
+        autoComplete="off"
+        onCompositionStart={() => (composing.current = true)}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          onType(e.currentTarget.value);
+        }}
+        onChange={(e) => onType(e.target.value)}
+        onClick={(e) => e.stopPropagation()}
+      />
+      {row.isShowJoinIcon && <LoadAssetImage image={row.image} width={14} height={14} />}
+    </div>
+  );
+}
+
+export function NewEmergencyOrderPage() {
+  const route = useRoute();
+  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, NewEmergencyOrderProvider>({
+    pageName: 'NewEmergencyOrderPage',
+    createPresenter: () => new RepairOrderPresenter(),
+    createProvider: () => {
+      const p = new NewEmergencyOrderProvider();
+      p.setData();
+      return p;
+    },
+    view: {
+      submitEmergencyOrderSuccess: (order) => {
+        order.fireType = FireType.localOrderCreated;
+        EventBusUtils.fire(order);
+        if (route) rootNavigator.removeRoute(route);
+        else NavigatorUtils.goBack();
+      },
+    },
+    lifecycle: { onCreat: () => page.updateStateType(VexaStateType.none) },
+  });
+  const provider = useNotifier(page.provider);
+  const saving = useRef(false);
+
+  function save(): void {
+    if (saving.current) return;
+    saving.current = true;
+    void page.presenter.submitEmergencyOrder(provider).finally(() => (saving.current = false));
+  }
+
+  return (
+    <div className={styles.page}>
+      <VexaAppBar centerTitle="新建应急单" isBack />
+      <div className={styles.body}>
+        <div className={styles.formCard}>
+          {provider.rows.map((row) => (
+            <AddEmergencyOrderItem
+              key={row.id}
+              row={row}
+              repairTypes={provider.repairTypes}
+              provider={provider}
+            />
+          ))}
+        </div>
+        <button type="button" className={styles.saveButton} onClick={save}>
+          保存
+        </button>
+      </div>
+    </div>
+  );
+}
