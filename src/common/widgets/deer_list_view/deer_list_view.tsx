@@ -52,7 +52,7 @@ const PendingRow = memo(function PendingRow({ top, height }: { top: number; heig
   return <div className={styles.row} style={{ top, height }} aria-hidden />;
 });
 
-/** Rows that enter the window during a scroll and are drawn in one frame; the rest follow in the next ones. */
+/** Rows drawn a frame while a jumped window fills; the rest follow in the next frames. */
 const ROWS_PER_FRAME = 2;
 
 /** Rows of the scroll window only; everything above and below stands as empty space. */
@@ -81,11 +81,12 @@ function WindowedRows({
   const viewHeight = useRef(0);
   const latestScrolled = useRef(onScrolled);
   latestScrolled.current = onScrolled;
-  // Rows drawn with their content; while the list scrolls, only a few new ones a frame join them, so a
+  // Rows drawn with their content; after a jump of the window only a few new ones a frame join them, so a
   // fast fling never builds a whole window of rows (with their pictures) in one task.
   const drawn = useRef(new Set<number>());
   const drawnWith = useRef<{ renderRow: (i: number) => ReactNode; count: number } | null>(null);
   const fillFrame = useRef(0);
+  const filling = useRef(false);
 
   const windowRange = useCallback((): [number, number] => {
     const el = scrollRef.current;
@@ -189,15 +190,19 @@ function WindowedRows({
   }, []);
 
   const [first, last] = windowRange();
+  const [prevFirst, prevLast] = range.current;
+  // a window that shares no row with the last one: a fling, or a jump
+  const jumped = prevLast >= prevFirst && (first > prevLast || last < prevFirst);
   range.current = [first, last];
   const h = heights.current;
   const rows: ReactNode[] = [];
   const done = drawn.current;
   for (const i of done) if (i < first || i > last) done.delete(i);
-  // new data draws its whole window at once; a scroll or a measured row draws a few new rows a frame
+  // A jump of the window (and the frames that fill it) draws a few new rows a frame; new data, a short
+  // scroll or a measured row draws every new row at once.
   const same = drawnWith.current?.renderRow === renderRow && drawnWith.current.count === count;
   drawnWith.current = { renderRow, count };
-  let budget = same ? ROWS_PER_FRAME : Infinity;
+  let budget = same && (jumped || filling.current) ? ROWS_PER_FRAME : Infinity;
   let pending = false;
   for (let i = first; i <= last; i++) {
     if (!done.has(i) && budget > 0) {
@@ -211,6 +216,7 @@ function WindowedRows({
       rows.push(<PendingRow key={i} top={h.offset(i)} height={h.get(i)} />);
     }
   }
+  filling.current = pending;
   useEffect(() => {
     if (!pending || fillFrame.current !== 0) return;
     fillFrame.current = requestAnimationFrame(() => {
