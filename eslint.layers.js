@@ -91,13 +91,14 @@ export const snakeCase = {
 
 // Files of one screen's folder that other screens use by design: the work-order presenter serves the
 // screens around a work order, the pending-order presenter the dispatched-order screens, the settings view
-// model the account screens.
+// model the account screens, the home contract the home tab, the message list and the evaluation tab.
 const SHARED_SCREEN_FILES = [
   'main/repair_order/presenter/repair_order_presenter',
   'main/repair_order/contract/repair_order_i_view',
   'main/pending_work_order/presenter/pending_work_order_presenter',
   'main/pending_work_order/contract/pending_work_order_i_view',
   'user/seting/provider/seting_provider',
+  'home/home/contract/home_i_view',
 ];
 
 /** The screen folder (two levels under src/views/) a path lies in, or null. */

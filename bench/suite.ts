@@ -10,6 +10,7 @@ import { measureMemory } from './memory.bench';
 import { measureDecode, writeReply } from './reply_decode.bench';
 import { measureStartup } from './startup.bench';
 import { measureTripStore } from './trip_store.bench';
+import { measureTripTracking } from './trip_tracking.bench';
 import { measureTripStoreBrowser } from './trip_store_browser.bench';
 import { measureDetails } from './work_order_details.bench';
 
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
     await run('memory', () => measureMemory({ browser, url: dev.url, runs: RUNS }));
     await run('trip', () => measureTripStore());
     await run('details', () => measureDetails({ browser, url: dev.url, runs: RUNS }));
+    await run('tracking', () => measureTripTracking());
     await run('trip-browser', () =>
       measureTripStoreBrowser({ browser, url: dev.url, runs: Math.min(RUNS, 3) }),
     );

@@ -28,12 +28,6 @@ test('sign in, open 我的 and the settings, sign out back to the sign-in screen
   await expect
     .poll(async () => JSON.parse((await stored('accessToken')) ?? '""'), { timeout: 15000 })
     .not.toBe('');
-  // The tab reads the user record once: wait for the home tab to have stored it, then reopen.
-  await expect
-    .poll(async () => (await stored('keyUserAndVersionInfo')) ?? '', { timeout: 15000 })
-    .toContain('王建国');
-  await page.reload();
-  await expect.poll(() => page.getByRole('tab', { name: '我的' }).isVisible(), { timeout: 15000 }).toBe(true);
 
   await page.getByRole('tab', { name: '我的' }).click();
   const mine = page.getByRole('tabpanel', { name: '我的' });

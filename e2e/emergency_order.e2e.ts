@@ -127,10 +127,14 @@ describe('a rescue order kept on the phone', () => {
     await page.getByRole('button', { name: 'Back' }).first().click();
     await seen('应急单详情');
 
-    // the trip screen is not in this build: "出发" opens its placeholder with the order
+    // "出发" opens the trip screen with the order; cancelling the trip comes back here
     await page.getByRole('button', { name: '出发' }).click();
-    await seen('OutOfServicePage');
-    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect
+      .poll(() => page.getByRole('heading', { name: '外出服务' }).isVisible(), { timeout: 15000 })
+      .toBe(true);
+    await page.getByText('外出取消', { exact: true }).click();
+    await seen('您确定取消外出服务吗？');
+    await page.getByText('确定', { exact: true }).click();
     await seen('应急单详情');
     await page.getByRole('button', { name: '匹配' }).click();
     await seen('请先外出采集轨迹');

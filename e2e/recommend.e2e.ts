@@ -170,10 +170,23 @@ describe('car-purchase referrals', () => {
     await page.waitForTimeout(450); // the page's slide
     await shot(page, 'recommend_deals');
     const second = bodyOf(page, 'recommend/getSuccessLog', (b) => b.page === 2);
-    await page.getByTestId('deer-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .getByTestId('deer-list')
+      .last()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     expect((await second).postDataJSON()).toMatchObject({ page: 2, pageSize: 10, logincode: 'SP370100001' });
-    await page.getByTestId('deer-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => page.getByText('没有了呦~').isVisible(), { timeout: 10000 }).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          await page
+            .getByTestId('deer-list')
+            .last()
+            .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return page.getByText('没有了呦~').isVisible();
+        },
+        { timeout: 10000 },
+      )
+      .toBe(true);
     await context.close();
   });
 
@@ -190,10 +203,23 @@ describe('car-purchase referrals', () => {
     await shot(page, 'recommend_award');
 
     const second = bodyOf(page, 'recommend/getRewardRecord', (b) => b.page === 2);
-    await page.getByTestId('deer-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .getByTestId('deer-list')
+      .last()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     expect((await second).postDataJSON()).toMatchObject({ brandName: 'Harlix', type: '0', pageSize: 10 });
-    await page.getByTestId('deer-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => page.getByText('没有了呦~').isVisible(), { timeout: 10000 }).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          await page
+            .getByTestId('deer-list')
+            .last()
+            .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return page.getByText('没有了呦~').isVisible();
+        },
+        { timeout: 10000 },
+      )
+      .toBe(true);
 
     await page.getByText('再次提现').click();
     await expect
@@ -208,7 +234,10 @@ describe('car-purchase referrals', () => {
     // the page keeps its totals until a pull
     expect(Number(await total.textContent())).toBe(due);
     const again = bodyOf(page, 'recommend/getRewardRecord', (b) => b.page === 1);
-    await page.getByTestId('deer-list').evaluate((el) => el.scrollTo(0, 0));
+    await page
+      .getByTestId('deer-list')
+      .last()
+      .evaluate((el) => el.scrollTo(0, 0));
     await touchDrag(page, 187, 300, 580);
     await again;
     await expect.poll(() => total.textContent(), { timeout: 10000 }).toBe('0.00');

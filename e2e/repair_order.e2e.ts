@@ -120,7 +120,7 @@ describe('work-order details', () => {
     await context.close();
   });
 
-  test('a rescue order is accepted and sets out with a service vehicle; the trip screen takes over', async () => {
+  test('a rescue order is accepted and sets out with a service vehicle; the trip screen opens', async () => {
     const { context, page, token } = await signedIn();
     // 客户救援, dispatched
     const start = await order(token, 'PG202400003');
@@ -138,10 +138,11 @@ describe('work-order details', () => {
     await shot(page, 'repair_order_details_service_car');
     await page.getByText('确认', { exact: true }).click();
 
-    // the service-trip screen comes later: its placeholder opens with the order
-    await expect.poll(() => page.getByText('该页面尚未实现').isVisible(), { timeout: 10000 }).toBe(true);
-    expect(await page.getByRole('heading', { name: 'OutOfServicePage' }).count()).toBe(1);
-    await shot(page, 'repair_order_details_trip_placeholder');
+    // the service-trip screen takes over with the order
+    await expect
+      .poll(() => page.getByRole('heading', { name: '外出服务' }).isVisible(), { timeout: 10000 })
+      .toBe(true);
+    await shot(page, 'repair_order_details_trip');
     const setOut = await order(token, 'PG202400003');
     expect(setOut.status).toBe(5);
     expect(setOut.serviceVehicleLicensePlate).toBe('鲁A9F003');

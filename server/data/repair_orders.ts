@@ -492,7 +492,11 @@ const SEEDS: Seed[] = [
     photos: [1, 2, 3, 5, 7, 9],
     videos: 2,
     repairLevel: 1,
+    // its materials are picked: the details row opens them read-only
+    extra: { pickingStatus: 2 },
   },
+  // Online order dispatched and still to be received: its scanned order opens the receive screen.
+  { n: 41, status: S.dispatched, subType: T.walkInMaintenance, vehicle: V[5], sentAgo: 14, o2o: true },
   { n: 14, status: S.refused, subType: T.bookedCheck, vehicle: V[3], sentAgo: 2000, fault: '预约点检' },
   {
     n: 15,
@@ -568,6 +572,15 @@ const SEEDS: Seed[] = [
     sentAgo: 45,
     handler: me,
     fault: '外出维修',
+  },
+  // Dispatched a moment ago, first of the orders to accept: the home tab's browser test accepts it.
+  {
+    n: 24,
+    status: S.dispatched,
+    subType: T.walkInRepair,
+    vehicle: V[4],
+    sentAgo: 1,
+    fault: '变速箱挂挡困难',
   },
 ];
 

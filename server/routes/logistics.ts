@@ -7,6 +7,7 @@ import type { StandReply } from '../router.ts';
 import { PREFIX } from '../state.ts';
 import { seedShipments, type SeedShipment } from '../data/logistics.ts';
 import { isInt, isText } from '../wire.ts';
+import { receiveContainer } from './home.ts';
 
 const BASE = `${PREFIX.pms}spapp/parts/partsShippingOrder/v1/`;
 
@@ -65,6 +66,8 @@ route('GET', `${BASE}getPartsShippingOrderDetails/:id`, (req): StandReply => {
 
 route('POST', `${BASE}submitReceipt`, (req): StandReply => {
   const code = (req.body ?? {}).partsShippingOrderCode;
+  const container = (req.body ?? {}).containerCode;
+  if (isText(container) && container !== '' && !isText(code)) return receiveContainer(container);
   const s = shipments.find((x) => isText(code) && x.details.shippingCode === code);
   if (!s) return pmsFail('发运单不存在');
   const status = s.details.shippingStatus as number;

@@ -149,13 +149,19 @@ type Change = (o: WireMap, body: any, state: OrderState) => string | undefined |
  * One state change: the order by "id", the row version when one is sent, the states it may come from.
  * `check` answers a refusal text or nothing; the move bumps the row version.
  */
-function stateChange(path: string, from: readonly number[], to: number, check?: Change): void {
+function stateChange(
+  path: string,
+  from: readonly number[],
+  to: number,
+  check?: Change,
+  { rowVersionChecked = true } = {},
+): void {
   route('POST', `${MD}${path}`, async (req) => {
     const body = req.body ?? {};
     const state = findRepairOrder(body.id);
     if (!state || state.order.id !== body.id) return pmsFail('工单不存在');
     const o = state.order;
-    if (isInt(body.rowVersion) && body.rowVersion !== o.rowVersion)
+    if (rowVersionChecked && isInt(body.rowVersion) && body.rowVersion !== o.rowVersion)
       return pmsFail('工单已被修改，请刷新后重试');
     if (!from.includes(o.status as number)) return pmsFail('当前工单状态不允许此操作');
     const refused = await check?.(o, body, state);
@@ -213,10 +219,17 @@ stateChange('setOut', [S.accepted], S.setOut, (o, body) => {
   return undefined;
 });
 
-stateChange('arrive', [S.setOut], S.arrived, (o) => {
-  Object.assign(o, { arriveTime: now(), arriverName: demoUser.name });
-  return undefined;
-});
+// the trip screen holds the order as it was before the set-out: its row version is one behind
+stateChange(
+  'arrive',
+  [S.setOut],
+  S.arrived,
+  (o) => {
+    Object.assign(o, { arriveTime: now(), arriverName: demoUser.name });
+    return undefined;
+  },
+  { rowVersionChecked: false },
+);
 
 stateChange('startMaintenance', [S.accepted, S.arrived, S.atStation], S.repairing, (o, body, state) => {
   if (!isInt(o.isCanFinish)) return '请先选择预计12小时能否完成维修';

@@ -6,6 +6,7 @@ import { route } from '../router.ts';
 import { PREFIX, isTokenValid } from '../state.ts';
 import type { WireMap } from '../data/repair_orders.ts';
 import { DEMO_BRAND, DEMO_STATION } from '../data/station.ts';
+import { onlineOrderWithout } from '../data/online_orders.ts';
 import { filled, isText } from '../wire.ts';
 import { SMS_TEST_CODE, byCode, byOnlineCode, callRecords } from './repair_orders.ts';
 import type { OrderState } from './repair_orders.ts';
@@ -58,7 +59,11 @@ function onlineOrder(o: WireMap): WireMap {
 route('POST', `${SP}VeltharFws/oto/process/getOrderDetail`, (req) => {
   const code = req.body?.otoOrderCode;
   const state = byOnlineCode(code);
-  if (!state) return fail('订单不存在');
+  if (!state) {
+    // online orders that no work order serves yet
+    const online = onlineOrderWithout(code);
+    return online ? ok(online) : fail('订单不存在');
+  }
   return ok(onlineOrder(state.order));
 });
 

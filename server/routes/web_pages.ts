@@ -80,6 +80,16 @@ function signalPage(base: string) {
   return html('信号 "测试" 页', body, COOKIE_SCRIPT);
 }
 
+/** The promotion page: shows each value of the query after "#/", decoded, as text. */
+function promotionPage() {
+  const body = `<h3>推广中心</h3><dl id="values"></dl>`;
+  const script = `(function(){var h=location.hash,i=h.indexOf('?'),dl=document.getElementById('values');
+if(i<0)return;h.slice(i+1).split('&').forEach(function(p){var k=p.split('=')[0],v=p.slice(k.length+1),t;
+try{t=decodeURIComponent(v);}catch(e){t=v;}var dt=document.createElement('dt');dt.textContent=k;
+var dd=document.createElement('dd');dd.id='v-'+k;dd.textContent=t;dl.appendChild(dt);dl.appendChild(dd);});})();`;
+  return html('推广中心', body, script);
+}
+
 function secondPage() {
   return html('第二页', `<h3>第二页</h3>${COOKIE_VIEW}`, COOKIE_SCRIPT);
 }
@@ -95,7 +105,10 @@ function page(sub: string, req: StandRequest, base: string, trusted: boolean) {
   if (sub === 'payingmember/' || sub === 'payingmember') {
     return html('付费会员', `<h3>付费会员</h3><p>会员：${esc(req.query.get('memberId') ?? '')}</p>`);
   }
-  if (sub === 'promotion/' || sub === 'promotion') return html('推广中心', '<h3>推广中心</h3>');
+  if (sub === 'promotion/' || sub === 'promotion') return promotionPage();
+  if (/^notice\/[a-z0-9]+\.html$/.test(sub)) {
+    return html('通知', `<h3 id="head">通知详情</h3><p>页面：${esc(sub.slice(7, -5))}</p>`);
+  }
   if (sub === 'mobileServiceOrder/' || sub === 'mobileServiceOrder') return orderPage(req, false);
   if (sub === 'mobileServiceOrder/orderDetails') return orderPage(req, true);
   if (sub === 'logisticsmap/optimal.html' && trusted) return routeMapPage(req);

@@ -282,10 +282,8 @@ describe('CacheUtils vehicle-check items, log, search text and first start', () 
     expect(JSON.parse(CacheUtils.getString(CacheKeys.saleItemAndResult))).toEqual({
       listEntity: [{ id: 'i1' }, { id: 'i2' }],
     });
-    expect(CacheUtils.getSaleItemAndResultEntity().map((i) => i.toJson())).toEqual([
-      { id: 'i1' },
-      { id: 'i2' },
-    ]);
+    // read back as the registered check-item entity
+    expect(CacheUtils.getSaleItemAndResultEntity().map((i) => i.toJson().id)).toEqual(['i1', 'i2']);
 
     CacheUtils.saveSaleItemAndResultEntity([]);
     expect(CacheUtils.getString(CacheKeys.saleItemAndResult)).toBe('');

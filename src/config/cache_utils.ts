@@ -1,6 +1,7 @@
 // Typed access to the key-value store: the session, trip state, caches, the operation log, the first-start
 // flag, the code dictionary and the temporary directory's size. Every value lives in memory once `initSp`
 // has opened the store (reads are immediate); writes persist in the background, in order.
+import { ChangeNotifier } from '../common/utils/change_notifier';
 import { JsonFields, type JsonMap } from '../common/utils/json_fields';
 import { LogUtils } from '../common/utils/log_utils';
 import { Utils } from '../common/utils/utils';
@@ -80,6 +81,9 @@ export class CacheUtils {
   private static opening: Promise<void> | null = null;
   private static writes: Promise<void> = Promise.resolve();
   private static tempDir: TempDirectory | null = null;
+
+  /** Notifies after each change of the stored login or user record, so screens showing them follow. */
+  static readonly sessionChanges = new ChangeNotifier();
 
   /** The loaded code dictionary, in asset order. */
   static allCodeList: CodeNameEntity[] = [];
@@ -238,6 +242,7 @@ export class CacheUtils {
   /** null signs out (stores ""). */
   static saveLoginInfoEntity(entity: LoginUserEntity | null | undefined): void {
     CacheUtils.saveRecord(CacheKeys.loginUserInfo, entity);
+    CacheUtils.sessionChanges.notifyListeners();
   }
 
   static getUserInfoEntity(): UserInfoEntity {
@@ -250,6 +255,7 @@ export class CacheUtils {
 
   static saveUserInfoEntity(entity: UserInfoEntity | null | undefined): void {
     CacheUtils.saveRecord(CacheKeys.userAndVersionInfo, entity);
+    CacheUtils.sessionChanges.notifyListeners();
   }
 
   /** The login answer's "token2", or "". */

@@ -26,8 +26,8 @@ afterEach(() => {
   ToastUtils.setHost(previous);
 });
 
-it.each(['{"orderCode":', 'not json', '[1,2]', ''])(
-  'a scanned order code %j that is no JSON object toasts and goes back to where the scan was',
+it.each(['{"orderCode":', 'not json', '[1,2]', '', '{"orderCode":1}'])(
+  'a scanned order code %j that is no JSON object of texts toasts and goes back to where the scan was',
   async (text) => {
     render(<NavigatorView exitMs={0} />);
     act(() => void NavigatorUtils.push('/start'));

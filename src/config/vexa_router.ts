@@ -9,6 +9,7 @@ import type { RouteParams, RouteTable } from '../common/utils/routers/route_tabl
 import type { IRouterProvider } from '../common/utils/routers/route_table';
 import { NavigatorUtils } from '../common/utils/routers/navigator_utils';
 import { ToastUtils } from '../common/utils/toast_utils';
+import { ScanOrderEntity } from '../model/scaninout/scan_order_entity';
 import { JsonUtils } from '../common/utils/net/json_utils';
 import type { JsonMap } from '../common/utils/json_fields';
 
@@ -64,6 +65,27 @@ const WorkbenchSearchPage = lazyPage<{ type: number }, 'WorkbenchSearchPage'>(
   () => import('../views/main/workbench/views/workbench_search_page'),
   'WorkbenchSearchPage',
 );
+const VehicleCheckDetailPage = lazyPage<{ data?: string }, 'VehicleCheckDetailPage'>(
+  () => import('../views/main/vehicle_check/views/vehicle_check_detail_page'),
+  'VehicleCheckDetailPage',
+);
+const VehicleCheckCompletePage = lazyPage<{ data?: string }, 'VehicleCheckCompletePage'>(
+  () => import('../views/main/vehicle_check/views/vehicle_check_complete_page'),
+  'VehicleCheckCompletePage',
+);
+const VehicleCheckPage = lazyPage<{ data?: string }, 'VehicleCheckPage'>(
+  () => import('../views/main/vehicle_check/views/vehicle_check_page'),
+  'VehicleCheckPage',
+);
+type CheckItemArgs = { inspectId?: string; status?: string };
+const VehicleChecklistPage = lazyPage<CheckItemArgs & { category?: string }, 'VehicleChecklistPage'>(
+  () => import('../views/main/vehicle_check/views/vehicle_checklist_page'),
+  'VehicleChecklistPage',
+);
+const VehicleNonConformityPage = lazyPage<CheckItemArgs & { id?: string }, 'VehicleNonConformityPage'>(
+  () => import('../views/main/vehicle_check/views/vehicle_non_conformity_page'),
+  'VehicleNonConformityPage',
+);
 const LogisticsQueryPage = lazyPage<object, 'LogisticsQueryPage'>(
   () => import('../views/main/logistics/views/logistics_query_page'),
   'LogisticsQueryPage',
@@ -91,6 +113,47 @@ const ServiceInfoPage = lazyPage(
   'ServiceInfoPage',
 );
 const WorkDutyPage = lazyPage(() => import('../views/user/work_duty/views/work_duty_page'), 'WorkDutyPage');
+const NotifyPage = lazyPage(() => import('../views/home/notify/views/notify_page'), 'NotifyPage');
+const ScanInOutPage = lazyPage<object, 'ScanInOutPage'>(
+  () => import('../views/home/scan_in_out/views/scan_in_out_page'),
+  'ScanInOutPage',
+);
+const ScanPartsPage = lazyPage<{ data?: string }, 'ScanPartsPage'>(
+  () => import('../views/home/scan_parts/views/scan_parts_page'),
+  'ScanPartsPage',
+);
+const FullContainerListPage = lazyPage<{ data?: string }, 'FullContainerListPage'>(
+  () => import('../views/home/scan_parts/views/full_container_list_page'),
+  'FullContainerListPage',
+);
+const RepairListPage = lazyPage<object, 'RepairListPage'>(
+  () => import('../views/home/repair/views/repair_list_page'),
+  'RepairListPage',
+);
+const RepairNewPage = lazyPage<{ data?: string }, 'RepairNewPage'>(
+  () => import('../views/home/repair/views/repair_new_page'),
+  'RepairNewPage',
+);
+const RepairDetailsPage = lazyPage<{ data?: string }, 'RepairDetailsPage'>(
+  () => import('../views/home/repair/views/repair_details_page'),
+  'RepairDetailsPage',
+);
+const ScanHomeConfirmPage = lazyPage<object, 'ScanHomeConfirmPage'>(
+  () => import('../views/home/scan_confirm/views/scan_home_confirm_page'),
+  'ScanHomeConfirmPage',
+);
+const OrderMessagePage = lazyPage<{ scanResult: ScanOrderEntity }, 'OrderMessagePage'>(
+  () => import('../views/home/order_message/views/order_message_page'),
+  'OrderMessagePage',
+);
+const OutOfServicePage = lazyPage(
+  () => import('../views/main/out_of_service/views/out_of_service_page'),
+  'OutOfServicePage',
+);
+const OutOfServiceSearchPage = lazyPage(
+  () => import('../views/main/out_of_service_search/views/out_of_service_search_page'),
+  'OutOfServiceSearchPage',
+);
 const EmergencyOrderPage = lazyPage<object, 'EmergencyOrderPage'>(
   () => import('../views/main/emergency_order/views/emergency_order_page'),
   'EmergencyOrderPage',
@@ -114,18 +177,6 @@ const AwardRulePage = lazyPage(
 const GoingOutApplyPage = lazyPage<{ data?: string | null }, 'GoingOutApplyPage'>(
   () => import('../views/main/going_out_apply/views/going_out_apply_page'),
   'GoingOutApplyPage',
-);
-const ScanInOutPage = lazyPage<object, 'ScanInOutPage'>(
-  () => import('../views/home/scan_in_out/views/scan_in_out_page'),
-  'ScanInOutPage',
-);
-const ScanPartsPage = lazyPage<{ data?: string }, 'ScanPartsPage'>(
-  () => import('../views/home/scan_parts/views/scan_parts_page'),
-  'ScanPartsPage',
-);
-const FullContainerListPage = lazyPage<{ data?: string }, 'FullContainerListPage'>(
-  () => import('../views/home/scan_parts/views/full_container_list_page'),
-  'FullContainerListPage',
 );
 const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
 
@@ -306,22 +357,25 @@ export class VexaRouters implements IRouterProvider {
       page(WorkbenchPgae, { type: n(p, 'type') ?? 0, subType: n(p, 'subType') ?? 0 }),
     );
     def(R.emergencyOrderPage, () => page(EmergencyOrderPage, {}));
-    def(R.scanConfirmPage, () => later('ScanHomeConfirmPage', R.scanConfirmPage));
-    // "scanResult" is plain JSON text; the screen gets the record built from the decoded object.
+    def(R.scanConfirmPage, () => page(ScanHomeConfirmPage, {}));
+    // "scanResult" is plain JSON text; the screen gets the record built from the decoded object. A text
+    // that is no JSON object, or an object whose values are not all text, is no order code.
     def(R.orderMessagePage, (p) => {
-      const scanResult = jsonObjectParam(p, 'scanResult');
-      if (scanResult === undefined) return createElement(BadScanCode);
-      return later('OrderMessagePage', R.orderMessagePage, { scanResult });
+      const json = jsonObjectParam(p, 'scanResult');
+      if (json === undefined) return createElement(BadScanCode);
+      let scanResult: ScanOrderEntity;
+      try {
+        scanResult = ScanOrderEntity.fromJson(json);
+      } catch {
+        return createElement(BadScanCode);
+      }
+      return page(OrderMessagePage, { scanResult });
     });
-    def(R.pickUpDetailsPage, (p) =>
-      later('VehicleCheckDetailPage', R.pickUpDetailsPage, { data: s(p, 'data') }),
-    );
-    def(R.pickUpCompletePage, (p) =>
-      later('VehicleCheckCompletePage', R.pickUpCompletePage, { data: s(p, 'data') }),
-    );
-    def(R.vehicleCheckPage, (p) => later('VehicleCheckPage', R.vehicleCheckPage, { data: s(p, 'data') }));
+    def(R.pickUpDetailsPage, (p) => page(VehicleCheckDetailPage, { data: s(p, 'data') }));
+    def(R.pickUpCompletePage, (p) => page(VehicleCheckCompletePage, { data: s(p, 'data') }));
+    def(R.vehicleCheckPage, (p) => page(VehicleCheckPage, { data: s(p, 'data') }));
     def(R.vehicleChecklistPage, (p) =>
-      later('VehicleChecklistPage', R.vehicleChecklistPage, {
+      page(VehicleChecklistPage, {
         category: s(p, 'category'),
         inspectId: s(p, 'inspectId'),
         status: s(p, 'status'),
@@ -329,7 +383,7 @@ export class VexaRouters implements IRouterProvider {
     );
     def(R.scanInOutPage, () => page(ScanInOutPage, {}));
     def(R.vehicleNonConformityPage, (p) =>
-      later('VehicleNonConformityPage', R.vehicleNonConformityPage, {
+      page(VehicleNonConformityPage, {
         id: s(p, 'id'),
         inspectId: s(p, 'inspectId'),
         status: s(p, 'status'),
@@ -337,9 +391,9 @@ export class VexaRouters implements IRouterProvider {
     );
     def(R.scanPartsPage, (p) => page(ScanPartsPage, { data: s(p, 'data') }));
     def(R.fullContainerListPage, (p) => page(FullContainerListPage, { data: s(p, 'data') }));
-    def(R.repairListPage, () => later('RepairListPage', R.repairListPage));
-    def(R.repairNewPage, (p) => later('RepairNewPage', R.repairNewPage, { data: s(p, 'data') }));
-    def(R.repairDetailsPage, (p) => later('RepairDetailsPage', R.repairDetailsPage, { data: s(p, 'data') }));
+    def(R.repairListPage, () => page(RepairListPage, {}));
+    def(R.repairNewPage, (p) => page(RepairNewPage, { data: s(p, 'data') }));
+    def(R.repairDetailsPage, (p) => page(RepairDetailsPage, { data: s(p, 'data') }));
     def(R.logisticsHomePage, () => page(LogisticsQueryPage, {}));
     def(R.logisticsDispatchPage, (p) => page(LogisticsDispatchPage, { logisticId: s(p, 'logisticId') }));
     def(R.logisticsDetailPage, (p) => page(LogisticsDetailPage, { shippingCode: s(p, 'shippingCode') }));
@@ -348,7 +402,7 @@ export class VexaRouters implements IRouterProvider {
     );
     def(R.workbenchSearchPage, (p) => page(WorkbenchSearchPage, { type: n(p, 'type') ?? 0 }));
     def(R.samplePage, () => page(ListSamplePage, {}));
-    def(R.notifyPage, () => later('NotifyPage', R.notifyPage));
+    def(R.notifyPage, () => page(NotifyPage, {}));
     def(R.setingPage, () => page(SetingPage, {}));
     def(R.receiveRepairOrderPage, (p) => page(ReceiveRepairOrderPage, { data: s(p, 'data') }));
     def(R.memberBenefitsPage, (p) => page(MemberBenefitsPage, { phone: s(p, 'phone') }));
@@ -366,8 +420,8 @@ export class VexaRouters implements IRouterProvider {
     );
     def(R.ticketDetailsPage, (p) => page(RepairOrderDetailsPage, { data: s(p, 'data') }));
     def(R.culpritQueryPage, (p) => page(CulpritQueryPage, { data: s(p, 'data') }));
-    def(R.outOfServicePage, (p) => later('OutOfServicePage', R.outOfServicePage, { data: s(p, 'data') }));
-    def(R.outOfServiceSearchPage, () => later('OutOfServiceSearchPage', R.outOfServiceSearchPage));
+    def(R.outOfServicePage, (p) => page(OutOfServicePage, { data: s(p, 'data') }));
+    def(R.outOfServiceSearchPage, () => page(OutOfServiceSearchPage, {}));
     def(R.batteryScanPage, (p) => page(BatteryScanPage, { data: s(p, 'data') }));
     def(R.textFieldPage, (p) =>
       page(TextFieldPage, { title: s(p, 'title'), num: n(p, 'num'), content: s(p, 'content') }),

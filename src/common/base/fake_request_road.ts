@@ -67,8 +67,10 @@ export class FakeRequestRoad {
         succeed: (data, message = 'ok') =>
           settle(() => {
             const e = new BaseEntity<any>(200, message);
-            if (Array.isArray(data)) e.listData = data;
-            else e.data = data;
+            if (Array.isArray(data)) {
+              e.listData = data;
+              e.isList = true;
+            } else e.data = data;
             onSuccess?.(e);
           }),
         succeedRaw: (map) => settle(() => onCSuccess?.(map)),

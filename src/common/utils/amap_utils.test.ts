@@ -7,6 +7,8 @@ import { setAppShell } from '../../platform/app_shell';
 import type { AppShell } from '../../platform/app_shell';
 import { MemoryKvStore } from '../../platform/kv_store';
 import { setChannelBinding } from '../../platform/method_channel';
+import { NOT_AUTHORIZED, setBackgroundLocation } from '../../platform/background_location';
+import { FakeBackgroundLocation } from '../../testing/fake_background_location';
 import { WebMapNative } from '../../platform/map_native_web';
 import { AmapUtils } from './amap_utils';
 import { LogUtils, RecordingLogSink } from './log_utils';
@@ -15,6 +17,7 @@ import { RecordingToastHost, ToastUtils } from './toast_utils';
 import { L } from '../../amap_special/common/log';
 
 let native: WebMapNative;
+let bg: FakeBackgroundLocation;
 let toasts: RecordingToastHost;
 let log: RecordingLogSink;
 const client = new AMapLocation();
@@ -28,6 +31,8 @@ beforeEach(async () => {
   L.setConsole({ line: () => undefined });
   native = new WebMapNative({ location: 'manual' });
   setChannelBinding(native);
+  bg = new FakeBackgroundLocation();
+  setBackgroundLocation(bg);
   CacheUtils.resetForTests();
   await CacheUtils.initSp(new MemoryKvStore());
   toasts = new RecordingToastHost();
@@ -40,6 +45,7 @@ afterEach(async () => {
   vi.useRealTimers();
   await client.stopLocate().catch(() => undefined);
   setChannelBinding(null);
+  setBackgroundLocation(null);
   LogUtils.reset();
 });
 
@@ -78,46 +84,51 @@ describe('continuous location', () => {
     await start(utils, (e) => handed.push(e.time!));
     const t0 = Date.now();
     for (let i = 0; i <= 11; i++) {
-      native.emitFix({ ...JINAN, latitude: 36.6612 + i / 1000 });
+      bg.fix(36.6612 + i / 1000, JINAN.longitude, { city: '济南市', address: '济南' } as never);
       vi.advanceTimersByTime(1000);
     }
     expect(handed.map((t) => t - t0)).toEqual([0, 5000, 10000]);
   });
 
-  it('shows the snack bar and starts nothing when the permission is refused', async () => {
-    native.permissionGranted = false;
+  it.each([
+    ['the map permission is refused', () => (native.permissionGranted = false), 0],
+    ['the source reports NOT_AUTHORIZED', () => undefined, 1],
+  ])('shows the snack bar "请打开定位权限" when %s', async (_name, arrange, starts) => {
+    arrange();
     const onFix = vi.fn();
     const snack = await start(new AmapUtils(), onFix);
+    bg.fail(NOT_AUTHORIZED, 'denied');
     expect(snack.showSnackBar).toHaveBeenCalledWith('请打开定位权限');
+    expect(bg.starts).toBe(starts);
     expect(native.callsOf('zelvor/location', 'location#startLocate')).toHaveLength(0);
-    expect(native.emitFix(JINAN)).toBe(false);
   });
 
   it('a fix outside the box: toast and log line, not cached, still handed over', async () => {
     const handed: LocationEntity[] = [];
     await start(new AmapUtils(), (e) => handed.push(e));
-    native.emitFix({ latitude: 51.5, longitude: -0.12, address: 'London' });
+    bg.fix(51.5, -0.12);
     expect(toasts.texts).toEqual(['定位出来的经纬度不在中国境内']);
     expect(log.errors.some((l) => l.includes('经纬度不在中国境内'))).toBe(true);
     expect(CacheUtils.getLocationEntity().latitude).toBeUndefined();
     expect(handed).toHaveLength(1);
   });
 
-  it('ignores fixes without coordinates and unreadable fixes, and goes on', async () => {
+  it('other source failures are only logged, and fixes go on', async () => {
     const handed: LocationEntity[] = [];
-    await start(new AmapUtils(), (e) => handed.push(e));
-    native.emitFix({ latitude: null, longitude: 117 });
-    native.emitFix('garbage');
-    native.emitFix({ ...JINAN, address: '济南' });
-    expect(handed.map((e) => e.address)).toEqual(['济南']);
+    const snack = await start(new AmapUtils(), (e) => handed.push(e));
+    bg.fail('TIMEOUT', 'no fix yet');
+    bg.fix(JINAN.latitude, JINAN.longitude);
+    expect(snack.showSnackBar).not.toHaveBeenCalled();
+    expect(log.errors.some((l) => l.includes('TIMEOUT'))).toBe(true);
+    expect(handed).toHaveLength(1);
   });
 
   it('caches a fix without address at once and fills the address from reverse geocoding', async () => {
     const handed: LocationEntity[] = [];
     await start(new AmapUtils(), (e) => handed.push(e));
-    native.emitFix({ ...JINAN, address: '', city: '' });
+    bg.fix(JINAN.latitude, JINAN.longitude);
     const cached = CacheUtils.getLocationEntity();
-    expect([cached.latitude, cached.address]).toEqual([36.6612, '']);
+    expect([cached.latitude, cached.address ?? '']).toEqual([36.6612, '']);
     await settle();
     expect(CacheUtils.getLocationEntity().address).toBe('山东省济南市历下区泉城路街道泺源大街泉城广场');
     expect(CacheUtils.getLocationEntity().city).toBe('济南市');
@@ -127,28 +138,34 @@ describe('continuous location', () => {
   it('a late reverse-geocoding answer does not land on a newer cached fix', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    native.reply('zelvor/search', 'search#searchReGeocode', async () => {
-      await held;
-      return '{"regeocodeAddress":{"formatAddress":"旧地址","city":"旧城"}}';
+    native.reply('zelvor/search', 'search#searchReGeocode', async (args: Record<string, unknown> | null) => {
+      const point = JSON.parse(String(args?.point)) as { latitude: number };
+      if (point.latitude === JINAN.latitude) await held;
+      return point.latitude === JINAN.latitude
+        ? '{"regeocodeAddress":{"formatAddress":"旧地址","city":"旧城"}}'
+        : '{"regeocodeAddress":{"formatAddress":"济南东站","city":"济南市"}}';
     });
     vi.useFakeTimers({ now: 1_700_000_000_000, toFake: ['Date'] });
     await start(new AmapUtils(), () => undefined);
-    native.emitFix({ ...JINAN, address: '' });
-    native.emitFix({ latitude: 36.7221, longitude: 117.1446, address: '济南东站', city: '济南市' });
+    bg.fix(JINAN.latitude, JINAN.longitude);
+    bg.fix(36.7221, 117.1446);
+    await settle();
     release();
     await settle();
     expect(CacheUtils.getLocationEntity().address).toBe('济南东站');
     expect(CacheUtils.getLocationEntity().latitude).toBe(36.7221);
   });
 
-  it('stopLocate stops the native client and the subscription', async () => {
+  it('stopLocate stops the source and the native client; a late fix is dropped', async () => {
     const utils = new AmapUtils();
     const onFix = vi.fn();
     await start(utils, onFix);
     utils.stopLocate(client);
     await settle();
+    expect(bg.stops).toBe(1);
+    expect(bg.fix(JINAN.latitude, JINAN.longitude)).toBe(false);
     expect(native.callsOf('zelvor/location', 'location#stopLocate')).toHaveLength(1);
-    expect(native.isListening('zelvor/location_event')).toBe(false);
+    expect(onFix).not.toHaveBeenCalled();
   });
 });
 
@@ -190,20 +207,17 @@ describe('one fix', () => {
     expect(await text).toBe('山东省济南市历下区泉城路街道泺源大街泉城广场');
   });
 
-  it('during a trip takes the next trip fix, leaves the client running and keeps the trip stream', async () => {
+  it('during a trip starts and stops the client for itself; the trip keeps its fixes', async () => {
     const trip: number[] = [];
     await new AmapUtils().startLocate((e) => trip.push(e.latitude!), { showSnackBar: vi.fn() }, client);
-    const starts = native.callsOf('zelvor/location', 'location#startLocate').length;
     const text = locate();
     await settle();
     native.emitFix({ ...JINAN, address: '泉城广场' });
     expect(await text).toBe('泉城广场');
     await settle();
-    expect(native.callsOf('zelvor/location', 'location#startLocate')).toHaveLength(starts);
-    expect(native.callsOf('zelvor/location', 'location#stopLocate')).toHaveLength(0);
-    expect(JSON.parse(JSON.stringify(native.locationOptions)).interval).toBe(5000);
-    expect(native.isListening('zelvor/location_event')).toBe(true);
-    expect(trip).toEqual([36.6612]);
+    expect(native.callsOf('zelvor/location', 'location#stopLocate')).toHaveLength(1);
+    expect(bg.fix(36.7, 117.1)).toBe(true);
+    expect(trip).toEqual([36.7]);
   });
 });
 

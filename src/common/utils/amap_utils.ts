@@ -15,7 +15,7 @@ import { LatLng } from '../../amap_special/models/lat_lng';
 import { AMapNavi } from '../../amap_special/navi/amap_navi';
 import { AMapSearch } from '../../amap_special/search/amap_search';
 import { GeocodeResult } from '../../amap_special/search/models/geocode_models';
-import type { Subscription } from '../../platform/method_channel';
+import { backgroundLocation, NOT_AUTHORIZED } from '../../platform/background_location';
 import { CacheUtils } from '../../config/cache_utils';
 import { LocationEntity } from '../../model/location/location_entity';
 import { Device } from './device';
@@ -109,6 +109,10 @@ export const pageSnackBar: SnackBarContext = {
   },
 };
 
+/** A fix as a location source hands it over. */
+type TripFix = Pick<Location, 'latitude' | 'longitude'> &
+  Partial<Pick<Location, 'city' | 'address' | 'speed' | 'bearing'>>;
+
 export class AmapUtils {
   /** The map SDK key of each platform (settings of the build). */
   static androidKey: string = env.VITE_AMAP_ANDROID_KEY || DEV_KEY;
@@ -116,7 +120,8 @@ export class AmapUtils {
 
   /** Time of the last fix handed to this instance's caller, in ms since the epoch. */
   private lastFixTime = 0;
-  private subscription: Subscription | null = null;
+  /** Fixes are handed over only while true (a stop ends a start still on its way). */
+  private locating = false;
 
   /** Latitude 10 to 60 and longitude 60 to 150, bounds included; no number lies outside. */
   static isInChina(latitude: unknown, longitude: unknown): boolean {
@@ -131,34 +136,47 @@ export class AmapUtils {
   }
 
   /**
-   * Continuous location for the service trip. Refused permission: the snack bar "请打开定位权限" and no fixes.
-   * Each fix inside the China box becomes the last fix; at most one fix every 5000 ms reaches `onFix`.
+   * Continuous location for the service trip, also with the screen off (the platform's background location;
+   * the client stays as it is). Refused permission: the snack bar "请打开定位权限" and no fixes. Each fix
+   * inside the China box becomes the last fix; at most one fix every 5000 ms reaches `onFix`.
    */
   async startLocate(
     onFix: (fix: LocationEntity) => void,
     context: SnackBarContext | null | undefined,
-    client: AMapLocation,
+    _client: AMapLocation,
   ): Promise<void> {
+    const snack = () => (context ?? pageSnackBar).showSnackBar('请打开定位权限');
     const granted = await new Permissions().requestPermission();
     if (!granted) {
-      (context ?? pageSnackBar).showSnackBar('请打开定位权限');
+      snack();
       return;
     }
-    this.subscription?.cancel();
-    this.subscription = client.startLocate(continuousOptions()).listen((fix) => this.handleFix(fix, onFix), {
-      // an unreadable fix is dropped; the subscription goes on
-      onError: () => undefined,
-    });
+    this.locating = true;
+    try {
+      await backgroundLocation().start({
+        onFix: (fix) => {
+          if (this.locating) this.handleFix(fix, onFix);
+        },
+        onError: (code, message) => {
+          if (code === NOT_AUTHORIZED) snack();
+          else LogUtils.e(`location failed: ${code} ${message}`);
+        },
+      });
+    } catch (e) {
+      LogUtils.e(e);
+    }
   }
 
-  /** Stops the native client and this instance's subscription. */
+  /** Stops the trip's location and the native client. */
   stopLocate(client: AMapLocation): void {
+    this.locating = false;
+    backgroundLocation()
+      .stop()
+      .catch((e: unknown) => LogUtils.e(e));
     client.stopLocate().catch((e: unknown) => LogUtils.e(e));
-    this.subscription?.cancel();
-    this.subscription = null;
   }
 
-  private handleFix(fix: Location | null | undefined, onFix: (fix: LocationEntity) => void): void {
+  private handleFix(fix: TripFix | null | undefined, onFix: (fix: LocationEntity) => void): void {
     if (!fix || fix.latitude === null || fix.latitude === undefined) return;
     if (fix.longitude === null || fix.longitude === undefined) return;
     const entity = new LocationEntity({

@@ -29,6 +29,12 @@ import { ScanSavePartInfoEntity } from '../scaninout/scan_save_part_info_entity'
 import { SparePartEntity } from '../scaninout/spare_part_entity';
 import { QrScanEntity } from '../scaninout/qr_scan_entity';
 import { VerificationEntity } from '../scaninout/verification_entity';
+import { RepairMaterialsEntity } from '../scaninout/repair_materials_entity';
+import {
+  RepairWorkOrderMdPickingEntity,
+  RepairWorkOrderMdPickingEntityList,
+} from '../scaninout/repair_work_order_md_picking_entity';
+import { ScanOrderEntity } from '../scaninout/scan_order_entity';
 import { InspectionEntity } from '../workbench/inspection_entity';
 import { InspectionTotalEntity } from '../workbench/inspection_total_entity';
 import { MaintainEntity } from '../workbench/maintain_entity';
@@ -38,6 +44,12 @@ import { WarrantyRepairEntity } from '../out_warranty/warranty_repair_entity';
 import { LogisticsDetailEntity } from '../logistics/logistics_detail_entity';
 import { LogisticsDispatchEntity } from '../logistics/logistics_dispatch_entity';
 import { LogisticsTotalEntity } from '../logistics/logistics_total_entity';
+import { SaleItemAndResultEntity } from '../vehicle_check/sale_item_and_result_entity';
+import { InsertCheckListEntity } from '../vehicle_check/insert_check_list_entity';
+import { HomeCarouselEntity } from '../home/home_carousel_entity';
+import { HomeMergeEntity } from '../home/home_merge_entity';
+import { MessageEntity } from '../home/message_entity';
+import { StationEvaluateEntity } from '../home/station_evaluate_entity';
 import { AccomplishRecordEntity } from '../recommend/accomplish_record_entity';
 import { BrandListEntity } from '../recommend/brand_list_entity';
 import { DealerList, DealerListEntity } from '../recommend/dealer_list_entity';
@@ -102,6 +114,12 @@ const entities = {
   LogisticsTotalEntity: entity(LogisticsTotalEntity),
   LogisticsDispatchEntity: singleOnly(LogisticsDispatchEntity),
   LogisticsDetailEntity: entity(LogisticsDetailEntity),
+  SaleItemAndResultEntity: entity(SaleItemAndResultEntity),
+  InsertCheckListEntity: entity(InsertCheckListEntity),
+  HomeMergeEntity: singleOnly(HomeMergeEntity),
+  HomeCarouselEntity: singleOnly(HomeCarouselEntity),
+  MessageEntity: entity(MessageEntity),
+  StationEvaluateEntity: entity(StationEvaluateEntity),
   BrandListEntity: entity(BrandListEntity),
   DealerListEntity: entity(DealerListEntity),
   DealerList: entity(DealerList),
@@ -115,6 +133,10 @@ const entities = {
   SparePartEntity: entity(SparePartEntity),
   QrScanEntity: entity(QrScanEntity),
   VerificationEntity: entity(VerificationEntity),
+  RepairMaterialsEntity: entity(RepairMaterialsEntity),
+  RepairWorkOrderMdPickingEntity: entity(RepairWorkOrderMdPickingEntity),
+  RepairWorkOrderMdPickingEntityList: entity(RepairWorkOrderMdPickingEntityList),
+  ScanOrderEntity: singleOnly(ScanOrderEntity),
 };
 
 type Table = typeof entities;

@@ -1,14 +1,14 @@
 // Field tables for the plain wire records: one [key, kind] pair per JSON key, in the order the record
 // reads and writes them. A record class extends `fieldsBase(table)` to get one public field per key
 // (null while empty), then reads and writes through the same table, so the order lives in one place.
-import { JsonFields, type JsonMap } from '../../common/utils/json_fields';
+import { JsonFields, JsonKindError, type JsonMap } from '../../common/utils/json_fields';
 
 export type { JsonMap };
 
 /**
  * text: JSON string; int: whole number; real: any number; bool: flag; texts: list of strings; any: as it comes.
  * The lenient kinds of the scanning records: textOf takes the text form of any value (a number becomes its
- * decimal text); intCut takes any JSON number and cuts a fraction; intText also reads a text holding an
+ * decimal text); intCut takes any JSON number and cuts a fraction; intText takes a text holding an
  * integer ("1" reads 1). Each still fails for a value of another JSON kind.
  */
 export type FieldKind = 'text' | 'int' | 'real' | 'bool' | 'texts' | 'any' | 'textOf' | 'intCut' | 'intText';
@@ -71,8 +71,9 @@ function intCut(map: JsonMap, key: string): number | null {
 
 function intText(map: JsonMap, key: string): number | null {
   const v = map[key];
+  if (v === null || v === undefined) return null;
   if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return intCut(map, key);
+  throw new JsonKindError(key, 'a text holding an integer', v);
 }
 
 /** A base class with one field per key of the table, all null. */

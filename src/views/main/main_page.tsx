@@ -11,7 +11,7 @@ import { LoadAssetImage } from '../../common/widgets/load_image/load_image';
 import { ThirdLibsManager } from '../../config/third_libs_manager';
 import { connectivity } from '../../platform/connectivity';
 import { HomePage } from '../home/home_page';
-import { ServiceEvaluationPage } from '../home/service_evaluation_page';
+import { ServiceEvaluationPage } from '../home/service/views/service_evaluation_page';
 import { MinePage } from '../user/mine/views/mine_page';
 import { MainPageProvider } from './main/provider/main_page_provider';
 import { DoubleTapBackExitApp } from './main/views/double_tap_back_exit_app';

@@ -84,6 +84,14 @@ describe('BaseEntity.fromJson', () => {
     expect(none.listData).toEqual([undefined, undefined]);
   });
 
+  it.each([
+    ['an empty array', [], true],
+    ['null', null, false],
+    ['an object', { a: 1 }, false],
+  ])('"data" as %s tells whether the reply was a list', (_name, data, isList) => {
+    expect(BaseEntity.fromJson({ code: 200, data }, 'Map<dynamic, dynamic>').isList).toBe(isList);
+  });
+
   it('a local envelope has only a code and a message', () => {
     expect(new BaseEntity(1001, '数据解析错误')).toEqual({
       code: 1001,
@@ -91,6 +99,7 @@ describe('BaseEntity.fromJson', () => {
       result: undefined,
       data: undefined,
       listData: [],
+      isList: false,
     });
   });
 });

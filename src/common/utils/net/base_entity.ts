@@ -20,6 +20,8 @@ export class BaseEntity<T = undefined> {
   data?: T;
   /** One item per element when "data" is an array; empty otherwise. */
   listData: T[] = [];
+  /** True when "data" was an array (also an empty one). */
+  isList = false;
 
   /** A local envelope (client failures): only a code and a message. */
   constructor(code?: number, message?: string) {
@@ -40,6 +42,7 @@ export class BaseEntity<T = undefined> {
     if (!Object.hasOwn(map, 'data') || map.data === null) return e;
     const data = map.data;
     if (Array.isArray(data)) {
+      e.isList = true;
       for (const item of data) e.listData.push(BaseEntity._generateOBJ(type, item));
     } else {
       e.data = BaseEntity._generateOBJ(type, data);

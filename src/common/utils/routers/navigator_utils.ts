@@ -45,6 +45,26 @@ export class NavigatorUtils {
     rootNavigator.pop();
   }
 
+  /** Closes `count` routes from the top, one by one (the last route of the stack stays). */
+  static goBackCount(count: number): void {
+    dropFocus();
+    for (let i = 0; i < count; i++) if (!rootNavigator.pop()) break;
+  }
+
+  /**
+   * Runs `step` after `ms`, owned by the navigation layer rather than a page: for what follows a screen
+   * that has just closed itself (its own timers end with it).
+   */
+  static afterClose(ms: number, step: () => void): void {
+    setTimeout(() => {
+      try {
+        step();
+      } catch (e) {
+        LogUtils.e(e);
+      }
+    }, ms);
+  }
+
   static goWebViewPage(title: string, url: string): void {
     NavigatorUtils.toWebViewPage(title, url);
   }

@@ -89,8 +89,8 @@ describe('route table', () => {
     expect(argsOf('/WorkDutyPage?data=%E7%BB%B4%E4%BF%AE-%E6%95%91%E6%8F%B4-')).toEqual({
       data: '维修-救援-',
     });
-    expect(argsOf('/home/orderMessage?scanResult=%7B%22orderCode%22%3A%22A1%22%7D')).toEqual({
-      scanResult: { orderCode: 'A1' },
+    expect(argsOf('/home/orderMessage?scanResult=%7B%22orderCode%22%3A%22A1%22%7D')).toMatchObject({
+      scanResult: { orderCode: 'A1', userName: null },
     });
     expect(argsOf('/home/orderMessage?scanResult=not-json')).toEqual({ scanResult: undefined });
   });

@@ -18,7 +18,6 @@ import {
 import type { ScanInOutIView } from '../contract/scan_in_out_i_view';
 import { ScanInOutPresenter } from '../presenter/scan_in_out_presenter';
 import { ScanInOutProvider } from '../provider/scan_in_out_provider';
-import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import styles from './scan_in_out.module.css';
 
 const PAGE_SIZE = 10;
@@ -32,9 +31,7 @@ function ScanInOutItem({ row }: { row: ScanInOutOrderListEntity }) {
     <div
       className={styles.item}
       data-testid="scan-in-out-row"
-      onClick={() =>
-        void NavigatorUtils.push(`${VexaRouters.scanPartsPage}?data=${JsonUtils.parseString(row.toJson())}`)
-      }
+      onClick={() => void NavigatorUtils.push(VexaRouters.to.scanPartsPage(row))}
     >
       <div className={styles.line}>
         <span className={styles.ellipsis}>{`单据类型：${boundTypeText(row.boundType)}`}</span>

@@ -17,7 +17,7 @@ import {
   setUpScan,
   tearDownScan,
   type ScanFixture,
-} from '../../scan_parts/views/scan_screen_fixture';
+} from '../../../../testing/scan_screen_kit';
 import { ScanInOutPage } from './scan_in_out_page';
 
 vi.mock('antd-mobile/es/components/pull-to-refresh', () => ({
@@ -76,7 +76,7 @@ describe('ScanInOutPage', () => {
     fireEvent.click(rows()[0]!);
     const data = f.opened[0]!.split('?data=')[1]!;
     expect(f.opened[0]).toMatch(/^\/home\/scanInOut\/scanParts\?data=/);
-    expect(JsonUtils.parseData(data)).toMatchObject({ orderId: 1, orderCode: 'CRK1' });
+    expect(JsonUtils.parseData(decodeURIComponent(data))).toMatchObject({ orderId: 1, orderCode: 'CRK1' });
   });
 
   it('sends "stationCode" "" without a station and shows the empty state', async () => {

@@ -8,8 +8,8 @@ import { HttpConstants } from '../../../../config/http_constants';
 import type { SparePartEntity } from '../../../../model/scaninout/spare_part_entity';
 import type { VerificationEntity } from '../../../../model/scaninout/verification_entity';
 import type { ScanPartsIView } from '../contract/scan_parts_i_view';
-import * as gateway from './scan_gateway_requests';
-import { logFailure } from './scan_gateway_requests';
+import * as gateway from '../../../../common/base/scan_gateway_requests';
+import { logFailure } from '../../../../common/base/scan_gateway_requests';
 
 /** One part of a box as "boxCodeParam" sends it, every value text. */
 export interface BoxCodeParam {

@@ -4,7 +4,7 @@ import { Utils } from '../../../../common/utils/utils';
 import { DashedLineWidget } from '../../../../common/widgets/form/dashed_line_widget';
 import type { ScanInOutOrderDetailEntity } from '../../../../model/scaninout/scan_in_out_order_detail_entity';
 import { isOpen } from '../provider/scan_parts_provider';
-import { PartsDeleteButton } from './parts_delete_button';
+import { PartsDeleteButton } from '../../../../common/widgets/part_scan/parts_delete_button';
 import { PartsOpenPutAwayButton } from './parts_open_put_away_button';
 import { PartsWithinListItem } from './parts_within_list_item';
 import styles from './scan_parts.module.css';

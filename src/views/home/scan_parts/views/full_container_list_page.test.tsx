@@ -16,7 +16,7 @@ import {
   setUpScan,
   tearDownScan,
   type ScanFixture,
-} from './scan_screen_fixture';
+} from '../../../../testing/scan_screen_kit';
 
 const lines = (airDone: number) =>
   [

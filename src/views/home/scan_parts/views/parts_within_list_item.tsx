@@ -5,7 +5,7 @@ import { Utils } from '../../../../common/utils/utils';
 import { DashedLineWidget } from '../../../../common/widgets/form/dashed_line_widget';
 import type { ScanInOutOrderDetailEntityPartsInfoList } from '../../../../model/scaninout/scan_in_out_order_detail_entity';
 import { DeleteScannerPartId } from '../../../../model/scaninout/scan_events';
-import { PartsDeleteButton } from './parts_delete_button';
+import { PartsDeleteButton } from '../../../../common/widgets/part_scan/parts_delete_button';
 import styles from './scan_parts.module.css';
 
 export interface PartsWithinListItemProps {

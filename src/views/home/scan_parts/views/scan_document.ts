@@ -15,11 +15,6 @@ export function decodeDocument(data: string | undefined): ScanInOutOrderListEnti
   return new ScanInOutOrderListEntity();
 }
 
-/** The route argument of a document. */
-export function encodeDocument(document: ScanInOutOrderListEntity): string {
-  return JsonUtils.parseString(document.toJson());
-}
-
 export function orderIdText(document: ScanInOutOrderListEntity): string {
   return document.orderId === null ? '' : String(document.orderId);
 }

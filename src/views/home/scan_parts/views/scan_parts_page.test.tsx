@@ -21,7 +21,7 @@ import {
   setUpScan,
   tearDownScan,
   type ScanFixture,
-} from './scan_screen_fixture';
+} from '../../../../testing/scan_screen_kit';
 
 const DETAILS = 'stServiceScanner/getOrderDetails';
 const SAVE = 'stServiceScanner/savePartInfo';
@@ -367,7 +367,7 @@ describe('the lines', () => {
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
     expect(screen.queryByText('提交')).toBeNull();
     fireEvent.click(screen.getByText('整箱列表'));
-    expect(f.opened[0]).toMatch(/^\/home\/scanInOut\/scanParts\/fullContainerList\?data=\[/);
+    expect(f.opened[0]).toMatch(/^\/home\/scanInOut\/scanParts\/fullContainerList\?data=%5B/);
   });
 
   it('deletes a piece after the confirmation and reloads', async () => {

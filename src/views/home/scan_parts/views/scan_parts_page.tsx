@@ -29,8 +29,8 @@ import { ScanPartsPresenter } from '../presenter/scan_parts_presenter';
 import { ScanPartsProvider } from '../provider/scan_parts_provider';
 import { PartsOutsideListItem } from './parts_outside_list_item';
 import { PartsScanRoads, type SaveBody } from './parts_scan_roads';
-import { RepairScanResultPage } from './repair_scan_result_page';
-import { decodeDocument, encodeDocument, orderIdText } from './scan_document';
+import { RepairScanResultPage } from '../../../../common/widgets/part_scan/repair_scan_result_page';
+import { decodeDocument, orderIdText } from './scan_document';
 import styles from './scan_parts.module.css';
 
 export interface ScanPartsPageProps {
@@ -145,11 +145,7 @@ export function ScanPartsPage({ data }: ScanPartsPageProps) {
             key="full"
             type="button"
             className={styles.action}
-            onClick={() =>
-              void NavigatorUtils.push(
-                `${VexaRouters.fullContainerListPage}?data=${encodeDocument(document)}`,
-              )
-            }
+            onClick={() => void NavigatorUtils.push(VexaRouters.to.fullContainerListPage(document))}
           >
             整箱列表
           </button>,

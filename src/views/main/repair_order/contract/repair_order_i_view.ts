@@ -2,9 +2,11 @@
 // (work-order details, photo upload, check list, battery scan and edit, fault-part query, the service-trip,
 // going-out application and rescue screens, the parts-stock search): each screen implements only the
 // answers it acts on, the presenter skips the others.
+import type { GeocodeResult } from '../../../../amap_special/search/models/geocode_models';
 import type { IView } from '../../../../common/base/i_view';
 import type { GoingOutApplyEntity } from '../../../../model/emergencyorder/going_out_apply_entity';
 import type { BwListEntity } from '../../../../model/repairOder/bw_list_entity';
+import type { CarInfoEntity } from '../../../../model/repairOder/car_info_entity';
 import type { CheckPageEntity } from '../../../../model/repairOder/check_page_entity';
 import type { CheckResultEntity } from '../../../../model/repairOder/check_result_entity';
 import type { CulpritQueryEntity } from '../../../../model/repairOder/culprit_query_entity';
@@ -78,6 +80,13 @@ export interface RepairOrderIView extends IView {
   getQueryData?(application: GoingOutApplyEntity): void;
   /** The going-out application was submitted. */
   submitApplySuccess?(): void;
+
+  // ---- service trips ----
+
+  /** The telematics positions of the customer's truck (none after a failure). */
+  getCarLocationSuccess?(list: CarInfoEntity[]): void;
+  /** The addresses found for a typed text (an empty result after a failure). */
+  queryAddressSuccess?(result: GeocodeResult): void;
 
   // ---- rescue orders kept on the phone ----
 

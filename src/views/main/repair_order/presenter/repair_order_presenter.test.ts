@@ -8,6 +8,8 @@ import { DioUtils } from '../../../../common/utils/net/dio_utils';
 import { FakeTransport } from '../../../../common/utils/net/testing/fake_transport';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
+import { VexaConfig } from '../../../../config/vexa_config';
+import type { CarInfoEntity } from '../../../../model/repairOder/car_info_entity';
 import { ListEntity } from '../../../../model/repairOder/check_page_entity';
 import { BatteryScanPageEntity } from '../../../../model/repairOder/battery_scan_page_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
@@ -385,6 +387,39 @@ describe('the access token in the state report', () => {
     expect((FakeTransport.json(transport.sent[0]!) as Record<string, unknown>).tgtToken).toBe(TOKEN);
     expect(log.debugs.length).toBeGreaterThan(0);
     expect(logText()).not.toContain(TOKEN);
+  });
+});
+
+describe('the truck position (getLocationByVinRequest)', () => {
+  let transport: FakeTransport;
+  beforeEach(() => {
+    road.uninstall();
+    DioUtils.resetForTest();
+    LogUtils.setEnable();
+    LogUtils.setSink(log);
+    transport = new FakeTransport();
+  });
+  afterEach(() => transport.restore());
+
+  it('asks the telematics service with the VIN and the token as query values, no app header, none of it logged', async () => {
+    const vin = 'LV&vin=2 #x';
+    transport.handler = () => ({
+      body: { code: 200, data: [{ latitude: '36.7216', longitude: '117.1439', address: '济南东站北广场' }] },
+    });
+    const seen: CarInfoEntity[][] = [];
+    const { p } = presenter({ getCarLocationSuccess: (list) => seen.push(list) });
+    await p.getLocationByVinRequest(vin);
+    const sent = transport.sent[0]!;
+    expect(sent.method).toBe('GET');
+    expect(sent.url).toMatch(/openapi\/iov\/business\/location\/getLocationByVin\.json$/);
+    expect(sent.params).toMatchObject({ vin, token: VexaConfig.teleToken });
+    for (const header of ['authorization', 'token2', 'brandid', 'dealerid'])
+      expect(sent.headers[header]).toBeUndefined();
+    expect(seen[0]!.map((c) => [c.latitude, c.longitude, c.address])).toEqual([
+      ['36.7216', '117.1439', '济南东站北广场'],
+    ]);
+    for (const secret of [VexaConfig.teleToken, 'LV&vin', '济南东站北广场'])
+      expect(logText()).not.toContain(secret);
   });
 });
 

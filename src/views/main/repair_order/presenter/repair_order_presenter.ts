@@ -1,7 +1,9 @@
 // The presenter of every work-order screen: fetches a work order and moves it through its states, and sends
 // the requests of the screens around it (checks, parts, members, calls, service vehicles, trip claims).
 // It keeps no state between calls: each operation takes the order and its inputs and reads the session.
+import type { GeocodeResult } from '../../../../amap_special/search/models/geocode_models';
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
+import { AmapUtils } from '../../../../common/utils/amap_utils';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import type { JsonMap } from '../../../../common/utils/json_fields';
 import { LogUtils } from '../../../../common/utils/log_utils';
@@ -14,6 +16,7 @@ import { TimeUtils } from '../../../../common/utils/time_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
+import { VexaConfig } from '../../../../config/vexa_config';
 import type { BatteryScanPageEntity } from '../../../../model/repairOder/battery_scan_page_entity';
 import { CheckPageCustomEntity } from '../../../../model/repairOder/check_page_custom_entity';
 import type { ListEntity } from '../../../../model/repairOder/check_page_entity';
@@ -58,6 +61,8 @@ const PATH = {
   serviceVehicles: 'spapp/common/dealerServiceVehicleInfo/getDealerServiceVehicleInfoDataWithDealer',
   tripClaimQuery: 'spapp/claim/serviceTripClaimApplication/getServiceTripClaimApplicationByApp',
   tripClaimInsert: 'spapp/claim/serviceTripClaimApplication/insertServiceTripClaimApplicationByApp',
+  /** On the telematics service. */
+  locationByVin: 'openapi/iov/business/location/getLocationByVin.json',
 } as const;
 
 /** The dictionary of the repair-level labels. */
@@ -775,6 +780,41 @@ export class RepairOrderPresenter extends BasePagePresenter<RepairOrderIView> {
       isShow: false,
       onSuccess: (e) => LogUtils.e(`上传拨打挂断电话成功了${e.message ?? ''}`),
       onError: (_code, msg) => LogUtils.e(`====${msg}`),
+    });
+  }
+
+  // ---- service trips ----
+
+  /**
+   * Where the customer's truck is, from the telematics service. Silent. The request carries no app header
+   * and the log shows neither its query (VIN, token) nor the answer's address.
+   */
+  getLocationByVinRequest(vin: string | null | undefined): Promise<void> {
+    const params = {
+      ...JsonUtils.baseMap(),
+      vin: Utils.formatStringEmpty(vin),
+      token: VexaConfig.teleToken,
+    };
+    return this.requestNetwork(Method.get, `${VexaConfig.teleBaseUrl}${PATH.locationByVin}`, {
+      params,
+      isShow: false,
+      type: 'CarInfoEntity',
+      onSuccess: (e) => this.view.getCarLocationSuccess?.(e.listData),
+      onError: (_code, msg) => {
+        LogUtils.e(msg);
+        this.view.showToast('获取不到客户车辆位置');
+      },
+    });
+  }
+
+  /** Geocodes the text in the city of the last fix (without one, in no city); a failure answers empty. */
+  queryAddress(text: string | null | undefined): Promise<void> {
+    const city = CacheUtils.getLocationEntity().city ?? '';
+    return new Promise((resolve) => {
+      new AmapUtils().searchGeocodeAddress(text ?? '', city, (result: GeocodeResult) => {
+        if (this.view.getContext() !== null) this.view.queryAddressSuccess?.(result);
+      });
+      resolve();
     });
   }
 

@@ -368,8 +368,12 @@ describe('set out and continue the trip', () => {
     );
     expect(trip.enterType).toBe(1);
     expect(trip.id).toBe('WO1');
-    // the trip screen takes over: no reload
-    expect(sent('getRepairWorkOrderMd')).toHaveLength(1);
+    // fetched again below the trip screen: once the trip is cancelled the order offers "继续外出", not
+    // a second "已出发" the server would refuse
+    expect(sent('getRepairWorkOrderMd')).toHaveLength(2);
+    await answer('getRepairWorkOrderMd', wireOrder(5, 3, { repairLevel: 1 }));
+    await act(async () => rootNavigator.removeRoute(rootNavigator.top!));
+    await waitFor(() => expect(screen.getByRole('button', { name: '继续外出' })).toBeTruthy());
   });
 
   it('"继续外出" opens the trip at once', async () => {

@@ -134,6 +134,8 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
         switch (st.pressed) {
           case ActionCode.setOut:
             pushOutPage();
+            // the order has moved on ("继续外出" once the trip screen closes)
+            getWorkOrderDetail();
             break;
           case ActionCode.finish:
             EventBusUtils.fire(new MaintainEntity());

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
+import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { WorkDutyEntity } from '../../../../model/user/work_duty_entity';
 import { LOGIN, USER, openPage, openedPaths, setUp, tearDown } from '../../testing/user_fixture';
 import type { UserWorld } from '../../testing/user_fixture';
@@ -48,6 +50,16 @@ describe('mine tab', () => {
     await open(LOGIN, user);
     expect(screen.getByTestId('mine-name').textContent).toBe(name);
     expect(screen.getByTestId('mine-sub').textContent).toBe(sub);
+  });
+
+  it('shows the name and phone once the home tab stores the user record', async () => {
+    world = await setUp(LOGIN, null);
+    await openPage(<MinePage />);
+    await waitFor(() => expect(screen.getByText('个人信息')).toBeTruthy());
+    expect(screen.getByTestId('mine-name').textContent).toBe('暂无');
+    await act(async () => CacheUtils.saveUserInfoEntity(UserInfoEntity.fromJson(USER)));
+    expect(screen.getByTestId('mine-name').textContent).toBe('王建国');
+    expect(screen.getByTestId('mine-sub').textContent).toBe('站长13800000000');
   });
 
   it('the settings icon opens the settings page', async () => {

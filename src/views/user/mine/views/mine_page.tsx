@@ -1,6 +1,7 @@
 // "我的": who is signed in (name, role title, phone) and the entries to the account screens.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
+import { useNotifier } from '../../../../common/utils/change_notifier';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
@@ -8,7 +9,6 @@ import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import type { LoginUserEntity } from '../../../../model/login/login_user_entity';
-import type { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { getTitle, isStationMaster } from '../../user_title';
 import type { MineIView } from '../contract/mine_i_view';
 import { MinePresenter } from '../presenter/mine_presenter';
@@ -56,10 +56,17 @@ export function MinePage() {
       },
     },
   });
-  // Read once: the tab shows the session it was created with.
-  const [userInfo] = useState<UserInfoEntity>(() => CacheUtils.getUserInfoEntity());
-  const [login] = useState<LoginUserEntity>(() => CacheUtils.getLoginInfoEntity());
-  const [rows] = useState<MineRow[]>(() => buildRows(login, () => void page.presenter.getServicePostDuty()));
+  // The header follows the stored records (the home tab stores the user record after the tab was made); the
+  // rows are built once, from the login the tab was created with.
+  const session = useNotifier(CacheUtils.sessionChanges);
+  const { userInfo, login } = useMemo(
+    () => ({ userInfo: CacheUtils.getUserInfoEntity(), login: CacheUtils.getLoginInfoEntity() }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [session.version],
+  );
+  const [rows] = useState<MineRow[]>(() =>
+    buildRows(CacheUtils.getLoginInfoEntity(), () => void page.presenter.getServicePostDuty()),
+  );
 
   const msg = userInfo.userMsg;
   const name = msg && !Utils.isEmpty(msg.name) ? (msg.name as string) : '暂无';

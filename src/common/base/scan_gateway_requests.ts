@@ -1,15 +1,15 @@
 // The spare-part lookup by a bar code and the three product-centre gateway requests, shared by the document
 // scanning and the repair-material screens: the same addresses, bodies and replies, each caller choosing its
 // own display (progress dialog or silent).
-import type { BasePagePresenter, OnError } from '../../../../common/base/base_page_presenter';
-import type { IView } from '../../../../common/base/i_view';
-import type { JsonMap } from '../../../../common/utils/json_fields';
-import { LogUtils } from '../../../../common/utils/log_utils';
-import { Method } from '../../../../common/utils/net/dio_utils';
-import { HttpConstants } from '../../../../config/http_constants';
-import type { QrScanEntity } from '../../../../model/scaninout/qr_scan_entity';
-import type { SparePartEntity } from '../../../../model/scaninout/spare_part_entity';
-import type { VerificationEntity } from '../../../../model/scaninout/verification_entity';
+import type { BasePagePresenter, OnError } from './base_page_presenter';
+import type { IView } from './i_view';
+import type { JsonMap } from '../utils/json_fields';
+import { LogUtils } from '../utils/log_utils';
+import { Method } from '../utils/net/dio_utils';
+import { HttpConstants } from '../../config/http_constants';
+import type { QrScanEntity } from '../../model/scaninout/qr_scan_entity';
+import type { SparePartEntity } from '../../model/scaninout/spare_part_entity';
+import type { VerificationEntity } from '../../model/scaninout/verification_entity';
 
 export const SPARE_PART_INFO_PATH = 'spapp/partsStocking/partsScan/getSparePartInfoApp';
 

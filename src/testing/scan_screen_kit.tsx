@@ -3,12 +3,12 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import type { FakeCall, FakeRequestRoad } from '../../../../common/base/fake_request_road';
-import { Application } from '../../../../common/utils/routers/application';
-import { RouteTable } from '../../../../common/utils/routers/route_table';
-import { MyApp } from '../../../../my_app';
-import { RecordingScanner, setScanner } from '../../../../platform/scanner';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import type { FakeCall, FakeRequestRoad } from '../common/base/fake_request_road';
+import { Application } from '../common/utils/routers/application';
+import { RouteTable } from '../common/utils/routers/route_table';
+import { MyApp } from '../my_app';
+import { RecordingScanner, setScanner } from '../platform/scanner';
+import { setUpScreen, tearDownScreen, type ScreenKit } from './screen_test_kit';
 
 export interface ScanFixture extends ScreenKit {
   scanner: RecordingScanner;

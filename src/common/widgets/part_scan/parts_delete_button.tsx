@@ -1,4 +1,4 @@
-import styles from './scan_parts.module.css';
+import styles from './part_scan.module.css';
 
 /** The bordered "删除" of a piece or box row. */
 export function PartsDeleteButton({ onPressed }: { onPressed: () => void }) {

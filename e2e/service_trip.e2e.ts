@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, shot, signedIn as signedInAs, stand } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const MD = 'stand/pms/spapp/repair/repairWorkOrderMd/';
+
+const order = async (token: string, activiteId: string) =>
+  (await stand(token, `${MD}getRepairWorkOrderMd/${activiteId}`)).data as Record<string, any>;
+
+/**
+ * Signed in, with the page's clock under the test's hand (the trip's 5 s gate and the replayed drive read
+ * it), then the workbench's orders in process. The home tab has no tiles yet: the workbench is opened from
+ * its address, where its tile would be tapped.
+ */
+async function atWorkbench(): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
+  const { context, page, token } = await signedInAs(browser, {
+    geolocation: { latitude: 36.6512, longitude: 117.1201 },
+    permissions: ['geolocation'],
+  });
+  await page.clock.install();
+  await page.goto(`${baseUrl()}?trip=${Date.now()}#/home/workbench?type=2&subType=0`);
+  await expect.poll(() => page.getByTestId('maintain-item').count(), { timeout: 15000 }).toBeGreaterThan(0);
+  return { page, token, close: () => context.close() };
+}
+
+async function openCard(page: Page, plate: string): Promise<void> {
+  const card = page.getByTestId('maintain-item').filter({ hasText: plate });
+  await expect.poll(() => card.count(), { timeout: 10000 }).toBe(1);
+  await card.click();
+  await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
+}
+
+async function press(page: Page, caption: string): Promise<void> {
+  const button = page.getByRole('button', { name: caption, exact: true });
+  await expect.poll(() => button.isVisible(), { timeout: 10000 }).toBe(true);
+  await button.click();
+}
+
+const polylinePoints = async (page: Page) => {
+  const line = page.locator('[data-kind="polyline"]');
+  if ((await line.count()) === 0) return 0;
+  return Number(await line.first().getAttribute('data-points'));
+};
+
+/** Lets the replayed drive deliver `n` fixes (one per 5 s of the page's clock). */
+async function drive(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await page.clock.runFor(5000);
+    await page.waitForTimeout(150);
+  }
+}
+
+/** A dialog's fade-in, on the page's clock. */
+async function fadeIn(page: Page): Promise<void> {
+  await page.clock.runFor(500);
+  await page.waitForTimeout(100);
+}
+
+/** The trip screen is open and 2 s later asks for the start point (or not, for a trip with one). */
+async function tripStarts(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.getByRole('heading', { name: '外出服务' }).isVisible(), { timeout: 15000 })
+    .toBe(true);
+  await page.locator('svg[data-map-view]').waitFor();
+  await page.clock.runFor(2100);
+}
+
+describe('service trips', () => {
+  test('a rescue order sets out, tracks the drive, finds the customer and arrives', async () => {
+    const { page, token, close } = await atWorkbench();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+
+    await page.getByRole('tab', { name: '客户救援' }).click();
+    await openCard(page, '鲁A7T040');
+    await press(page, '已出发');
+    await expect.poll(() => page.getByText('选择服务车').isVisible()).toBe(true);
+    await page.getByText('鲁A9F003(空闲)').click();
+    await page.getByText('确认', { exact: true }).click();
+
+    await tripStarts(page);
+    // the truck's telematics position is the end point
+    await expect.poll(() => page.locator('[data-kind="marker"][data-title="终点"]').count()).toBe(1);
+    await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
+    await fadeIn(page);
+    await shot(page, 'service_trip_start_dialog');
+    await page.getByText('设为起点', { exact: true }).click();
+    await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
+
+    await drive(page, 5);
+    await expect.poll(() => polylinePoints(page), { timeout: 10000 }).toBeGreaterThanOrEqual(5);
+    await shot(page, 'service_trip_tracking');
+
+    // the customer's place by the address search
+    await page.getByTestId('trip-search').click();
+    await expect.poll(() => page.getByLabel('请输入').isVisible(), { timeout: 10000 }).toBe(true);
+    await fadeIn(page);
+    await shot(page, 'service_trip_search_opened');
+    await page.getByLabel('请输入').fill('火星基地');
+    await page.getByText('搜索', { exact: true }).click();
+    await expect.poll(() => page.getByText('没有数据').isVisible(), { timeout: 10000 }).toBe(true);
+    expect(await page.getByText('重试').isVisible()).toBe(true);
+    await shot(page, 'service_trip_search_empty');
+    await page.getByLabel('请输入').fill('济南');
+    await page.getByText('搜索', { exact: true }).click();
+    const rows = page.getByTestId('address-item');
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+    await shot(page, 'service_trip_search');
+    const chosen = (await rows.nth(1).locator('span').first().innerText()).trim();
+    await rows.nth(1).click();
+    await expect.poll(() => page.getByLabel('搜索客户所在地').inputValue()).toBe(chosen);
+
+    await press(page, '已到达');
+    await expect.poll(() => page.getByText('你确定到达服务地址？').isVisible()).toBe(true);
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => page.getByText('设置终点').isVisible(), { timeout: 10000 }).toBe(true);
+    await fadeIn(page);
+    await shot(page, 'service_trip_end_dialog');
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('updateRepairWorkOrderMd'));
+    const arrived = page.waitForResponse((r) => r.url().endsWith('/arrive'));
+    await page.getByText('设为终点', { exact: true }).click();
+    expect((await (await uploaded).json()).code).toBe(200);
+    expect((await (await arrived).json()).code).toBe(200);
+
+    // back on the details, reloaded by the arrival notice
+    await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 10000 }).toBe(true);
+    await expect
+      .poll(() => page.getByRole('button', { name: '开始维修' }).isVisible(), { timeout: 10000 })
+      .toBe(true);
+    const done = await order(token, 'PG202400040');
+    expect(done.status).toBe(6);
+    const track = done.appVehicleRoutes as Record<string, any>[];
+    expect(track.length).toBeGreaterThanOrEqual(6);
+    expect(await page.evaluate(() => localStorage.getItem('nalbo.keyOutService'))).toBe('false');
+    expect(errors).toEqual([]);
+    await close();
+  }, 90000);
+
+  test('a reload mid-trip reopens it from the home tab with its points; 外出取消 leaves 继续外出', async () => {
+    const { page, close } = await atWorkbench();
+    await openCard(page, '鲁A7T041');
+    await press(page, '继续外出');
+    await tripStarts(page);
+    await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
+    await page.getByText('设为起点', { exact: true }).click();
+    await drive(page, 3);
+    await expect.poll(() => polylinePoints(page), { timeout: 10000 }).toBeGreaterThanOrEqual(3);
+    const before = await polylinePoints(page);
+
+    // a new start of the app: the home tab opens the running trip again
+    await page.goto(`${baseUrl()}?again=${Date.now()}`);
+    await tripStarts(page);
+    await expect.poll(() => polylinePoints(page), { timeout: 10000 }).toBe(before);
+    expect(await page.getByText('设置起点').count()).toBe(0);
+    await shot(page, 'service_trip_resumed');
+    await drive(page, 2);
+    await expect.poll(() => polylinePoints(page), { timeout: 10000 }).toBeGreaterThan(before);
+
+    await press(page, '外出取消');
+    await expect.poll(() => page.getByText('您确定取消外出服务吗？').isVisible()).toBe(true);
+    await fadeIn(page);
+    await shot(page, 'service_trip_cancel_dialog');
+    await page.getByText('确定', { exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('heading', { name: '外出服务' }).count(), { timeout: 10000 })
+      .toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('nalbo.keyOutService'))).toBe('false');
+    // the order itself did not change: its details offer the trip again
+    await page.goto(`${baseUrl()}?back=${Date.now()}#/home/workbench?type=2&subType=0`);
+    await openCard(page, '鲁A7T041');
+    await expect.poll(() => page.getByRole('button', { name: '继续外出' }).isVisible()).toBe(true);
+    await close();
+  }, 90000);
+});

@@ -1,0 +1,47 @@
+// The evaluation tab's view model: the rows of the chosen kind and window, the tab titles with their counts
+// and the station's average score.
+import { ChangeNotifier } from '../../../../common/utils/change_notifier';
+import type { EvaluateEntity, StationEvaluateEntity } from '../../../../model/home/station_evaluate_entity';
+
+export const EVALUATE_PAGE_SIZE = 10;
+export const TAB_NAMES = ['全部', '好评', '中评', '差评'] as const;
+
+const titled = (name: string, n: number | null) => (n === null ? name : `${name}(${n})`);
+
+export class ServiceProvider extends ChangeNotifier {
+  list: EvaluateEntity[] = [];
+  hasMore = true;
+  isEmpty = false;
+  average = 0;
+  /** 1 all, 2 good, 3 middle, 4 bad. */
+  type = 1;
+  /** "yyyy-MM-dd 00:00:00", or "" without a window. */
+  startTime = '';
+  /** "yyyy-MM-dd 23:59:59", or "" without a window. */
+  endTime = '';
+  titles: string[] = [...TAB_NAMES];
+  last: StationEvaluateEntity | null = null;
+
+  setEvaluate(reply: StationEvaluateEntity, pageNumber: number): void {
+    this.last = reply;
+    this.average = reply.stationScore !== null && reply.stationScore > 0 ? reply.stationScore : 0;
+    const c = reply.evaluateCount;
+    if (c) {
+      this.titles = [
+        titled('全部', c.totalNum),
+        titled('好评', c.goodNum),
+        titled('中评', c.middleNum),
+        titled('差评', c.shortNum),
+      ];
+    }
+    this.setData(reply.list, pageNumber);
+    this.notifyListeners();
+  }
+
+  private setData(rows: EvaluateEntity[] | null, pageNumber: number): void {
+    if (pageNumber === 1) this.list = [];
+    this.list = [...this.list, ...(rows ?? [])];
+    this.hasMore = (rows?.length ?? 0) >= EVALUATE_PAGE_SIZE;
+    this.isEmpty = this.list.length === 0;
+  }
+}

@@ -1,0 +1,399 @@
+// "外出服务": the running service trip of one work order. The map shows the tracked trip (the tracker),
+// the customer's place (from the truck's telematics position or the address search) is the end point;
+// "已到达" uploads the track and reports the arrival (a local rescue order only ends its trip), "外出取消"
+// deletes the track. The screen stays until one of the two: the back key is refused.
+import { useEffect, useRef, useState } from 'react';
+import type { AMapController } from '../../../../amap_special/map/amap_controller';
+import { AMapView } from '../../../../amap_special/map/amap_view';
+import { AMapOptions } from '../../../../amap_special/models/amap_options';
+import { CameraPosition } from '../../../../amap_special/models/camera_position';
+import { LatLng } from '../../../../amap_special/models/lat_lng';
+import { GeocodeAddressList } from '../../../../amap_special/search/models/geocode_models';
+import { useBasePage } from '../../../../common/base/use_base_page';
+import { pageSnackBar } from '../../../../common/utils/amap_utils';
+import { useNotifier } from '../../../../common/utils/change_notifier';
+import { Device } from '../../../../common/utils/device';
+import { DialogUtils } from '../../../../common/utils/dialog_utils';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { JsonUtils } from '../../../../common/utils/net/json_utils';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { useBackGuard, useRoute } from '../../../../common/utils/routers/navigator_view';
+import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
+import { TimeUtils } from '../../../../common/utils/time_utils';
+import { Utils } from '../../../../common/utils/utils';
+import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { LoadImage } from '../../../../common/widgets/load_image/load_image';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { VexaRouters } from '../../../../config/vexa_router';
+import { LocationEntity } from '../../../../model/location/location_entity';
+import {
+  EnterType,
+  FireType,
+  RepairOrderDetailsEntity,
+} from '../../../../model/repairOder/repair_order_details_entity';
+import { keepAwake } from '../../../../platform/keep_awake';
+import { realText } from '../../../../platform/method_channel';
+import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
+import { OutOfServiceProvider } from '../provider/out_of_service_provider';
+import { OutOfServiceTracker } from './out_of_service_tracker';
+import styles from './out_of_service_page.module.css';
+
+const MAP_STYLE = { position: 'absolute', inset: 0 } as const;
+
+/** "status" of a local rescue order that has arrived at the customer. */
+export const LOCAL_ARRIVED_STATUS = 5;
+
+/** The map opens on the last fix (or the station) until the track fits the camera. */
+function mapOptions(): AMapOptions {
+  const last = CacheUtils.getLocationEntity();
+  const target =
+    typeof last.latitude === 'number' && typeof last.longitude === 'number'
+      ? new LatLng(last.latitude, last.longitude)
+      : null;
+  return new AMapOptions({
+    ...MAP_SETTINGS,
+    camera: target ? new CameraPosition({ target, zoom: 14 }) : null,
+  });
+}
+
+const MAP_SETTINGS = {
+  logoPosition: 1,
+  mapType: 1,
+  scaleControlsEnabled: false,
+  zoomControlsEnabled: true,
+  compassEnabled: true,
+  scrollGesturesEnabled: true,
+  zoomGesturesEnabled: true,
+  tiltGesturesEnabled: true,
+  rotateGesturesEnabled: true,
+  myLocationEnabled: false,
+} as const;
+
+/** The order of "data"; without a readable one, the running trip's order; else null. */
+function orderOf(data: string | undefined): RepairOrderDetailsEntity | null {
+  if (!Utils.isEmpty(data)) {
+    try {
+      return RepairOrderDetailsEntity.fromJson(JsonUtils.parseData(data as string));
+    } catch (e) {
+      LogUtils.e(e);
+    }
+  }
+  if (!CacheUtils.getOutService()) return null;
+  try {
+    return RepairOrderDetailsEntity.fromJson(CacheUtils.getRepairOrderEntity().toJson());
+  } catch (e) {
+    LogUtils.e(e);
+    return null;
+  }
+}
+
+/** Stores "status" 5 in the local rescue order's own row (its other fields as stored). */
+async function markLocalOrderArrived(order: RepairOrderDetailsEntity): Promise<void> {
+  const rowId = Number(order.srnum);
+  if (!Number.isSafeInteger(rowId)) return;
+  const store = new SqliteUtils();
+  const rows = (await store.searchDataWith(store.emergencyTable, CacheUtils.getUserId())) ?? [];
+  for (const text of rows) {
+    let map: Record<string, unknown>;
+    try {
+      map = JsonUtils.parseDataForParam(text);
+    } catch {
+      continue;
+    }
+    if (String(map.srnum) !== String(order.srnum)) continue;
+    map.status = LOCAL_ARRIVED_STATUS;
+    await store.updateData(rowId, JSON.stringify(map), (ok, e) => {
+      if (!ok) LogUtils.e(`保存失败${e instanceof Error ? e.message : String(e)}`);
+    });
+    return;
+  }
+}
+
+export interface OutOfServicePageProps {
+  /** The work order in the route encoding. */
+  data?: string;
+}
+
+export function OutOfServicePage({ data }: OutOfServicePageProps) {
+  const route = useRoute();
+  const [order] = useState(() => orderOf(data));
+  const trackerRef = useRef<OutOfServiceTracker | null>(null);
+  const [options] = useState(mapOptions);
+
+  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, OutOfServiceProvider>({
+    pageName: 'OutOfServicePage',
+    createPresenter: () => new RepairOrderPresenter(),
+    createProvider: () => new OutOfServiceProvider(),
+    view: {
+      getCarLocationSuccess: (list) => {
+        const first = list[0];
+        if (!first) return;
+        const lat = Number.parseFloat(first.latitude ?? '');
+        const lng = Number.parseFloat(first.longitude ?? '');
+        if (
+          Utils.isEmpty(first.latitude) ||
+          Utils.isEmpty(first.longitude) ||
+          !isFinite(lat) ||
+          !isFinite(lng)
+        ) {
+          page.showToast('获取不到客户位置，请联系客户后，搜索客户所在地试试');
+          return;
+        }
+        const t = trackerRef.current;
+        if (!t) return;
+        t.endPoint = new GeocodeAddressList({
+          formatAddress: first.address ?? '',
+          latLng: new LatLng(lat, lng),
+        });
+        void t.addAllMarker();
+      },
+      updateRepairWorkOrderSuccess: () => {
+        const t = trackerRef.current;
+        if (!t || !order) return;
+        // the presenter deletes the uploaded rows
+        t.forgetTrack();
+        page.showToast('上传成功');
+        void page.presenter.getArrive(order, () => closeDialog());
+        const fix = CacheUtils.getLocationEntity();
+        CacheUtils.saveOptionLog(
+          `设置终点-成功 工单ID:${order.srnum} VIN:${order.vinCode} 纬度:${realText(fix.latitude)} ` +
+            `经度:${realText(fix.longitude)} 时间:${TimeUtils.currentTimeString()}`,
+        );
+      },
+      arriveSuccess: () => {
+        if (!order) return;
+        page.showToast('到达成功');
+        publishArrival(order);
+        cancelOut();
+      },
+    },
+    lifecycle: {
+      onCreat: () => {
+        const t = trackerRef.current;
+        if (!t || !order) return;
+        void keepAwake()
+          .keepAwake()
+          .catch((e: unknown) => LogUtils.e(e));
+        void page.presenter.getLocationByVinRequest(order.vinCode);
+        page.setTimeout(() => {
+          void t.findStartLocation();
+          t.startUpdateLocation();
+        }, 2000);
+      },
+      onResumed: () => {
+        const provider = page.provider;
+        if (!provider.isCalling || !order) return;
+        provider.isCalling = false;
+        page.presenter.finishCallTelRequest(order);
+      },
+      onDestory: () => {
+        trackerRef.current?.close();
+        void keepAwake()
+          .allowSleep()
+          .catch((e: unknown) => LogUtils.e(e));
+        DialogUtils.tipDialog = null;
+      },
+    },
+  });
+  const provider = useNotifier(page.provider);
+
+  if (trackerRef.current === null && order) {
+    trackerRef.current = new OutOfServiceTracker(order, page.provider, {
+      showToast: (text) => page.showToast(text),
+      showDialog: (d) =>
+        DialogUtils.showTipDialog(
+          d.dismissible,
+          d.title,
+          false,
+          d.content,
+          null,
+          2,
+          d.cancelStr,
+          d.confirmStr,
+          d.onConfirm,
+          {
+            hiddenImgClose: true,
+            isManualCancel: true,
+            onCancel: d.onCancel,
+          },
+        ),
+      showSnackBar: (text) => pageSnackBar.showSnackBar(text),
+      closeDialog: () => closeDialog(),
+      onEndPointStored: () => arrive(),
+      isIOS: () => Device.isIOS,
+    });
+    // the running trip: stored before any tracking starts
+    CacheUtils.saveRepairOrderEntity(order);
+    CacheUtils.saveOutService(true);
+    trackerRef.current.client.init().catch((e: unknown) => LogUtils.e(e));
+  }
+  const tracker = trackerRef.current;
+
+  useBackGuard(() => {
+    if (!order) return true;
+    page.showToast('请点击"外出取消"取消后退出界面');
+    return false;
+  });
+
+  useEffect(() => {
+    // nothing to track: the screen closes
+    if (!order && route && !route.closed) rootNavigator.removeRoute(route);
+  }, [order, route]);
+
+  /** Closes the dialog over this screen; never the screen itself. */
+  function closeDialog(): void {
+    const top = rootNavigator.top;
+    if (top && top !== route && top.kind !== 'page') rootNavigator.removeRoute(top);
+  }
+
+  function publishArrival(o: RepairOrderDetailsEntity): void {
+    o.fireType = FireType.tripArrived;
+    EventBusUtils.fire(o);
+  }
+
+  /** The arrival road, once the end point is stored. */
+  function arrive(): void {
+    if (!order) return;
+    if (order.enterType === EnterType.localRescueOrder) {
+      void markLocalOrderArrived(order).finally(() => {
+        publishArrival(order);
+        cancelOut();
+      });
+      return;
+    }
+    void page.presenter.updateRepairWorkOrder(order);
+  }
+
+  /** Ends the trip: location off, the running-trip flag cleared, the dialog and the screen closed. */
+  function cancelOut(): void {
+    tracker?.stopLocation();
+    CacheUtils.saveOutService(false);
+    closeDialog();
+    if (route) rootNavigator.removeRoute(route);
+  }
+
+  function onMapCreated(controller: AMapController): void {
+    page.provider.setController(controller);
+    void tracker?.updateMyLocationStyle(Device.isIOS);
+  }
+
+  async function contactCustomer(): Promise<void> {
+    if (!order) return;
+    if (Utils.isEmpty(order.contactCellPhone)) {
+      page.showToast('拨号失败！');
+      return;
+    }
+    if (await page.presenter.callCustomer(order)) page.provider.isCalling = true;
+  }
+
+  function openSearch(): void {
+    NavigatorUtils.pushResult<GeocodeAddressList>(VexaRouters.outOfServiceSearchPage, (address) => {
+      if (!tracker || !(address instanceof GeocodeAddressList)) return;
+      tracker.endPoint = address;
+      page.provider.setSearchText(address.formatAddress ?? '');
+      void tracker.addAllMarker();
+    });
+  }
+
+  function cancelTrip(): void {
+    DialogUtils.showTipDialog(
+      true,
+      '取消外出服务',
+      false,
+      '您确定取消外出服务吗？',
+      null,
+      2,
+      '取消',
+      '确定',
+      () => {
+        if (!order) return;
+        CacheUtils.saveOptionLog(
+          `外出取消 工单ID:${order.srnum} VIN:${order.vinCode} 时间:${TimeUtils.currentTimeString()}`,
+        );
+        void SqliteUtils.deleteOutSideData(order.id).finally(() => {
+          tracker?.forgetTrack();
+          cancelOut();
+        });
+      },
+      { hiddenImgClose: true },
+    );
+  }
+
+  function arrived(): void {
+    DialogUtils.showEasyTipDialog('温馨提示', '你确定到达服务地址？', () => {
+      closeDialog();
+      void tracker?.showEndDialog();
+    });
+  }
+
+  function navigate(): void {
+    const end = tracker?.endPoint;
+    if (!tracker || !end?.latLng) {
+      page.showToast('请录入终点位置，才能使用导航功能');
+      return;
+    }
+    tracker.amapUtils.navi(
+      new LocationEntity({
+        latitude: end.latLng.latitude ?? undefined,
+        longitude: end.latLng.longitude ?? undefined,
+      }),
+    );
+  }
+
+  const callAction = (
+    <button key="call" type="button" className={styles.callAction} onClick={() => void contactCustomer()}>
+      联系客户
+    </button>
+  );
+
+  return (
+    <div className={styles.page}>
+      <VexaAppBar centerTitle="外出服务" isBack={false} actions={[callAction]} />
+      <div className={styles.body}>
+        {order && <AMapView options={options} style={MAP_STYLE} onMapCreated={onMapCreated} />}
+        <div className={styles.panel}>
+          <div
+            className={styles.searchRow}
+            role="button"
+            tabIndex={0}
+            onClick={openSearch}
+            data-testid="trip-search"
+          >
+            <LoadImage image="ic_search" width={16} height={16} />
+            <input
+              className={styles.searchInput}
+              readOnly
+              value={provider.searchText}
+              placeholder="搜索客户所在地"
+              aria-label="搜索客户所在地"
+            />
+          </div>
+          <div className={styles.buttons}>
+            <button type="button" className={styles.iconButton} onClick={cancelTrip}>
+              <LoadImage image="icon_cancellation" width={36} height={36} />
+              <span>外出取消</span>
+            </button>
+            <button type="button" className={styles.iconButton} onClick={arrived}>
+              <LoadImage image="icon_arrived" width={36} height={36} />
+              <span>已到达</span>
+            </button>
+            <button type="button" className={styles.iconButton} onClick={navigate}>
+              <LoadImage image="icon_navigation" width={36} height={36} />
+              <span>导航</span>
+            </button>
+          </div>
+          <button
+            type="button"
+            className={styles.updateButton}
+            onClick={() => order && void page.presenter.getLocationByVinRequest(order.vinCode)}
+          >
+            更新客户位置
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+// Requests of the check-order and result screens: the order itself, a move of its dispatch state and its
+// check items.
+import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
+import type { JsonMap } from '../../../../common/utils/json_fields';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { Method } from '../../../../common/utils/net/dio_utils';
+import { CacheUtils } from '../../../../config/cache_utils';
+import type { VehicleCheckDetailIView } from '../contract/vehicle_check_i_view';
+import { VehicleCheckPath } from './vehicle_check_paths';
+
+const logError = (_code: number, msg: string) => LogUtils.e(msg);
+
+/** The body of a dispatch move: the signed-in user as receiver for 2, as picker for 3. */
+export function dispatchUpdateParams(code: string, status: number, vin: string | null): JsonMap {
+  const params: JsonMap = { code, status, vin: vin ?? '' };
+  if (status === 2) {
+    params.receiveName = CacheUtils.getUserName();
+    params.receivePhone = CacheUtils.getUserPhone();
+  } else if (status === 3) {
+    params.pickingName = CacheUtils.getUserName();
+    params.pickingPhone = CacheUtils.getUserPhone();
+  }
+  return params;
+}
+
+export class VehicleCheckDetailPresenter extends BasePagePresenter<VehicleCheckDetailIView> {
+  /** The order by its code, station and state, with the progress overlay; an empty answer changes nothing. */
+  getInspectionDetail(
+    code: string,
+    dealerCode: string,
+    status: number | null,
+    vin: string | null,
+  ): Promise<void> {
+    return this.requestNetwork(Method.post, VehicleCheckPath.inspectionDetail, {
+      params: { code, dealerCode, status: status === null ? [] : [status], vin: vin ?? '' },
+      isDialog: true,
+      isShow: true,
+      type: 'InspectionEntity',
+      onSuccess: (e) => {
+        const first = e.listData[0];
+        if (first) this.view.getInspectionDetailSuccess(first);
+      },
+      onError: logError,
+    });
+  }
+
+  updateRecVehicleCheckDispatch(code: string, status: number, vin: string | null): Promise<void> {
+    return this.requestNetwork(Method.post, VehicleCheckPath.updateDispatch, {
+      params: dispatchUpdateParams(code, status, vin),
+      isDialog: true,
+      isShow: false,
+      type: 'DataEntity',
+      onSuccess: () => this.view.updateRecVehicleCheckDispatchSuccess(status),
+      onError: logError,
+    });
+  }
+
+  getPreSaleItemAndResultRequest(id: string): Promise<void> {
+    return this.requestNetwork(Method.post, VehicleCheckPath.preSaleItems, {
+      params: { id },
+      isDialog: true,
+      isShow: false,
+      type: 'SaleItemAndResultEntity',
+      onSuccess: (e) => this.view.getPreSaleItemAndResultSuccess([...e.listData]),
+      onError: logError,
+    });
+  }
+}
