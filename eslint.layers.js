@@ -15,7 +15,6 @@ const UI_ENTRIES = [
   'src/common/utils/image_upload_utils.ts',
   'src/common/utils/request_utils.ts',
   'src/common/utils/update_utils.ts',
-  'src/common/utils/routers/unbuilt_page.tsx',
   'src/common/utils/routers/not_found_page.tsx',
 ];
 
@@ -99,6 +98,8 @@ const SHARED_SCREEN_FILES = [
   'main/pending_work_order/contract/pending_work_order_i_view',
   'user/seting/provider/seting_provider',
   'home/home/contract/home_i_view',
+  'user/mine/presenter/mine_presenter',
+  'user/mine/contract/mine_i_view',
 ];
 
 /** The screen folder (two levels under src/views/) a path lies in, or null. */

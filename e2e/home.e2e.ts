@@ -100,9 +100,8 @@ describe('home tab as the station master', () => {
       .toBe(true);
     await expect.poll(() => home(page).isVisible()).toBe(false);
     await back(page);
-    // still a placeholder naming its route
     await home(page).getByText('领料扫码', { exact: true }).click();
-    await visible(page, '/home/repairList');
+    await visible(page, '维修领料单列表');
     await back(page);
     await home(page).getByLabel('推荐购车').click();
     await visible(page, '推荐记录');

@@ -56,15 +56,3 @@ test('an unknown route in the address shows "页面不存在"', async () => {
   await shot(page, 'shell_not_found');
   await context.close();
 });
-
-test('a route whose screen comes later opens the marked placeholder with its path and arguments', async () => {
-  const { page, context } = await phonePage(browser);
-  await page.goto(`${baseUrl()}#/WithDrawDepositRecordPage?type=2&subType=102`);
-  await expect.poll(() => page.getByText('该页面尚未实现').count(), { timeout: 10000 }).toBe(1);
-  expect(await page.getByText('/WithDrawDepositRecordPage', { exact: true }).count()).toBe(1);
-  expect(await page.getByRole('heading', { name: 'WithDrawDepositRecordPage' }).count()).toBe(1);
-  const bar = await page.locator('header').first().boundingBox();
-  expect(bar?.width).toBeCloseTo(375, 1);
-  await shot(page, 'shell_placeholder');
-  await context.close();
-});

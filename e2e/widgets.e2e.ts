@@ -58,21 +58,6 @@ test('the list template loads page 1, refreshes on a pull and loads page 2 at th
 
   await page.goto(`${baseUrl()}#/samplePage`);
   const rows = page.getByTestId('sample-row');
-  // Until the route table opens the template itself, the harness shows it.
-  const opened = await Promise.race([
-    rows
-      .first()
-      .waitFor({ timeout: 15000 })
-      .then(() => 'route'),
-    page
-      .getByText('该页面尚未实现')
-      .waitFor({ timeout: 15000 })
-      .then(() => 'placeholder'),
-  ]);
-  if (opened === 'placeholder') {
-    console.log('"/samplePage" still opens the placeholder: using harness.html#widgets?sample');
-    await page.goto(`${baseUrl()}harness.html#widgets?sample`);
-  }
   await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(10);
   await expect.poll(() => page.getByText('Nalbo服务商').count()).toBeGreaterThan(0);
   expect(await rows.first().textContent()).toContain('维修手册（第1版）');

@@ -40,3 +40,15 @@ export function takeFault(path: string, agent = ''): Fault | undefined {
   }
   return f;
 }
+
+/** Further control actions of the stand-in's areas: {"action": name, ...}. */
+const controlActions = new Map<string, (body: Record<string, unknown>) => unknown>();
+
+export function registerControl(action: string, run: (body: Record<string, unknown>) => unknown): void {
+  controlActions.set(action, run);
+}
+
+export function runControl(action: unknown, body: Record<string, unknown>): unknown {
+  const run = typeof action === 'string' ? controlActions.get(action) : undefined;
+  return run ? run(body) : { ok: false };
+}

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { Plugin } from 'vite';
 import { findRoute, readBody, send } from './router.ts';
 import { PREFIX, counters, expireTokens, isTokenValid, resetCounters } from './state.ts';
-import { armFault, clearFaults, takeFault } from './controls.ts';
+import { armFault, clearFaults, runControl, takeFault } from './controls.ts';
 import './routes/all.ts';
 
 /** Paths that need no access token: sign-in, the token exchange, the gateway and telematics. */
@@ -37,7 +37,7 @@ async function control(body: any): Promise<unknown> {
       resetCounters();
       return { ok: true };
     default:
-      return { ok: false };
+      return runControl(body?.action, body ?? {});
   }
 }
 

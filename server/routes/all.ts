@@ -18,6 +18,8 @@ import './logistics.ts';
 import './scanner.ts';
 import './repair_materials.ts';
 import './service_trips.ts';
+import './wallet.ts';
+import './station_address.ts';
 import './check_orders.ts';
 import './home.ts';
 import './recommend.ts';

@@ -136,10 +136,30 @@ describe('map controller', () => {
     const c = await controllerOn(id);
     const moves: LatLng[] = [];
     c.regionDidChangeEvent.listen((p) => moves.push(p));
+    await Promise.resolve();
     await c.setMapCenter(new LatLng(36.66, 117.02));
     expect(native.callsOf(`zelvor/map${id}`, 'map#setMapCenter')).toHaveLength(1);
-    expect(moves).toHaveLength(1);
-    expect(moves[0].latitude).toBeCloseTo(36.66, 5);
+    // the starting camera, then the move
+    expect(moves).toHaveLength(2);
+    expect(moves[1].latitude).toBeCloseTo(36.66, 5);
+  });
+
+  it('reports the starting camera once, when the camera channel is first listened to', async () => {
+    await native.createView(
+      'zelvor/AMapView',
+      '{"camera":{"target":{"latitude":39.9,"longitude":116.4},"zoom":14}}',
+      null,
+    );
+    const c = new AMapController();
+    c.withId(0);
+    const seen: string[] = [];
+    const first = c.regionDidChangeEvent.listen((p) => seen.push(`${p.latitude},${p.longitude}`));
+    await Promise.resolve();
+    expect(seen).toEqual(['39.9,116.4']);
+    first.cancel();
+    c.regionDidChangeEvent.listen((p) => seen.push(`again ${p.latitude}`));
+    await Promise.resolve();
+    expect(seen).toEqual(['39.9,116.4']);
   });
 
   it('sends the fixed camera values and the target with all five keys', async () => {
@@ -223,9 +243,10 @@ describe('map controller', () => {
     c.regionDidChangeEvent.listen((p) => seen.push(String(p.latitude)), {
       onError: () => seen.push('error'),
     });
+    await Promise.resolve();
     native.emit('zelvor/regionDidChange0', 'nope');
     native.emit('zelvor/regionDidChange0', '{"latitude":1.5,"longitude":2.5}');
-    expect(seen).toEqual(['error', '1.5']);
+    expect(seen).toEqual(['39.9087', 'error', '1.5']);
   });
 
   it('a call after the view is gone fails with the channel error', async () => {

@@ -1,6 +1,5 @@
 // The app's named routes. Each handler reads its query arguments (the first value of each; integers parsed
-// from decimal texts) and builds its screen. Screens not built yet open the marked placeholder
-// `UnbuiltPage`; replace `later(...)` by the screen (a lazyPage chunk) with the same arguments.
+// from decimal texts) and builds its screen, each screen a lazyPage chunk of its own.
 import { createElement, useEffect } from 'react';
 import type { ComponentType } from 'react';
 import { lazyPage } from '../common/utils/routers/lazy_page';
@@ -154,6 +153,42 @@ const OutOfServiceSearchPage = lazyPage(
   () => import('../views/main/out_of_service_search/views/out_of_service_search_page'),
   'OutOfServiceSearchPage',
 );
+const LocationUpdatePage = lazyPage<{ lon?: string; lat?: string }, 'LocationUpdatePage'>(
+  () => import('../views/user/location_update/views/location_update_page'),
+  'LocationUpdatePage',
+);
+const CompanyWalletPage = lazyPage(
+  () => import('../views/user/company_wallet/views/company_wallet_page'),
+  'CompanyWalletPage',
+);
+const ApplyWithDrawDeposityPage = lazyPage(
+  () => import('../views/user/company_wallet/views/apply_with_draw_deposity_page'),
+  'ApplyWithDrawDeposityPage',
+);
+const OnceWithDrawRecordPage = lazyPage(
+  () => import('../views/user/company_wallet/views/once_with_draw_record_page'),
+  'OnceWithDrawRecordPage',
+);
+const WithDrawDepositRecordPage = lazyPage(
+  () => import('../views/user/company_wallet/views/with_draw_deposit_record_page'),
+  'WithDrawDepositRecordPage',
+);
+const LookDetailsPage = lazyPage<{ serialNumber?: string }, 'LookDetailsPage'>(
+  () => import('../views/user/company_wallet/views/look_details_page'),
+  'LookDetailsPage',
+);
+const UserReceiptPage = lazyPage(
+  () => import('../views/user/user_receipt/views/user_receipt_page'),
+  'UserReceiptPage',
+);
+const AddAlipayPage = lazyPage<{ data?: string }, 'AddAlipayPage'>(
+  () => import('../views/user/pay_account/views/add_alipay_page'),
+  'AddAlipayPage',
+);
+const AddAcountInfoPage = lazyPage<{ data?: string }, 'AddAcountInfoPage'>(
+  () => import('../views/user/pay_account/views/add_acount_info_page'),
+  'AddAcountInfoPage',
+);
 const EmergencyOrderPage = lazyPage<object, 'EmergencyOrderPage'>(
   () => import('../views/main/emergency_order/views/emergency_order_page'),
   'EmergencyOrderPage',
@@ -178,12 +213,6 @@ const GoingOutApplyPage = lazyPage<{ data?: string | null }, 'GoingOutApplyPage'
   () => import('../views/main/going_out_apply/views/going_out_apply_page'),
   'GoingOutApplyPage',
 );
-const UnbuiltPage = lazyPage(() => import('../common/utils/routers/unbuilt_page'), 'UnbuiltPage');
-
-/** The placeholder of a screen that a later piece of work builds. */
-function later(screen: string, path: string, args: Record<string, unknown> = {}) {
-  return createElement(UnbuiltPage, { screen, path, args });
-}
 
 /** Shown in place of a screen whose scanned code is not a readable order: toast, then back where the scan was. */
 function BadScanCode() {
@@ -430,24 +459,18 @@ export class VexaRouters implements IRouterProvider {
     def(R.loginInfoPage, () => page(LoginInfoPage, {}));
     def(R.aboutUsPage, () => page(AboutUsPage, {}));
     def(R.serviceInfoPage, () => page(ServiceInfoPage, {}));
-    def(R.locationUpdatePage, (p) =>
-      later('LocationUpdatePage', R.locationUpdatePage, { lon: s(p, 'lon'), lat: s(p, 'lat') }),
-    );
-    def(R.locationUpdatePage1, () => later('LocationUpdatePage', R.locationUpdatePage1));
-    def(R.companyWalletPage, () => later('CompanyWalletPage', R.companyWalletPage));
-    def(R.applyWithDrawDeposityPage, () => later('ApplyWithDrawDeposityPage', R.applyWithDrawDeposityPage));
-    def(R.userReceiptPage, () => later('UserReceiptPage', R.userReceiptPage));
-    def(R.onceWithDrawRecordPage, () => later('OnceWithDrawRecordPage', R.onceWithDrawRecordPage));
-    def(R.lookDetailsPage, (p) =>
-      later('LookDetailsPage', R.lookDetailsPage, { serialNumber: s(p, 'serialNumber') }),
-    );
-    def(R.withDrawDepositRecordPage, () => later('WithDrawDepositRecordPage', R.withDrawDepositRecordPage));
-    def(R.addAlipayPage, () => later('AddAlipayPage', R.addAlipayPage));
-    def(R.addAlipayPages, (p) => later('AddAlipayPage', R.addAlipayPages, { data: s(p, 'data') }));
-    def(R.addAccountInfoPage, () => later('AddAcountInfoPage', R.addAccountInfoPage));
-    def(R.addAccountInfoPages, (p) =>
-      later('AddAcountInfoPage', R.addAccountInfoPages, { data: s(p, 'data') }),
-    );
+    def(R.locationUpdatePage, (p) => page(LocationUpdatePage, { lon: s(p, 'lon'), lat: s(p, 'lat') }));
+    def(R.locationUpdatePage1, () => page(LocationUpdatePage, {}));
+    def(R.companyWalletPage, () => page(CompanyWalletPage, {}));
+    def(R.applyWithDrawDeposityPage, () => page(ApplyWithDrawDeposityPage, {}));
+    def(R.userReceiptPage, () => page(UserReceiptPage, {}));
+    def(R.onceWithDrawRecordPage, () => page(OnceWithDrawRecordPage, {}));
+    def(R.lookDetailsPage, (p) => page(LookDetailsPage, { serialNumber: s(p, 'serialNumber') }));
+    def(R.withDrawDepositRecordPage, () => page(WithDrawDepositRecordPage, {}));
+    def(R.addAlipayPage, () => page(AddAlipayPage, {}));
+    def(R.addAlipayPages, (p) => page(AddAlipayPage, { data: s(p, 'data') }));
+    def(R.addAccountInfoPage, () => page(AddAcountInfoPage, {}));
+    def(R.addAccountInfoPages, (p) => page(AddAcountInfoPage, { data: s(p, 'data') }));
     // "data" is plain text (the duty texts, each followed by "-"), already percent-decoded by the table.
     def(R.workDutyPage, (p) => page(WorkDutyPage, { data: s(p, 'data') }));
     def(R.buyCarsAwardPage, () => page(BuyCarsAwardPage, {}));

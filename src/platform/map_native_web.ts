@@ -150,6 +150,8 @@ export class WebMapNative implements ChannelBinding {
   private readonly views = new Map<number, WebMapView>();
   private readonly replies = new Map<string, { reply: Reply; once: boolean }[]>();
   private nextViewId = 0;
+  /** Views whose starting camera has been reported. */
+  private readonly reportedStart = new Set<number>();
   private lastFix: { latitude: number; longitude: number } | null = null;
 
   constructor(options: WebMapNativeOptions = {}) {
@@ -257,6 +259,14 @@ export class WebMapNative implements ChannelBinding {
 
   async listen(channel: string, sink: EventSink): Promise<void> {
     this.sinks.set(channel, sink);
+    // As a native map does, a view reports its starting camera once, when its camera channel is first heard.
+    const region = /^zelvor\/regionDidChange(\d+)$/.exec(channel);
+    const id = region ? Number(region[1]) : NaN;
+    const view = this.views.get(id);
+    if (view && !this.reportedStart.has(id)) {
+      this.reportedStart.add(id);
+      sink.success(view.centreJson());
+    }
   }
 
   async cancel(channel: string): Promise<void> {
@@ -277,6 +287,7 @@ export class WebMapNative implements ChannelBinding {
   async disposeView(id: number): Promise<void> {
     this.views.get(id)?.dispose();
     this.views.delete(id);
+    this.reportedStart.delete(id);
     this.sinks.delete(`zelvor/regionDidChange${id}`);
   }
 

@@ -44,6 +44,13 @@ import { WarrantyRepairEntity } from '../out_warranty/warranty_repair_entity';
 import { LogisticsDetailEntity } from '../logistics/logistics_detail_entity';
 import { LogisticsDispatchEntity } from '../logistics/logistics_dispatch_entity';
 import { LogisticsTotalEntity } from '../logistics/logistics_total_entity';
+import { AccountSheetlistEntity } from '../wallet/account_sheetlist_entity';
+import { CompanyWalletEntity } from '../wallet/company_wallet_entity';
+import { QueryPayAccountEntity } from '../wallet/query_pay_account_entity';
+import { UserReceiptEntity } from '../wallet/user_receipt_entity';
+import { WithDrawalEntity } from '../wallet/with_drawal_entity';
+import { WithDrawDetailsEntity } from '../wallet/withdraw_details_entity';
+import { WithdrawDepositRecordEntity } from '../wallet/withdrawdeposit_record_entity';
 import { SaleItemAndResultEntity } from '../vehicle_check/sale_item_and_result_entity';
 import { InsertCheckListEntity } from '../vehicle_check/insert_check_list_entity';
 import { HomeCarouselEntity } from '../home/home_carousel_entity';
@@ -114,6 +121,13 @@ const entities = {
   LogisticsTotalEntity: entity(LogisticsTotalEntity),
   LogisticsDispatchEntity: singleOnly(LogisticsDispatchEntity),
   LogisticsDetailEntity: entity(LogisticsDetailEntity),
+  CompanyWalletEntity: entity(CompanyWalletEntity),
+  AccountSheetlistEntity: entity(AccountSheetlistEntity),
+  WithDrawalEntity: entity(WithDrawalEntity),
+  WithdrawDepositRecordEntity: entity(WithdrawDepositRecordEntity),
+  WithDrawDetailsEntity: entity(WithDrawDetailsEntity),
+  QueryPayAccountEntity: singleOnly(QueryPayAccountEntity),
+  UserReceiptEntity: entity(UserReceiptEntity),
   SaleItemAndResultEntity: entity(SaleItemAndResultEntity),
   InsertCheckListEntity: entity(InsertCheckListEntity),
   HomeMergeEntity: singleOnly(HomeMergeEntity),

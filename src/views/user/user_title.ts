@@ -1,4 +1,5 @@
-// The role title of a login's user type: the first code, in this order, that the type text contains.
+// The role title of a login's user type: the first code of the table, in its order, that stands among the
+// type's codes (the type text split at ","; "41,40" holds 41 and 40, "140" holds neither).
 import { Utils } from '../../common/utils/utils';
 
 const TITLES: readonly (readonly [string, string])[] = [
@@ -17,15 +18,20 @@ const TITLES: readonly (readonly [string, string])[] = [
   ['73', '代理库'],
 ];
 
+/** The whole codes of a user type. */
+function codesOf(userType: string): Set<string> {
+  return new Set(userType.split(',').map((c) => c.trim()));
+}
+
 /** The role title; "暂无" when no code matches, "" for an empty user type. */
 export function getTitle(userType: string | null | undefined): string {
   if (Utils.isEmpty(userType)) return '';
-  const type = userType as string;
-  for (const [code, title] of TITLES) if (type.includes(code)) return title;
+  const codes = codesOf(userType as string);
+  for (const [code, title] of TITLES) if (codes.has(code)) return title;
   return '暂无';
 }
 
-/** Station masters (user type containing "40") see the wallet. */
+/** Station masters (a user type holding the code "40") see the wallet. */
 export function isStationMaster(userType: string | null | undefined): boolean {
-  return typeof userType === 'string' && userType.includes('40');
+  return typeof userType === 'string' && codesOf(userType).has('40');
 }

@@ -102,12 +102,8 @@ describe('route table', () => {
     expect(argsOf('/webview?showShare=true')).toMatchObject({ showShare: false, showCancel: false });
   });
 
-  it('opens the placeholder for screens not built yet, and the not-found screen for unknown paths', () => {
-    const el = table().build('/WithDrawDepositRecordPage') as El;
-    expect(el.props).toMatchObject({
-      screen: 'WithDrawDepositRecordPage',
-      path: '/WithDrawDepositRecordPage',
-    });
+  it('opens the not-found screen for unknown paths', () => {
+    const el = table().build('/home/scanConfirm') as El;
     const nf = table().build('/noSuchPage?x=1') as El;
     expect(nf.props).toEqual({});
     expect(nf).not.toEqual(el);

@@ -8,7 +8,7 @@ import { VexaRouters } from '../../../config/vexa_router';
 import type { ListSampleEntity } from '../../../model/sample/list_sample_entity';
 import styles from './list_sample_page.module.css';
 
-// The pending work-order screen comes with the work-order screens; until then its placeholder stands in.
+// A row opens the pending work-order screen.
 const PendingWorkOrderPage = lazyPage(
   () => import('../../main/pending_work_order/views/pending_work_order_page'),
   'PendingWorkOrderPage',

@@ -173,7 +173,6 @@ describe('the workbench', () => {
     await tap(screen.getByRole('button', { name: '更多' }));
     await tap(await screen.findByText('新建应急单'));
     expect(await screen.findByText('报修类型', undefined, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByText('该页面尚未实现')).toBeNull();
   });
 
   it('the menu of type 2 opens the rescue list', async () => {

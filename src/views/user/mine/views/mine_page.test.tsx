@@ -26,7 +26,7 @@ describe('mine tab', () => {
     ['41,40', '站长', true],
     ['41', '员工', false],
     ['50', '暂无', false],
-    ['140', '站长', true],
+    ['140', '暂无', false],
   ])('user type %s shows the title %s; wallet shown: %s', async (userType, title, wallet) => {
     await open({ ...LOGIN, userType });
     expect(screen.getByTestId('mine-sub').textContent).toBe(`${title}13800000000`);

@@ -92,6 +92,15 @@ describe('station information', () => {
     expect(openedPaths().at(-1)).toBe('/LocationUpdatePage1');
   });
 
+  it('hands the position over with each value encoded', async () => {
+    await openStation({
+      ...USER,
+      serviceStation: { ...USER.serviceStation, lon: '116.4&lat=1', lat: '39.9' },
+    });
+    await act(async () => fireEvent.click(screen.getByText('经纬度')));
+    expect(openedPaths().at(-1)).toBe('/LocationUpdatePage?lon=116.4%26lat%3D1&lat=39.9');
+  });
+
   it('without a station record every row is 暂无', async () => {
     await openStation({ userMsg: USER.userMsg });
     expect(rows().map((r) => r[1])).toEqual(['暂无', '暂无', '暂无', '暂无', '暂无', '暂无']);

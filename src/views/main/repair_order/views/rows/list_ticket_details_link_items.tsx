@@ -32,10 +32,7 @@ export function outWarrantyPageUrl(details: boolean, code: string, workOrderId: 
   return `${VexaConfig.orderWebHost}${page}${q}`;
 }
 
-/**
- * The out-of-warranty order screen for the work order. Its screen comes with the out-of-warranty work; until
- * then the placeholder names it and its order.
- */
+/** The out-of-warranty order screen for the work order (it takes the order itself, not a route argument). */
 const OutWarrantyOrderPage = lazyPage<{ entity: RepairOrderDetailsEntity }, 'OutWarrantyOrderPage'>(
   () => import('../../../out_warranty/views/out_warranty_order_page'),
   'OutWarrantyOrderPage',

@@ -1,0 +1,80 @@
+// The rows of the payee forms: a label with a right-aligned input, a value with an arrow, or the switch.
+import Switch from 'antd-mobile/es/components/switch';
+import type { MouseEvent } from 'react';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
+import styles from './pay_account.module.css';
+
+/** Taps on a row outside its input: "暂无", or nothing. */
+export type RowTap = 'toast' | 'none';
+
+const onRow = (tap: RowTap) => (e: MouseEvent<HTMLDivElement>) => {
+  if (tap === 'toast' && !(e.target as HTMLElement).closest('input, [data-switch]')) ToastUtils.show('暂无');
+};
+
+export function InputRow({
+  label,
+  value,
+  hint,
+  maxLength,
+  numeric = false,
+  tap,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  hint: string;
+  maxLength: number;
+  numeric?: boolean;
+  tap: RowTap;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <div className={styles.row} onClick={onRow(tap)}>
+      <span className={styles.label}>{label}</span>
+      <input
+        className={styles.input}
+        aria-label={label}
+        value={value}
+        placeholder={hint}
+        maxLength={maxLength}
+        inputMode={numeric ? 'numeric' : 'text'}
+        autoComplete="off"
+        onChange={(e) => onChange(e.target.value.slice(0, maxLength))}
+      />
+    </div>
+  );
+}
+
+export function ChoiceRow({ label, yes, onTap }: { label: string; yes: boolean; onTap: () => void }) {
+  return (
+    <div className={styles.row} onClick={onTap} role="button" aria-label={label}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>
+        {yes ? '是' : '否'}
+        <LoadAssetImage image="ic_mine_right" width={14} height={14} />
+      </span>
+    </div>
+  );
+}
+
+export function SwitchRow({
+  checked,
+  tap,
+  onChange,
+}: {
+  checked: boolean;
+  tap: RowTap;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <div className={styles.row} onClick={onRow(tap)}>
+      <span className={styles.label}>是否生效</span>
+      <span className={styles.switch}>
+        <span data-switch>
+          <Switch checked={checked} onChange={onChange} aria-label="是否生效" />
+        </span>
+      </span>
+    </div>
+  );
+}
