@@ -1,8 +1,10 @@
 // Start-up of the built phone app on the stand-in, at phone size with the CPU slowed: the splash screen's first
 // paint against a baseline page of the same toolchain that shows one picture; the login screen ready for input
 // after the splash's 3 seconds against a plain screen change on the baseline page; a scripted sign-in to the
-// main screen ready against the sign-in request's own time; and the compressed script loaded before the login
-// screen is ready against the baseline page's. Each figure is the median of several runs.
+// main screen ready against a baseline page that sends the same sign-in and token requests and then shows a
+// three-tab bar, with the app's steps (requests, files fetched, toast) in the note; and the compressed script
+// loaded before the login screen is ready against the baseline page's. Each figure is the median of several
+// runs.
 import type { Browser, Page } from 'playwright-core';
 import type { Figure } from './lib/figures';
 import { median, spread } from './lib/figures';
@@ -39,13 +41,71 @@ async function paintAndScripts(page: Page, until: number): Promise<Paint> {
   }, until);
 }
 
+/** What was fetched between the tap on "登录" and the main screen, in ms from the tap. */
+interface Fetched {
+  url: string;
+  path: string;
+  start: number;
+  end: number;
+}
+
+interface SignInSteps {
+  after: Fetched[];
+  toast: number;
+  main: number;
+}
+
+async function afterTap(page: Page, tap: number, until: number): Promise<Fetched[]> {
+  return page.evaluate(
+    ([from, to]) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.startTime >= from && e.startTime <= to)
+        .map((e) => ({
+          url: e.name,
+          path: new URL(e.name).pathname,
+          start: e.startTime - from,
+          end: e.responseEnd - from,
+        })),
+    [tap, until] as const,
+  );
+}
+
+/** The median run's sign-in, step by step: requests, chunks and other files, the toast, the tab bar. */
+function breakdown(steps: SignInSteps[]): string {
+  if (steps.length === 0) return '';
+  const s = [...steps].sort((a, b) => a.main - b.main)[Math.floor(steps.length / 2)]!;
+  const ms = (v: number) => `${v.toFixed(0)}`;
+  const name = (p: string) => p.split('/').pop()!.replace(/-[\w-]{8}\.js$/, '.js');
+  const requests = s.after.filter((r) => !/\.(js|css|png|jpg|webp|svg|json)$/.test(r.path));
+  const files = s.after.filter((r) => !requests.includes(r));
+  const parts = [
+    ...requests.map((r) => `${name(r.path)} ${ms(r.start)}–${ms(r.end)}`),
+    files.length
+      ? `${files.length} files (${files.map((f) => name(f.path)).join(', ')}) ${ms(Math.min(...files.map((f) => f.start)))}–${ms(Math.max(...files.map((f) => f.end)))}`
+      : 'no files fetched',
+    `toast ${ms(s.toast)}`,
+    `tab bar ${ms(s.main)}`,
+  ];
+  return `median run, ms after the tap: ${parts.join('; ')}`;
+}
+
 function kib(dist: string, paths: string[]): number {
   return paths.reduce((sum, p) => sum + gzipBytes(dist, p), 0) / 1024;
 }
 
 export async function measureStartup(env: StartupEnv): Promise<Figure[]> {
   const app = { paint: [] as number[], login: [] as number[], main: [] as number[], kib: [] as number[] };
-  const base = { paint: [] as number[], change: [] as number[], signIn: [] as number[], kib: [] as number[] };
+  const base = {
+    paint: [] as number[],
+    change: [] as number[],
+    signIn: [] as number[],
+    main: [] as number[],
+    kib: [] as number[],
+  };
+  const steps: SignInSteps[] = [];
+  let urls = { login: '', token: '' };
   for (let run = 0; run < env.runs; run++) {
     // the baseline page: one picture, then a plain form a second later
     {
@@ -72,7 +132,7 @@ export async function measureStartup(env: StartupEnv): Promise<Figure[]> {
         init: probe({
           storage: { 'nalbo.keyGuide': 'false' },
           timers: { splashEnd: SPLASH_MS },
-          watch: { loginReady: ACCOUNT, mainReady: '[role="tablist"]' },
+          watch: { loginReady: ACCOUNT, mainReady: '[role="tablist"]', toast: '[role="status"]' },
           taps: { signIn: '登录' },
         }),
       });
@@ -97,13 +157,26 @@ export async function measureStartup(env: StartupEnv): Promise<Figure[]> {
       await page.getByRole('button', { name: '登录', exact: true }).click();
       const mainReady = await markOf(page, 'mainReady');
       const signIn = await markOf(page, 'signIn');
+      const toast = await markOf(page, 'toast').catch(() => NaN);
       app.main.push(mainReady - signIn);
-      const request = await page.evaluate(() => {
-        const e = performance.getEntriesByType('resource').find((r) => r.name.includes('serviceLogin')) as
-          PerformanceResourceTiming | undefined;
-        return e ? e.responseEnd - e.startTime : NaN;
+      const after = await afterTap(page, signIn, mainReady);
+      const login = after.find((r) => r.path.endsWith('/serviceLogin'));
+      const token = after.find((r) => r.path.endsWith('/findTgtToken'));
+      base.signIn.push(login ? login.end - login.start : NaN);
+      steps.push({ after, toast: toast - signIn, main: mainReady - signIn });
+      urls = { login: login?.url ?? urls.login, token: token?.url ?? urls.token };
+      await context.close();
+    }
+    // the baseline of sign-in: the same requests, then a three-tab bar
+    if (urls.login) {
+      const { context, page } = await phonePage(env.browser, {
+        init: probe({ watch: { mainReady: '[role="tablist"]' }, taps: { signIn: '登录' } }),
       });
-      base.signIn.push(request);
+      const q = new URLSearchParams({ signIn: '1', login: urls.login, token: urls.token });
+      await page.goto(`${env.url}bench-baseline/?${q}`);
+      await page.locator(ACCOUNT).fill('demo');
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      base.main.push((await markOf(page, 'mainReady')) - (await markOf(page, 'signIn')));
       await context.close();
     }
   }
@@ -112,6 +185,9 @@ export async function measureStartup(env: StartupEnv): Promise<Figure[]> {
   const paintBase = median(base.paint);
   const login = median(app.login);
   const size = median(app.kib);
+  const change = median(base.change);
+  const main = median(app.main);
+  const mainBase = median(base.main);
   return [
     {
       group,
@@ -130,19 +206,23 @@ export async function measureStartup(env: StartupEnv): Promise<Figure[]> {
       value: login,
       unit: 'ms',
       baselineName: 'plain form replacing the picture',
-      baseline: median(base.change),
-      aim: '≤ 100 ms',
-      met: login <= 100,
+      baseline: change,
+      aim: '≤ 1.25 × baseline',
+      met: login <= 1.25 * change,
       note: `app ${spread(app.login)}; baseline ${spread(base.change)}`,
     },
     {
       group,
       name: 'tap on "登录" → main screen ready (typing from 1.5 s after the login screen is ready)',
-      value: median(app.main),
+      value: main,
       unit: 'ms',
-      baselineName: 'the sign-in request alone',
-      baseline: median(base.signIn),
-      note: `app ${spread(app.main)}; request ${spread(base.signIn)}`,
+      baselineName: 'a page sending the same sign-in and token requests, then a three-tab bar',
+      baseline: mainBase,
+      aim: '≤ 1.5 × baseline',
+      met: main <= 1.5 * mainBase,
+      note:
+        `app ${spread(app.main)}; baseline page ${spread(base.main)}; the sign-in request alone ` +
+        `${spread(base.signIn)}; ${breakdown(steps)}`,
     },
     {
       group,

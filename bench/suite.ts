@@ -12,6 +12,7 @@ import { measureStartup } from './startup.bench';
 import { measureTripStore } from './trip_store.bench';
 import { measureTripTracking } from './trip_tracking.bench';
 import { measureTripStoreBrowser } from './trip_store_browser.bench';
+import { measureDetails } from './work_order_details.bench';
 
 const PHONE = process.env.BENCH_PHONE_DIST ?? 'bench/out/dist-phone';
 const DEV = process.env.BENCH_DIST ?? 'bench/out/dist';
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
     await run('list', () => measureLongList({ browser, url: dev.url, runs: Math.min(RUNS, 3) }));
     await run('memory', () => measureMemory({ browser, url: dev.url, runs: RUNS }));
     await run('trip', () => measureTripStore());
+    await run('details', () => measureDetails({ browser, url: dev.url, runs: RUNS }));
     await run('tracking', () => measureTripTracking());
     await run('trip-browser', () =>
       measureTripStoreBrowser({ browser, url: dev.url, runs: Math.min(RUNS, 3) }),

@@ -1,9 +1,9 @@
 // SQLite in the browser and in Node: sql.js in memory, kept by a store as a snapshot plus a journal of the
 // committed writes. Each write appends its statements (cost independent of the database's size) before it
-// completes; when the journal has grown past the snapshot, a new snapshot replaces both. Opening loads the
+// completes; when the journal has grown past a quarter of the snapshot, a new snapshot replaces both. Opening loads the
 // snapshot and replays the journal, so a reload loses nothing that was reported as written.
 import initSqlJs from 'sql.js';
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { QueuedDatabase } from './sqlite';
 import type {
   SqlEngine,
@@ -131,7 +131,8 @@ class SqlJsEngine implements SqlEngine {
   /** Commits; a journal grown past the snapshot is folded in before the next statement runs. */
   async commit(): Promise<void> {
     this.db.run('COMMIT');
-    if (this.journalBytes > Math.max(this.minJournalBytes, this.snapshotBytes)) {
+    // a quarter of the snapshot: a reopen replays little, and the folds stay rare as the database grows
+    if (this.journalBytes > Math.max(this.minJournalBytes, this.snapshotBytes / 4)) {
       try {
         await this.snapshot();
       } catch (e) {
@@ -156,7 +157,7 @@ export interface SqlJsDriverOptions {
   engines?: (name: string) => Promise<SqlEngine>;
   /** Where the wasm file is (the browser build gives its asset address). */
   locateFile?: (file: string) => string;
-  /** The journal size (bytes) from which it is folded into a snapshot, at least the snapshot's size. */
+  /** The journal size (bytes) from which it is folded into a snapshot, at least a quarter of the snapshot's size. */
   minJournalBytes?: number;
 }
 
@@ -167,22 +168,72 @@ export async function openSqlJsEngine(
   name: string,
   minJournalBytes = MIN_JOURNAL_BYTES,
 ): Promise<SqlEngine> {
-  const saved = await store.load(name);
+  return restoreSqlJsEngine(SQL, store, name, await store.load(name), minJournalBytes);
+}
+
+/**
+ * A database from what its store kept: the snapshot, then the journal replayed in one transaction, each
+ * entry under a savepoint of its own (an entry that fails is left out, the others stay), with one prepared
+ * statement per distinct statement text.
+ */
+export function restoreSqlJsEngine(
+  SQL: SqlJsStatic,
+  store: SqlJsStore,
+  name: string,
+  saved: SqlJsSaved,
+  minJournalBytes = MIN_JOURNAL_BYTES,
+): SqlEngine {
   const db = saved.snapshot ? new SQL.Database(saved.snapshot) : new SQL.Database();
-  for (const entry of saved.journal) {
-    db.run('BEGIN');
-    try {
-      for (const s of entry) db.run(s.sql, (s.values ?? []) as SqlValue[]);
-      db.run('COMMIT');
-    } catch (e) {
-      db.run('ROLLBACK');
-      console.error('--------->journal entry not replayed: ' + errorText(e));
-    }
-  }
+  if (saved.journal.length > 0) replay(db, saved.journal);
   const engine = new SqlJsEngine(db, store, name, saved.snapshot?.length ?? 0, minJournalBytes);
   // the replayed journal counts towards the next fold, which a later write makes: opening stays quick
   engine.journalBytes = saved.journal.reduce((n, entry) => n + statementBytes(entry), 0);
   return engine;
+}
+
+/** Runs the journal's entries; with `savepoints`, an entry that fails is left out and the others stay. */
+function runEntries(db: Database, journal: SqlStatement[][], savepoints: boolean): void {
+  const prepared = new Map<string, Statement>();
+  const run = (s: SqlStatement) => {
+    let stmt = prepared.get(s.sql);
+    if (!stmt) {
+      stmt = db.prepare(s.sql);
+      prepared.set(s.sql, stmt);
+    }
+    stmt.run((s.values ?? []) as SqlValue[]);
+  };
+  try {
+    for (const entry of journal) {
+      if (!savepoints) {
+        entry.forEach(run);
+        continue;
+      }
+      db.run('SAVEPOINT replay');
+      try {
+        entry.forEach(run);
+        db.run('RELEASE replay');
+      } catch (e) {
+        db.run('ROLLBACK TO replay');
+        db.run('RELEASE replay');
+        console.error('--------->journal entry not replayed: ' + errorText(e));
+      }
+    }
+  } finally {
+    for (const stmt of prepared.values()) stmt.free();
+  }
+}
+
+/** Replays the journal in one transaction; when an entry fails, again entry by entry without it. */
+function replay(db: Database, journal: SqlStatement[][]): void {
+  db.run('BEGIN');
+  try {
+    runEntries(db, journal, false);
+  } catch {
+    db.run('ROLLBACK');
+    db.run('BEGIN');
+    runEntries(db, journal, true);
+  }
+  db.run('COMMIT');
 }
 
 /** A database handle; the underlying database closes with its last handle. */

@@ -4,7 +4,7 @@ import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { IndexedDbSqlJsStore } from './sqlite_idb_store';
-import { openSqlJsEngine } from './sqlite_sqljs';
+import { restoreSqlJsEngine } from './sqlite_sqljs';
 import type { SqlEngine, SqlStatement, SqlValue } from './sqlite';
 
 export type SqlWorkerCall =
@@ -17,7 +17,9 @@ export type SqlWorkerAnswer = { id: number; value: unknown } | { id: number; err
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const store = new IndexedDbSqlJsStore();
 const engines = new Map<string, Promise<SqlEngine>>();
-let sql: Promise<SqlJsStatic> | null = null;
+// the wasm starts compiling as the worker starts, before the first database is asked for
+const sql: Promise<SqlJsStatic> = initSqlJs({ locateFile: () => wasmUrl });
+sql.catch(() => undefined);
 
 function engineOf(name: string): Promise<SqlEngine> {
   const e = engines.get(name);
@@ -29,8 +31,11 @@ async function answer(call: SqlWorkerCall): Promise<unknown> {
   switch (call.op) {
     case 'open': {
       if (!engines.has(call.name)) {
-        sql ??= initSqlJs({ locateFile: () => wasmUrl });
-        const opening = sql.then((SQL) => openSqlJsEngine(SQL, store, call.name));
+        // the stored database is read while the wasm is still starting
+        const saved = store.load(call.name);
+        const opening = Promise.all([sql, saved]).then(([SQL, kept]) =>
+          restoreSqlJsEngine(SQL, store, call.name, kept),
+        );
         engines.set(call.name, opening);
         opening.catch(() => engines.delete(call.name));
       }

@@ -23,6 +23,7 @@ import { RecordingScanner, setScanner } from '../platform/scanner';
 import { quietAppShell } from './app_shell_stub';
 import { FakeRequestRoad, type FakeCall } from './fake_request_road';
 import { installMediaKit, type MediaKit } from './media_kit';
+import { loginRecord, userRecord } from './fixtures';
 
 /** A record as stored: its JSON map, or the record itself. */
 type Stored = object;
@@ -210,3 +211,21 @@ export function tearDownScreen(): void {
   setAppShell(undefined);
   LogUtils.reset();
 }
+
+/**
+ * An account screen's set-up: a signed-in session (by default the station manager's login and user records),
+ * the app's route table with the sign-in page standing in, and recorded push.
+ */
+export const setUpAccountScreen = (
+  login: object | null = loginRecord(),
+  user: object | null = userRecord(),
+  stored: Record<string, KvValue> = {},
+) =>
+  setUpScreen({
+    token: 'ACCESS-1',
+    login,
+    user,
+    stored,
+    routes: { app: true, pages: { [VexaRouters.loginPage]: () => <p>登录页</p> } },
+    fakes: { push: true },
+  });

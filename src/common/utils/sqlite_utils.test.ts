@@ -259,6 +259,26 @@ describe('persistence', () => {
     expect((await SqliteUtils.findOutSideAll('7')).map((t) => JSON.parse(t).timer)).toEqual(timers);
   });
 
+  it('reopening a database that has its tables writes nothing', async () => {
+    await add('7', {});
+    const before = store.journalLength('harlixService.db');
+    restart();
+    expect(await SqliteUtils.findOutSideAll('7')).toHaveLength(1);
+    restart();
+    await new SqliteUtils().open();
+    expect(store.journalLength('harlixService.db')).toBe(before);
+  });
+
+  it('replays the journal in order, leaving out only an entry that no longer runs', async () => {
+    for (const timer of [1, 2, 3]) await add('7', { timer });
+    // a stored entry that fails on replay (its table is gone), between two good ones
+    await store.append('harlixService.db', [{ sql: 'insert into lostTable values (?)', values: [1] }]);
+    for (const timer of [4, 5]) await add('7', { timer });
+    restart();
+    expect((await SqliteUtils.findOutSideAll('7')).map((t) => JSON.parse(t).timer)).toEqual([1, 2, 3, 4, 5]);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('journal entry not replayed'));
+  });
+
   it('a write the store could not keep is rolled back and reported', async () => {
     await new SqliteUtils().open();
     store.failAppend = new Error('quota exceeded');

@@ -23,6 +23,8 @@ export interface TrackPoint {
 const EMERGENCY_TABLE = 'emergencyTable';
 const OUTSIDE_TABLE = 'outsideTable';
 const TABLES: readonly string[] = [EMERGENCY_TABLE, OUTSIDE_TABLE];
+/** The tables and indexes an open database has. */
+const SCHEMA_NAMES = [...TABLES, 'outsideTable_userId_id', 'emergencyTable_userId_id'] as const;
 
 /** Real fields of a stored track point. */
 const TRACK_POINT_SHAPE = { reals: ['addressLatitude', 'addressLongitude', 'speed', 'angle'] };
@@ -71,13 +73,19 @@ export class SqliteUtils {
     if (!SqliteUtils.connection) {
       const opening = (async () => {
         const db = await (await sqliteDriver()).open(this.dbName, this.version);
-        await this.createTableOn(db, this.emergencyTable);
-        await this.createTableOn(db, this.outsideTable);
-        // the trip's rows are found by key and walked by id
-        await db.batch([
-          { sql: `create index if not exists outsideTable_userId_id on ${OUTSIDE_TABLE} (userId, id)` },
-          { sql: `create index if not exists emergencyTable_userId_id on ${EMERGENCY_TABLE} (userId, id)` },
+        // a database that has its tables and indexes is opened without a write
+        const have = await db.query(`select name from sqlite_master where name in (?, ?, ?, ?)`, [
+          ...SCHEMA_NAMES,
         ]);
+        if (have.length < SCHEMA_NAMES.length) {
+          await this.createTableOn(db, this.emergencyTable);
+          await this.createTableOn(db, this.outsideTable);
+          // the trip's rows are found by key and walked by id
+          await db.batch([
+            { sql: `create index if not exists outsideTable_userId_id on ${OUTSIDE_TABLE} (userId, id)` },
+            { sql: `create index if not exists emergencyTable_userId_id on ${EMERGENCY_TABLE} (userId, id)` },
+          ]);
+        }
         return db;
       })();
       SqliteUtils.connection = opening;
@@ -389,3 +397,8 @@ function decodeTrackPoint(text: string): Record<string, unknown> {
     status: JsonFields.int(map, 'status') ?? 0,
   };
 }
+
+// The store's driver (in the browser its worker and the wasm) starts as soon as the code that uses it loads,
+// so that the first trip write or read does not wait for it; a failure shows again at that first use.
+if (typeof window !== 'undefined' && typeof Worker !== 'undefined')
+  void sqliteDriver().catch(() => undefined);

@@ -1,10 +1,14 @@
 // The sign-in screen: account, password and the agreement box; "登录" stores the login answer and opens the
 // main screen as the only page. The button's state is recomputed only when the keyboard's finish action is
 // used, on a tap outside the controls and when the box changes, not on every typed character.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ClipboardEvent, KeyboardEvent, MouseEvent } from 'react';
 import { useBasePage } from '../../common/base/use_base_page';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
+import { prepareNetClient } from '../../common/utils/net/net_client';
+import { prepareReplyDecoder } from '../../common/utils/net/reply_decoder';
+import { Application } from '../../common/utils/routers/application';
+import { preloadScreen } from '../../common/utils/routers/lazy_page';
 import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
 import { Utils } from '../../common/utils/utils';
 import { VexaAppBar } from '../../common/widgets/app_bar/vexa_app_bar';
@@ -29,6 +33,20 @@ function limited(text: string): string {
 /** How long after sign-in the home tab is told to reload. */
 const HOME_REFRESH_DELAY_MS = 2000;
 
+/** After the screen shows, while the user types: what signing in needs is loaded ahead. */
+const PREPARE_AFTER_MS = 300;
+
+/** The HTTP library, the reply decoder and the main screen's code, loaded while the user types. */
+function prepareSignIn(): void {
+  prepareNetClient();
+  prepareReplyDecoder();
+  try {
+    preloadScreen(Application.router.build(VexaRouters.mainPage));
+  } catch {
+    // only a head start: the main screen loads when it opens
+  }
+}
+
 /** Controls that take a tap themselves; a tap anywhere else recomputes the button. */
 const CONTROLS = 'input, button, a, label, [role="link"]';
 
@@ -51,6 +69,11 @@ export function LoginPage() {
       },
     },
   });
+
+  useEffect(() => {
+    const timer = setTimeout(prepareSignIn, PREPARE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const checkSubmitEnable = (agreed = agree) => {
     setEnabled(!Utils.isEmpty(account) && !Utils.isEmpty(password) && agreed);

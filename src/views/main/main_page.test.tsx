@@ -73,6 +73,17 @@ describe('main screen', () => {
     expect(home.isConnected && home.hidden).toBe(true);
   });
 
+  it('starts a tab page when it is first shown, and keeps it after', async () => {
+    const mine = document.querySelector<HTMLElement>('[role="tabpanel"][aria-label="我的"]')!;
+    expect(mine.childElementCount).toBe(0);
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(mine.childElementCount).toBeGreaterThan(0);
+    const page = mine.firstElementChild;
+    fireEvent.click(screen.getByRole('tab', { name: '首页' }));
+    expect(mine.hidden).toBe(true);
+    expect(mine.firstElementChild).toBe(page);
+  });
+
   it('keeps Net.connectState unset until the first report, then follows every change', () => {
     expect(Net.connectState).toBeUndefined();
     network.set('none');

@@ -80,7 +80,7 @@ function TabBar({ provider, onTap }: { provider: MainPageProvider; onTap: (index
 
 export function MainPage() {
   const [provider] = useState(() => new MainPageProvider());
-  // The tab pages are made once and stay alive while other tabs show.
+  // The tab pages are made once and stay alive while other tabs show, from their first showing on.
   const [pages] = useState<ReactNode[]>(() => [
     <HomePage key="home" />,
     <ServiceEvaluationPage key="evaluation" />,
@@ -88,6 +88,9 @@ export function MainPage() {
   ]);
   // The page shown, kept by the provider; the tab bar jumps to a page and reads the selection from it.
   const shown = useValueNotifier(provider);
+  // A tab page starts when it is first shown, as a page of a page view is built when it comes into view.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  if (!visited.has(shown)) setVisited(new Set(visited).add(shown));
 
   useEffect(() => {
     // No value until the first report, which counts as connected.
@@ -115,7 +118,7 @@ export function MainPage() {
           <div className={styles.pages}>
             {pages.map((p, i) => (
               <div key={i} className={styles.tab} hidden={i !== shown} role="tabpanel" aria-label={TITLES[i]}>
-                {p}
+                {visited.has(i) ? p : null}
               </div>
             ))}
           </div>

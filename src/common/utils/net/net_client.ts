@@ -129,6 +129,11 @@ function loadAxios(): AxiosStatic | Promise<AxiosStatic> {
   return axiosLoading;
 }
 
+/** Loads the HTTP library ahead of the first request (a screen about to send one calls it). */
+export function prepareNetClient(): void {
+  Promise.resolve(loadAxios()).catch(() => undefined);
+}
+
 function transportErrorOf(e: unknown, options: RequestOptions): TransportError {
   if (e instanceof TransportError) return e;
   const code = codeOf(e);

@@ -52,6 +52,11 @@ function theWorker(): Worker | null {
 }
 
 /** Decodes one reply body (one background job per reply); fails when the body is not a JSON object. */
+/** Starts the decoding worker ahead of the first reply. */
+export function prepareReplyDecoder(): void {
+  theWorker();
+}
+
 export function decodeReply(text: string): Promise<JsonMap> {
   const w = VexaConfig.isDriverTest ? null : theWorker();
   if (!w) return inline(text);

@@ -228,6 +228,30 @@ describe('DeerListView', () => {
     expect(screen.getByText('row 0')).toBeTruthy();
     expect(screen.queryByText('row 4999')).toBeNull();
   });
+
+  it('a jump far down draws the new rows a few a frame, then the whole window', async () => {
+    // frames run one at a time, when the test says
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const nextFrame = () =>
+      act(async () => {
+        const due = frames.splice(0);
+        for (const cb of due) cb(performance.now());
+      });
+    render(<DeerListView itemCount={5000} itemBuilder={rows(5000)} loadMore={vi.fn()} hasMore />);
+    const el = screen.getByTestId('deer-list');
+    Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: 150_000 });
+    fireEvent.scroll(el);
+    await nextFrame();
+    const first = screen.queryAllByTestId('row').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(5);
+    expect(screen.queryByText('row 0')).toBeNull();
+    for (let i = 0; i < 50 && frames.length > 0; i++) await nextFrame();
+    const drawn = document.querySelectorAll('[data-index]').length;
+    expect(screen.getAllByTestId('row')).toHaveLength(drawn);
+    expect(screen.getByText('row 2500')).toBeTruthy();
+  });
 });
 
 describe('RowHeights', () => {

@@ -47,6 +47,14 @@ const WindowRow = memo(function WindowRow({
   );
 });
 
+/** A row not drawn yet: empty space of its assumed height, filled in a later frame. */
+const PendingRow = memo(function PendingRow({ top, height }: { top: number; height: number }) {
+  return <div className={styles.row} style={{ top, height }} aria-hidden />;
+});
+
+/** Rows drawn a frame while a jumped window fills; the rest follow in the next frames. */
+const ROWS_PER_FRAME = 2;
+
 /** Rows of the scroll window only; everything above and below stands as empty space. */
 function WindowedRows({
   count,
@@ -59,7 +67,7 @@ function WindowedRows({
   renderRow: (i: number) => ReactNode;
   scrollRef: RefObject<HTMLDivElement | null>;
   estimate: number;
-  /** Called once a frame while the list scrolls, after the window was brought up to date. */
+  /** Called once a frame while the list scrolls with its last row in the window. */
   onScrolled?: () => void;
 }) {
   const heights = useRef<RowHeights>(null as unknown as RowHeights);
@@ -73,6 +81,12 @@ function WindowedRows({
   const viewHeight = useRef(0);
   const latestScrolled = useRef(onScrolled);
   latestScrolled.current = onScrolled;
+  // Rows drawn with their content; after a jump of the window only a few new ones a frame join them, so a
+  // fast fling never builds a whole window of rows (with their pictures) in one task.
+  const drawn = useRef(new Set<number>());
+  const drawnWith = useRef<{ renderRow: (i: number) => ReactNode; count: number } | null>(null);
+  const fillFrame = useRef(0);
+  const filling = useRef(false);
 
   const windowRange = useCallback((): [number, number] => {
     const el = scrollRef.current;
@@ -88,10 +102,12 @@ function WindowedRows({
     return [first, Math.min(last, h.count - 1)];
   }, [scrollRef]);
 
-  const update = useCallback(() => {
+  /** Brings the window up to date; answers whether it reaches the last row. */
+  const update = useCallback((): boolean => {
     const next = windowRange();
     const [a, b] = range.current;
     if (next[0] !== a || next[1] !== b) setVersion((v) => v + 1);
+    return next[1] >= heights.current.count - 1;
   }, [windowRange]);
 
   // Measured rows: store the height; a row above the window that changes size moves the scroll position
@@ -135,8 +151,8 @@ function WindowedRows({
     let frame = 0;
     const onFrame = () => {
       frame = 0;
-      update();
-      latestScrolled.current?.();
+      // the end is only looked at (a layout read) while the last row is in the window
+      if (update()) latestScrolled.current?.();
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(onFrame);
@@ -153,6 +169,8 @@ function WindowedRows({
     }
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
+      if (fillFrame.current !== 0) cancelAnimationFrame(fillFrame.current);
+      fillFrame.current = 0;
       el.removeEventListener('scroll', onScroll);
       ro?.disconnect();
     };
@@ -172,12 +190,40 @@ function WindowedRows({
   }, []);
 
   const [first, last] = windowRange();
+  const [prevFirst, prevLast] = range.current;
+  // a window that shares no row with the last one: a fling, or a jump
+  const jumped = prevLast >= prevFirst && (first > prevLast || last < prevFirst);
   range.current = [first, last];
   const h = heights.current;
   const rows: ReactNode[] = [];
+  const done = drawn.current;
+  for (const i of done) if (i < first || i > last) done.delete(i);
+  // A jump of the window (and the frames that fill it) draws a few new rows a frame; new data, a short
+  // scroll or a measured row draws every new row at once.
+  const same = drawnWith.current?.renderRow === renderRow && drawnWith.current.count === count;
+  drawnWith.current = { renderRow, count };
+  let budget = same && (jumped || filling.current) ? ROWS_PER_FRAME : Infinity;
+  let pending = false;
   for (let i = first; i <= last; i++) {
-    rows.push(<WindowRow key={i} index={i} top={h.offset(i)} renderRow={renderRow} track={track} />);
+    if (!done.has(i) && budget > 0) {
+      done.add(i);
+      budget--;
+    }
+    if (done.has(i)) {
+      rows.push(<WindowRow key={i} index={i} top={h.offset(i)} renderRow={renderRow} track={track} />);
+    } else {
+      pending = true;
+      rows.push(<PendingRow key={i} top={h.offset(i)} height={h.get(i)} />);
+    }
   }
+  filling.current = pending;
+  useEffect(() => {
+    if (!pending || fillFrame.current !== 0) return;
+    fillFrame.current = requestAnimationFrame(() => {
+      fillFrame.current = 0;
+      setVersion((v) => v + 1);
+    });
+  });
   return (
     <div className={styles.canvas} style={{ height: h.total }}>
       {rows}
@@ -238,6 +284,17 @@ export function DeerListView({
     if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1) void doLoadMore();
   }, [doLoadMore]);
 
+  // A wheel turn sends many events a frame: the end is looked at once, in the next frame.
+  const wheelFrame = useRef(0);
+  const atEndNextFrame = useCallback(() => {
+    if (wheelFrame.current !== 0) return;
+    wheelFrame.current = requestAnimationFrame(() => {
+      wheelFrame.current = 0;
+      atEnd();
+    });
+  }, [atEnd]);
+  useEffect(() => () => cancelAnimationFrame(wheelFrame.current), []);
+
   const refresh = useCallback(async () => {
     try {
       await onRefresh?.();
@@ -275,7 +332,7 @@ export function DeerListView({
         data-testid="deer-list"
         onScroll={shrinkWrap ? atEnd : undefined}
         onTouchStart={atEnd}
-        onWheel={atEnd}
+        onWheel={atEndNextFrame}
       >
         {shrinkWrap ? (
           Array.from({ length: n }, (_, i) => (

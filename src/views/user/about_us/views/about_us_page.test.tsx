@@ -2,25 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { setPackageInfoSource } from '../../../../platform/update';
-import { VexaRouters } from '../../../../config/vexa_router';
-import type { KvValue } from '../../../../platform/kv_store';
 import { loginRecord, userRecord } from '../../../../testing/fixtures';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import { setUpAccountScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { AboutUsPage } from './about_us_page';
 
 let world: ScreenKit | undefined;
 const LOGIN = loginRecord();
 const USER = userRecord();
-/** The app's route table with the sign-in page standing in, a signed-in session and recorded push. */
-const setUp = (login: object | null, user: object | null = USER, stored: Record<string, KvValue> = {}) =>
-  setUpScreen({
-    token: 'ACCESS-1',
-    login,
-    user,
-    stored,
-    routes: { app: true, pages: { [VexaRouters.loginPage]: () => <p>登录页</p> } },
-    fakes: { push: true },
-  });
+const setUp = setUpAccountScreen;
 afterEach(() => {
   setPackageInfoSource(null);
   tearDownScreen();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeRequestRoad } from '../../../../common/base/fake_request_road';
+import { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import type { IView } from '../../../../common/base/i_view';
 import { DioUtils } from '../../../../common/utils/net/dio_utils';
 import { CacheUtils } from '../../../../config/cache_utils';

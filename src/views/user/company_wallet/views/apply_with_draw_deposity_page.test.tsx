@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpConstants } from '../../../../config/http_constants';
 import { WithDrawalEntity } from '../../../../model/wallet/with_drawal_entity';
-import { openPage, setUp, tearDown } from '../../testing/user_fixture';
-import type { UserWorld } from '../../testing/user_fixture';
+import { setUpAccountScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { ApplyWithDrawDeposityPage } from './apply_with_draw_deposity_page';
 import { footer, line, lines, scrollToEnd } from './wallet_test_setup';
 
-let world: UserWorld;
-afterEach(() => tearDown(world));
+let world: ScreenKit;
+afterEach(() => tearDownScreen());
 
 const amounts = (cash: string | null, invoice: string | null) =>
   WithDrawalEntity.fromJson({ cashWithdrawalAmount: cash, invoiceAmount: invoice });
@@ -20,8 +19,8 @@ const popup = () => screen.queryByTestId('withdraw-pop');
 async function open(first = lines(1, 3)) {
   // a tall window: every row is drawn
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  world = await setUp();
-  await openPage(<ApplyWithDrawDeposityPage />);
+  world = await setUpAccountScreen();
+  await world.open(<ApplyWithDrawDeposityPage />);
   await waitFor(() => expect(callsTo(HttpConstants.getAccountSheetList)).toHaveLength(1));
   await act(() => world.road.last.succeed(first));
 }

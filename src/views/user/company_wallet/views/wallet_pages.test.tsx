@@ -7,18 +7,22 @@ import { VexaRouters } from '../../../../config/vexa_router';
 import { CompanyWalletEntity } from '../../../../model/wallet/company_wallet_entity';
 import { WithDrawDetailsEntity } from '../../../../model/wallet/withdraw_details_entity';
 import { WithdrawDepositRecordEntity } from '../../../../model/wallet/withdrawdeposit_record_entity';
-import { openPage, openedPaths, setUp, tearDown } from '../../testing/user_fixture';
-import type { UserWorld } from '../../testing/user_fixture';
+import {
+  setUpAccountScreen,
+  stackPaths as openedPaths,
+  tearDownScreen,
+  type ScreenKit,
+} from '../../../../testing/screen_test_kit';
 import { CompanyWalletPage } from './company_wallet_page';
 import { LookDetailsPage } from './look_details_page';
 import { OnceWithDrawRecordPage } from './once_with_draw_record_page';
 import { WithDrawDepositRecordPage } from './with_draw_deposit_record_page';
 import { footer, scrollToEnd } from './wallet_test_setup';
 
-let world: UserWorld;
+let world: ScreenKit;
 beforeEach(() => Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 }));
 afterEach(() => {
-  tearDown(world);
+  tearDownScreen();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -40,8 +44,8 @@ const record = (sheets: object[], amount = '100.00', amountMonth = '20.00') =>
 const serials = () => screen.queryAllByText(/^流水号：/).map((e) => e.textContent);
 
 async function open(node: React.ReactNode) {
-  world = await setUp();
-  await openPage(node);
+  world = await setUpAccountScreen();
+  await world.open(node);
   await waitFor(() => expect(world.road.calls.length).toBeGreaterThan(0));
 }
 
@@ -70,7 +74,7 @@ describe('钱包', () => {
     ['收款账户', VexaRouters.userReceiptPage],
   ])('"%s" opens %s once, without arguments', async (label, path) => {
     await open(<CompanyWalletPage />);
-    world.table.define(path, () => <p>opened</p>);
+    world.table!.define(path, () => <p>opened</p>);
     await act(async () => fireEvent.click(screen.getByText(label)));
     expect(openedPaths()).toEqual([path]);
   });
@@ -91,8 +95,8 @@ describe('提现单', () => {
 
   it('labels statuses; "查看明细" opens the sheet with its serial number encoded; the action opens the records', async () => {
     await open(<OnceWithDrawRecordPage />);
-    world.table.define(VexaRouters.lookDetailsPage, () => <p>detail</p>);
-    world.table.define(VexaRouters.withDrawDepositRecordPage, () => <p>records</p>);
+    world.table!.define(VexaRouters.lookDetailsPage, () => <p>detail</p>);
+    world.table!.define(VexaRouters.withDrawDepositRecordPage, () => <p>records</p>);
     await act(() =>
       world.road.last.succeed(record([sheet(1, '5'), { ...sheet(2, ''), serialNumber: 'LS 2&3' }])),
     );
@@ -184,9 +188,9 @@ describe('查看明细', () => {
   it.each([
     [
       'a detail without lines',
-      (w: UserWorld) => w.road.last.succeed(WithDrawDetailsEntity.fromJson({ serialNumber: 'S' })),
+      (w: ScreenKit) => w.road.last.succeed(WithDrawDetailsEntity.fromJson({ serialNumber: 'S' })),
     ],
-    ['a failed request', (w: UserWorld) => w.road.last.fail(500, '流水号不存在')],
+    ['a failed request', (w: ScreenKit) => w.road.last.fail(500, '流水号不存在')],
   ])('%s shows the header and the empty panel', async (_name, answer) => {
     await open(<LookDetailsPage serialNumber="S" />);
     await act(() => answer(world));

@@ -10,16 +10,18 @@ import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { MyApp } from '../../../../my_app';
 import { WebMapNative } from '../../../../platform/map_native_web';
 import { setChannelBinding } from '../../../../platform/method_channel';
-import { LOGIN, USER, setUp, tearDown } from '../../testing/user_fixture';
-import type { UserWorld } from '../../testing/user_fixture';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { setUpAccountScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { LocationUpdatePage } from './location_update_page';
 
-let world: UserWorld;
+let world: ScreenKit;
+const LOGIN = loginRecord();
+const USER = userRecord();
 let native: WebMapNative;
 let log: RecordingLogSink;
 beforeEach(() => L.setConsole({ line: () => undefined }));
 afterEach(() => {
-  tearDown(world);
+  tearDownScreen();
   setChannelBinding(null);
 });
 
@@ -30,7 +32,7 @@ const centre = (latitude: number, longitude: number) =>
 
 /** Opens the page over a home; resolves with the value it closes with. */
 async function open(props: { lon?: string; lat?: string }, user: object | null = USER) {
-  world = await setUp(LOGIN, user);
+  world = await setUpAccountScreen(LOGIN, user);
   log = new RecordingLogSink();
   LogUtils.setSink(log);
   native = new WebMapNative({ location: 'manual' });

@@ -5,25 +5,19 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { WorkDutyEntity } from '../../../../model/user/work_duty_entity';
-import { VexaRouters } from '../../../../config/vexa_router';
-import type { KvValue } from '../../../../platform/kv_store';
 import { loginRecord, userRecord } from '../../../../testing/fixtures';
-import { setUpScreen, stackPaths, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import {
+  setUpAccountScreen,
+  stackPaths,
+  tearDownScreen,
+  type ScreenKit,
+} from '../../../../testing/screen_test_kit';
 import { MinePage } from './mine_page';
 
 let world: ScreenKit | undefined;
 const LOGIN = loginRecord();
 const USER = userRecord();
-/** The app's route table with the sign-in page standing in, a signed-in session and recorded push. */
-const setUp = (login: object | null, user: object | null = USER, stored: Record<string, KvValue> = {}) =>
-  setUpScreen({
-    token: 'ACCESS-1',
-    login,
-    user,
-    stored,
-    routes: { app: true, pages: { [VexaRouters.loginPage]: () => <p>登录页</p> } },
-    fakes: { push: true },
-  });
+const setUp = setUpAccountScreen;
 afterEach(() => tearDownScreen());
 
 const open = async (login: object | null = LOGIN, user: object | null = USER) => {

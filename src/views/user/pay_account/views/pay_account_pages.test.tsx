@@ -6,14 +6,21 @@ import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { HttpConstants } from '../../../../config/http_constants';
 import { VexaRouters } from '../../../../config/vexa_router';
 import { DataEntity } from '../../../../model/json/data_entity';
-import { LOGIN, USER, openPage, openedPaths, setUp, tearDown } from '../../testing/user_fixture';
-import type { UserWorld } from '../../testing/user_fixture';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import {
+  setUpAccountScreen,
+  stackPaths as openedPaths,
+  tearDownScreen,
+  type ScreenKit,
+} from '../../../../testing/screen_test_kit';
 import { AddAcountInfoPage } from './add_acount_info_page';
 import { AddAlipayPage } from './add_alipay_page';
 
-let world: UserWorld;
+let world: ScreenKit;
+const LOGIN = loginRecord();
+const USER = userRecord();
 afterEach(() => {
-  tearDown(world);
+  tearDownScreen();
   vi.restoreAllMocks();
 });
 
@@ -32,8 +39,8 @@ const record = (accountType: string | null) =>
   });
 
 async function open(node: React.ReactNode, user: object = USER) {
-  world = await setUp(LOGIN, user);
-  await openPage(node);
+  world = await setUpAccountScreen(LOGIN, user);
+  await world.open(node);
   await waitFor(() => expect(screen.getByText('保存')).toBeTruthy());
 }
 
@@ -217,7 +224,7 @@ describe('kind switch', () => {
     ['"支付宝" on the card screen', () => <AddAcountInfoPage />, '支付宝', VexaRouters.addAlipayPage],
   ])('%s replaces it in create mode', async (_name, node, kind, path) => {
     await open(node());
-    world.table.define(path, () => <p>{`opened ${path}`}</p>);
+    world.table!.define(path, () => <p>{`opened ${path}`}</p>);
     await act(async () => fireEvent.click(screen.getByText('切换')));
     await act(async () => fireEvent.click(screen.getByText(kind)));
     await waitFor(() => expect(screen.getByText(`opened ${path}`)).toBeTruthy());

@@ -6,25 +6,20 @@ import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
-import type { KvValue } from '../../../../platform/kv_store';
 import { loginRecord, userRecord } from '../../../../testing/fixtures';
-import { setUpScreen, stackPaths, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import {
+  setUpAccountScreen,
+  stackPaths,
+  tearDownScreen,
+  type ScreenKit,
+} from '../../../../testing/screen_test_kit';
 import { LoginInfoPage } from '../../login_info/views/login_info_page';
 import { ServiceInfoPage } from './service_info_page';
 
 let world: ScreenKit | undefined;
 const LOGIN = loginRecord();
 const USER = userRecord();
-/** The app's route table with the sign-in page standing in, a signed-in session and recorded push. */
-const setUp = (login: object | null, user: object | null = USER, stored: Record<string, KvValue> = {}) =>
-  setUpScreen({
-    token: 'ACCESS-1',
-    login,
-    user,
-    stored,
-    routes: { app: true, pages: { [VexaRouters.loginPage]: () => <p>登录页</p> } },
-    fakes: { push: true },
-  });
+const setUp = setUpAccountScreen;
 afterEach(() => tearDownScreen());
 
 /** Label and value of each row, in order. */
@@ -111,7 +106,7 @@ describe('station information', () => {
       serviceStation: { ...USER.serviceStation, lon: '116.4&lat=1', lat: '39.9' },
     });
     await act(async () => fireEvent.click(screen.getByText('经纬度')));
-    expect(openedPaths().at(-1)).toBe('/LocationUpdatePage?lon=116.4%26lat%3D1&lat=39.9');
+    expect(stackPaths().at(-1)).toBe('/LocationUpdatePage?lon=116.4%26lat%3D1&lat=39.9');
   });
 
   it('without a station record every row is 暂无', async () => {

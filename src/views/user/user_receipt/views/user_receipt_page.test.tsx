@@ -3,20 +3,22 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpConstants } from '../../../../config/http_constants';
 import { UserReceiptEntity } from '../../../../model/wallet/user_receipt_entity';
-import { LOGIN, USER, openPage, setUp, tearDown } from '../../testing/user_fixture';
-import type { UserWorld } from '../../testing/user_fixture';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { setUpAccountScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { UserReceiptPage } from './user_receipt_page';
 
-let world: UserWorld;
-afterEach(() => tearDown(world));
+let world: ScreenKit;
+const LOGIN = loginRecord();
+const USER = userRecord();
+afterEach(() => tearDownScreen());
 
 const LABELS = ['账户名称', '账户', '银行支行', '发票邮寄地址', '咨询电话'];
 const values = () =>
   LABELS.map((l) => screen.getByText(l, { selector: 'span' }).nextElementSibling!.textContent);
 
 async function open(user: object = USER) {
-  world = await setUp(LOGIN, user);
-  await openPage(<UserReceiptPage />);
+  world = await setUpAccountScreen(LOGIN, user);
+  await world.open(<UserReceiptPage />);
   await waitFor(() => expect(screen.getByText('开票信息')).toBeTruthy());
 }
 
@@ -47,8 +49,8 @@ describe('收款账户', () => {
   });
 
   it.each([
-    ['a failure keeps 暂无', (w: UserWorld) => w.road.last.fail(500, '查询失败')],
-    ['a reply without data keeps 暂无', (w: UserWorld) => w.road.last.succeed(undefined)],
+    ['a failure keeps 暂无', (w: ScreenKit) => w.road.last.fail(500, '查询失败')],
+    ['a reply without data keeps 暂无', (w: ScreenKit) => w.road.last.succeed(undefined)],
   ])('%s', async (_name, answer) => {
     await open();
     await act(() => answer(world));
