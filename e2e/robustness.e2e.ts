@@ -17,7 +17,9 @@ afterAll(async () => {
 test('a screen whose chunk is blocked shows the error screen; back works; "重试" loads it once unblocked', async () => {
   const { context, page } = await signedIn(browser);
   const block = (route: { abort: () => Promise<void> }) => route.abort();
-  await page.route(/\/assets\/seting_page-[^/]*\.js$/, block);
+  // the chunk under any query: a new try may ask for it under a new one
+  const chunk = /\/assets\/seting_page-[^/?]*\.js(\?.*)?$/;
+  await page.route(chunk, block);
   await page.getByRole('tab', { name: '我的' }).click();
   const mine = page.getByRole('tabpanel', { name: '我的' });
   await mine.getByLabel('设置').click();
@@ -31,7 +33,7 @@ test('a screen whose chunk is blocked shows the error screen; back works; "重�
 
   await mine.getByLabel('设置').click();
   await expect.poll(() => page.getByTestId('page-error').isVisible(), { timeout: 10000 }).toBe(true);
-  await page.unroute(/\/assets\/seting_page-[^/]*\.js$/, block);
+  await page.unroute(chunk, block);
   await page.getByTestId('page-error').getByRole('button', { name: '重试' }).click();
   await expect.poll(() => page.getByText('退出当前账号').isVisible(), { timeout: 10000 }).toBe(true);
   await context.close();

@@ -16,12 +16,21 @@ export function lazyPage<P extends object, K extends string>(
 ): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  // The chunk's address after a failed fetch, and the tries since: an engine may keep the failure of a
+  // dynamic import for its address, so a later try asks for the chunk under a new query.
+  let failedChunk: string | null = null;
+  let tries = 0;
   const get = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
+    if (loading) return loading;
+    const attempt = failedChunk
+      ? (import(/* @vite-ignore */ `${failedChunk}?try=${++tries}`) as Promise<Record<K, ComponentType<P>>>)
+      : load();
+    loading = attempt.then(
       (m) => (loaded = m[name]),
       (e: unknown) => {
         // a later showing tries again
         loading = null;
+        failedChunk ??= failedChunkOf(e);
         throw e;
       },
     );
@@ -53,6 +62,13 @@ export function lazyPage<P extends object, K extends string>(
   }
   Lazy.displayName = `lazyPage(${name})`;
   return Object.assign(Lazy, { preload: () => get().then(() => undefined) });
+}
+
+/** The address of the chunk a failed dynamic import names in its message, or null. */
+export function failedChunkOf(e: unknown): string | null {
+  const text = e instanceof Error ? e.message : String(e);
+  const match = /(https?:\/\/[^\s'"]+?\.m?js)(?:\?[^\s'"]*)?(?=$|[\s'"])/.exec(text);
+  return match ? match[1]! : null;
 }
 
 /** Loads the code of the screen an element shows when it is a lazy page: a head start, never a failure. */
