@@ -26,11 +26,7 @@ function SheetCard({ sheet }: { sheet: OtoSettlementSheet }) {
         <button
           type="button"
           className={styles.outlined}
-          onClick={() =>
-            void NavigatorUtils.push(
-              `${VexaRouters.lookDetailsPage}?serialNumber=${encodeURIComponent(serial)}`,
-            )
-          }
+          onClick={() => void NavigatorUtils.push(VexaRouters.to.lookDetailsPage(serial))}
         >
           查看明细
         </button>
