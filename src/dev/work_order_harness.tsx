@@ -31,6 +31,18 @@ class HarnessModel extends ChangeNotifier {
   mediaState = -1;
   isCalling = false;
   isDeleting = false;
+  setMediaState(state: number): void {
+    this.mediaState = state;
+    this.notifyListeners();
+  }
+  setCalling(calling: boolean): void {
+    this.isCalling = calling;
+    this.notifyListeners();
+  }
+  setDeleting(deleting: boolean): void {
+    this.isDeleting = deleting;
+    this.notifyListeners();
+  }
 }
 const model = new HarnessModel();
 model.entity.status = 5;

@@ -61,10 +61,10 @@ export function HomePage() {
     view: {
       getUserInfoSuccess(entity) {
         CacheUtils.saveUserInfoEntity(entity);
-        const provider = page.provider;
-        provider.stationName = entity.serviceStation?.stationName ?? '';
-        provider.stationAddress = entity.serviceStation?.location ?? '';
-        provider.notifyListeners();
+        page.provider.setStation(
+          entity.serviceStation?.stationName ?? '',
+          entity.serviceStation?.location ?? '',
+        );
         requestData();
         const phone = entity.userMsg?.phone;
         if (!Utils.isEmpty(phone)) JPushUtils.setAlias(phone as string);
@@ -92,7 +92,7 @@ export function HomePage() {
   function requestData() {
     void page.presenter.getMergeResult();
     void page.presenter.getAdvertisement();
-    page.provider.firstLoad = false;
+    page.provider.setRequested();
   }
 
   /** Opens the workbench of a type (and sub-type). */

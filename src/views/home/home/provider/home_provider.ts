@@ -38,13 +38,39 @@ export class HomeProvider extends ChangeNotifier {
   waitCount = 0;
   /** Shown under "处理中". */
   operationCount = 0;
-  stationName = '';
-  stationAddress = '';
+  private _stationName = '';
+  private _stationAddress = '';
   carouselList: HomeCarouselEntity[] = [];
   /** The number of slides shown; 0 shows the placeholder slide. */
   carouselCount = 0;
+  private _firstLoad = true;
+
+  get stationName(): string {
+    return this._stationName;
+  }
+
+  get stationAddress(): string {
+    return this._stationAddress;
+  }
+
   /** Set until the home data has been requested once; while set, coming back to the tab loads nothing. */
-  firstLoad = true;
+  get firstLoad(): boolean {
+    return this._firstLoad;
+  }
+
+  /** The station card's name and address. */
+  setStation(name: string, address: string): void {
+    this._stationName = name;
+    this._stationAddress = address;
+    this.notifyListeners();
+  }
+
+  /** The home data has been requested: coming back to the tab reloads it from now on. */
+  setRequested(): void {
+    if (!this._firstLoad) return;
+    this._firstLoad = false;
+    this.notifyListeners();
+  }
 
   setData(entity: HomeMergeEntity): void {
     const wait = sumCounts(entity.waitReceivedWorkOrder, entity.waitReceivedCheckOrder);

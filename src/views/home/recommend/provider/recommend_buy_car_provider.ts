@@ -36,13 +36,38 @@ export class RecommendBuyCarProvider extends ChangeNotifier {
   /** 1 the form, 2 the records. */
   value = 1;
   data: RecommendBuyCarPageEntity[] = [];
-  /** The town number of the chosen region. */
-  regionCode: string | null = null;
-  filterStart: string | null = null;
-  filterEnd: string | null = null;
+  private _regionCode: string | null = null;
+  private _filterStart: string | null = null;
+  private _filterEnd: string | null = null;
   brandList: BrandListEntity[] = [];
   seriesList: BrandListEntity[] = [];
   dealerListEntity: DealerListEntity = new DealerListEntity();
+
+  /** The town number of the chosen region. */
+  get regionCode(): string | null {
+    return this._regionCode;
+  }
+
+  /** The records' last filter window. */
+  get filterStart(): string | null {
+    return this._filterStart;
+  }
+
+  get filterEnd(): string | null {
+    return this._filterEnd;
+  }
+
+  /** The chosen region: its town number and the text of the row "所在地区". */
+  setRegion(code: string | null, text: string): void {
+    this._regionCode = code;
+    this.setValueAt(Row.region, text);
+  }
+
+  setFilter(start: string, end: string): void {
+    this._filterStart = start;
+    this._filterEnd = end;
+    this.notifyListeners();
+  }
 
   setValue(value: number): void {
     this.value = value;

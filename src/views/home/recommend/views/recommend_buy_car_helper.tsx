@@ -83,8 +83,7 @@ export function tapMiddleRow(
       return;
     case Row.region:
       void JhPickerTool.openCityPicker((city) => {
-        provider.regionCode = city.townNum;
-        provider.setValueAt(Row.region, `${city.provinceName}-${city.cityName}-${city.townName}`);
+        provider.setRegion(city.townNum, `${city.provinceName}-${city.cityName}-${city.townName}`);
       }, '请选择所在地区');
       return;
     case Row.series:

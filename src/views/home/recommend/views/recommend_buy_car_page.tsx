@@ -54,8 +54,7 @@ export function RecommendBuyCarPage() {
     NavigatorUtils.pushResult<string>(VexaRouters.filtrateTimePage, (value) => {
       if (typeof value !== 'string') return;
       const [start = '', end = ''] = value.split('&');
-      page.provider.filterStart = start;
-      page.provider.filterEnd = end;
+      page.provider.setFilter(start, end);
       EventBusUtils.fire(new FiltrateTimeEvent(start, end));
     });
   };

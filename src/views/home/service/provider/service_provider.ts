@@ -13,14 +13,39 @@ export class ServiceProvider extends ChangeNotifier {
   hasMore = true;
   isEmpty = false;
   average = 0;
-  /** 1 all, 2 good, 3 middle, 4 bad. */
-  type = 1;
-  /** "yyyy-MM-dd 00:00:00", or "" without a window. */
-  startTime = '';
-  /** "yyyy-MM-dd 23:59:59", or "" without a window. */
-  endTime = '';
+  private _type = 1;
+  private _startTime = '';
+  private _endTime = '';
   titles: string[] = [...TAB_NAMES];
   last: StationEvaluateEntity | null = null;
+
+  /** 1 all, 2 good, 3 middle, 4 bad. */
+  get type(): number {
+    return this._type;
+  }
+
+  /** "yyyy-MM-dd 00:00:00", or "" without a window. */
+  get startTime(): string {
+    return this._startTime;
+  }
+
+  /** "yyyy-MM-dd 23:59:59", or "" without a window. */
+  get endTime(): string {
+    return this._endTime;
+  }
+
+  /** The chosen kind (the tab). */
+  setType(type: number): void {
+    this._type = type;
+    this.notifyListeners();
+  }
+
+  /** The date window the next pages are asked for. */
+  setWindow(startTime: string, endTime: string): void {
+    this._startTime = startTime;
+    this._endTime = endTime;
+    this.notifyListeners();
+  }
 
   setEvaluate(reply: StationEvaluateEntity, pageNumber: number): void {
     this.last = reply;

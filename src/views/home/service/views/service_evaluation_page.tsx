@@ -88,8 +88,7 @@ export function ServiceEvaluationPage() {
 
   const selectTab = (index: number) => {
     if (page.provider.type === index + 1) return;
-    page.provider.type = index + 1;
-    page.provider.notifyListeners();
+    page.provider.setType(index + 1);
     void refresh();
   };
 
@@ -101,8 +100,7 @@ export function ServiceEvaluationPage() {
           callback={(start, end) => {
             NavigatorUtils.goBack();
             const w = windowOf(start, end);
-            page.provider.startTime = w.startTime;
-            page.provider.endTime = w.endTime;
+            page.provider.setWindow(w.startTime, w.endTime);
             void refresh();
           }}
         />

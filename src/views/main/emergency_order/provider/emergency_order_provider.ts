@@ -12,10 +12,28 @@ export class EmergencyOrderProvider extends ChangeNotifier {
   hasMore = true;
   /** The list filled last is empty. */
   isListEmpty = false;
+  private _matchedOrder: RepairOrderDetailsEntity | null = null;
+  private _selectedMatchItem: MaintainEntity | null = null;
+
   /** The server order fetched for matching. */
-  matchedOrder: RepairOrderDetailsEntity | null = null;
+  get matchedOrder(): RepairOrderDetailsEntity | null {
+    return this._matchedOrder;
+  }
+
   /** The candidate chosen for matching. */
-  selectedMatchItem: MaintainEntity | null = null;
+  get selectedMatchItem(): MaintainEntity | null {
+    return this._selectedMatchItem;
+  }
+
+  setMatchedOrder(order: RepairOrderDetailsEntity | null): void {
+    this._matchedOrder = order;
+    this.notifyListeners();
+  }
+
+  setSelectedMatchItem(row: MaintainEntity | null): void {
+    this._selectedMatchItem = row;
+    this.notifyListeners();
+  }
 
   setEmergencyOrderData(list: readonly RepairOrderDetailsEntity[], page: number): void {
     if (page === 1) this.orderList = [];

@@ -139,7 +139,7 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
       '匹配只有一次机会，不可反复匹配，匹配成功以后将删除本地的应急单数据，请慎重！',
       () => {
         NavigatorUtils.goBack();
-        page.provider.selectedMatchItem = row;
+        page.provider.setSelectedMatchItem(row);
         attempt.current = matchCopy(local, row);
         page.presenter.getRepairWorkOrderDetail(row.activiteId);
       },
@@ -149,7 +149,7 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
   async function onServerOrder(server: RepairOrderDetailsEntity | null | undefined): Promise<void> {
     const work = attempt.current;
     if (!server || !work) return;
-    page.provider.matchedOrder = server;
+    page.provider.setMatchedOrder(server);
     const uploaded = await page.presenter.uploadLocalOrder(work, page);
     CacheUtils.saveOptionLog(`应急单绑定 工单ID:${local.srnum ?? ''} 应急单VIN:${local.vinCode ?? ''}`);
     if (!uploaded || !page.isMounted()) {

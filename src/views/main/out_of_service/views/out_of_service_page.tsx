@@ -186,7 +186,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
       onResumed: () => {
         const provider = page.provider;
         if (!provider.isCalling || !order) return;
-        provider.isCalling = false;
+        provider.setCalling(false);
         page.presenter.finishCallTelRequest(order);
       },
       onDestory: () => {
@@ -286,7 +286,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
       page.showToast('拨号失败！');
       return;
     }
-    if (await page.presenter.callCustomer(order)) page.provider.isCalling = true;
+    if (await page.presenter.callCustomer(order)) page.provider.setCalling(true);
   }
 
   function openSearch(): void {

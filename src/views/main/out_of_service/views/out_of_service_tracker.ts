@@ -346,7 +346,7 @@ export class OutOfServiceTracker {
       return;
     }
     const style = this.provider.myLocationStyle.copyWith(show);
-    this.provider.myLocationStyle = style;
+    this.provider.setMyLocationStyle(style);
     const map = await this.provider.mapReady();
     await map.setMyLocationStyle(style);
   }

@@ -69,7 +69,7 @@ export class OutWarrantyProvider extends ChangeNotifier {
     return this._warrantyRepairEntity;
   }
 
-  set warrantyRepairEntity(record: WarrantyRepairEntity | null) {
+  setWarrantyRepairEntity(record: WarrantyRepairEntity | null): void {
     this._warrantyRepairEntity = record;
     this.notifyListeners();
   }

@@ -37,7 +37,7 @@ export function OutWarrantyOrderPage({ entity }: OutWarrantyOrderPageProps) {
     createProvider: () => new OutWarrantyProvider(),
     view: {
       createOutWarrantyOrderSuccess(record) {
-        page.provider.warrantyRepairEntity = record;
+        page.provider.setWarrantyRepairEntity(record);
         page.presenter.updateRepairWorkOrder(
           page.provider.repairOrderDetailsEntity?.id,
           PaymentStatus.created,

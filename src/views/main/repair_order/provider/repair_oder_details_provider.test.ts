@@ -9,6 +9,7 @@ import { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_de
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { MemoryKvStore } from '../../../../platform/kv_store';
 import { DetailRowId as R } from './repair_oder_details_page_entity';
+import { ActionCode } from '../views/repair_order_status';
 import { RepairOderDetailsProvider } from './repair_oder_details_provider';
 
 beforeAll(async () => {
@@ -260,7 +261,7 @@ describe('the member row', () => {
   function withLevel(level: string | null): RepairOderDetailsProvider {
     const p = built(10);
     p.updateEntity(order({ contactCellPhone: '13700000011' }));
-    p.vipEquityEntity = VipEquityEntity.fromJson({ level });
+    p.setVipEquityEntity(VipEquityEntity.fromJson({ level }));
     p.updateVip();
     return p;
   }
@@ -279,7 +280,7 @@ describe('the member row', () => {
 
   it('an empty level hides the level mark after the rights arrive', () => {
     const p = withLevel('金卡');
-    p.vipEquityEntity = VipEquityEntity.fromJson({ level: '' });
+    p.setVipEquityEntity(VipEquityEntity.fromJson({ level: '' }));
     p.updateVip();
     expect(row(p, R.contactName).isShowImage).toBe(false);
   });
@@ -288,7 +289,7 @@ describe('the member row', () => {
     const p = built(10);
     p.updateEntity(order());
     expect(row(p, R.contactName)).toMatchObject({ image: 'icon_vip_pk', isShowImage: false });
-    p.vipEquityEntity = VipEquityEntity.fromJson({ level: '银卡' });
+    p.setVipEquityEntity(VipEquityEntity.fromJson({ level: '银卡' }));
     p.updateEntity(order());
     expect(row(p, R.contactName)).toMatchObject({ image: 'icon_vip_yk', isShowImage: true });
   });
@@ -306,5 +307,88 @@ describe('the member row', () => {
     p.blackCardEntity = BlackCardEntity.fromJson({ plusFlag: 'N' });
     p.updateEntity(order());
     expect(row(p, R.contactName).isShowImage2).toBe(false);
+  });
+});
+
+describe('the screen state', () => {
+  function opened(status: number, subType: number, location?: string): RepairOderDetailsProvider {
+    const m = rowOf(subType);
+    m.status = status;
+    m.vehicleLicensePlate = '鲁A12345';
+    m.createTime = '2024-05-01 08:00:00';
+    const p = new RepairOderDetailsProvider();
+    p.openRow(m);
+    if (location !== undefined) p.setLocationText(location);
+    return p;
+  }
+
+  it('opens with the header texts, the labels and the action of the row, and its rows', () => {
+    const p = opened(3, 3);
+    expect([p.plateNumber, p.createTimeText, p.sendTypeText, p.subTypeText]).toEqual([
+      '鲁A12345',
+      '2024-05-01 08:00:00',
+      '已接单',
+      '客户救援',
+    ]);
+    expect([p.actionCode, p.badArgument, p.row.activiteId]).toEqual([ActionCode.setOut, false, 'PG1']);
+    expect(titles(p)).toContain('服务车');
+  });
+
+  it('an unreadable argument offers no action', () => {
+    const p = new RepairOderDetailsProvider();
+    p.openRow(null);
+    expect([p.badArgument, p.actionCode, p.plateNumber]).toEqual([true, ActionCode.none, '']);
+  });
+
+  it("a loaded order gives its status label; the sub-type stays the row's", () => {
+    const p = opened(3, 3);
+    let n = 0;
+    p.addListener(() => n++);
+    p.showOrderStatus(order({ status: 5, subType: 10 }));
+    expect([p.sendTypeText, p.subTypeText, p.actionCode]).toEqual([
+      '已出发',
+      '客户救援',
+      ActionCode.continueTrip,
+    ]);
+    expect(n).toBe(1);
+  });
+
+  it.each([
+    [
+      'a fix before the rows are built again stays in the location row',
+      '济南市历城区工业北路',
+      '济南市历城区工业北路',
+    ],
+    ['without a fix the row shows "定位中"', undefined, '定位中'],
+  ])('%s', (_, location, shown) => {
+    const p = opened(3, 3, location);
+    let n = 0;
+    p.addListener(() => n++);
+    p.relabelRow();
+    expect(row(p, R.location).value).toBe(shown);
+    expect(n).toBeGreaterThan(0);
+  });
+
+  it('a fix after the rows are built fills the location row and notifies', () => {
+    const p = opened(3, 10);
+    let n = 0;
+    p.addListener(() => n++);
+    p.setLocationText('定位失败');
+    expect([row(p, R.location).value, n]).toEqual(['定位失败', 1]);
+  });
+
+  it('the marks notify when they change', () => {
+    const p = opened(3, 10);
+    let n = 0;
+    p.addListener(() => n++);
+    p.setPressed(ActionCode.startAtStation);
+    p.setMediaState(1);
+    p.setCalling(true);
+    p.setDeleting(true);
+    expect([p.pressed, p.mediaState, p.isCalling, p.isDeleting, n]).toEqual([3, 1, true, true, 4]);
+    p.setPressed(ActionCode.startAtStation);
+    p.setMediaState(1);
+    p.setCalling(true);
+    expect(n).toBe(4);
   });
 });

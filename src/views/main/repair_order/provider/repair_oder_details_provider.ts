@@ -1,5 +1,6 @@
-// The view model of the work-order details: the rows built from the workbench row, filled from the loaded
-// order, and the records the screen fetches around it (service vehicles, member rights, online order).
+// The view model of the work-order details: the workbench row with the header texts and the action it
+// offers, the rows built from it, filled from the loaded order, and the records the screen fetches around it
+// (service vehicles, member rights, online order).
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 import { Utils } from '../../../../common/utils/utils';
 import { CacheUtils } from '../../../../config/cache_utils';
@@ -8,13 +9,19 @@ import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repa
 import { ServiceCarEntity } from '../../../../model/repairOder/service_car_entity';
 import { VipEquityEntity } from '../../../../model/repairOder/vip_equity_entity';
 import type { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
-import type { MaintainEntity } from '../../../../model/workbench/maintain_entity';
+import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
+import { ActionCode, getStatus } from '../views/repair_order_status';
 import { MEDIA_IDLE } from '../views/rows/detail_row_types';
 import {
   DetailItemStyle as S,
   DetailRowId as R,
   RepairOderDetailsPageEntity,
 } from './repair_oder_details_page_entity';
+
+/** The "SendType" label of a status code (the code's text when the dictionary has none). */
+export function statusLabel(status: number | null | undefined): string {
+  return CacheUtils.dictionaryValueWithTypeKey('SendType', status);
+}
 
 /** The sub-type label of a code ("WorkOrderSubType"), a single blank when there is none. */
 export function subTypeLabel(subType: number | null | undefined): string {
@@ -64,19 +71,100 @@ const text = (v: string | null | undefined): string => v ?? '';
 export class RepairOderDetailsProvider extends ChangeNotifier {
   private _data: RepairOderDetailsPageEntity[] = [];
   private _serviceCarEntity = new ServiceCarEntity();
-  /** The loaded order; null until the first load. */
-  entity: RepairOrderDetailsEntity | null = null;
-  vipEquityEntity = new VipEquityEntity();
+  private _row = new MaintainEntity();
+  private _badArgument = false;
+  private _plateNumber = '';
+  private _createTimeText = '';
+  private _sendTypeText = '';
+  private _subTypeText = '';
+  private _actionCode: number = ActionCode.none;
+  private _pressed: number = ActionCode.none;
+  private _locationText: string | null = null;
+  private _entity: RepairOrderDetailsEntity | null = null;
+  private _vipEquityEntity = new VipEquityEntity();
+  private _o2oData: ScanOrderDetailEntity | null = null;
+  private _mediaState = MEDIA_IDLE;
+  private _isCalling = false;
+  private _isDeleting = false;
   /** Nothing fills it: the black-card mark stays hidden. */
   blackCardEntity = new BlackCardEntity();
-  /** The online-order detail of an online order (for the SMS dialog). */
-  o2oData: ScanOrderDetailEntity | null = null;
-  mediaState = MEDIA_IDLE;
-  isCalling = false;
-  isDeleting = false;
 
   get data(): RepairOderDetailsPageEntity[] {
     return this._data;
+  }
+
+  /** The workbench row the screen was opened with; never replaced. */
+  get row(): MaintainEntity {
+    return this._row;
+  }
+
+  /** The argument could not be read: the body shows the error state and nothing is fetched. */
+  get badArgument(): boolean {
+    return this._badArgument;
+  }
+
+  /** Header title: the row's plate number. */
+  get plateNumber(): string {
+    return this._plateNumber;
+  }
+
+  /** Header subtitle: the row's creation time. */
+  get createTimeText(): string {
+    return this._createTimeText;
+  }
+
+  /** The "SendType" label of the status: the row's at start, the loaded order's after each load. */
+  get sendTypeText(): string {
+    return this._sendTypeText;
+  }
+
+  /** The sub-type label of the row. */
+  get subTypeText(): string {
+    return this._subTypeText;
+  }
+
+  /** The action the button offers (`getStatus` of the two labels). */
+  get actionCode(): number {
+    return this._actionCode;
+  }
+
+  /** The action whose request is under way: the answers of the request act on it. */
+  get pressed(): number {
+    return this._pressed;
+  }
+
+  /** The address of the one location fix, once it has come. */
+  get locationText(): string | null {
+    return this._locationText;
+  }
+
+  /** The loaded order; null until the first load. */
+  get entity(): RepairOrderDetailsEntity | null {
+    return this._entity;
+  }
+
+  get vipEquityEntity(): VipEquityEntity {
+    return this._vipEquityEntity;
+  }
+
+  /** The online-order detail of an online order (for the SMS dialog). */
+  get o2oData(): ScanOrderDetailEntity | null {
+    return this._o2oData;
+  }
+
+  /** -1 idle; 1 while a video action has taken the user out of the screen. */
+  get mediaState(): number {
+    return this._mediaState;
+  }
+
+  /** A call to the customer was placed from the phone row and its end is not reported yet. */
+  get isCalling(): boolean {
+    return this._isCalling;
+  }
+
+  /** A video was deleted: the next update's toast reads "删除成功". */
+  get isDeleting(): boolean {
+    return this._isDeleting;
   }
 
   get serviceCarEntity(): ServiceCarEntity {
@@ -85,6 +173,83 @@ export class RepairOderDetailsProvider extends ChangeNotifier {
 
   set serviceCarEntity(value: ServiceCarEntity) {
     this._serviceCarEntity = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes the workbench row the screen opens with (null: the argument did not decode), its header texts and
+   * action, and builds the rows for it.
+   */
+  openRow(row: MaintainEntity | null): void {
+    const r = row ?? new MaintainEntity();
+    this._row = r;
+    this._badArgument = row === null;
+    this._plateNumber = r.vehicleLicensePlate ?? '';
+    this._createTimeText = r.createTime ?? '';
+    this._sendTypeText = statusLabel(r.status);
+    this._subTypeText = subTypeLabel(r.subType);
+    this._actionCode = row ? getStatus(this._sendTypeText, this._subTypeText) : ActionCode.none;
+    this.setData(r);
+  }
+
+  /** Labels, action and rows again from the row (after the code dictionary has been loaded). */
+  relabelRow(): void {
+    this.applyLabels(this._row.status);
+    this.setData(this._row);
+    this.showLocation();
+  }
+
+  /** The labels and the action for a loaded order's status. */
+  showOrderStatus(order: RepairOrderDetailsEntity): void {
+    this.applyLabels(order.status);
+    this.notifyListeners();
+  }
+
+  private applyLabels(status: number | null | undefined): void {
+    this._sendTypeText = statusLabel(status);
+    this._subTypeText = subTypeLabel(this._row.subType);
+    this._actionCode = getStatus(this._sendTypeText, this._subTypeText);
+  }
+
+  /** Keeps the address of the location fix and shows it in the row "当前位置". */
+  setLocationText(text: string): void {
+    this._locationText = text;
+    this.showLocation();
+  }
+
+  private showLocation(): void {
+    if (this._locationText === null) return;
+    const location = this._data.find((r) => r.id === R.location);
+    if (location) location.value = this._locationText;
+    this.notifyListeners();
+  }
+
+  setPressed(action: number): void {
+    if (this._pressed === action) return;
+    this._pressed = action;
+    this.notifyListeners();
+  }
+
+  setMediaState(state: number): void {
+    if (this._mediaState === state) return;
+    this._mediaState = state;
+    this.notifyListeners();
+  }
+
+  setCalling(calling: boolean): void {
+    if (this._isCalling === calling) return;
+    this._isCalling = calling;
+    this.notifyListeners();
+  }
+
+  setDeleting(deleting: boolean): void {
+    this._isDeleting = deleting;
+    this.notifyListeners();
+  }
+
+  /** Keeps the customer's member rights (`updateVip` shows them in the member row). */
+  setVipEquityEntity(rights: VipEquityEntity): void {
+    this._vipEquityEntity = rights;
     this.notifyListeners();
   }
 
@@ -138,7 +303,7 @@ export class RepairOderDetailsProvider extends ChangeNotifier {
 
   /** Keeps the loaded order and fills the rows from it; called after each load. */
   updateEntity(order: RepairOrderDetailsEntity): void {
-    this.entity = order;
+    this._entity = order;
     const closed = order.status !== null && order.status >= 9;
     if (closed && (order.appVideoUrls?.length ?? 0) === 0) {
       this._data = this._data.filter((row) => row.id !== R.videos);
@@ -252,7 +417,7 @@ export class RepairOderDetailsProvider extends ChangeNotifier {
   }
 
   updateo2oData(detail: ScanOrderDetailEntity): void {
-    this.o2oData = detail;
+    this._o2oData = detail;
     this.notifyListeners();
   }
 }

@@ -2,7 +2,6 @@
 // its next state (getStatus). Every action passes the handler rule, then its own checks and dialogs; the
 // requests go through RepairOrderPresenter, and the screen reloads after each change and on the bus notices
 // of the screens it opens.
-import { useReducer, useRef } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
@@ -33,8 +32,7 @@ import {
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderIView } from '../contract/repair_order_i_view';
 import { RepairOrderPath, RepairOrderPresenter } from '../presenter/repair_order_presenter';
-import { DetailRowId } from '../provider/repair_oder_details_page_entity';
-import { RepairOderDetailsProvider, subTypeLabel } from '../provider/repair_oder_details_provider';
+import { RepairOderDetailsProvider } from '../provider/repair_oder_details_provider';
 import { DetailRowItem } from './rows/detail_row_item';
 import { MEDIA_AWAY, MEDIA_IDLE } from './rows/detail_row_types';
 import { revertRepairLevel } from './rows/list_ticket_details_evaluate_item';
@@ -42,7 +40,6 @@ import {
   ActionCode,
   actionCaption,
   finishPhotoProblem,
-  getStatus,
   hasUnpaidOutWarranty,
   isNotHandler,
   RESCUE_SUB_TYPE,
@@ -52,11 +49,6 @@ import styles from './repair_order_details_page.module.css';
 export interface RepairOrderDetailsPageProps {
   /** The work-order row (a `MaintainEntity` or a work order's JSON) in the route encoding. */
   data?: string;
-}
-
-/** The "SendType" label of a status code (the code's text when the dictionary has none). */
-function statusLabel(status: number | null | undefined): string {
-  return CacheUtils.dictionaryValueWithTypeKey('SendType', status);
 }
 
 /** The row from "data"; null when the argument is missing or not a work-order row. */
@@ -81,57 +73,21 @@ function currentUser(): { id: string; name: string; phone: string } {
   return { id, name: CacheUtils.getUserName(), phone: CacheUtils.getUserPhone() };
 }
 
-/** The screen's own state, kept outside React renders so the presenter's answers always read the latest. */
-interface ScreenState {
-  row: MaintainEntity;
-  /** The argument could not be read: the body shows the error state and nothing is fetched. */
-  badArgument: boolean;
-  plateNumber: string;
-  createTimeText: string;
-  sendTypeText: string;
-  subTypeText: string;
-  actionCode: number;
-  /** The action whose request is under way: the answers of the request act on it. */
-  pressed: number;
-  /** The address of the one location fix, once it has come. */
-  locationText: string | null;
-}
-
 export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
   const route = useRoute();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<ScreenState | null>(null);
-  if (stateRef.current === null) {
-    const decoded = decodeRow(data);
-    const row = decoded ?? new MaintainEntity();
-    const sendTypeText = statusLabel(row.status);
-    const subTypeText = subTypeLabel(row.subType);
-    stateRef.current = {
-      row,
-      badArgument: decoded === null,
-      plateNumber: row.vehicleLicensePlate ?? '',
-      createTimeText: row.createTime ?? '',
-      sendTypeText,
-      subTypeText,
-      actionCode: decoded ? getStatus(sendTypeText, subTypeText) : ActionCode.none,
-      pressed: ActionCode.none,
-      locationText: null,
-    };
-  }
-  const st = stateRef.current;
 
   const page = useBasePage<RepairOrderIView, RepairOrderPresenter, RepairOderDetailsProvider>({
     pageName: 'RepairOrderDetailsPage',
     createPresenter: () => new RepairOrderPresenter(),
     createProvider: () => {
       const provider = new RepairOderDetailsProvider();
-      provider.setData(st.row);
+      provider.openRow(decodeRow(data));
       return provider;
     },
     view: {
       getRepairWorkOrderMdSuccess: (order) => onOrderLoaded(order),
       getTicketStatusSuccess: () => {
-        switch (st.pressed) {
+        switch (provider.pressed) {
           case ActionCode.setOut:
             pushOutPage();
             // the order has moved on ("继续外出" once the trip screen closes)
@@ -148,7 +104,7 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
       getTwelveOursFinishedSuccess: () => {
         const order = provider.entity;
         if (!order) return;
-        if (st.pressed === ActionCode.startAtStation) {
+        if (provider.pressed === ActionCode.startAtStation) {
           const user = currentUser();
           page.presenter.updateStatus(order, RepairOrderPath.startMaintenance, {
             userName: user.name,
@@ -175,7 +131,7 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
         provider.serviceCarEntity = vehicles;
       },
       findMemberRightsAndInterests: (rights) => {
-        provider.vipEquityEntity = rights;
+        provider.setVipEquityEntity(rights);
         provider.updateVip();
       },
       getOrderDetailSuccess: (detail) => provider.updateo2oData(detail),
@@ -184,24 +140,19 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
       updateRepairLevelFail: () => void revertRepairLevel(provider),
       updateRepairWorkOrderSuccess: () => {
         page.showToast(provider.isDeleting ? '删除成功' : '操作成功');
-        provider.isDeleting = false;
+        provider.setDeleting(false);
         getWorkOrderDetail();
-        provider.mediaState = MEDIA_IDLE;
+        provider.setMediaState(MEDIA_IDLE);
       },
     },
     lifecycle: {
       onCreat: () => {
         page.updateStateType(VexaStateType.none);
-        if (st.badArgument) {
+        if (provider.badArgument) {
           showBadArgument();
-          // the page counts as open only after this hook: draw the state now
-          redraw();
           return;
         }
-        new AmapUtils().startLocation((text) => {
-          st.locationText = text;
-          showLocation();
-        });
+        new AmapUtils().startLocation((text) => provider.setLocationText(text));
         page.listen(RepairOrderDetailsEntity, (notice) => {
           const fire = notice.fireType;
           if (
@@ -221,14 +172,14 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
         // rows and the action, so load it first and build the rows again
         void CacheUtils.loadCodeJson().then(() => {
           if (!page.isMounted()) return;
-          applyRow();
+          provider.relabelRow();
           getWorkOrderDetail();
         });
       },
       onResumed: () => {
         if (provider.mediaState === MEDIA_AWAY) getWorkOrderDetail();
         if (provider.isCalling) {
-          provider.isCalling = false;
+          provider.setCalling(false);
           if (provider.entity) page.presenter.finishCallTelRequest(provider.entity);
         }
       },
@@ -236,50 +187,28 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
   });
   const provider = useNotifier(page.provider);
 
-  /** Labels, action and rows from the workbench row. */
-  function applyRow(): void {
-    st.sendTypeText = statusLabel(st.row.status);
-    st.subTypeText = subTypeLabel(st.row.subType);
-    st.actionCode = getStatus(st.sendTypeText, st.subTypeText);
-    provider.setData(st.row);
-    showLocation();
-    redraw();
-  }
-
-  function showLocation(): void {
-    if (st.locationText === null) return;
-    const location = provider.data.find((r) => r.id === DetailRowId.location);
-    if (location) location.value = st.locationText;
-    provider.notifyListeners();
-  }
-
   function showBadArgument(): void {
     page.updateHintText('数据解析错误');
     page.updateStateType(VexaStateType.error);
   }
 
   function getWorkOrderDetail(): void {
-    if (st.badArgument) {
+    if (provider.badArgument) {
       showBadArgument();
       return;
     }
-    page.presenter.getRepairWorkOrderDetail(st.row.activiteId);
+    page.presenter.getRepairWorkOrderDetail(provider.row.activiteId);
   }
 
   function onOrderLoaded(order: RepairOrderDetailsEntity): void {
-    if (page.isMounted()) {
-      st.sendTypeText = statusLabel(order.status);
-      st.subTypeText = subTypeLabel(st.row.subType);
-      st.actionCode = getStatus(st.sendTypeText, st.subTypeText);
-      redraw();
-    }
+    if (page.isMounted()) provider.showOrderStatus(order);
     provider.updateEntity(order);
     // for an open photo-upload screen
     if (order.appVehicleUrls) EventBusUtils.fire(order.appVehicleUrls);
     void page.presenter.getDealerServiceVehicleInfoDataWithDealer(order.dealerCode, order.dealerId);
     page.presenter.findMemberRightsAndInterests(order.contactCellPhone);
     page.updateStateType(VexaStateType.none);
-    provider.mediaState = MEDIA_IDLE;
+    provider.setMediaState(MEDIA_IDLE);
     if (!Utils.isEmpty(order.o2oOrderNumber)) page.presenter.getOrderDetail(order.o2oOrderNumber);
   }
 
@@ -315,14 +244,14 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
       page.showToast('您不是处理人');
       return;
     }
-    const action = st.actionCode;
+    const action = provider.actionCode;
     switch (action) {
       case ActionCode.accept:
-        st.pressed = action;
+        provider.setPressed(action);
         page.presenter.updateStatus(order, RepairOrderPath.accept);
         break;
       case ActionCode.arriveStation:
-        st.pressed = action;
+        provider.setPressed(action);
         page.presenter.updateStatus(order, RepairOrderPath.station, {
           userPhone: user.id,
           userName: user.name,
@@ -352,7 +281,7 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
       const vehicle = /^\d+$/.test(position) ? provider.serviceCarEntity.list[Number(position)] : undefined;
       if (!vehicle) return;
       const user = currentUser();
-      st.pressed = ActionCode.setOut;
+      provider.setPressed(ActionCode.setOut);
       page.presenter.updateStatus(order, RepairOrderPath.setOut, {
         dealerSericeVehicleId: vehicle.id,
         rescuerName: user.name,
@@ -366,11 +295,11 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
   }
 
   function startRepair(order: RepairOrderDetailsEntity, action: number): void {
-    if (st.row.subType === RESCUE_SUB_TYPE && order.repairLevel === null) {
+    if (provider.row.subType === RESCUE_SUB_TYPE && order.repairLevel === null) {
       page.showToast('请选择维修程度');
       return;
     }
-    st.pressed = action;
+    provider.setPressed(action);
     startWx(order);
   }
 
@@ -446,7 +375,7 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
         page.showToast('您还有未支付的保外维修单');
         return;
       }
-      st.pressed = ActionCode.finish;
+      provider.setPressed(ActionCode.finish);
       if (Utils.isEmpty(order.o2oOrderNumber)) {
         closeDialog();
         page.presenter.updateStatus(order, RepairOrderPath.processingCompleted);
@@ -456,22 +385,28 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
     });
   }
 
-  const showButtons = st.actionCode !== ActionCode.none;
+  const actionCode = provider.actionCode;
+  const statusText = provider.sendTypeText;
+  const showButtons = actionCode !== ActionCode.none;
   return (
     <div className={styles.page}>
       <VexaAppBar centerTitle="工单详情" />
       <div className={styles.body}>
         <VexaAppContainer type={page.stateType} hintText={page.hintText} retry={() => getWorkOrderDetail()}>
           <div className={styles.content}>
-            <TicketHeader title={st.plateNumber} subtitle={st.createTimeText} status={st.sendTypeText} />
+            <TicketHeader
+              title={provider.plateNumber}
+              subtitle={provider.createTimeText}
+              status={statusText}
+            />
             <div className={styles.rows} data-testid="detail-rows">
               {provider.data.map((row, index) => (
                 <DetailRowItem
                   key={`${row.id}-${index}`}
                   row={row}
                   index={index}
-                  actionCode={st.actionCode}
-                  statusLabel={st.sendTypeText}
+                  actionCode={actionCode}
+                  statusLabel={statusText}
                   order={provider.entity}
                   model={provider}
                   presenter={page.presenter}
@@ -486,7 +421,7 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
                   新能源电池扫描
                 </button>
                 <button type="button" className={styles.actionButton} onClick={onAction}>
-                  {actionCaption(st.actionCode)}
+                  {actionCaption(actionCode)}
                 </button>
               </div>
             )}

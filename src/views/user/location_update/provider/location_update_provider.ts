@@ -5,8 +5,17 @@ import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 export class LocationUpdateProvider extends ChangeNotifier {
   private _latLng: LatLng | null = null;
   private _location = '';
-  /** The first camera-change notice is still to come; cleared without a notification. */
-  isFirstMove = true;
+  private _isFirstMove = true;
+
+  /** The first camera-change notice is still to come. */
+  get isFirstMove(): boolean {
+    return this._isFirstMove;
+  }
+
+  /** The first camera-change notice has come; without a notification (nothing shown changes). */
+  firstMoveDone(): void {
+    this._isFirstMove = false;
+  }
 
   get latLng(): LatLng | null {
     return this._latLng;

@@ -140,7 +140,7 @@ export function LocationUpdatePage({ lon, lat }: { lon?: string; lat?: string })
         if (provider.isFirstMove) {
           const point = provider.latLng;
           if (point) map.setMapCenter(point).catch((e: unknown) => LogUtils.e(e));
-          provider.isFirstMove = false;
+          provider.firstMoveDone();
           return;
         }
         listenMoveCallBack(map).catch((e: unknown) => LogUtils.e(e));

@@ -29,11 +29,15 @@ export interface DetailRowsModel extends ChangeNotifier {
   /** The loaded order. */
   entity?: RepairOrderDetailsEntity | null;
   /** -1 idle; 1 while a video action is outside the screen. */
-  mediaState: number;
+  readonly mediaState: number;
   /** A call to the customer was placed from the phone row. */
-  isCalling: boolean;
+  readonly isCalling: boolean;
   /** A video was deleted; the next update's toast reads "删除成功". */
-  isDeleting: boolean;
+  readonly isDeleting: boolean;
+  /** Each of these sets its mark and notifies. */
+  setMediaState(state: number): void;
+  setCalling(calling: boolean): void;
+  setDeleting(deleting: boolean): void;
 }
 
 /** The work-order presenter (`RepairOrderPresenter`) as the rows use it. */

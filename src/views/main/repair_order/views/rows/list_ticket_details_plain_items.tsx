@@ -50,7 +50,7 @@ export function ListTicketDetailsMiddleItem({ row, presenter, order, model }: Mi
     if (row.id !== PHONE_ROW_ID) return;
     const placed = await Utils.launchTelURL(row.value);
     if (!placed || !order) return;
-    model.isCalling = true;
+    model.setCalling(true);
     presenter.callTelRequest(order);
   };
   return <PlainRow row={row} place="middle" onIcon={() => void onIcon()} />;

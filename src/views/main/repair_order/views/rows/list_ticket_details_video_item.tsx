@@ -118,13 +118,13 @@ export function AddVideoItem({
     );
     capture.onStartVideoCompress = onStartVideoCompress;
     capture.onFinishVideoCompress = onFinishVideoCompress;
-    model.mediaState = MEDIA_AWAY;
+    model.setMediaState(MEDIA_AWAY);
     void capture
       .takeVideo()
       .catch((e: unknown) => LogUtils.e(e))
       .finally(() => {
         // a cancelled pick (or a video that never went up) frees the tile; a saved one waits for the reload
-        if (!saving && model.mediaState === MEDIA_AWAY) model.mediaState = MEDIA_IDLE;
+        if (!saving && model.mediaState === MEDIA_AWAY) model.setMediaState(MEDIA_IDLE);
       });
   };
   return (
@@ -151,15 +151,14 @@ export function VideoShowItem({ model, presenter, index }: VideoShowItemProps) {
       if (!Utils.isEmpty(video.appVideoUrl)) ToastUtils.show('打开浏览器失败！');
       return;
     }
-    model.mediaState = MEDIA_AWAY;
+    model.setMediaState(MEDIA_AWAY);
     // nothing left the screen when the address could not be opened
-    if (!(await Utils.launchURL(url))) model.mediaState = MEDIA_IDLE;
+    if (!(await Utils.launchURL(url))) model.setMediaState(MEDIA_IDLE);
   };
   const onDelete = () => {
     const list = order.appVideoUrls ?? [];
     order.appVideoUrls = list.filter((v) => v !== video);
-    model.isDeleting = true;
-    model.notifyListeners();
+    model.setDeleting(true);
     if (!Utils.isEmpty(video.id)) presenter.deleteRepairOrderInfo(VIDEO_CATEGORY, video.id!);
   };
   return (

@@ -27,6 +27,18 @@ class FakeModel extends ChangeNotifier implements DetailRowsModel {
   mediaState = -1;
   isCalling = false;
   isDeleting = false;
+  setMediaState(state: number): void {
+    this.mediaState = state;
+    this.notifyListeners();
+  }
+  setCalling(calling: boolean): void {
+    this.isCalling = calling;
+    this.notifyListeners();
+  }
+  setDeleting(deleting: boolean): void {
+    this.isDeleting = deleting;
+    this.notifyListeners();
+  }
 }
 
 function makeRow(id: number, itemStyle: number, init: Partial<DetailRow> = {}): DetailRow {
