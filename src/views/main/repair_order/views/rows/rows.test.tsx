@@ -10,13 +10,12 @@ import { AppRoute, rootNavigator } from '../../../../../common/utils/routers/nav
 import { NavigatorUtils } from '../../../../../common/utils/routers/navigator_utils';
 import { NavigatorView } from '../../../../../common/utils/routers/navigator_view';
 import { parseQuery } from '../../../../../common/utils/routers/route_table';
-import { RecordingToastHost, ToastUtils } from '../../../../../common/utils/toast_utils';
-import type { ToastHost } from '../../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../../common/utils/toast_utils';
 import { HttpConstants } from '../../../../../config/http_constants';
 import { RepairOrderDetailsEntity } from '../../../../../model/repairOder/repair_order_details_entity';
 import { RepairVideoEntity } from '../../../../../model/repairOder/repair_video_entity';
-import { RecordingUrlLauncher, setUrlLauncher } from '../../../../../platform/launcher';
-import type { UrlLauncher } from '../../../../../platform/launcher';
+import type { RecordingUrlLauncher } from '../../../../../platform/launcher';
+import { setUpScreen, tearDownScreen } from '../../../../../testing/screen_test_kit';
 import { DetailRowItem } from './detail_row_item';
 import type { DetailRow, DetailRowItemProps, DetailRowsModel } from './detail_row_types';
 import { revertRepairLevel } from './list_ticket_details_evaluate_item';
@@ -72,9 +71,7 @@ const presenter = () => ({
 let model: FakeModel;
 let p: ReturnType<typeof presenter>;
 let toasts: RecordingToastHost;
-let previousHost: ToastHost;
 let launcher: RecordingUrlLauncher;
-let previousLauncher: UrlLauncher | null;
 let push: ReturnType<typeof vi.spyOn>;
 
 function show(row: DetailRow, extra: Partial<DetailRowItemProps> = {}) {
@@ -97,24 +94,21 @@ function show(row: DetailRow, extra: Partial<DetailRowItemProps> = {}) {
 /** Lets the awaited launcher calls of a tap finish. */
 const settle = () => act(async () => {});
 
-beforeEach(() => {
+beforeEach(async () => {
+  const kit = await setUpScreen({ fakes: { launcher: true } });
+  toasts = kit.toasts;
+  launcher = kit.launcher!;
   model = new FakeModel();
   model.entity = makeOrder();
   p = presenter();
-  toasts = new RecordingToastHost();
-  previousHost = ToastUtils.setHost(toasts);
-  launcher = new RecordingUrlLauncher();
-  previousLauncher = setUrlLauncher(launcher);
   push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
-  rootNavigator.reset();
+  // the stack view shows the rows' dialogs and sheets, without the exit fade
   render(<NavigatorView exitMs={0} />);
   act(() => void rootNavigator.push(new AppRoute(<p>page</p>)));
 });
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
-  ToastUtils.setHost(previousHost);
-  setUrlLauncher(previousLauncher);
+  tearDownScreen();
   vi.restoreAllMocks();
 });
 
