@@ -72,7 +72,8 @@ let model: FakeModel;
 let p: ReturnType<typeof presenter>;
 let toasts: RecordingToastHost;
 let launcher: RecordingUrlLauncher;
-let push: ReturnType<typeof vi.spyOn>;
+/** Route paths opened, in order. */
+let opened: string[];
 
 function show(row: DetailRow, extra: Partial<DetailRowItemProps> = {}) {
   model.data = [row];
@@ -95,13 +96,12 @@ function show(row: DetailRow, extra: Partial<DetailRowItemProps> = {}) {
 const settle = () => act(async () => {});
 
 beforeEach(async () => {
-  const kit = await setUpScreen({ fakes: { launcher: true } });
-  toasts = kit.toasts;
+  const kit = await setUpScreen({ fakes: { launcher: true }, routes: { recordOnly: true } });
+  ({ toasts, opened } = kit);
   launcher = kit.launcher!;
   model = new FakeModel();
   model.entity = makeOrder();
   p = presenter();
-  push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
   // the stack view shows the rows' dialogs and sheets, without the exit fade
   render(<NavigatorView exitMs={0} />);
   act(() => void rootNavigator.push(new AppRoute(<p>page</p>)));
@@ -201,16 +201,16 @@ describe('member row', () => {
     show(member(true, false));
     fireEvent.click(screen.getByLabelText('会员等级'));
     fireEvent.click(screen.getByText('张三'));
-    expect(push.mock.calls).toEqual([
-      ['/memberBenefitsPage?phone=13700003333'],
-      ['/memberBenefitsPage?phone=13700003333'],
+    expect(opened).toEqual([
+      '/memberBenefitsPage?phone=13700003333',
+      '/memberBenefitsPage?phone=13700003333',
     ]);
   });
 
   it('without a mark a tap does nothing', () => {
     show(member(false, false));
     fireEvent.click(screen.getByText('张三'));
-    expect(push).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 
   it('with both marks the row offers "会员" and "黑卡会员"; the pick closes the sheet and opens the page', () => {
@@ -220,13 +220,12 @@ describe('member row', () => {
     act(() => void fireEvent.click(screen.getByText('黑卡会员')));
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
     expect(web).toHaveBeenCalledWith('黑卡会员', `${HttpConstants.blackCardVIP}M%209`);
-    expect(push).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 });
 
 describe('link rows', () => {
-  const routeOf = (call: unknown[]) => {
-    const path = call[0] as string;
+  const routeOf = (path: string) => {
     const params = parseQuery(path);
     return { path: path.split('?')[0], params, order: JsonUtils.parseData(params.data![0]!) };
   };
@@ -238,7 +237,7 @@ describe('link rows', () => {
   ])('row %i opens %s with the order', (id, path, extra) => {
     show(makeRow(id, 3, { title: `行${id}` }));
     fireEvent.click(screen.getByText(`行${id}`));
-    const r = routeOf(push.mock.calls[0]!);
+    const r = routeOf(opened[0]!);
     expect(r.path).toBe(path);
     expect(r.order.srnum).toBe('SR001');
     for (const [k, v] of Object.entries(extra)) expect(r.params[k]).toEqual(v);
@@ -253,7 +252,7 @@ describe('link rows', () => {
     model.entity = makeOrder({ pickingStatus });
     show(makeRow(21, 3, { title: '新建维修领料单' }));
     fireEvent.click(screen.getByText('新建维修领料单'));
-    expect(push.mock.calls.map((c: unknown[]) => (c[0] as string).split('?')[0])).toEqual(path ? [path] : []);
+    expect(opened.map((path) => path.split('?')[0])).toEqual(path ? [path] : []);
   });
 
   it('row 22 and rows before the order is loaded open nothing', () => {
@@ -262,7 +261,7 @@ describe('link rows', () => {
     model.entity = null;
     show(makeRow(13, 3, { title: '上传照片' }));
     fireEvent.click(screen.getByText('上传照片'));
-    expect(push).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 
   type Expect = 'page' | 'confirm' | 'details' | null;
@@ -303,7 +302,7 @@ describe('link rows', () => {
   it('the smart-check value opens the check list with the action code', () => {
     show(makeRow(40, 7, { title: '智能点检', value: '去点检' }), { actionCode: 3 });
     fireEvent.click(screen.getByText('去点检'));
-    expect(routeOf(push.mock.calls[0]!).params.type).toEqual(['3']);
+    expect(routeOf(opened[0]!).params.type).toEqual(['3']);
   });
 });
 
