@@ -16,6 +16,8 @@ export interface FakeCall {
   succeed(data?: unknown, message?: string): Promise<void>;
   /** Answers the raw road with the decoded map. */
   succeedRaw(map: JsonMap): Promise<void>;
+  /** Answers with the server's reply map decoded for the requested type (`BaseEntity.fromJson`). */
+  reply(map: JsonMap): Promise<void>;
   fail(code: number, msg: string): Promise<void>;
 }
 
@@ -74,6 +76,7 @@ export class FakeRequestRoad {
             onSuccess?.(e);
           }),
         succeedRaw: (map) => settle(() => onCSuccess?.(map)),
+        reply: (map) => settle(() => onSuccess?.(BaseEntity.fromJson(map, type))),
         fail: (code, msg) => settle(() => onError?.(code, msg)),
       };
       cancelToken?.onCancel(() => void call.fail(1005, '取消请求'));

@@ -1,11 +1,16 @@
 // The one set-up of a screen test. `setUpScreen()` alone gives an open in-memory key-value store, the fake
 // request road, recorded toasts and log lines, an empty navigation stack, a quiet app shell and a tall
 // window (every row on screen). Options add a signed-in session, the code dictionary, a route table whose
-// openings are recorded, and chosen device fakes; `tearDownScreen()` undoes all of it.
+// openings are recorded, chosen device fakes (also an in-memory database) and debug log lines;
+// `tearDownScreen()` undoes all of it. Besides `show`/`open` the kit opens a screen over stand-in pages
+// (`openOn`), records bus events until the tear-down (`hear`) and answers a request with the server's reply
+// map decoded for the requested type (`reply`).
 import { readFileSync } from 'node:fs';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { EventBusUtils, type EventType } from '../common/utils/event_bus_utils';
 import { LogUtils, RecordingLogSink } from '../common/utils/log_utils';
+import type { JsonMap } from '../common/utils/json_fields';
 import { DioUtils } from '../common/utils/net/dio_utils';
 import { Application } from '../common/utils/routers/application';
 import { AppNavigator } from '../common/utils/routers/app_navigator';
@@ -20,6 +25,9 @@ import { MemoryKvStore, type KvValue } from '../platform/kv_store';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/launcher';
 import { RecordingPushService, setPushService } from '../platform/push';
 import { RecordingScanner, setScanner } from '../platform/scanner';
+import { setSqliteDriver } from '../platform/sqlite';
+import { MemorySqlJsStore, SqlJsDriver } from '../platform/sqlite_sqljs';
+import { SqliteUtils } from '../common/utils/sqlite_utils';
 import { quietAppShell } from './app_shell_stub';
 import { FakeRequestRoad, type FakeCall } from './fake_request_road';
 import { installMediaKit, type MediaKit } from './media_kit';
@@ -55,8 +63,10 @@ export interface ScreenOptions {
   /** Overrides of the quiet app shell (e.g. to catch the app-state listener). */
   shell?: Partial<AppShell>;
   /** Device fakes to install: the media kit (camera, files, scanner, … on a web shell), the push service,
-   * the URL launcher, the scanner. */
-  fakes?: { media?: boolean; push?: boolean; launcher?: boolean; scanner?: boolean };
+   * the URL launcher, the scanner, an empty in-memory database (`sqlite`). */
+  fakes?: { media?: boolean; push?: boolean; launcher?: boolean; scanner?: boolean; sqlite?: boolean };
+  /** Turns debug log lines on (`LogUtils.setEnable()`, as the main screen does). */
+  debugLog?: boolean;
 }
 
 export interface ScreenKit {
@@ -76,6 +86,11 @@ export interface ScreenKit {
   show(page: ReactNode): RenderResult;
   /** Renders the app over a plain home and opens `page`: pushed when an element, routed when a path. */
   open(page: ReactNode | string): Promise<RenderResult>;
+  /** Like `open`, with a plain page per name of `below` pushed first (the screens that led to `page`). */
+  openOn(page: ReactNode, below: string[]): Promise<RenderResult>;
+  /** Records the bus events of the type (or what `pick` takes from each) until the tear-down. */
+  hear<T>(type: EventType<T>): T[];
+  hear<T, R>(type: EventType<T>, pick: (event: T) => R): R[];
   /** The first open request whose address contains `part`, once sent. */
   call(part: string): Promise<FakeCall>;
   /** Requests sent so far whose address contains `part`. */
@@ -84,11 +99,16 @@ export interface ScreenKit {
   answer(to: string | FakeCall, data?: unknown): Promise<FakeCall>;
   /** Fails the request (or the first open one to `part`) with the code (default 500). */
   fail(to: string | FakeCall, msg: string, code?: number): Promise<FakeCall>;
+  /** Answers the request (or the first open one to `part`) with the server's reply map, decoded for the
+   * requested type as the request road does (e.g. numbers as texts for "String"). */
+  reply(to: string | FakeCall, map: JsonMap): Promise<FakeCall>;
 }
 
 interface Installed {
   kit: ScreenKit;
   router: RouteTable | null;
+  sqlite: boolean;
+  cleanups: (() => void)[];
 }
 
 let installed: Installed | null = null;
@@ -144,6 +164,13 @@ export async function setUpScreen(options: ScreenOptions = {}): Promise<ScreenKi
   if (launcher) setUrlLauncher(launcher);
   const scanner = options.fakes?.scanner ? new RecordingScanner() : null;
   if (scanner) setScanner(scanner);
+  const sqlite = !!options.fakes?.sqlite;
+  if (sqlite) {
+    setSqliteDriver(new SqlJsDriver({ store: new MemorySqlJsStore() }));
+    SqliteUtils.resetConnection();
+  }
+  if (options.debugLog) LogUtils.setEnable();
+  const cleanups: (() => void)[] = [];
 
   const openCall = (part: string) => road.open.find((c) => c.url.includes(part));
   const call = async (part: string) => {
@@ -182,12 +209,27 @@ export async function setUpScreen(options: ScreenOptions = {}): Promise<ScreenKi
       });
       return result;
     },
+    async openOn(page, below) {
+      const result = show(<p>home</p>);
+      await act(async () => {
+        for (const name of below) void AppNavigator.push(<p>{name}</p>);
+        void AppNavigator.push(page);
+      });
+      return result;
+    },
+    hear<T, R>(type: EventType<T>, pick?: (event: T) => R) {
+      const heard: (T | R)[] = [];
+      const sub = EventBusUtils.listen(type, (e) => heard.push(pick ? pick(e) : e));
+      cleanups.push(() => sub.cancel());
+      return heard as never;
+    },
     call,
     sent: (part) => road.calls.filter((c) => c.url.includes(part)),
     answer: (part, data) => settle(part, (c) => c.succeed(data)),
     fail: (part, msg, code = 500) => settle(part, (c) => c.fail(code, msg)),
+    reply: (part, map) => settle(part, (c) => c.reply(map)),
   };
-  installed = { kit, router };
+  installed = { kit, router, sqlite, cleanups };
   return kit;
 }
 
@@ -201,12 +243,17 @@ export function tearDownScreen(): void {
   installed = null;
   if (done) {
     const { kit, router } = done;
+    done.cleanups.splice(0).forEach((f) => f());
     kit.road.uninstall();
     if (router) Application.router = router;
     if (kit.push) setPushService(null);
     if (kit.launcher) setUrlLauncher(null);
     if (kit.scanner) setScanner(null);
     kit.media?.restore();
+    if (done.sqlite) {
+      setSqliteDriver(null);
+      SqliteUtils.resetConnection();
+    }
   }
   setAppShell(undefined);
   LogUtils.reset();

@@ -1,66 +1,49 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
-import { FakeTransport } from '../../../../testing/fake_transport';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RecordingToastHost, ToastUtils } from '../../../../common/utils/toast_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
-import { MyApp } from '../../../../my_app';
-import { setAppShell } from '../../../../platform/app_shell';
-import type { AppShell } from '../../../../platform/app_shell';
-import { MemoryKvStore } from '../../../../platform/kv_store';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import { PendingWorkOrderPath } from '../../pending_work_order/presenter/pending_work_order_presenter';
 import { AccidentDetailsPage } from './accident_details_page';
 
-let transport: FakeTransport;
-let toasts: RecordingToastHost;
-/** Bodies sent, in order. */
-let asked: unknown[];
-/** The reply of each page index; a text fails that page. */
+let kit: ScreenKit;
+let toasts: ScreenKit['toasts'];
+/** The reply of each page index (none: an empty list; undefined: no "data"); a text fails that page. */
 let replies: Map<number, unknown>;
 
 beforeEach(async () => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  DioUtils.resetForTest();
-  asked = [];
+  kit = await setUpScreen();
+  ({ toasts } = kit);
   replies = new Map();
-  transport = new FakeTransport((req) => {
-    const body = FakeTransport.json(req) as { pageIndex: number };
-    asked.push(body);
-    const reply = replies.get(body.pageIndex) ?? [];
-    if (typeof reply === 'string') return { body: { code: 500, result: '1', msg: reply, data: null } };
-    return { body: { result: '0', code: 200, msg: '成功', ...(reply === undefined ? {} : { data: reply }) } };
-  });
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
-  rootNavigator.reset();
-  setAppShell({
-    platform: 'web',
-    isNative: false,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: () => undefined,
-    lockPortrait: () => undefined,
-  } as AppShell);
 });
 
-afterEach(() => {
-  transport.restore();
-  act(() => rootNavigator.reset());
-  LogUtils.reset();
-});
+afterEach(tearDownScreen);
+
+/** Bodies sent, in order. */
+const asked = () => kit.sent(PendingWorkOrderPath.list).map((c) => c.params);
+
+/** Answers the page request once it is sent, with the reply of its page index. */
+async function serve() {
+  const call = await kit.call(PendingWorkOrderPath.list);
+  const index = (call.params as { pageIndex: number }).pageIndex;
+  const reply = replies.has(index) ? replies.get(index) : [];
+  if (typeof reply === 'string') await kit.fail(call, reply);
+  else
+    await kit.reply(call, {
+      result: '0',
+      code: 200,
+      msg: '成功',
+      ...(reply === undefined ? {} : { data: reply }),
+    });
+}
 
 const texts = (from: number, n: number) => Array.from({ length: n }, (_, i) => `SPN${from + i}`);
 const cards = () => screen.queryAllByTestId('accident-card');
 const scrollToEnd = () => act(async () => fireEvent.scroll(screen.getByTestId('deer-list')));
 
 async function open() {
-  render(<MyApp home={<AccidentDetailsPage />} />);
-  await waitFor(() => expect(asked.length).toBe(1));
+  kit.show(<AccidentDetailsPage />);
+  await serve();
+  expect(asked()).toHaveLength(1);
   await waitFor(() =>
     expect(screen.queryByTestId('deer-list') ?? screen.queryByTestId('list-placeholder')).toBeTruthy(),
   );
@@ -71,15 +54,16 @@ describe('AccidentDetailsPage', () => {
     replies.set(1, texts(1, 10));
     replies.set(2, texts(11, 2));
     await open();
-    expect(asked[0]).toEqual({ pageIndex: 1, pageSize: 10 });
+    expect(asked()[0]).toEqual({ pageIndex: 1, pageSize: 10 });
     expect(screen.getByText('车联网故障信息')).toBeTruthy();
     await waitFor(() => expect(cards()).toHaveLength(10));
     expect(cards()[0]!.textContent).toBe('FCSPN1SPN码SPN1FMISPN1故障码描述SPN1维修建议SPN1');
     await scrollToEnd();
+    await serve();
     await waitFor(() => expect(cards()).toHaveLength(12));
-    expect(asked[1]).toEqual({ pageIndex: 2, pageSize: 10 });
+    expect(asked()[1]).toEqual({ pageIndex: 2, pageSize: 10 });
     await scrollToEnd();
-    expect(asked).toHaveLength(2);
+    expect(asked()).toHaveLength(2);
   });
 
   it('3 texts never ask for a second page; numbers and objects show in their text form', async () => {
@@ -89,7 +73,7 @@ describe('AccidentDetailsPage', () => {
     expect(cards()[0]!.textContent).toContain('FC42');
     expect(cards()[2]!.textContent).toContain('FC{"fc":1}');
     await scrollToEnd();
-    expect(asked).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
   });
 
   it.each([
@@ -108,7 +92,7 @@ describe('AccidentDetailsPage', () => {
     await waitFor(() => expect(toasts.texts).toContain('服务异常'));
     await waitFor(() => expect(screen.getByTestId('list-placeholder')).toBeTruthy());
     expect(screen.queryByText('重试')).toBeNull();
-    expect(asked).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
   });
 
   it('a failed later page toasts, keeps the cards and asks for no more', async () => {
@@ -117,9 +101,10 @@ describe('AccidentDetailsPage', () => {
     await open();
     await waitFor(() => expect(cards()).toHaveLength(10));
     await scrollToEnd();
+    await serve();
     await waitFor(() => expect(toasts.texts).toContain('服务异常'));
     expect(cards()).toHaveLength(10);
     await scrollToEnd();
-    expect(asked).toHaveLength(2);
+    expect(asked()).toHaveLength(2);
   });
 });

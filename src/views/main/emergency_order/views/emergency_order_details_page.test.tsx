@@ -1,44 +1,40 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { ImageUploadUtils } from '../../../../common/utils/image_upload_utils';
-import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
 import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { RepairVideoEntity } from '../../../../model/repairOder/repair_video_entity';
-import { MyApp } from '../../../../my_app';
 import { fileStore } from '../../../../platform/files';
-import { EmergencyOrderDetailsPage } from './emergency_order_details_page';
 import {
   fixAt,
   localOrder,
-  setUpEmergency,
+  rescueScreen,
   storedOrders,
   storeOrder,
-  tearDownEmergency,
-} from './emergency_test_setup';
+} from '../../../../testing/rescue_fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import { EmergencyOrderDetailsPage } from './emergency_order_details_page';
 
-let road: FakeRequestRoad;
+let kit: ScreenKit;
 let toasts: RecordingToastHost;
 /** Work-order events published, by fireType. */
 let fired: (number | null)[];
 
-beforeEach(async () => {
-  ({ road, toasts } = await setUpEmergency());
-  fired = [];
-  const sub = EventBusUtils.listen(RepairOrderDetailsEntity, (e) => fired.push(e.fireType));
-  cleanups.push(() => sub.cancel());
-});
+async function setUp(options = rescueScreen()) {
+  kit = await setUpScreen(options);
+  ({ toasts } = kit);
+  fired = kit.hear(RepairOrderDetailsEntity, (e) => e.fireType);
+}
 
-const cleanups: (() => void)[] = [];
+beforeEach(() => setUp());
 afterEach(() => {
-  cleanups.splice(0).forEach((f) => f());
-  tearDownEmergency();
+  tearDownScreen();
+  vi.restoreAllMocks();
 });
 
 const photo = (path = '/documents/emergency/a.jpg') =>
@@ -57,8 +53,7 @@ const withPhotos = (categories: number[], over: Record<string, unknown> = {}) =>
 
 async function open(order: RepairOrderDetailsEntity, { stored = true } = {}) {
   if (stored) await storeOrder(order);
-  render(<MyApp home={<p>home</p>} />);
-  await act(async () => void AppNavigator.push(<EmergencyOrderDetailsPage order={order} />));
+  await kit.open(<EmergencyOrderDetailsPage order={order} />);
   await screen.findByText('应急单详情');
 }
 
@@ -100,8 +95,8 @@ describe('the rows', () => {
   });
 
   it('leave out the handler rows without a cached user message', async () => {
-    tearDownEmergency();
-    await setUpEmergency({ userMsg: false });
+    tearDownScreen();
+    await setUp(rescueScreen({ userMsg: false }));
     fixAt(null);
     await open(localOrder(1700000000001));
     expect(rowText(9)).toBeNull();
@@ -254,7 +249,7 @@ describe('"匹配"', () => {
     await press('匹配');
     if (opens) {
       expect(await screen.findByText('匹配订单')).toBeTruthy();
-      expect(road.last.params).toMatchObject({ subTypes: [3], pageNum: 1 });
+      expect(kit.road.last.params).toMatchObject({ subTypes: [3], pageNum: 1 });
     } else {
       await waitFor(() => expect(toasts.texts.at(-1)).toBe('请先外出采集轨迹'));
     }

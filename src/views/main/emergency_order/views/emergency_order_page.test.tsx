@@ -1,23 +1,25 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
-import { MyApp } from '../../../../my_app';
+import { fixAt, localOrder, rescueScreen, storeOrder } from '../../../../testing/rescue_fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { EmergencyOrderPage } from './emergency_order_page';
-import { fixAt, localOrder, setUpEmergency, storeOrder, tearDownEmergency } from './emergency_test_setup';
 
+let kit: ScreenKit;
 beforeEach(async () => {
-  await setUpEmergency();
+  kit = await setUpScreen(rescueScreen());
   fixAt(null);
 });
-afterEach(tearDownEmergency);
+afterEach(() => {
+  tearDownScreen();
+  vi.restoreAllMocks();
+});
 
 async function open() {
-  render(<MyApp home={<p>home</p>} />);
-  await act(async () => void AppNavigator.push(<EmergencyOrderPage />));
+  await kit.open(<EmergencyOrderPage />);
   await screen.findByRole('tab', { name: '客户救援' });
 }
 

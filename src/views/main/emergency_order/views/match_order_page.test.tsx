@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
-import { Application } from '../../../../common/utils/routers/application';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RouteTable } from '../../../../common/utils/routers/route_table';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
@@ -15,46 +12,31 @@ import { PictureSelectionEntity } from '../../../../model/picture/picture_select
 import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { MaintainTotalEntity } from '../../../../model/workbench/maintain_total_entity';
-import { MyApp } from '../../../../my_app';
 import { fileStore } from '../../../../platform/files';
+import { localOrder, rescueScreen, storedOrders, storeOrder } from '../../../../testing/rescue_fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { MatchOrderPage } from './match_order_page';
-import {
-  localOrder,
-  setUpEmergency,
-  storedOrders,
-  storeOrder,
-  tearDownEmergency,
-} from './emergency_test_setup';
 
-let road: FakeRequestRoad;
+let kit: ScreenKit;
 let toasts: RecordingToastHost;
 let opened: string[];
 let fired: unknown[];
 const LOCAL_ID = '1700000000001';
 
 beforeEach(async () => {
-  ({ road, toasts } = await setUpEmergency());
-  opened = [];
-  const table = new RouteTable();
-  table.define('/ticketDetailsPage', () => <p>server order details</p>);
-  const navigateTo = table.navigateTo.bind(table);
-  table.navigateTo = ((path: string, options?: Parameters<RouteTable['navigateTo']>[1]) => {
-    opened.push(path);
-    return navigateTo(path, options);
-  }) as RouteTable['navigateTo'];
-  Application.router = table;
+  kit = await setUpScreen({
+    ...rescueScreen(),
+    routes: { pages: { '/ticketDetailsPage': () => <p>server order details</p> } },
+  });
+  ({ toasts, opened } = kit);
   fired = [];
-  const subs = [
-    EventBusUtils.listen(RepairOrderDetailsEntity, (e) => fired.push(`order ${e.fireType}`)),
-    EventBusUtils.listen(MaintainEntity, (e) => fired.push(`row ${e.activiteId}`)),
-  ];
-  cleanups.push(() => subs.forEach((s) => s.cancel()));
+  kit.hear(RepairOrderDetailsEntity, (e) => fired.push(`order ${e.fireType}`));
+  kit.hear(MaintainEntity, (e) => fired.push(`row ${e.activiteId}`));
 });
 
-const cleanups: (() => void)[] = [];
 afterEach(() => {
-  cleanups.splice(0).forEach((f) => f());
-  tearDownEmergency();
+  tearDownScreen();
+  vi.restoreAllMocks();
 });
 
 const candidate = (i: number, over: Record<string, unknown> = {}) =>
@@ -95,32 +77,13 @@ async function local(): Promise<RepairOrderDetailsEntity> {
 
 /** The screen over two pages (the list and the details it came from). */
 async function open(order: RepairOrderDetailsEntity) {
-  render(<MyApp home={<p>home</p>} />);
-  await act(async () => {
-    void AppNavigator.push(<p>list</p>);
-    void AppNavigator.push(<p>details</p>);
-    void AppNavigator.push(<MatchOrderPage order={order} />);
-  });
+  await kit.openOn(<MatchOrderPage order={order} />, ['list', 'details']);
   await screen.findByText('匹配订单');
 }
 
-const calls = (part: string): FakeCall[] => road.calls.filter((c) => c.url.includes(part));
-async function answer(part: string, data?: unknown) {
-  await waitFor(() => expect(calls(part).find((c) => !c.settled)).toBeTruthy());
-  await act(() =>
-    calls(part)
-      .find((c) => !c.settled)!
-      .succeed(data),
-  );
-}
-async function refuse(part: string, code = 500, msg = '服务器异常！') {
-  await waitFor(() => expect(calls(part).find((c) => !c.settled)).toBeTruthy());
-  await act(() =>
-    calls(part)
-      .find((c) => !c.settled)!
-      .fail(code, msg),
-  );
-}
+const calls = (part: string) => kit.sent(part);
+const answer = (part: string, data?: unknown) => kit.answer(part, data);
+const refuse = (part: string) => kit.fail(part, '服务器异常！');
 
 const rows = () => screen.queryAllByTestId('match-item');
 const WARNING = '匹配只有一次机会，不可反复匹配，匹配成功以后将删除本地的应急单数据，请慎重！';
@@ -290,7 +253,6 @@ describe('a match', () => {
     await open(order);
     await answer('getRepairWorkOrderMdsWithCondition', pageOf([candidate(1, { status: 6 })]));
     const update = await throughUpdate(server({ status: 6 }));
-    const { vi } = await import('vitest');
     vi.spyOn(SqliteUtils.prototype, 'deleteData').mockResolvedValue(false);
     await act(() => update.succeed());
     await waitFor(() => expect(toasts.texts).toContain('删除失败'));

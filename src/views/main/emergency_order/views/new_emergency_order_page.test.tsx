@@ -1,41 +1,37 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
-import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
-import { MyApp } from '../../../../my_app';
+import { RESCUE_USER_ID, rescueScreen, storedOrders } from '../../../../testing/rescue_fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { NewEmergencyOrderPage } from './new_emergency_order_page';
-import { setUpEmergency, storedOrders, tearDownEmergency, USER_ID } from './emergency_test_setup';
 
+let kit: ScreenKit;
 let toasts: RecordingToastHost;
 let fired: RepairOrderDetailsEntity[];
 /** The repair type the picker gives. */
 let pick: string;
 
 beforeEach(async () => {
-  ({ toasts } = await setUpEmergency());
+  kit = await setUpScreen(rescueScreen());
+  ({ toasts } = kit);
   pick = '客户救援';
   vi.spyOn(JhPickerTool, 'showStringPicker').mockImplementation(async (onSelect, items) => {
     onSelect(items.indexOf(pick as never), pick as never);
   });
-  fired = [];
-  const sub = EventBusUtils.listen(RepairOrderDetailsEntity, (e) => fired.push(e));
-  cleanups.push(() => sub.cancel());
+  fired = kit.hear(RepairOrderDetailsEntity);
 });
 
-const cleanups: (() => void)[] = [];
 afterEach(() => {
-  cleanups.splice(0).forEach((f) => f());
-  tearDownEmergency();
+  tearDownScreen();
+  vi.restoreAllMocks();
 });
 
 async function open() {
-  render(<MyApp home={<p>home</p>} />);
-  await act(async () => void AppNavigator.push(<NewEmergencyOrderPage />));
+  await kit.open(<NewEmergencyOrderPage />);
   await screen.findByText('新建应急单');
 }
 
@@ -121,7 +117,7 @@ describe('saving', () => {
     await fill({});
     await save();
     await waitFor(() => expect(toasts.texts.at(-1)).toBe('保存成功'));
-    const [stored] = await storedOrders(USER_ID);
+    const [stored] = await storedOrders(RESCUE_USER_ID);
     expect(stored).toMatchObject({
       type: typeCode,
       subType,
@@ -136,7 +132,7 @@ describe('saving', () => {
     expect(stored!.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     // the row's id is the srnum: deleting by it removes the order
     await new SqliteUtils().deleteData(Number(stored!.srnum));
-    expect(await storedOrders(USER_ID)).toHaveLength(0);
+    expect(await storedOrders(RESCUE_USER_ID)).toHaveLength(0);
     // one event, the new order; the form has closed
     await waitFor(() => expect(fired.map((e) => e.fireType)).toEqual([6]));
     expect(fired[0]!.srnum).toBe(stored!.srnum);

@@ -1,22 +1,20 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { DateType, JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { CitySelectEntity } from '../../../../common/utils/picker/city_entity';
-import { Application } from '../../../../common/utils/routers/application';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { RouteTable } from '../../../../common/utils/routers/route_table';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import { GoingOutApplyEntity } from '../../../../model/emergencyorder/going_out_apply_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { ServiceCarEntity } from '../../../../model/repairOder/service_car_entity';
-import { MyApp } from '../../../../my_app';
-import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
+let kit: ScreenKit;
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 /** What the mocked date picker confirms next, and the earliest choice it was opened with. */
@@ -24,11 +22,8 @@ let nextTime: string;
 let minValues: (Date | null | undefined)[];
 
 beforeEach(async () => {
-  ({ road, toasts } = await setUpScreen());
-  const table = new RouteTable();
-  table.define('/start', () => <p>start</p>);
-  new VexaRouters().initRouter(table);
-  Application.router = table;
+  kit = await setUpScreen({ routes: { app: true } });
+  ({ road, toasts } = kit);
   minValues = [];
   vi.spyOn(JhPickerTool, 'showStringPicker').mockImplementation(async (onSelect, items) => {
     onSelect(2, items[2]!);
@@ -67,9 +62,9 @@ const lookupCall = () => road.calls.find((c) => c.url.includes('getServiceTripCl
 const submits = (): FakeCall[] =>
   road.calls.filter((c) => c.url.includes('insertServiceTripClaimApplication'));
 
-/** The form over a start page, opened by its route as the details row does. */
+/** The form over the home page, opened by its route as the details row does. */
 async function open(order: Record<string, unknown> = ORDER) {
-  render(<MyApp home={<p>home</p>} />);
+  kit.show(<p>home</p>);
   const data = encodeURIComponent(JsonUtils.parseString(RepairOrderDetailsEntity.fromJson(order).toJson()));
   await act(async () => void NavigatorUtils.push(`${VexaRouters.goingOutApplyPage}?data=${data}`));
   // the screen's chunk loads first

@@ -3,20 +3,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
-import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { LogisticsDispatchEntity } from '../../../../model/logistics/logistics_dispatch_entity';
 import { SAVE_EVALUATION_PATH } from '../presenter/logistics_evaluate_presenter';
 import { checkEvaluation } from './logistics_evaluate_page';
 import { LogisticsEvaluatePage } from './logistics_evaluate_page';
+import { userRecord } from '../../../../testing/fixtures';
 import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
 let h: ScreenKit;
 beforeEach(async () => {
-  h = await setUpScreen({ codes: true, routes: { recordOnly: true } });
-  CacheUtils.saveUserInfoEntity(
-    UserInfoEntity.fromJson({ userMsg: { name: '王建国', phone: '13805310009' } }),
-  );
+  h = await setUpScreen({
+    codes: true,
+    user: userRecord({ userMsg: { phone: '13805310009' } }),
+    routes: { recordOnly: true },
+  });
 });
 afterEach(() => tearDownScreen());
 

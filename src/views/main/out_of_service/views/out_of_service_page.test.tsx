@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L } from '../../../../amap_special/common/log';
-import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
@@ -11,62 +9,38 @@ import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { LocationEntity } from '../../../../model/location/location_entity';
-import { LoginUserEntity } from '../../../../model/login/login_user_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { VehicleRoutesEntity } from '../../../../model/repairOder/vehicle_routes_entity';
-import { MyApp } from '../../../../my_app';
-import { setAppShell } from '../../../../platform/app_shell';
 import { setBackgroundLocation } from '../../../../platform/background_location';
 import { setKeepAwake } from '../../../../platform/keep_awake';
-import { setUrlLauncher } from '../../../../platform/launcher';
+import type { RecordingUrlLauncher } from '../../../../platform/launcher';
 import { WebMapNative } from '../../../../platform/map_native_web';
 import { setChannelBinding } from '../../../../platform/method_channel';
-import { setSqliteDriver } from '../../../../platform/sqlite';
-import { MemorySqlJsStore, SqlJsDriver } from '../../../../platform/sqlite_sqljs';
-import { quietAppShell } from '../../../../testing/app_shell_stub';
 import { FakeBackgroundLocation } from '../../../../testing/fake_background_location';
-import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
+import { RecordingKeepAwake } from '../../../../testing/fake_keep_awake';
+import { loginRecord } from '../../../../testing/fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { OutOfServicePage } from './out_of_service_page';
 
 const MD = 'spapp/repair/repairWorkOrderMd/';
 const T0 = 1_700_000_000_000;
 
-let road: FakeRequestRoad;
+let kit: ScreenKit;
 let toasts: RecordingToastHost;
 let back: (() => void) | null;
 let appState: ((active: boolean) => void) | null;
 let awake: string[];
-let dialled: { can: boolean; urls: string[] };
+let launcher: RecordingUrlLauncher;
 let published: RepairOrderDetailsEntity[];
 let bg: FakeBackgroundLocation;
-let subscription: { cancel(): void } | null = null;
 
 beforeEach(async () => {
-  ({ road, toasts } = await setUpScreen());
-  L.setConsole({ line: () => undefined });
-  CacheUtils.saveLoginInfoEntity(LoginUserEntity.fromJson({ loginNmuber: 'SP1' }));
-  setSqliteDriver(new SqlJsDriver({ store: new MemorySqlJsStore() }));
-  SqliteUtils.resetConnection();
-  setChannelBinding(new WebMapNative({ location: 'manual' }));
-  bg = new FakeBackgroundLocation();
-  setBackgroundLocation(bg);
-  awake = [];
-  setKeepAwake({
-    keepAwake: async () => void awake.push('on'),
-    allowSleep: async () => void awake.push('off'),
-  });
-  dialled = { can: true, urls: [] };
-  setUrlLauncher({
-    canLaunch: async () => dialled.can,
-    launch: async (url) => {
-      dialled.urls.push(url);
-      return true;
-    },
-  });
   back = null;
   appState = null;
-  setAppShell(
-    quietAppShell({
+  kit = await setUpScreen({
+    login: loginRecord(),
+    fakes: { sqlite: true, launcher: true },
+    shell: {
       onBackButton: (h) => {
         back = h;
         return () => undefined;
@@ -75,21 +49,27 @@ beforeEach(async () => {
         appState = h;
         return () => undefined;
       },
-    }),
-  );
-  published = [];
-  subscription = EventBusUtils.listen(RepairOrderDetailsEntity, (o) => published.push(o));
+    },
+  });
+  ({ toasts } = kit);
+  launcher = kit.launcher!;
+  L.setConsole({ line: () => undefined });
+  setChannelBinding(new WebMapNative({ location: 'manual' }));
+  bg = new FakeBackgroundLocation();
+  setBackgroundLocation(bg);
+  const keep = new RecordingKeepAwake();
+  setKeepAwake(keep);
+  awake = keep.calls;
+  published = kit.hear(RepairOrderDetailsEntity);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  subscription?.cancel();
   tearDownScreen();
   setChannelBinding(null);
   setBackgroundLocation(null);
   setKeepAwake(null);
-  setUrlLauncher(null);
   vi.restoreAllMocks();
 });
 
@@ -127,11 +107,8 @@ async function plantTrip(): Promise<void> {
 const rows = async () => SqliteUtils.findOutSideAll('WO7');
 
 async function open(json = wire()): Promise<void> {
-  render(<MyApp home={<p>home</p>} />);
   const order = RepairOrderDetailsEntity.fromJson(json);
-  await act(async () => {
-    void AppNavigator.push(<OutOfServicePage data={JsonUtils.parseString(order.toJson())} />);
-  });
+  await kit.open(<OutOfServicePage data={JsonUtils.parseString(order.toJson())} />);
   await waitFor(() => expect(screen.getByRole('heading', { name: '外出服务' })).toBeTruthy());
 }
 
@@ -141,14 +118,8 @@ const tap = async (text: string) => {
   });
 };
 
-const sent = (part: string) => road.calls.filter((c) => c.url.includes(part));
-
-async function answer(part: string, data: unknown = null) {
-  await waitFor(() => expect(road.open.some((c) => c.url.includes(part))).toBe(true));
-  const call = road.open.find((c) => c.url.includes(part))!;
-  await act(async () => call.succeed(data));
-  return call;
-}
+const sent = (part: string) => kit.sent(part);
+const answer = (part: string, data: unknown = null) => kit.answer(part, data);
 
 async function arriveThroughDialogs(): Promise<void> {
   await tap('已到达');
@@ -174,8 +145,7 @@ describe('opening', () => {
   it('without a readable order it takes the running trip; without one it closes', async () => {
     CacheUtils.saveOutService(true);
     CacheUtils.saveRepairOrderEntity(RepairOrderDetailsEntity.fromJson(wire({ id: 'WO8' })));
-    render(<MyApp home={<p>home</p>} />);
-    await act(async () => void AppNavigator.push(<OutOfServicePage data="[1,2" />));
+    await kit.open(<OutOfServicePage data="[1,2" />);
     await waitFor(() => expect(sent('getLocationByVin.json')).toHaveLength(1));
     expect(screen.getByRole('heading', { name: '外出服务' })).toBeTruthy();
 
@@ -204,8 +174,7 @@ describe('opening', () => {
 
   it('a failed truck position adds its own toast after the failure text', async () => {
     await open();
-    await waitFor(() => expect(road.open.length).toBeGreaterThan(0));
-    await act(async () => road.open.find((c) => c.url.includes('getLocationByVin'))!.fail(500, '服务异常'));
+    await kit.fail('getLocationByVin', '服务异常');
     expect(toasts.texts.slice(-2)).toEqual(['服务异常', '获取不到客户车辆位置']);
   });
 });
@@ -224,7 +193,7 @@ describe('arrival', () => {
     await open(local);
     await arriveThroughDialogs();
     await waitFor(() => expect(screen.getByText('home')).toBeTruthy());
-    expect(road.calls.filter((c) => !c.url.includes('getLocationByVin'))).toEqual([]);
+    expect(kit.road.calls.filter((c) => !c.url.includes('getLocationByVin'))).toEqual([]);
     expect(published.map((o) => o.fireType)).toEqual([4]);
     const [row] = (await store.searchDataWith(store.emergencyTable, 'SP1'))!;
     expect(JSON.parse(row!)).toMatchObject({ status: 5, accountName: '张三' });
@@ -253,10 +222,7 @@ describe('arrival', () => {
     await plantTrip();
     await open();
     await arriveThroughDialogs();
-    await waitFor(() => expect(road.open.some((c) => c.url.includes('updateRepairWorkOrderMd'))).toBe(true));
-    await act(async () =>
-      road.open.find((c) => c.url.includes('updateRepairWorkOrderMd'))!.fail(500, '上传失败'),
-    );
+    await kit.fail('updateRepairWorkOrderMd', '上传失败');
     expect(screen.getByText('设置终点')).toBeTruthy();
     expect((await rows()).length).toBe(6);
     await act(async () => fireEvent.click(screen.getByText('设为终点', { exact: true })));
@@ -271,10 +237,7 @@ describe('arrival', () => {
     await open();
     await arriveThroughDialogs();
     await answer('updateRepairWorkOrderMd');
-    await waitFor(() => expect(road.open.some((c) => c.url.includes(`${MD}arrive`))).toBe(true));
-    await act(async () =>
-      road.open.find((c) => c.url.includes(`${MD}arrive`))!.fail(500, '当前工单状态不允许此操作'),
-    );
+    await kit.fail(`${MD}arrive`, '当前工单状态不允许此操作');
     expect(toasts.texts).toContain('当前工单状态不允许此操作');
     await waitFor(() => expect(screen.queryByText('设置终点')).toBeNull());
     expect(screen.getByRole('heading', { name: '外出服务' })).toBeTruthy();
@@ -294,7 +257,7 @@ describe('arrival', () => {
     await waitFor(() => expect(screen.getByText('home')).toBeTruthy());
     expect(await rows()).toEqual([]);
     expect(CacheUtils.getOutService()).toBe(false);
-    expect(road.calls.filter((c) => !c.url.includes('getLocationByVin'))).toEqual([]);
+    expect(kit.road.calls.filter((c) => !c.url.includes('getLocationByVin'))).toEqual([]);
     await waitFor(() => expect(awake).toEqual(['on', 'off']));
   });
 });
@@ -333,7 +296,7 @@ describe('calling the customer', () => {
   it('a placed call is recorded, and its end once on the next return', async () => {
     await open();
     await tap('联系客户');
-    expect(dialled.urls).toEqual(['tel:13700000017']);
+    expect(launcher.launched).toEqual(['tel:13700000017']);
     await waitFor(() => expect(sent('uploadCallWo')).toHaveLength(1));
     await resume();
     await resume();
@@ -344,13 +307,13 @@ describe('calling the customer', () => {
     ['the dialer cannot open', wire(), false],
     ['the order has no phone', wire({ contactCellPhone: null }), true],
   ])('%s: "拨号失败！" and no record, now or on return', async (_name, json, can) => {
-    dialled.can = can;
+    if (!can) launcher.refuse = ['tel:'];
     await open(json);
     await tap('联系客户');
     await waitFor(() => expect(toasts.texts).toContain('拨号失败！'));
     await resume();
     expect(sent('uploadCallWo')).toEqual([]);
     expect(sent('finishCallWo')).toEqual([]);
-    expect(dialled.urls).toEqual([]);
+    expect(launcher.launched).toEqual([]);
   });
 });

@@ -1,28 +1,18 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../../../../common/utils/routers/application';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { NavigatorView } from '../../../../common/utils/routers/navigator_view';
-import { RouteTable } from '../../../../common/utils/routers/route_table';
 import { VexaRouters } from '../../../../config/vexa_router';
+import { setUpScreen, stackPaths, tearDownScreen } from '../../../../testing/screen_test_kit';
 
 const E = encodeURIComponent;
 
-beforeEach(() => {
-  rootNavigator.reset();
-  const table = new RouteTable();
-  table.define('/start', () => <p>start</p>);
-  new VexaRouters().initRouter(table);
-  Application.router = table;
-  render(<NavigatorView exitMs={0} />);
-  act(() => void NavigatorUtils.push('/start'));
+beforeEach(async () => {
+  const kit = await setUpScreen({ routes: { app: true, pages: { '/start': () => <p>start</p> } } });
+  await kit.open('/start');
 });
 
-afterEach(() => {
-  act(() => rootNavigator.reset());
-});
+afterEach(tearDownScreen);
 
 /** Opens the page by its route as the service-trip form does; gives the page's result. */
 async function open(title: string, num: number, content: string) {
@@ -53,7 +43,7 @@ describe('TextFieldPage', () => {
     if (typed !== null) fireEvent.change(box, { target: { value: typed } });
     await act(async () => void fireEvent.click(screen.getByText('保存')));
     await expect(result).resolves.toBe(expected);
-    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/start']);
+    expect(stackPaths()).toEqual(['/start']);
   });
 
   it('refuses text beyond the limit and cuts a paste to it', async () => {

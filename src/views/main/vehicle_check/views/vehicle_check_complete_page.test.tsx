@@ -4,22 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { InspectionEntity } from '../../../../model/workbench/inspection_entity';
 import { VehicleCheckPath } from '../presenter/vehicle_check_paths';
-import {
-  answer,
-  failWith,
-  item,
-  nextCall,
-  renderOnStack,
-  setUpChecks,
-  type CheckKit,
-} from './check_test_setup';
+import { checkItem as item, checkScreen } from '../../../../testing/vehicle_check_fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { judgements, VehicleCheckCompletePage } from './vehicle_check_complete_page';
 
-let kit: CheckKit;
+let kit: ScreenKit;
 beforeEach(async () => {
-  kit = await setUpChecks();
+  kit = await setUpScreen(checkScreen());
 });
-afterEach(() => kit.done());
+afterEach(tearDownScreen);
 
 const ORDER = InspectionEntity.fromJson({
   id: 'R2',
@@ -33,9 +26,9 @@ const ORDER = InspectionEntity.fromJson({
 });
 
 async function open() {
-  renderOnStack(<VehicleCheckCompletePage data={JsonUtils.parseString(ORDER.toJson())} />, ['workbench']);
-  const detail = await nextCall(kit.road, VehicleCheckPath.inspectionDetail);
-  const items = await nextCall(kit.road, VehicleCheckPath.preSaleItems);
+  await kit.openOn(<VehicleCheckCompletePage data={JsonUtils.parseString(ORDER.toJson())} />, ['workbench']);
+  const detail = await kit.call(VehicleCheckPath.inspectionDetail);
+  const items = await kit.call(VehicleCheckPath.preSaleItems);
   expect([detail.params, items.params]).toEqual([
     { code: 'C2', dealerCode: 'FW1', status: [5], vin: ORDER.vin },
     { id: 'R2' },
@@ -73,7 +66,7 @@ describe('judgement rows', () => {
 describe('VehicleCheckCompletePage', () => {
   it('lists only the non-conforming items of the six categories, each closed until tapped', async () => {
     const { items } = await open();
-    await answer(items, [
+    await kit.answer(items, [
       item('a', '外观', { inspectStatus: 0 }),
       item('b', '底盘', {
         inspectStatus: 1,
@@ -105,10 +98,10 @@ describe('VehicleCheckCompletePage', () => {
     toggle(sections[0]!);
     expect(screen.getByText('品牌')).toBeTruthy();
     expect(screen.queryByText('司机')).toBeNull();
-    await answer(detail, [ORDER]);
+    await kit.answer(detail, [ORDER]);
     expect(screen.getByText('司机')).toBeTruthy();
     expect(screen.queryByText('品牌')).toBeNull();
-    await failWith(items, '加载失败');
+    await kit.fail(items, '加载失败');
     expect(blocks()).toHaveLength(0);
     expect(screen.getByText('领单人：王建国')).toBeTruthy();
   });

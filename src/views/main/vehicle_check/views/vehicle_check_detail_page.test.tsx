@@ -3,16 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { PageEvent } from '../../../../model/page_event';
 import { InspectionEntity } from '../../../../model/workbench/inspection_entity';
 import { VehicleCheckPath } from '../presenter/vehicle_check_paths';
-import { answer, failWith, nextCall, renderOnStack, setUpChecks, type CheckKit } from './check_test_setup';
+import { checkScreen } from '../../../../testing/vehicle_check_fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { VehicleCheckDetailPage } from './vehicle_check_detail_page';
 
 const ME = '13805310001';
 const OTHER = '13900000002';
 
-let kit: CheckKit;
-afterEach(() => kit.done());
+let kit: ScreenKit;
+/** The page events fired, by name. */
+let events: string[];
+afterEach(tearDownScreen);
 
 const orderOf = (extra: Record<string, unknown>) =>
   InspectionEntity.fromJson({
@@ -27,15 +31,15 @@ const orderOf = (extra: Record<string, unknown>) =>
 /** Opens the screen over the home tab and the workbench and answers its first reload with the order. */
 async function open(extra: Record<string, unknown>) {
   const order = orderOf(extra);
-  renderOnStack(<VehicleCheckDetailPage data={JsonUtils.parseString(order.toJson())} />, ['workbench']);
-  const first = await nextCall(kit.road, VehicleCheckPath.inspectionDetail);
+  await kit.openOn(<VehicleCheckDetailPage data={JsonUtils.parseString(order.toJson())} />, ['workbench']);
+  const first = await kit.call(VehicleCheckPath.inspectionDetail);
   expect(first.params).toEqual({
     code: 'C1',
     dealerCode: 'FW1',
     status: [order.status],
     vin: order.vin ?? '',
   });
-  await answer(first, [order]);
+  await kit.answer(first, [order]);
   return order;
 }
 
@@ -130,7 +134,8 @@ const ROWS: Row[] = [
 
 describe('VehicleCheckDetailPage', () => {
   beforeEach(async () => {
-    kit = await setUpChecks(ME);
+    kit = await setUpScreen(checkScreen(ME));
+    events = kit.hear(PageEvent, (e) => e.eventName);
   });
 
   it.each(ROWS)('$name', async (row) => {
@@ -154,19 +159,19 @@ describe('VehicleCheckDetailPage', () => {
       expect(kit.opened[0]!.startsWith('/home/pickUpDetails/vehicleCheckPage?data=')).toBe(true);
       return;
     }
-    const update = await nextCall(kit.road, VehicleCheckPath.updateDispatch);
+    const update = await kit.call(VehicleCheckPath.updateDispatch);
     expect((update.params as any).status).toBe(row.to);
     expect(stackNames()).toBe(3);
-    await answer(update);
+    await kit.answer(update);
     if (row.after === 'receive') {
-      expect(kit.events).toEqual(['inspectReceiveSuccess']);
+      expect(events).toEqual(['inspectReceiveSuccess']);
       expect(stackNames()).toBe(1);
       expect(screen.getByText('home')).toBeTruthy();
       return;
     }
-    expect(kit.events).toEqual(['inspectHandleSuccess']);
+    expect(events).toEqual(['inspectHandleSuccess']);
     expect(stackNames()).toBe(3);
-    const reload = await nextCall(kit.road, VehicleCheckPath.inspectionDetail);
+    const reload = await kit.call(VehicleCheckPath.inspectionDetail);
     expect((reload.params as any).status).toEqual([row.to]);
     expect(kit.opened.length).toBe(row.to === 4 ? 1 : 0);
   });
@@ -174,23 +179,23 @@ describe('VehicleCheckDetailPage', () => {
   it('shows the buttons of the new state only once the reload came back, and keeps them when it fails', async () => {
     await open({ status: 3, pickingPhone: ME, pickingName: '王建国' });
     fireEvent.click(bar().getByText('开始检查'));
-    await answer(await nextCall(kit.road, VehicleCheckPath.updateDispatch));
+    await kit.answer(await kit.call(VehicleCheckPath.updateDispatch));
     expect(bar().getByText('开始检查')).toBeTruthy();
-    await failWith(await nextCall(kit.road, VehicleCheckPath.inspectionDetail), '网络繁忙');
+    await kit.fail(await kit.call(VehicleCheckPath.inspectionDetail), '网络繁忙');
     expect(kit.toasts.texts).toContain('网络繁忙');
     expect(bar().getByText('开始检查')).toBeTruthy();
 
     fireEvent.click(bar().getByText('开始检查'));
-    await answer(await nextCall(kit.road, VehicleCheckPath.updateDispatch));
-    const reload = await nextCall(kit.road, VehicleCheckPath.inspectionDetail);
-    await answer(reload, [orderOf({ status: 4, pickingPhone: ME, pickingName: '王建国' })]);
+    await kit.answer(await kit.call(VehicleCheckPath.updateDispatch));
+    const reload = await kit.call(VehicleCheckPath.inspectionDetail);
+    await kit.answer(reload, [orderOf({ status: 4, pickingPhone: ME, pickingName: '王建国' })]);
     expect(bar().getByText('继续检查')).toBeTruthy();
     expect(screen.getByText('开始检查', { selector: '[data-part="status"]' })).toBeTruthy();
   });
 
   it('a user without a phone is not the picker of an order without one', async () => {
-    kit.done();
-    kit = await setUpChecks('');
+    tearDownScreen();
+    kit = await setUpScreen(checkScreen(''));
     await open({ status: 4, pickingPhone: null });
     fireEvent.click(bar().getByText('继续检查'));
     expect(kit.toasts.texts).toEqual(['您不是领单人']);
@@ -226,8 +231,8 @@ describe('VehicleCheckDetailPage', () => {
 
   it('an unreadable argument opens an empty order and keeps its text out of the log', async () => {
     const bad = JsonUtils.parseString({ pickingPhone: ME }).slice(0, -3);
-    renderOnStack(<VehicleCheckDetailPage data={bad} />, ['workbench']);
-    const first = await nextCall(kit.road, VehicleCheckPath.inspectionDetail);
+    await kit.openOn(<VehicleCheckDetailPage data={bad} />, ['workbench']);
+    const first = await kit.call(VehicleCheckPath.inspectionDetail);
     expect(first.params).toEqual({ code: '', dealerCode: 'FW1', status: [], vin: '' });
     expect(screen.getByText('接车检验')).toBeTruthy();
     expect(screen.queryByTestId('dispatch-bar')).toBeNull();
@@ -239,9 +244,9 @@ describe('VehicleCheckDetailPage', () => {
     await open({ status: 1 });
     fireEvent.click(bar().getByText('接单'));
     fireEvent.click(screen.getByText('确定'));
-    await failWith(await nextCall(kit.road, VehicleCheckPath.updateDispatch), '状态已变化');
+    await kit.fail(await kit.call(VehicleCheckPath.updateDispatch), '状态已变化');
     expect(kit.toasts.texts).toEqual(['状态已变化']);
-    expect(kit.events).toEqual([]);
+    expect(events).toEqual([]);
     expect(stackNames()).toBe(3);
     act(() => void 0);
     expect(bar().getByText('接单')).toBeTruthy();

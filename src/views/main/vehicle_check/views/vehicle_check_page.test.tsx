@@ -11,15 +11,8 @@ import { PictureSelectionEntity } from '../../../../model/picture/picture_select
 import type { SaleItemAndResultEntity } from '../../../../model/vehicle_check/sale_item_and_result_entity';
 import { InspectionEntity } from '../../../../model/workbench/inspection_entity';
 import { VehicleCheckPath } from '../presenter/vehicle_check_paths';
-import {
-  answer,
-  failWith,
-  item,
-  nextCall,
-  renderOnStack,
-  setUpChecks,
-  type CheckKit,
-} from './check_test_setup';
+import { checkItem as item, checkScreen } from '../../../../testing/vehicle_check_fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { completionBlock, VehicleCheckPage } from './vehicle_check_page';
 
 // The grid's uploads are its own (tested with it); here buttons hand the screen a number of uploaded photos.
@@ -47,13 +40,16 @@ vi.mock('../../../../common/widgets/picture_selection/picture_selection_utils', 
   ),
 }));
 
-let kit: CheckKit;
+let kit: ScreenKit;
+/** The page events fired, by name. */
+let events: string[];
 beforeEach(async () => {
-  kit = await setUpChecks();
+  kit = await setUpScreen(checkScreen());
+  events = kit.hear(PageEvent, (e) => e.eventName);
 });
 afterEach(() => {
   vi.useRealTimers();
-  kit.done();
+  tearDownScreen();
 });
 
 const ORDER = {
@@ -84,8 +80,8 @@ describe('completion checks', () => {
 describe('VehicleCheckPage', () => {
   async function open(extra: Record<string, unknown> = {}) {
     CacheUtils.saveSaleItemAndResultEntity([item('old', '外观')]);
-    renderOnStack(<VehicleCheckPage data={dataOf(extra)} />, ['workbench', 'check order']);
-    return nextCall(kit.road, VehicleCheckPath.preSaleItems);
+    await kit.openOn(<VehicleCheckPage data={dataOf(extra)} />, ['workbench', 'check order']);
+    return kit.call(VehicleCheckPath.preSaleItems);
   }
 
   it('starts from an empty store: a tile before the items answers "没有检查项", after them opens its list', async () => {
@@ -93,7 +89,7 @@ describe('VehicleCheckPage', () => {
     expect(screen.getByText('RW300015')).toBeTruthy();
     fireEvent.click(screen.getByText('外观'));
     expect(kit.toasts.texts).toEqual(['没有检查项']);
-    await answer(load, [item('a', '外观'), item('b', '发动机周边')]);
+    await kit.answer(load, [item('a', '外观'), item('b', '发动机周边')]);
     fireEvent.click(screen.getByText('发动机周边'));
     expect(kit.opened).toEqual([
       `/home/pickUpDetails/vehicleTest/checklist?category=${encodeURIComponent('发动机周边')}&inspectId=R1&status=4`,
@@ -103,21 +99,21 @@ describe('VehicleCheckPage', () => {
   });
 
   it('a failed item load leaves every tile and "检验完成" with "没有检查项"', async () => {
-    await failWith(await open(), '加载失败');
+    await kit.fail(await open(), '加载失败');
     fireEvent.click(screen.getByText('内饰'));
     fireEvent.click(screen.getByText('检验完成'));
     expect(kit.toasts.texts).toEqual(['加载失败', '没有检查项', '没有检查项']);
   });
 
   it('completes with ten photos, goes back three screens and opens the result 500 ms later', async () => {
-    await answer(await open(), [answered(0), answered(1, '内饰')]);
+    await kit.answer(await open(), [answered(0), answered(1, '内饰')]);
     fireEvent.click(screen.getByText('photos 9'));
     fireEvent.click(screen.getByText('检验完成'));
     expect(kit.toasts.texts).toEqual(['请上传10张检验照片']);
     expect(kit.road.open).toHaveLength(0);
     fireEvent.click(screen.getByText('photos 10'));
     fireEvent.click(screen.getByText('检验完成'));
-    const done = await nextCall(kit.road, VehicleCheckPath.updateDispatch);
+    const done = await kit.call(VehicleCheckPath.updateDispatch);
     const photos = Array.from({ length: 10 }, (_, i) => `/p/${i}.jpg`).join(',');
     expect(done.params).toEqual({
       code: 'C1',
@@ -132,14 +128,14 @@ describe('VehicleCheckPage', () => {
         void NavigatorUtils.push('/home/workbench?type=7&subType=102');
     });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    await answer(done);
+    await kit.answer(done);
     expect(kit.toasts.texts.at(-1)).toBe('检验完成');
     expect(rootNavigator.routes).toHaveLength(1);
     expect(screen.getByText('home')).toBeTruthy();
     await act(async () => void vi.advanceTimersByTime(499));
-    expect(kit.events).toEqual([]);
+    expect(events).toEqual([]);
     await act(async () => void vi.advanceTimersByTime(1));
-    expect(kit.events).toEqual(['inspectHandleComplete']);
+    expect(events).toEqual(['inspectHandleComplete']);
     home.cancel();
     expect(kit.opened).toHaveLength(2);
     expect(kit.opened[0]).toBe('/home/workbench?type=7&subType=102');
@@ -152,7 +148,7 @@ describe('VehicleCheckPage', () => {
     const load = await open({ status: 5, vehiclePhoto: '/a.jpg,/b.jpg' });
     expect(screen.getByTestId('grid').dataset).toMatchObject({ count: '2', readonly: 'true' });
     expect(screen.queryByText('检验完成')).toBeNull();
-    await answer(load, [answered(0)]);
+    await kit.answer(load, [answered(0)]);
     fireEvent.click(screen.getByText('外观'));
     expect(kit.opened[0]!.endsWith('&status=5')).toBe(true);
   });

@@ -5,22 +5,15 @@ import { rootNavigator } from '../../../../common/utils/routers/navigator_state'
 import { CacheUtils } from '../../../../config/cache_utils';
 import type { SaleItemAndResultEntity } from '../../../../model/vehicle_check/sale_item_and_result_entity';
 import { VehicleCheckPath } from '../presenter/vehicle_check_paths';
-import {
-  answer,
-  failWith,
-  item,
-  nextCall,
-  renderOnStack,
-  setUpChecks,
-  type CheckKit,
-} from './check_test_setup';
+import { checkItem as item, checkScreen } from '../../../../testing/vehicle_check_fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { VehicleChecklistPage } from './vehicle_checklist_page';
 
-let kit: CheckKit;
+let kit: ScreenKit;
 beforeEach(async () => {
-  kit = await setUpChecks();
+  kit = await setUpScreen(checkScreen());
 });
-afterEach(() => kit.done());
+afterEach(tearDownScreen);
 
 const STORED = () => [
   item('a', '外观', { inspectStatus: 0, preSalesCheckId: 'PSC1' }),
@@ -29,9 +22,9 @@ const STORED = () => [
   item('d', '内饰'),
 ];
 
-function open(status = '4', stored: SaleItemAndResultEntity[] = STORED()) {
+async function open(status = '4', stored: SaleItemAndResultEntity[] = STORED()) {
   CacheUtils.saveSaleItemAndResultEntity(stored);
-  renderOnStack(<VehicleChecklistPage category="外观" inspectId="R1" status={status} />, ['check']);
+  await kit.openOn(<VehicleChecklistPage category="外观" inspectId="R1" status={status} />, ['check']);
 }
 
 const card = (n: number) => within(screen.getAllByTestId('check-item')[n]!);
@@ -46,17 +39,17 @@ const saves = () => kit.road.calls.filter((c) => c.url.includes(VehicleCheckPath
 
 describe('VehicleChecklistPage', () => {
   it('first opening saves only the unanswered items as "0"; answered ones keep their answers', async () => {
-    open();
+    await open();
     expect(screen.getAllByTestId('check-item')).toHaveLength(3);
     expect(card(0).getByText('1、外观a')).toBeTruthy();
     expect([chosen(0), chosen(1), chosen(2)]).toEqual([['符合'], ['不符合'], []]);
-    const save = await nextCall(kit.road, VehicleCheckPath.saveCheckResult);
+    const save = await kit.call(VehicleCheckPath.saveCheckResult);
     expect(save.params).toMatchObject({ recVehicleCheckDispatchId: 'R1' });
     expect(sent(save)).toEqual([['c', '0']]);
     expect((save.params as any).insertList[0].preSalesCheckId).toBe(' ');
-    await answer(save);
+    await kit.answer(save);
     const reload = kit.road.calls.find((c) => c.url.includes(VehicleCheckPath.preSaleItems) && !c.settled)!;
-    await answer(reload, [
+    await kit.answer(reload, [
       ...STORED().slice(0, 2),
       item('c', '外观', { inspectStatus: 0 }),
       item('d', '内饰'),
@@ -66,14 +59,14 @@ describe('VehicleChecklistPage', () => {
   });
 
   it('a category whose items all have answers sends nothing on opening', async () => {
-    open('4', [item('a', '外观', { inspectStatus: 2 })]);
+    await open('4', [item('a', '外观', { inspectStatus: 2 })]);
     await act(async () => new Promise((r) => setTimeout(r, 150)));
     expect(saves()).toHaveLength(0);
     expect(chosen(0)).toEqual(['不适用']);
   });
 
   it('taps: "符合"/"不适用" save that item once, the chosen one sends nothing, "不符合" opens the report', async () => {
-    open('4', [item('a', '外观', { inspectStatus: 0 }), item('b', '外观', { inspectStatus: 2 })]);
+    await open('4', [item('a', '外观', { inspectStatus: 0 }), item('b', '外观', { inspectStatus: 2 })]);
     fireEvent.click(card(0).getByText('符合'));
     expect(saves()).toHaveLength(0);
     fireEvent.click(card(0).getByText('不适用'));
@@ -88,13 +81,13 @@ describe('VehicleChecklistPage', () => {
   });
 
   it('a failed save shows the saved answer again, and a new tap sends again', async () => {
-    open('4', [item('a', '外观', { inspectStatus: 2 }), item('b', '外观')]);
-    const first = await nextCall(kit.road, VehicleCheckPath.saveCheckResult);
-    await failWith(first, '保存失败');
+    await open('4', [item('a', '外观', { inspectStatus: 2 }), item('b', '外观')]);
+    const first = await kit.call(VehicleCheckPath.saveCheckResult);
+    await kit.fail(first, '保存失败');
     expect(chosen(1)).toEqual([]);
     fireEvent.click(card(0).getByText('符合'));
     expect(chosen(0)).toEqual(['符合']);
-    await failWith(saves()[1]!, '保存失败');
+    await kit.fail(saves()[1]!, '保存失败');
     expect(chosen(0)).toEqual(['不适用']);
     expect(kit.toasts.texts).toEqual(['保存失败', '保存失败']);
     fireEvent.click(card(0).getByText('符合'));
@@ -102,7 +95,7 @@ describe('VehicleChecklistPage', () => {
   });
 
   it('read-only sends nothing, shows no "保存", and still opens a saved report', async () => {
-    open('5', STORED());
+    await open('5', STORED());
     await act(async () => new Promise((r) => setTimeout(r, 150)));
     fireEvent.click(card(0).getByText('不适用'));
     fireEvent.click(card(2).getByText('不符合'));
@@ -115,16 +108,16 @@ describe('VehicleChecklistPage', () => {
   });
 
   it('"保存" reloads the items, then toasts "已保存" and goes back; a failed reload stays', async () => {
-    open('4', [item('a', '外观', { inspectStatus: 0 })]);
+    await open('4', [item('a', '外观', { inspectStatus: 0 })]);
     await act(async () => new Promise((r) => setTimeout(r, 150)));
-    const refresh = await nextCall(kit.road, VehicleCheckPath.preSaleItems);
-    await answer(refresh, [item('a', '外观', { inspectStatus: 0 })]);
+    const refresh = await kit.call(VehicleCheckPath.preSaleItems);
+    await kit.answer(refresh, [item('a', '外观', { inspectStatus: 0 })]);
     fireEvent.click(screen.getByText('保存'));
-    const first = await nextCall(kit.road, VehicleCheckPath.preSaleItems);
-    await failWith(first, '加载失败');
+    const first = await kit.call(VehicleCheckPath.preSaleItems);
+    await kit.fail(first, '加载失败');
     expect(rootNavigator.routes).toHaveLength(3);
     fireEvent.click(screen.getByText('保存'));
-    await answer(await nextCall(kit.road, VehicleCheckPath.preSaleItems), [
+    await kit.answer(await kit.call(VehicleCheckPath.preSaleItems), [
       item('a', '外观', { inspectStatus: 2 }),
     ]);
     expect(kit.toasts.texts).toEqual(['加载失败', '已保存']);

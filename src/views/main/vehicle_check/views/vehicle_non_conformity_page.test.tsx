@@ -4,22 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VehicleCheckPath } from '../presenter/vehicle_check_paths';
-import {
-  answer,
-  failWith,
-  item,
-  nextCall,
-  renderOnStack,
-  setUpChecks,
-  type CheckKit,
-} from './check_test_setup';
+import { checkItem as item, checkScreen } from '../../../../testing/vehicle_check_fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { claimUnitOf, reportBlock, VehicleNonConformityPage } from './vehicle_non_conformity_page';
 
-let kit: CheckKit;
+let kit: ScreenKit;
 beforeEach(async () => {
-  kit = await setUpChecks();
+  kit = await setUpScreen(checkScreen());
 });
-afterEach(() => kit.done());
+afterEach(tearDownScreen);
 
 const FULL = { reason: '划痕', photoText: '/a.jpg', party: '物流公司', decideReason: '运输' };
 
@@ -46,7 +39,7 @@ describe('report checks', () => {
 });
 
 describe('VehicleNonConformityPage', () => {
-  function open(id: string, status = '4') {
+  async function open(id: string, status = '4') {
     CacheUtils.saveSaleItemAndResultEntity([
       item('a', '外观', { checkItem: '漆面无划痕', inspectStatus: 0 }),
       item('b', '外观', {
@@ -60,17 +53,17 @@ describe('VehicleNonConformityPage', () => {
       }),
       item('c', '外观', { checkItem: '保险杠', claimUnit: 25, inspectStatus: 1 }),
     ]);
-    renderOnStack(<VehicleNonConformityPage id={id} inspectId="R1" status={status} />, ['check', 'list']);
+    await kit.openOn(<VehicleNonConformityPage id={id} inspectId="R1" status={status} />, ['check', 'list']);
   }
 
   it('opens with the saved report and sends it again as answer "1" with its details', async () => {
-    open('b');
+    await open('b');
     expect(screen.getByText('灯罩完好')).toBeTruthy();
     expect((screen.getAllByPlaceholderText('请输入描述')[0] as HTMLTextAreaElement).value).toBe('左灯罩裂纹');
     expect(screen.getByLabelText('责任方').textContent).toBe('Harlix工厂');
     fireEvent.change(screen.getAllByPlaceholderText('请输入描述')[1]!, { target: { value: '装配不良' } });
     fireEvent.click(screen.getByText('提交'));
-    const save = await nextCall(kit.road, VehicleCheckPath.saveCheckResult);
+    const save = await kit.call(VehicleCheckPath.saveCheckResult);
     expect(save.params).toMatchObject({
       recVehicleCheckDispatchId: 'R1',
       insertList: [
@@ -87,19 +80,19 @@ describe('VehicleNonConformityPage', () => {
         },
       ],
     });
-    await failWith(save, '保存失败');
+    await kit.fail(save, '保存失败');
     expect(rootNavigator.routes).toHaveLength(4);
     fireEvent.click(screen.getByText('提交'));
-    await answer(await nextCall(kit.road, VehicleCheckPath.saveCheckResult));
-    const reload = await nextCall(kit.road, VehicleCheckPath.preSaleItems);
-    await answer(reload, [item('b', '外观', { inspectStatus: 1 })]);
+    await kit.answer(await kit.call(VehicleCheckPath.saveCheckResult));
+    const reload = await kit.call(VehicleCheckPath.preSaleItems);
+    await kit.answer(reload, [item('b', '外观', { inspectStatus: 1 })]);
     expect(kit.toasts.texts).toEqual(['保存失败', '保存成功']);
     expect(rootNavigator.routes).toHaveLength(3);
     expect(CacheUtils.getSaleItemAndResultEntity()).toHaveLength(1);
   });
 
   it('a fresh report stops at its first check; a claim unit other than 15 or 5 shows "点击选择"', async () => {
-    open('c');
+    await open('c');
     expect(screen.getByText('点击选择')).toBeTruthy();
     fireEvent.click(screen.getByText('提交'));
     expect(kit.toasts.texts).toEqual(['请填写不符合标准的原因']);
@@ -109,8 +102,8 @@ describe('VehicleNonConformityPage', () => {
     expect(kit.road.calls).toHaveLength(0);
   });
 
-  it('read-only locks the boxes and the party, and has no "提交"', () => {
-    open('b', '5');
+  it('read-only locks the boxes and the party, and has no "提交"', async () => {
+    await open('b', '5');
     for (const box of screen.getAllByPlaceholderText('请输入描述'))
       expect((box as HTMLTextAreaElement).disabled).toBe(true);
     fireEvent.click(screen.getByLabelText('责任方'));
@@ -119,7 +112,7 @@ describe('VehicleNonConformityPage', () => {
   });
 
   it('an item missing from the store: "没有检查项" and back', async () => {
-    open('zz');
+    await open('zz');
     await waitFor(() => expect(kit.toasts.texts).toEqual(['没有检查项']));
     expect(rootNavigator.routes).toHaveLength(3);
   });

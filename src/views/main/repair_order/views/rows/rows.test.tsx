@@ -10,13 +10,12 @@ import { AppRoute, rootNavigator } from '../../../../../common/utils/routers/nav
 import { NavigatorUtils } from '../../../../../common/utils/routers/navigator_utils';
 import { NavigatorView } from '../../../../../common/utils/routers/navigator_view';
 import { parseQuery } from '../../../../../common/utils/routers/route_table';
-import { RecordingToastHost, ToastUtils } from '../../../../../common/utils/toast_utils';
-import type { ToastHost } from '../../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../../common/utils/toast_utils';
 import { HttpConstants } from '../../../../../config/http_constants';
 import { RepairOrderDetailsEntity } from '../../../../../model/repairOder/repair_order_details_entity';
 import { RepairVideoEntity } from '../../../../../model/repairOder/repair_video_entity';
-import { RecordingUrlLauncher, setUrlLauncher } from '../../../../../platform/launcher';
-import type { UrlLauncher } from '../../../../../platform/launcher';
+import type { RecordingUrlLauncher } from '../../../../../platform/launcher';
+import { setUpScreen, tearDownScreen } from '../../../../../testing/screen_test_kit';
 import { DetailRowItem } from './detail_row_item';
 import type { DetailRow, DetailRowItemProps, DetailRowsModel } from './detail_row_types';
 import { revertRepairLevel } from './list_ticket_details_evaluate_item';
@@ -84,10 +83,9 @@ const presenter = () => ({
 let model: FakeModel;
 let p: ReturnType<typeof presenter>;
 let toasts: RecordingToastHost;
-let previousHost: ToastHost;
 let launcher: RecordingUrlLauncher;
-let previousLauncher: UrlLauncher | null;
-let push: ReturnType<typeof vi.spyOn>;
+/** Route paths opened, in order. */
+let opened: string[];
 
 function show(row: DetailRow, extra: Partial<DetailRowItemProps> = {}) {
   model.data = [row];
@@ -109,24 +107,20 @@ function show(row: DetailRow, extra: Partial<DetailRowItemProps> = {}) {
 /** Lets the awaited launcher calls of a tap finish. */
 const settle = () => act(async () => {});
 
-beforeEach(() => {
+beforeEach(async () => {
+  const kit = await setUpScreen({ fakes: { launcher: true }, routes: { recordOnly: true } });
+  ({ toasts, opened } = kit);
+  launcher = kit.launcher!;
   model = new FakeModel();
   model.entity = makeOrder();
   p = presenter();
-  toasts = new RecordingToastHost();
-  previousHost = ToastUtils.setHost(toasts);
-  launcher = new RecordingUrlLauncher();
-  previousLauncher = setUrlLauncher(launcher);
-  push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
-  rootNavigator.reset();
+  // the stack view shows the rows' dialogs and sheets, without the exit fade
   render(<NavigatorView exitMs={0} />);
   act(() => void rootNavigator.push(new AppRoute(<p>page</p>)));
 });
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
-  ToastUtils.setHost(previousHost);
-  setUrlLauncher(previousLauncher);
+  tearDownScreen();
   vi.restoreAllMocks();
 });
 
@@ -219,16 +213,16 @@ describe('member row', () => {
     show(member(true, false));
     fireEvent.click(screen.getByLabelText('会员等级'));
     fireEvent.click(screen.getByText('张三'));
-    expect(push.mock.calls).toEqual([
-      ['/memberBenefitsPage?phone=13700003333'],
-      ['/memberBenefitsPage?phone=13700003333'],
+    expect(opened).toEqual([
+      '/memberBenefitsPage?phone=13700003333',
+      '/memberBenefitsPage?phone=13700003333',
     ]);
   });
 
   it('without a mark a tap does nothing', () => {
     show(member(false, false));
     fireEvent.click(screen.getByText('张三'));
-    expect(push).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 
   it('with both marks the row offers "会员" and "黑卡会员"; the pick closes the sheet and opens the page', () => {
@@ -238,13 +232,12 @@ describe('member row', () => {
     act(() => void fireEvent.click(screen.getByText('黑卡会员')));
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
     expect(web).toHaveBeenCalledWith('黑卡会员', `${HttpConstants.blackCardVIP}M%209`);
-    expect(push).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 });
 
 describe('link rows', () => {
-  const routeOf = (call: unknown[]) => {
-    const path = call[0] as string;
+  const routeOf = (path: string) => {
     const params = parseQuery(path);
     return { path: path.split('?')[0], params, order: JsonUtils.parseData(params.data![0]!) };
   };
@@ -256,7 +249,7 @@ describe('link rows', () => {
   ])('row %i opens %s with the order', (id, path, extra) => {
     show(makeRow(id, 3, { title: `行${id}` }));
     fireEvent.click(screen.getByText(`行${id}`));
-    const r = routeOf(push.mock.calls[0]!);
+    const r = routeOf(opened[0]!);
     expect(r.path).toBe(path);
     expect(r.order.srnum).toBe('SR001');
     for (const [k, v] of Object.entries(extra)) expect(r.params[k]).toEqual(v);
@@ -271,7 +264,7 @@ describe('link rows', () => {
     model.entity = makeOrder({ pickingStatus });
     show(makeRow(21, 3, { title: '新建维修领料单' }));
     fireEvent.click(screen.getByText('新建维修领料单'));
-    expect(push.mock.calls.map((c: unknown[]) => (c[0] as string).split('?')[0])).toEqual(path ? [path] : []);
+    expect(opened.map((path) => path.split('?')[0])).toEqual(path ? [path] : []);
   });
 
   it('row 22 and rows before the order is loaded open nothing', () => {
@@ -280,7 +273,7 @@ describe('link rows', () => {
     model.entity = null;
     show(makeRow(13, 3, { title: '上传照片' }));
     fireEvent.click(screen.getByText('上传照片'));
-    expect(push).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 
   type Expect = 'page' | 'confirm' | 'details' | null;
@@ -321,7 +314,7 @@ describe('link rows', () => {
   it('the smart-check value opens the check list with the action code', () => {
     show(makeRow(40, 7, { title: '智能点检', value: '去点检' }), { actionCode: 3 });
     fireEvent.click(screen.getByText('去点检'));
-    expect(routeOf(push.mock.calls[0]!).params.type).toEqual(['3']);
+    expect(routeOf(opened[0]!).params.type).toEqual(['3']);
   });
 });
 
