@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyFormatters, textValue } from '../../../../common/utils/input_formatter/text_editing_value';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
+import { LogUtils } from '../../../../common/utils/log_utils';
 import { CitySelectEntity } from '../../../../common/utils/picker/city_entity';
 import { HttpConstants } from '../../../../config/http_constants';
 import { BrandListEntity } from '../../../../model/recommend/brand_list_entity';
@@ -207,8 +207,7 @@ describe('referral form: pickers and the submit', () => {
   it('a failed submit keeps the input and logs no name or phone; leaving the form tab discards it', async () => {
     await open();
     LogUtils.setEnable();
-    const log = new RecordingLogSink();
-    LogUtils.setSink(log);
+    const log = kit.log;
     await type('名字', '张伟');
     await type('手机号', '13912345678');
     await pickBrand();
