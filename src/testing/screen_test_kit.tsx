@@ -92,6 +92,7 @@ export interface ScreenOptions {
 }
 
 export interface ScreenKit {
+  /** The fake request road; not installed with `transport` unless `road: true`. */
   road: FakeRequestRoad;
   toasts: RecordingToastHost;
   log: RecordingLogSink;
