@@ -3,6 +3,7 @@ import { LoginUserEntity } from '../model/login/login_user_entity';
 import { UserInfoEntity } from '../model/login/user_info_entity';
 import { LogisticsEntity } from '../model/logistics/logistics_entity';
 import { RepairOrderDetailsEntity } from '../model/repairOder/repair_order_details_entity';
+import { AccountSheetlistEntity } from '../model/wallet/account_sheetlist_entity';
 import { MaintainEntity } from '../model/workbench/maintain_entity';
 
 type Json = Record<string, unknown>;
@@ -10,6 +11,11 @@ type Json = Record<string, unknown>;
 /** The stored login record of a station manager ("41") who is also a technician ("40"). */
 export function loginRecord(over: Json = {}): Json {
   return { loginNmuber: 'SP1', stationCode: 'FWZ1', userType: '41,40', ...over };
+}
+
+/** The login ticket the home tab trades for an access token. */
+export function loginTicket(over: Json = {}): Json {
+  return { ticketValue: 'TGT-1', ticketName: 'TGC', ticketType: 'CASTGC', ...over };
 }
 
 const STATION = {
@@ -75,3 +81,18 @@ export function workOrderRow(over: Json = {}): MaintainEntity {
 export function shipment(over: Json = {}): LogisticsEntity {
   return LogisticsEntity.fromJson({ id: 'PSO1', shippingCode: 'FY1', status: 2, ...over });
 }
+
+/** A line of the wallet's withdrawal sheet, numbered `n` (status "1": open). */
+export function sheetLine(n: number, status: string | null = '1'): AccountSheetlistEntity {
+  return AccountSheetlistEntity.fromJson({
+    otoOrderCode: `OTO${n}`,
+    workOrderCode: `WO${n}`,
+    invoiceAmount: `${n}.00`,
+    cashWithdrawalStatus: status,
+    updateTime: '2026-12-01 10:00:00',
+  });
+}
+
+/** `count` sheet lines numbered from `from`. */
+export const sheetLines = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => sheetLine(from + i));

@@ -5,8 +5,12 @@
 // `tearDownScreen()` undoes all of it. Besides `show`/`open` the kit opens a screen over stand-in pages
 // (`openOn`), records bus events until the tear-down (`hear`) and answers a request with the server's reply
 // map decoded for the requested type (`reply`).
+// Tests of what runs under the request road (DioUtils, the token exchange) take `transport` instead: a
+// `FakeTransport` under the real road, with the fake road over it only when `road: true`. A screen test of a
+// slow device store passes its own `store` (e.g. a `GatedStore`), whose opening the kit starts and does not
+// wait for. `scrollListToEnd()` and `listFooter()` page a list on screen.
 import { readFileSync } from 'node:fs';
-import { act, render, waitFor, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { EventBusUtils, type EventType } from '../common/utils/event_bus_utils';
 import { LogUtils, RecordingLogSink } from '../common/utils/log_utils';
@@ -21,6 +25,8 @@ import { CacheKeys, CacheUtils } from '../config/cache_utils';
 import { VexaRouters } from '../config/vexa_router';
 import { MyApp } from '../my_app';
 import { setAppShell, type AppShell } from '../platform/app_shell';
+import { RecordingPermissionService, setPermissionService } from '../platform/camera_permissions';
+import { MemoryConnectivity, setConnectivity } from '../platform/connectivity';
 import { MemoryKvStore, type KvValue } from '../platform/kv_store';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/launcher';
 import { RecordingPushService, setPushService } from '../platform/push';
@@ -28,8 +34,14 @@ import { RecordingScanner, setScanner } from '../platform/scanner';
 import { setSqliteDriver } from '../platform/sqlite';
 import { MemorySqlJsStore, SqlJsDriver } from '../platform/sqlite_sqljs';
 import { SqliteUtils } from '../common/utils/sqlite_utils';
+import { RecordingUpdateService, setUpdateService } from '../platform/update';
+import { setWebBrowser } from '../platform/web_browser';
+import { Net } from '../common/utils/net/net';
 import { quietAppShell } from './app_shell_stub';
 import { FakeRequestRoad, type FakeCall } from './fake_request_road';
+import { FakeTransport, type FakeHandler } from './fake_transport';
+import { FakeWebBrowser } from './fake_web_browser';
+import { RecordingPickers } from './recording_pickers';
 import { installMediaKit, type MediaKit } from './media_kit';
 import { loginRecord, userRecord } from './fixtures';
 
@@ -63,13 +75,35 @@ export interface ScreenOptions {
   /** Overrides of the quiet app shell (e.g. to catch the app-state listener). */
   shell?: Partial<AppShell>;
   /** Device fakes to install: the media kit (camera, files, scanner, … on a web shell), the push service,
-   * the URL launcher, the scanner, an empty in-memory database (`sqlite`). */
-  fakes?: { media?: boolean; push?: boolean; launcher?: boolean; scanner?: boolean; sqlite?: boolean };
+   * the URL launcher, the scanner, an empty in-memory database (`sqlite`); also the string/region/date pickers (`pickers`), the permission and
+   * update services, an inline web browser (`browser`) and a connectivity source on wifi (`network`, with
+   * `Net.connectState` unset). */
+  fakes?: {
+    media?: boolean;
+    push?: boolean;
+    launcher?: boolean;
+    scanner?: boolean;
+    pickers?: boolean;
+    permissions?: boolean;
+    updates?: boolean;
+    browser?: boolean;
+    network?: boolean;
+    sqlite?: boolean;
+  };
+  /** A fake transport under the real request road, answering each sent request with the handler (by
+   * default code 200). For tests of the road itself and of what runs under it (the token exchange). */
+  transport?: true | FakeHandler;
   /** Turns debug log lines on (`LogUtils.setEnable()`, as the main screen does). */
   debugLog?: boolean;
+  /** Installs the fake request road; by default only without `transport`. */
+  road?: boolean;
+  /** The test's own store instead of a new one; its opening is started, not waited for (the screen under
+   * test joins it). `token`, `login`, `user` and `stored` do not apply. */
+  store?: MemoryKvStore;
 }
 
 export interface ScreenKit {
+  /** The fake request road; not installed with `transport` unless `road: true`. */
   road: FakeRequestRoad;
   toasts: RecordingToastHost;
   log: RecordingLogSink;
@@ -82,6 +116,18 @@ export interface ScreenKit {
   push: RecordingPushService | null;
   launcher: RecordingUrlLauncher | null;
   scanner: RecordingScanner | null;
+  /** With `fakes.pickers`. */
+  pickers: RecordingPickers | null;
+  /** With `fakes.permissions`. */
+  permissions: RecordingPermissionService | null;
+  /** With `fakes.updates`. */
+  updates: RecordingUpdateService | null;
+  /** With `fakes.browser`. */
+  browser: FakeWebBrowser | null;
+  /** With `fakes.network`. */
+  network: MemoryConnectivity | null;
+  /** With `transport`. */
+  transport: FakeTransport | null;
   /** Renders the app with `page` as its home. */
   show(page: ReactNode): RenderResult;
   /** Renders the app over a plain home and opens `page`: pushed when an element, routed when a path. */
@@ -136,15 +182,20 @@ export async function setUpScreen(options: ScreenOptions = {}): Promise<ScreenKi
   if (options.token !== undefined) seed[CacheKeys.accessToken] = options.token;
   if (options.login) seed[CacheKeys.loginUserInfo] = asJson(options.login);
   if (options.user) seed[CacheKeys.userAndVersionInfo] = asJson(options.user);
-  const store = new MemoryKvStore({ ...seed, ...options.stored });
+  const store = options.store ?? new MemoryKvStore({ ...seed, ...options.stored });
   CacheUtils.resetForTests();
-  await CacheUtils.initSp(store);
+  if (options.store) void CacheUtils.initSp(store);
+  else await CacheUtils.initSp(store);
   if (options.codes) {
     CacheUtils.assetLoader = async (path) => readFileSync(`public/${path}`, 'utf8');
     await CacheUtils.loadCodeJson();
   }
   DioUtils.resetForTest();
-  const road = new FakeRequestRoad().install();
+  const transport = options.transport
+    ? new FakeTransport(options.transport === true ? undefined : options.transport)
+    : null;
+  const road = new FakeRequestRoad();
+  if (options.road ?? !options.transport) road.install();
   const toasts = media?.toasts ?? new RecordingToastHost();
   ToastUtils.setHost(toasts);
   const log = media?.log ?? new RecordingLogSink();
@@ -171,6 +222,18 @@ export async function setUpScreen(options: ScreenOptions = {}): Promise<ScreenKi
   }
   if (options.debugLog) LogUtils.setEnable();
   const cleanups: (() => void)[] = [];
+  const pickers = options.fakes?.pickers ? new RecordingPickers().install() : null;
+  const permissions = options.fakes?.permissions ? new RecordingPermissionService() : null;
+  if (permissions) setPermissionService(permissions);
+  const updates = options.fakes?.updates ? new RecordingUpdateService() : null;
+  if (updates) setUpdateService(updates);
+  const browser = options.fakes?.browser ? new FakeWebBrowser() : null;
+  if (browser) setWebBrowser(browser);
+  const network = options.fakes?.network ? new MemoryConnectivity('wifi') : null;
+  if (network) {
+    setConnectivity(network);
+    Net.connectState = undefined;
+  }
 
   const openCall = (part: string) => road.open.find((c) => c.url.includes(part));
   const call = async (part: string) => {
@@ -201,6 +264,12 @@ export async function setUpScreen(options: ScreenOptions = {}): Promise<ScreenKi
     push,
     launcher,
     scanner,
+    pickers,
+    permissions,
+    updates,
+    browser,
+    network,
+    transport,
     show,
     async open(page) {
       const result = show(<p>home</p>);
@@ -249,6 +318,12 @@ export function tearDownScreen(): void {
     if (kit.push) setPushService(null);
     if (kit.launcher) setUrlLauncher(null);
     if (kit.scanner) setScanner(null);
+    if (kit.permissions) setPermissionService(null);
+    if (kit.updates) setUpdateService(null);
+    if (kit.browser) setWebBrowser(undefined);
+    if (kit.network) setConnectivity(null);
+    kit.transport?.restore();
+    kit.pickers?.restore();
     kit.media?.restore();
     if (done.sqlite) {
       setSqliteDriver(null);
@@ -258,6 +333,15 @@ export function tearDownScreen(): void {
   setAppShell(undefined);
   LogUtils.reset();
 }
+
+/** Scrolls the list on screen to its end (happy-dom has no layout: every position is the end). */
+export async function scrollListToEnd(): Promise<void> {
+  await act(async () => void fireEvent.scroll(screen.getByTestId('deer-list')));
+}
+
+/** The text of the list's footer ("没有了呦~", " 正在加载中...", …), null without one. */
+export const listFooter = (): string | null =>
+  screen.queryByTestId('more-widget')?.lastElementChild?.textContent ?? null;
 
 /**
  * An account screen's set-up: a signed-in session (by default the station manager's login and user records),

@@ -1,35 +1,18 @@
 // @vitest-environment happy-dom
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { LogUtils, RecordingLogSink } from '../../common/utils/log_utils';
-import { DioUtils } from '../../common/utils/net/dio_utils';
-import { FakeTransport } from '../../testing/fake_transport';
-import type { SentRequest } from '../../testing/fake_transport';
-import { Application } from '../../common/utils/routers/application';
 import { rootNavigator } from '../../common/utils/routers/navigator_state';
-import { RouteTable } from '../../common/utils/routers/route_table';
 import { CacheUtils } from '../../config/cache_utils';
 import { PageEvent } from '../../model/page_event';
-import { MyApp } from '../../my_app';
-import { setAppShell } from '../../platform/app_shell';
-import { MemoryKvStore } from '../../platform/kv_store';
-import { RecordingPushService, setPushService } from '../../platform/push';
+import { FakeTransport, type SentRequest } from '../../testing/fake_transport';
+import { loginRecord, loginTicket, userRecord } from '../../testing/fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
 import { HomePage } from './home_page';
-import { quietAppShell } from '../../testing/app_shell_stub';
 
-const LOGIN = {
-  loginNmuber: 'SP1',
-  stationCode: 'FWZ1',
-  userType: '41',
-  ticketEntry: { ticketValue: 'TGT-1', ticketName: 'TGC', ticketType: 'CASTGC' },
-};
-const USER = {
-  serviceStation: { stationName: '站', location: '地址', dealerId: 'D1' },
-  userMsg: { phone: '138' },
-};
+const USER = userRecord({ serviceStation: { stationName: '站', location: '地址', dealerId: 'D1' } });
 
-let store: MemoryKvStore;
+let kit: ScreenKit;
 let transport: FakeTransport;
 
 function answer(req: SentRequest) {
@@ -39,19 +22,18 @@ function answer(req: SentRequest) {
   return { body: { code: 404 } };
 }
 
+// The start-up runs the whole request road down to the transport, the token exchange included.
 beforeEach(async () => {
-  CacheUtils.resetForTests();
-  store = new MemoryKvStore({ keyLoginUserInfo: JSON.stringify(LOGIN), accessToken: 'OLD' });
-  await CacheUtils.initSp(store);
-  DioUtils.resetForTest();
-  transport = new FakeTransport(answer);
-  LogUtils.setSink(new RecordingLogSink());
-  setAppShell(quietAppShell({ platform: 'android', isNative: true }));
-  rootNavigator.reset();
-  const table = new RouteTable();
-  table.define('/home/workbench', () => <p>workbench</p>);
-  Application.router = table;
-  render(<MyApp home={<HomePage />} />);
+  kit = await setUpScreen({
+    login: loginRecord({ userType: '41', ticketEntry: loginTicket() }),
+    token: 'OLD',
+    transport: answer,
+    shell: { platform: 'android', isNative: true },
+    routes: { pages: { '/home/workbench': () => <p>workbench</p> } },
+    fakes: { push: true },
+  });
+  transport = kit.transport!;
+  kit.show(<HomePage />);
   await waitFor(() => expect(transport.sent.some((r) => r.url.endsWith('getVersion'))).toBe(true), {
     timeout: 5000,
   });
@@ -60,12 +42,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  act(() => rootNavigator.reset());
-  transport.restore();
-  setAppShell(undefined);
-  LogUtils.reset();
-});
+afterEach(() => tearDownScreen());
 
 const fire = (name: string) =>
   act(async () => {
@@ -94,17 +71,15 @@ describe('home tab start', () => {
 
   it('"reLogin" clears the login and the token, keeps the user record and shows the login screen alone', async () => {
     await waitFor(() => expect(CacheUtils.getStationName()).toBe('站'), { timeout: 5000 });
-    const push = new RecordingPushService();
+    const push = kit.push!;
     push.alias = 'SP1';
-    setPushService(push);
     await fire('reLogin');
     await waitFor(() => expect(screen.getByText(/欢迎服务商登录/)).toBeTruthy(), { timeout: 5000 });
     expect(rootNavigator.routes).toHaveLength(1);
-    expect(store.values.get('keyLoginUserInfo')).toBe('');
+    expect(kit.store.values.get('keyLoginUserInfo')).toBe('');
     expect(CacheUtils.getAccessToken()).toBe('');
     expect(CacheUtils.getStationName()).toBe('站');
     await waitFor(() => expect(push.calls.map((c) => c.name)).toContain('deleteAlias'));
-    setPushService(null);
   });
 
   it.each([

@@ -1,56 +1,38 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeRequestRoad } from '../../testing/fake_request_road';
 import type { FakeCall } from '../../testing/fake_request_road';
-import { LogUtils, RecordingLogSink } from '../../common/utils/log_utils';
-import { DioUtils } from '../../common/utils/net/dio_utils';
 import { JsonUtils } from '../../common/utils/net/json_utils';
-import { FakeTransport } from '../../testing/fake_transport';
+import type { FakeTransport } from '../../testing/fake_transport';
 import { AppNavigator } from '../../common/utils/routers/app_navigator';
-import { Application } from '../../common/utils/routers/application';
 import { rootNavigator } from '../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { RouteTable } from '../../common/utils/routers/route_table';
-import { RecordingToastHost, ToastUtils } from '../../common/utils/toast_utils';
 import { UpdateUtils } from '../../common/utils/update_utils';
 import { CacheUtils } from '../../config/cache_utils';
 import { HttpConstants } from '../../config/http_constants';
 import { HomeCarouselEntity } from '../../model/home/home_carousel_entity';
 import { HomeMergeEntity } from '../../model/home/home_merge_entity';
 import { UserInfoEntity } from '../../model/login/user_info_entity';
-import { MyApp } from '../../my_app';
-import { setAppShell } from '../../platform/app_shell';
-import { RecordingPermissionService, setPermissionService } from '../../platform/camera_permissions';
-import { MemoryKvStore } from '../../platform/kv_store';
+import type { RecordingPermissionService } from '../../platform/camera_permissions';
 import type { KvValue } from '../../platform/kv_store';
-import { RecordingPushService, setPushService } from '../../platform/push';
-import { RecordingScanner, setScanner } from '../../platform/scanner';
-import { RecordingUpdateService, setUpdateService } from '../../platform/update';
-import { quietAppShell } from '../../testing/app_shell_stub';
+import type { RecordingPushService } from '../../platform/push';
+import type { RecordingScanner } from '../../platform/scanner';
+import type { RecordingUpdateService } from '../../platform/update';
+import { loginRecord, loginTicket, userRecord } from '../../testing/fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
 import { HomePage } from './home_page';
 
-const LOGIN = {
-  loginNmuber: 'SP1',
-  stationCode: 'FWZ1',
-  userType: '40',
-  ticketEntry: { ticketValue: 'TGT-1', ticketName: 'TGC', ticketType: 'CASTGC' },
-};
-const USER = {
+const USER = userRecord({
   serviceStation: { stationCode: 'FWZ1', stationName: '济南历城服务站', location: '工业北路188号' },
   userMsg: { name: '王建国', phone: '13805310001', idNumber: '370102198506152318' },
-};
+});
 
-interface World {
-  road: FakeRequestRoad;
+interface World extends ScreenKit {
   transport: FakeTransport;
-  toasts: RecordingToastHost;
-  log: RecordingLogSink;
   permissions: RecordingPermissionService;
   updates: RecordingUpdateService;
   push: RecordingPushService;
   scanner: RecordingScanner;
-  opened: string[];
 }
 
 let world: World | undefined;
@@ -58,60 +40,35 @@ let world: World | undefined;
 async function start(
   options: { userType?: string; extra?: Record<string, KvValue>; shell?: 'android' | 'ios' } = {},
 ) {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(
-    new MemoryKvStore({
-      keyLoginUserInfo: JSON.stringify({ ...LOGIN, userType: options.userType ?? LOGIN.userType }),
-      accessToken: 'OLD',
-      ...options.extra,
-    }),
-  );
-  DioUtils.resetForTest();
-  const transport = new FakeTransport((req) =>
-    req.url.endsWith('findTgtToken')
-      ? { body: { code: 200, data: { ticketEntry: { ticketValue: 'ACCESS-2' } } } }
-      : { body: { code: 404 } },
-  );
-  const road = new FakeRequestRoad().install();
-  const toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  const log = new RecordingLogSink();
-  LogUtils.setSink(log);
-  const permissions = new RecordingPermissionService();
-  setPermissionService(permissions);
-  const updates = new RecordingUpdateService();
-  setUpdateService(updates);
-  const push = new RecordingPushService();
-  setPushService(push);
-  const scanner = new RecordingScanner();
-  setScanner(scanner);
-  const platform = options.shell ?? 'android';
-  setAppShell(quietAppShell({ platform, isNative: true }));
-  rootNavigator.reset();
-  const opened: string[] = [];
-  const table = new RouteTable();
-  table.navigateTo = ((path: string) => {
-    opened.push(path);
-    return Promise.resolve(undefined);
-  }) as RouteTable['navigateTo'];
-  Application.router = table;
-  world = { road, transport, toasts, log, permissions, updates, push, scanner, opened };
-  render(<MyApp home={<HomePage />} />);
+  const kit = await setUpScreen({
+    login: loginRecord({ userType: options.userType ?? '40', ticketEntry: loginTicket() }),
+    token: 'OLD',
+    stored: options.extra,
+    // the token exchange runs under the request road; the screen's own requests go to the fake road
+    transport: (req) =>
+      req.url.endsWith('findTgtToken')
+        ? { body: { code: 200, data: { ticketEntry: { ticketValue: 'ACCESS-2' } } } }
+        : { body: { code: 404 } },
+    road: true,
+    shell: { platform: options.shell ?? 'android', isNative: true },
+    routes: { recordOnly: true },
+    fakes: { permissions: true, updates: true, push: true, scanner: true },
+  });
+  world = {
+    ...kit,
+    transport: kit.transport!,
+    permissions: kit.permissions!,
+    updates: kit.updates!,
+    push: kit.push!,
+    scanner: kit.scanner!,
+  };
+  kit.show(<HomePage />);
   await waitFor(() => expect(sent('getVersion')).toBeTruthy(), { timeout: 5000 });
   return world;
 }
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
-  world?.road.uninstall();
-  world?.transport.restore();
-  setAppShell(undefined);
-  setPermissionService(null);
-  setUpdateService(null);
-  setPushService(null);
-  setScanner(null);
-  LogUtils.reset();
+  tearDownScreen();
   world = undefined;
 });
 

@@ -6,23 +6,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogUtils, RecordingLogSink } from '../../common/utils/log_utils';
-import { DioUtils } from '../../common/utils/net/dio_utils';
 import { FakeTransport } from '../../testing/fake_transport';
 import { NumLengthInputFormatter } from '../../common/utils/input_formatter/num_length_input_formatter';
 import { PrecisionLimitFormatter } from '../../common/utils/input_formatter/precision_limit_formatter';
 import type { TextInputFormatter } from '../../common/utils/input_formatter/text_editing_value';
-import { Application } from '../../common/utils/routers/application';
-import { rootNavigator } from '../../common/utils/routers/navigator_state';
-import { RouteTable } from '../../common/utils/routers/route_table';
-import { RecordingToastHost, ToastUtils } from '../../common/utils/toast_utils';
 import { TextFieldLayout } from '../../common/widgets/form/text_field_layout';
 import { FormattedInput } from '../../common/widgets/formatted_input/formatted_input';
-import { CacheUtils } from '../../config/cache_utils';
-import { MyApp } from '../../my_app';
-import { setAppShell } from '../../platform/app_shell';
-import { MemoryKvStore } from '../../platform/kv_store';
-import { quietAppShell } from '../../testing/app_shell_stub';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
 import { LoginPage } from './login_page';
 
 const LONG = '长'.repeat(9_990) + 'abcdefghij';
@@ -47,32 +37,21 @@ function wellFormed(text: string): boolean {
 const chars = (text: string) => Array.from(text).length;
 
 describe('the login screen', () => {
+  let kit: ScreenKit;
   let transport: FakeTransport;
-  let toasts: RecordingToastHost;
 
+  // what goes out is checked on the wire, under the request road
   beforeEach(async () => {
-    CacheUtils.resetForTests();
-    await CacheUtils.initSp(new MemoryKvStore());
-    DioUtils.resetForTest();
-    transport = new FakeTransport(() => ({ body: { code: 500, message: '账号或密码错误', data: null } }));
-    toasts = new RecordingToastHost();
-    ToastUtils.setHost(toasts);
-    LogUtils.setSink(new RecordingLogSink());
-    rootNavigator.reset();
-    const table = new RouteTable();
-    table.define('/mainPage', () => <p>main screen</p>);
-    Application.router = table;
-    setAppShell(quietAppShell());
-    render(<MyApp home={<LoginPage />} />);
+    kit = await setUpScreen({
+      transport: () => ({ body: { code: 500, message: '账号或密码错误', data: null } }),
+      routes: { pages: { '/mainPage': () => <p>main screen</p> } },
+    });
+    transport = kit.transport!;
+    kit.show(<LoginPage />);
     await act(async () => {});
   });
 
-  afterEach(() => {
-    act(() => rootNavigator.reset());
-    transport.restore();
-    setAppShell(undefined);
-    LogUtils.reset();
-  });
+  afterEach(() => tearDownScreen());
 
   const account = () => screen.getByLabelText('账号') as HTMLInputElement;
   const password = () => screen.getByLabelText('密码') as HTMLInputElement;
@@ -110,7 +89,7 @@ describe('the login screen', () => {
       expect(body.userPassword).toBe(password().value);
       expect(wellFormed(transport.sent[0]!.data as string)).toBe(true);
       // the refusal leaves the form as it was, ready for the next try
-      expect(toasts.last).toBe('账号或密码错误');
+      expect(kit.toasts.last).toBe('账号或密码错误');
       expect(account().value).toBe(Array.from(text).slice(0, 30).join(''));
     },
   );

@@ -1,61 +1,42 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { LogUtils, RecordingLogSink } from '../../common/utils/log_utils';
-import { DioUtils } from '../../common/utils/net/dio_utils';
-import { FakeTransport } from '../../testing/fake_transport';
-import { Application } from '../../common/utils/routers/application';
 import { rootNavigator } from '../../common/utils/routers/navigator_state';
-import { RouteTable } from '../../common/utils/routers/route_table';
-import { RecordingToastHost, ToastUtils } from '../../common/utils/toast_utils';
 import { CacheUtils } from '../../config/cache_utils';
 import { PageEvent } from '../../model/page_event';
-import { MyApp } from '../../my_app';
-import { setAppShell } from '../../platform/app_shell';
-import { MemoryKvStore } from '../../platform/kv_store';
+import { FakeTransport } from '../../testing/fake_transport';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
 import { LoginPage } from './login_page';
-import { quietAppShell } from '../../testing/app_shell_stub';
 
+let kit: ScreenKit;
 let transport: FakeTransport;
-let toasts: RecordingToastHost;
-let store: MemoryKvStore;
 
+// Signing in runs the whole request road: the body on the wire and the server's envelope are checked.
 beforeEach(async () => {
-  CacheUtils.resetForTests();
-  store = new MemoryKvStore();
-  await CacheUtils.initSp(store);
-  DioUtils.resetForTest();
-  transport = new FakeTransport((req) => {
-    const body = FakeTransport.json(req) as { userAccount: string; userPassword: string };
-    if (body.userAccount === 'demo' && body.userPassword === 'demo123') {
-      return {
-        body: {
-          code: 200,
-          message: 'ok',
-          data: { loginNmuber: 'demo', ticketEntry: { ticketValue: 'TGT-9' } },
-        },
-      };
-    }
-    return { body: { code: 500, message: '账号或密码错误', data: null } };
+  kit = await setUpScreen({
+    transport: (req) => {
+      const body = FakeTransport.json(req) as { userAccount: string; userPassword: string };
+      if (body.userAccount === 'demo' && body.userPassword === 'demo123') {
+        return {
+          body: {
+            code: 200,
+            message: 'ok',
+            data: { loginNmuber: 'demo', ticketEntry: { ticketValue: 'TGT-9' } },
+          },
+        };
+      }
+      return { body: { code: 500, message: '账号或密码错误', data: null } };
+    },
+    routes: { pages: { '/mainPage': () => <p>main screen</p> } },
   });
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
-  rootNavigator.reset();
-  const table = new RouteTable();
-  table.define('/mainPage', () => <p>main screen</p>);
-  Application.router = table;
-  setAppShell(quietAppShell());
-  render(<MyApp home={<LoginPage />} />);
+  transport = kit.transport!;
+  kit.show(<LoginPage />);
   await act(async () => {});
 });
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
-  transport.restore();
-  setAppShell(undefined);
-  LogUtils.reset();
+  tearDownScreen();
   vi.useRealTimers();
 });
 
@@ -111,11 +92,11 @@ describe('the login button', () => {
     type(account(), '');
     expect(button().getAttribute('aria-disabled')).toBe('false');
     fireEvent.click(button());
-    expect(toasts.last).toBe('请输入账号');
+    expect(kit.toasts.last).toBe('请输入账号');
     type(account(), 'demo');
     type(password(), '');
     fireEvent.click(button());
-    expect(toasts.last).toBe('请输入密码');
+    expect(kit.toasts.last).toBe('请输入密码');
     expect(transport.sent).toHaveLength(0);
   });
 
@@ -143,7 +124,7 @@ describe('signing in', () => {
 
   it('a refusal shows the server text and keeps the form; nothing is stored', async () => {
     await signIn('demo', 'wrong');
-    expect(toasts.last).toBe('账号或密码错误');
+    expect(kit.toasts.last).toBe('账号或密码错误');
     expect(account().value).toBe('demo');
     expect(password().value).toBe('wrong');
     expect(rootNavigator.routes).toHaveLength(1);
@@ -156,7 +137,7 @@ describe('signing in', () => {
     const timers = vi.spyOn(globalThis, 'setTimeout');
     await signIn('demo', 'demo123');
     expect(FakeTransport.json(transport.sent[0]!)).toEqual({ userAccount: 'demo', userPassword: 'demo123' });
-    expect(toasts.texts).toContain('登录成功');
+    expect(kit.toasts.texts).toContain('登录成功');
     expect(CacheUtils.getLoginInfoEntity().ticketEntry?.ticketValue).toBe('TGT-9');
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/mainPage']);
     const refresh = timers.mock.calls.filter(([, ms]) => ms === 2000);

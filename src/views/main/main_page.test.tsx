@@ -1,61 +1,40 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtils, RecordingLogSink } from '../../common/utils/log_utils';
-import { DioUtils } from '../../common/utils/net/dio_utils';
 import { Net } from '../../common/utils/net/net';
-import { FakeTransport } from '../../testing/fake_transport';
-import { Application } from '../../common/utils/routers/application';
 import { rootNavigator } from '../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { RouteTable } from '../../common/utils/routers/route_table';
-import { RecordingToastHost, ToastUtils } from '../../common/utils/toast_utils';
 import { CacheUtils } from '../../config/cache_utils';
 import { ThirdLibsManager } from '../../config/third_libs_manager';
-import { MyApp } from '../../my_app';
-import { setAppShell } from '../../platform/app_shell';
-import { MemoryConnectivity, setConnectivity } from '../../platform/connectivity';
-import { MemoryKvStore } from '../../platform/kv_store';
+import type { MemoryConnectivity } from '../../platform/connectivity';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
 import { MainPage } from './main_page';
 import { BackPressWindow } from './main/views/double_tap_back_exit_app';
-import { quietAppShell } from '../../testing/app_shell_stub';
 
-let toasts: RecordingToastHost;
+let kit: ScreenKit;
 let network: MemoryConnectivity;
-let transport: FakeTransport;
 let setups: number;
 
 beforeEach(async () => {
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
+  kit = await setUpScreen({
+    // the home tab's token exchange runs under the request road; its own requests go to the fake road
+    transport: () => ({ body: { code: 200, data: null } }),
+    road: true,
+    routes: { pages: { '/feature': () => <p>feature page</p> } },
+    fakes: { network: true },
+  });
   vi.spyOn(CacheUtils, 'loadCodeJson').mockResolvedValue(undefined);
-  DioUtils.resetForTest();
-  transport = new FakeTransport(() => ({ body: { code: 200, data: null } }));
   setups = 0;
   ThirdLibsManager.get().libs = () => ({ initShare: () => void (setups += 1) });
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  LogUtils.setSink(new RecordingLogSink());
-  network = new MemoryConnectivity('wifi');
-  setConnectivity(network);
-  Net.connectState = undefined;
-  setAppShell(quietAppShell());
-  rootNavigator.reset();
-  const table = new RouteTable();
-  table.define('/feature', () => <p>feature page</p>);
-  Application.router = table;
-  render(<MyApp home={<MainPage />} />);
+  network = kit.network!;
+  kit.show(<MainPage />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 30));
   });
 });
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
-  transport.restore();
-  setConnectivity(null);
-  setAppShell(undefined);
-  LogUtils.reset();
+  tearDownScreen();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -106,9 +85,9 @@ describe('main screen', () => {
       void NavigatorUtils.push('/feature');
     });
     expect(await back()).toBe('popped');
-    expect(toasts.texts).toEqual([]);
+    expect(kit.toasts.texts).toEqual([]);
     expect(await back()).toBe('blocked');
-    expect(toasts.texts).toEqual(['再次点击退出应用']);
+    expect(kit.toasts.texts).toEqual(['再次点击退出应用']);
   });
 });
 
@@ -126,7 +105,7 @@ describe('double back press', () => {
     expect(w.isExit()).toBe(false);
     now += 1000;
     expect(w.isExit()).toBe(true);
-    expect(toasts.texts).toEqual(['再次点击退出应用', '再次点击退出应用', '再次点击退出应用']);
+    expect(kit.toasts.texts).toEqual(['再次点击退出应用', '再次点击退出应用', '再次点击退出应用']);
   });
 
   it('on the screen, with the clock: the first press keeps the app, the second within the window leaves', async () => {
@@ -137,6 +116,6 @@ describe('double back press', () => {
     expect(await back()).toBe('blocked');
     vi.setSystemTime(1_000_000 + 2600 + 2400);
     expect(await back()).toBe('exit');
-    expect(toasts.texts).toEqual(['再次点击退出应用', '再次点击退出应用']);
+    expect(kit.toasts.texts).toEqual(['再次点击退出应用', '再次点击退出应用']);
   });
 });

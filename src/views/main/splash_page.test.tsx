@@ -1,32 +1,14 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../common/utils/routers/application';
 import { rootNavigator } from '../../common/utils/routers/navigator_state';
-import { RouteTable } from '../../common/utils/routers/route_table';
 import { CacheUtils } from '../../config/cache_utils';
-import { MyApp } from '../../my_app';
-import type { AppShell } from '../../platform/app_shell';
-import { setAppShell } from '../../platform/app_shell';
-import { MemoryKvStore } from '../../platform/kv_store';
-import type { KvValue } from '../../platform/kv_store';
+import { loginRecord, loginTicket } from '../../testing/fixtures';
+import { GatedStore } from '../../testing/gated_store';
+import { setUpScreen, tearDownScreen } from '../../testing/screen_test_kit';
 import { SplashPage } from './splash_page';
 
-const LOGIN = JSON.stringify({ ticketEntry: { ticketValue: 'TGT-1', ticketName: 'n', ticketType: 't' } });
-
-/** A store whose opening waits until `release()`. */
-class GatedStore extends MemoryKvStore {
-  private gate: Promise<void>;
-  release!: () => void;
-  constructor(initial: Record<string, KvValue>) {
-    super(initial);
-    this.gate = new Promise((r) => (this.release = r));
-  }
-  override async open() {
-    await this.gate;
-    return super.open();
-  }
-}
+const LOGIN = JSON.stringify(loginRecord({ ticketEntry: loginTicket() }));
 
 let exits: number[];
 
@@ -34,34 +16,24 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
   });
-  CacheUtils.resetForTests();
-  rootNavigator.reset();
-  const table = new RouteTable();
-  table.define('/login', () => <p>login screen</p>);
-  table.define('/mainPage', () => <p>main screen</p>);
-  Application.router = table;
   exits = [];
-  const shell: AppShell = {
-    platform: 'android',
-    isNative: true,
-    onBackButton: () => () => undefined,
-    onAppStateChange: () => () => undefined,
-    exitApp: (code) => exits.push(code ?? 0),
-    lockPortrait: () => undefined,
-  } as AppShell;
-  setAppShell(shell);
 });
 
 afterEach(() => {
-  act(() => rootNavigator.reset());
-  setAppShell(undefined);
+  tearDownScreen();
   vi.useRealTimers();
 });
 
-async function start(store: MemoryKvStore) {
-  // The splash screen's own initSp() joins this opening.
-  void CacheUtils.initSp(store);
-  render(<MyApp home={<SplashPage />} />);
+async function start(store: GatedStore) {
+  // The splash screen's own initSp() joins the opening the kit starts.
+  const kit = await setUpScreen({
+    store,
+    shell: { platform: 'android', isNative: true, exitApp: (code) => void exits.push(code ?? 0) },
+    routes: {
+      pages: { '/login': () => <p>login screen</p>, '/mainPage': () => <p>main screen</p> },
+    },
+  });
+  kit.show(<SplashPage />);
   await act(async () => {
     await vi.advanceTimersByTimeAsync(20);
   });

@@ -1,112 +1,33 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { LogUtils, RecordingLogSink } from '../../common/utils/log_utils';
-import { DioUtils } from '../../common/utils/net/dio_utils';
-import { FakeTransport } from '../../testing/fake_transport';
-import { Application } from '../../common/utils/routers/application';
 import { rootNavigator } from '../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { RouteTable } from '../../common/utils/routers/route_table';
+import { HttpConstants } from '../../config/http_constants';
 import { Routes } from '../../config/routes';
-import { RecordingToastHost, ToastUtils } from '../../common/utils/toast_utils';
-import { CacheUtils } from '../../config/cache_utils';
 import { PageEvent } from '../../model/page_event';
 import { RepairOrderDetailsEntity } from '../../model/repairOder/repair_order_details_entity';
-import { MyApp } from '../../my_app';
-import { setAppShell } from '../../platform/app_shell';
-import { MemoryKvStore } from '../../platform/kv_store';
-import { RecordingUrlLauncher, setUrlLauncher } from '../../platform/launcher';
-import { setWebBrowser } from '../../platform/web_browser';
-import type { WebBrowser, WebBrowserEvents } from '../../platform/web_browser';
-import { quietAppShell } from '../../testing/app_shell_stub';
+import type { FakeWebBrowser } from '../../testing/fake_web_browser';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
+import { UPDATE_REPAIR_WORK_ORDER } from './out_warranty/presenter/out_warranty_order_presenter';
 
 const ORIGIN = 'http://localhost:3000';
 const MAKER_PAGE = `${ORIGIN}/stand/web/mobileServiceOrder/?warrantyRepairOrderCode=BW1&activityId=WO1`;
 const OTHER_PAGE = `${ORIGIN}/stand/ext/test/signals.html`;
 
-/** A browser that records what the screen asks of it; the test plays the page. */
-class FakeBrowser implements WebBrowser {
-  readonly inline = true;
-  readonly canRunScripts = true;
-  events!: WebBrowserEvents;
-  scripts: { url: string; script: string }[] = [];
-  current = '';
-  history: string[] = [];
-  title = '';
-  disposed = false;
-
-  open(_host: HTMLElement, url: string, events: WebBrowserEvents) {
-    this.events = events;
-    this.current = url;
-    return {
-      runScript: (script: string) => {
-        this.scripts.push({ url: this.current, script });
-        return Promise.resolve(script === 'document.title' ? this.title : '');
-      },
-      currentUrl: () => this.current,
-      canGoBack: () => Promise.resolve(this.history.length > 0),
-      goBack: () => {
-        this.current = this.history.pop() ?? this.current;
-        return Promise.resolve();
-      },
-      dispose: () => {
-        this.disposed = true;
-      },
-    };
-  }
-
-  /** The page loads an address. */
-  load(url: string, title: string) {
-    if (this.current) this.history.push(this.current);
-    this.current = url;
-    this.title = title;
-    this.events.onPageStarted(url);
-    this.events.onProgress(100);
-    this.events.onPageFinished(url);
-  }
-
-  /** The shown page navigates (a link, a location change); answers whether the browser may load it. */
-  navigate(url: string): boolean {
-    return this.events.onNavigationRequest({ url, fromUrl: this.current });
-  }
-}
-
-let browser: FakeBrowser;
-let transport: FakeTransport;
-let toasts: RecordingToastHost;
-let launcher: RecordingUrlLauncher;
+let kit: ScreenKit;
+let browser: FakeWebBrowser;
 
 beforeEach(async () => {
   window.history.replaceState(null, '', `${ORIGIN}/`);
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore({ accessToken: "tok'en;1" }));
-  DioUtils.resetForTest();
-  transport = new FakeTransport(() => ({ body: { code: 200, result: '0', data: null } }));
-  toasts = new RecordingToastHost();
-  ToastUtils.setHost(toasts);
-  launcher = new RecordingUrlLauncher();
-  setUrlLauncher(launcher);
-  LogUtils.setSink(new RecordingLogSink());
-  browser = new FakeBrowser();
-  setWebBrowser(browser);
-  setAppShell(quietAppShell());
-  rootNavigator.reset();
-  const table = new RouteTable();
-  Routes.configureRoutes(table);
-  Application.router = table;
-  render(<MyApp home={<p>home</p>} />);
+  kit = await setUpScreen({ token: "tok'en;1", routes: {}, fakes: { launcher: true, browser: true } });
+  Routes.configureRoutes(kit.table!);
+  browser = kit.browser!;
+  kit.show(<p>home</p>);
 });
 
-afterEach(() => {
-  act(() => rootNavigator.reset());
-  transport.restore();
-  setWebBrowser(undefined);
-  setUrlLauncher(null);
-  setAppShell(undefined);
-  LogUtils.reset();
-});
+afterEach(() => tearDownScreen());
 
 const flush = () =>
   act(async () => {
@@ -155,12 +76,12 @@ describe('web page screen', () => {
     expect(browser.navigate('torviaction://hideCancel')).toBe(false);
     await flush();
     expect(screen.getByText('取消')).toBeTruthy();
-    expect(transport.sent).toHaveLength(0);
+    expect(kit.road.calls).toHaveLength(0);
     await act(async () => browser.load(MAKER_PAGE, 'a'));
     act(() => void browser.navigate('torviaction://hideCancel'));
     await flush();
     expect(screen.queryByText('取消')).toBeNull();
-    expect(FakeTransport.json(transport.sent[0]!)).toMatchObject({
+    expect((await kit.call(UPDATE_REPAIR_WORK_ORDER)).params).toMatchObject({
       id: 'WO1',
       paymentStatus: 8,
       warrantyOrderCode: 'BW1',
@@ -178,7 +99,7 @@ describe('web page screen', () => {
     await flush();
     expect(fired).toEqual([7]);
     expect(rootNavigator.routes).toHaveLength(1);
-    expect(toasts.last).toBe('操作成功');
+    expect(kit.toasts.last).toBe('操作成功');
     expect(pages).toEqual(['homeRefresh']);
     // The page leaves after its closing animation.
     await waitFor(() => expect(browser.disposed).toBe(true), { timeout: 5000 });
@@ -194,7 +115,7 @@ describe('web page screen', () => {
     });
     await flush();
     expect(allowed).toBe(false);
-    expect(launcher.launched).toEqual(['weixin://wap/pay?prepayid=1']);
+    expect(kit.launcher!.launched).toEqual(['weixin://wap/pay?prepayid=1']);
   });
 
   it('back goes back in the page history first and closes the screen when it is empty', async () => {
@@ -219,14 +140,13 @@ describe('web page screen', () => {
     await flush();
     expect(screen.getByText('确定要取消保外维修单吗？')).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
+    await kit.answer(HttpConstants.cancelOrder, null);
+    await kit.answer(UPDATE_REPAIR_WORK_ORDER, null);
     await act(async () => {
       await vi.waitFor(() => expect(rootNavigator.routes).toHaveLength(1), { timeout: 5000 });
     });
-    expect(transport.sent.map((r) => r.url.replace(/^.*\/stand\//, ''))).toEqual([
-      'sp/VeltharFws/warranty/repair/cancelOrder',
-      'pms/spapp/repair/repairWorkOrderMd/updateRepairWorkOrderMd',
-    ]);
-    expect(FakeTransport.json(transport.sent[1]!)).toMatchObject({
+    expect(kit.road.calls.map((r) => r.url)).toEqual([HttpConstants.cancelOrder, UPDATE_REPAIR_WORK_ORDER]);
+    expect(kit.road.calls[1]!.params).toMatchObject({
       id: 'WO1',
       paymentStatus: 1,
       warrantyOrderCode: 'BW1',
@@ -236,13 +156,13 @@ describe('web page screen', () => {
   });
 
   it('a failed cancel keeps the screen open with its button', async () => {
-    transport.handler = () => ({ body: { code: 500, message: '保外维修单已取消', data: null } });
     await open(MAKER_PAGE, ORDER);
     fireEvent.click(screen.getByText('取消'));
     await flush();
     fireEvent.click(screen.getByText('确定'));
+    await kit.fail(HttpConstants.cancelOrder, '保外维修单已取消');
     await act(async () => {
-      await vi.waitFor(() => expect(toasts.last).toBe('保外维修单已取消'), { timeout: 5000 });
+      await vi.waitFor(() => expect(kit.toasts.last).toBe('保外维修单已取消'), { timeout: 5000 });
     });
     expect(rootNavigator.routes).toHaveLength(2);
     await waitFor(() => expect(screen.getAllByText('取消')).toHaveLength(1), { timeout: 5000 });

@@ -1,19 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaConfig } from '../../../../config/vexa_config';
-import { LoginUserEntity } from '../../../../model/login/login_user_entity';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
-import { MemoryKvStore } from '../../../../platform/kv_store';
+import { loginRecord } from '../../../../testing/fixtures';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { HomeProvider } from './home_provider';
 
 const user = (msg: Record<string, string>, stationName = 'Nalbo济南历城服务站') =>
   UserInfoEntity.fromJson({ serviceStation: { stationCode: 'FWZ1', stationName }, userMsg: msg });
 
 beforeEach(async () => {
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  CacheUtils.saveLoginInfoEntity(LoginUserEntity.fromJson({ loginNmuber: 'SP1', userType: '40' }));
+  await setUpScreen({ login: loginRecord({ userType: '40' }) });
 });
+afterEach(() => tearDownScreen());
 
 describe('promotion address', () => {
   const base = `${VexaConfig.promotionWebHost}promotion/#/`;

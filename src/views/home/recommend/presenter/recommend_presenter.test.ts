@@ -3,12 +3,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { HttpConstants } from '../../../../config/http_constants';
 import type { RecommendIView } from '../contract/recommend_i_view';
-import { LOGIN_NUMBER, setUpRecommend, tearDownRecommend } from '../testing/recommend_kit';
-import type { RecommendKit } from '../testing/recommend_kit';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { RecommendPresenter, referralBody } from './recommend_presenter';
 import type { Referral } from './recommend_presenter';
 
-let kit: RecommendKit;
+const LOGIN_NUMBER = 'SP370100001';
+const user = { name: '王建国', phone: '13805310001' };
+
+let kit: ScreenKit;
 let seen: string[];
 let presenter: RecommendPresenter;
 
@@ -30,12 +33,15 @@ function fakeView(): RecommendIView {
 }
 
 beforeEach(async () => {
-  kit = await setUpRecommend();
+  kit = await setUpScreen({
+    login: loginRecord({ userId: '13805310001', loginNmuber: LOGIN_NUMBER, userType: '40' }),
+    user: userRecord({ serviceStation: null, userMsg: { ...user, stationCode: 'FWZ37010001' } }),
+  });
   seen = [];
   presenter = new RecommendPresenter();
   presenter.view = fakeView();
 });
-afterEach(() => tearDownRecommend());
+afterEach(() => tearDownScreen());
 
 const referral: Referral = {
   name: '张伟',

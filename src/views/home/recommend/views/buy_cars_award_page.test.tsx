@@ -4,23 +4,29 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpConstants } from '../../../../config/http_constants';
 import { RewarRecordEntity } from '../../../../model/recommend/rewar_record_entity';
 import { BuyCarsAwardProvider } from '../provider/buy_cars_award_provider';
+import { VexaRouters } from '../../../../config/vexa_router';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
 import {
-  answer,
-  failWith,
-  nextCall,
-  renderScreen,
-  setUpRecommend,
-  tearDownRecommend,
-} from '../testing/recommend_kit';
-import type { RecommendKit } from '../testing/recommend_kit';
+  scrollListToEnd as scrollToEnd,
+  setUpScreen,
+  tearDownScreen,
+  type ScreenKit,
+} from '../../../../testing/screen_test_kit';
 import { AMOUNT_TEXT } from './award_rule_page';
 import { BuyCarsAwardPage, WITHDRAW_TIP } from './buy_cars_award_page';
 
-let kit: RecommendKit;
+const LOGIN_NUMBER = 'SP370100001';
+const user = { name: '王建国', phone: '13805310001' };
+
+let kit: ScreenKit;
 beforeEach(async () => {
-  kit = await setUpRecommend();
+  kit = await setUpScreen({
+    login: loginRecord({ userId: '13805310001', loginNmuber: LOGIN_NUMBER, userType: '40' }),
+    user: userRecord({ serviceStation: null, userMsg: { ...user, stationCode: 'FWZ37010001' } }),
+    routes: { pages: { [VexaRouters.awardRulePage]: () => <p>奖励规则页</p> } },
+  });
 });
-afterEach(() => tearDownRecommend());
+afterEach(() => tearDownScreen());
 
 const rowsOf = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -86,47 +92,46 @@ describe('reward view model', () => {
 });
 
 async function open() {
-  renderScreen(<BuyCarsAwardPage />);
-  return nextCall(kit, 'getRewardRecord');
+  kit.show(<BuyCarsAwardPage />);
+  return kit.call('getRewardRecord');
 }
 const total = () => screen.getByTestId('award-total').textContent;
 const awardRows = () => screen.queryAllByTestId('award-row');
-const scrollToEnd = () => act(async () => void fireEvent.scroll(screen.getByTestId('deer-list')));
 
 describe('reward page', () => {
   it('shows empty amounts until the first answer, then pages on with the latest totals', async () => {
     const first = await open();
     expect([total(), screen.getByTestId('award-paid').textContent]).toEqual(['', '']);
-    await answer(first, record(10));
+    await kit.answer(first, record(10));
     expect([total(), awardRows().length]).toEqual(['1300.00', 10]);
     await scrollToEnd();
-    const second = await nextCall(kit, 'getRewardRecord');
+    const second = await kit.call('getRewardRecord');
     expect(second.params).toMatchObject({ page: 2, pageSize: 10 });
-    await answer(second, record(4, '0.00', '3000.00', 11));
+    await kit.answer(second, record(4, '0.00', '3000.00', 11));
     expect([total(), awardRows().length]).toEqual(['0.00', 14]);
     await scrollToEnd();
     expect(kit.road.open).toHaveLength(0);
   });
 
   it('a failed first page shows the error; a failed later page puts the rows back and asks it again', async () => {
-    await failWith(await open(), 500, '服务器错误');
+    await kit.fail(await open(), '服务器错误', 500);
     await waitFor(() =>
       expect(document.querySelector('[data-state="error"]')?.textContent).toContain('服务器错误'),
     );
     await act(async () => void fireEvent.click(screen.getByText('重试')));
-    await answer(await nextCall(kit, 'getRewardRecord'), record(0));
+    await kit.answer(await kit.call('getRewardRecord'), record(0));
     expect(document.querySelector('[data-state="empty"]')?.textContent).toContain('没有数据');
     await act(async () => void fireEvent.click(screen.getByText('重试')));
-    await answer(await nextCall(kit, 'getRewardRecord'), record(10));
+    await kit.answer(await kit.call('getRewardRecord'), record(10));
     await scrollToEnd();
-    await failWith(await nextCall(kit, 'getRewardRecord'), 500, '网络繁忙');
+    await kit.fail(await kit.call('getRewardRecord'), '网络繁忙', 500);
     await waitFor(() => expect(awardRows()).toHaveLength(10));
     await scrollToEnd();
-    expect((await nextCall(kit, 'getRewardRecord')).params).toMatchObject({ page: 2 });
+    expect((await kit.call('getRewardRecord')).params).toMatchObject({ page: 2 });
   });
 
   it('"奖励规则" opens the rules', async () => {
-    await answer(await open(), record(1));
+    await kit.answer(await open(), record(1));
     await act(async () => void fireEvent.click(screen.getByText('奖励规则')));
     await waitFor(() => expect(screen.getByText('奖励规则页')).toBeTruthy());
   });
@@ -135,7 +140,7 @@ describe('reward page', () => {
 describe('withdrawal', () => {
   const withdrawals = () => kit.road.calls.filter((c) => c.url === HttpConstants.withdrawCash);
   async function confirmDialog() {
-    await answer(await open(), record(2));
+    await kit.answer(await open(), record(2));
     await act(async () => void fireEvent.click(screen.getByText('再次提现')));
     await waitFor(() => expect(screen.getByText(WITHDRAW_TIP)).toBeTruthy());
   }
@@ -155,7 +160,7 @@ describe('withdrawal', () => {
       fireEvent.click(ok);
     });
     expect(withdrawals()).toHaveLength(1);
-    expect(withdrawals()[0]!.params).toEqual({ drawType: 1, loginCode: 'SP370100001' });
+    expect(withdrawals()[0]!.params).toEqual({ drawType: 1, loginCode: LOGIN_NUMBER });
     await act(async () => withdrawals()[0]!.succeed(null, '提现申请已提交'));
     await waitFor(() => expect(screen.queryByText(WITHDRAW_TIP)).toBeNull());
     expect(kit.toasts.last).toBe('提现申请已提交');
@@ -165,7 +170,7 @@ describe('withdrawal', () => {
   it('a failure toasts its text and closes the dialog', async () => {
     await confirmDialog();
     await act(async () => void fireEvent.click(screen.getByText('确定')));
-    await failWith(withdrawals()[0]!, 500, '暂无可提现的奖励金额');
+    await kit.fail(withdrawals()[0]!, '暂无可提现的奖励金额', 500);
     await waitFor(() => expect(screen.queryByText(WITHDRAW_TIP)).toBeNull());
     expect(kit.toasts.last).toBe('暂无可提现的奖励金额');
   });

@@ -2,24 +2,43 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyFormatters, textValue } from '../../../../common/utils/input_formatter/text_editing_value';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
+import { LogUtils } from '../../../../common/utils/log_utils';
 import { CitySelectEntity } from '../../../../common/utils/picker/city_entity';
 import { HttpConstants } from '../../../../config/http_constants';
 import { BrandListEntity } from '../../../../model/recommend/brand_list_entity';
 import { DealerListEntity } from '../../../../model/recommend/dealer_list_entity';
 import { RecommendBuyCarProvider, Row } from '../provider/recommend_buy_car_provider';
-import { answer, nextCall, renderScreen, setUpRecommend, tearDownRecommend } from '../testing/recommend_kit';
-import type { RecommendKit } from '../testing/recommend_kit';
+import { VexaRouters } from '../../../../config/vexa_router';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import type { RecordingPickers } from '../../../../testing/recording_pickers';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import { FiltrateTimePage } from './filtrate_time_page';
 import { getInputFormatter, getNumLengthInputFormatter } from './recommend_buy_car_helper';
 import { RecommendBuyCarPage, shareLink } from './recommend_buy_car_page';
 import { referralOf } from './want_recommend_page';
 
-let kit: RecommendKit;
-afterEach(() => tearDownRecommend());
+const LOGIN_NUMBER = 'SP370100001';
 
-async function open(user?: { name?: string | null; phone?: string | null }) {
-  kit = await setUpRecommend(user);
-  renderScreen(<RecommendBuyCarPage />);
+let kit: ScreenKit;
+let pickers: RecordingPickers;
+afterEach(() => tearDownScreen());
+
+async function open(
+  user: { name?: string | null; phone?: string | null } = { name: '王建国', phone: '13805310001' },
+) {
+  kit = await setUpScreen({
+    login: loginRecord({ userId: '13805310001', loginNmuber: LOGIN_NUMBER, userType: '40' }),
+    user: userRecord({ serviceStation: null, userMsg: { ...user, stationCode: 'FWZ37010001' } }),
+    routes: {
+      pages: {
+        [VexaRouters.filtrateTimePage]: () => <FiltrateTimePage />,
+        [VexaRouters.awardRulePage]: () => <p>奖励规则页</p>,
+      },
+    },
+    fakes: { pickers: true },
+  });
+  pickers = kit.pickers!;
+  kit.show(<RecommendBuyCarPage />);
   await waitFor(() => expect(screen.getByText('分享推荐购车 可得更多奖励')).toBeTruthy());
 }
 
@@ -33,10 +52,10 @@ const lastToast = () => kit.toasts.last;
 
 async function pickBrand() {
   await tapRow(Row.brand);
-  const picker = kit.pickers.at(-1)!;
+  const picker = pickers.strings.at(-1)!;
   expect([picker.title, picker.items]).toEqual(['选择意向品牌', ['Harlix']]);
   picker.pick(0);
-  return nextCall(kit, 'getPurposeSeriesList');
+  return kit.call('getPurposeSeriesList');
 }
 
 function region(p: string, c: string, t: string, num: string) {
@@ -54,7 +73,7 @@ describe('referral form: checks', () => {
       { 名字: '张伟', 手机号: '13912345678' },
       'brand',
       '请填写推荐人姓名',
-      { phone: '1380' },
+      { name: null, phone: '1380' },
     ],
   ])('%s: the submit stops', async (_n, typed, brand, toast, user?) => {
     await open(user);
@@ -77,7 +96,7 @@ describe('referral form: checks', () => {
     if (withBrand) await pickBrand();
     await tapRow(row);
     expect(lastToast()).toBe(toast);
-    expect(kit.pickers.filter((p) => p.title !== '选择意向品牌')).toHaveLength(0);
+    expect(pickers.strings.filter((p) => p.title !== '选择意向品牌')).toHaveLength(0);
   });
 
   it('the phone and count rows filter what is typed', () => {
@@ -108,32 +127,32 @@ describe('referral form: pickers and the submit', () => {
     await type('手机号', '13912345678');
     const series = await pickBrand();
     expect(series.params).toEqual({ vehicleBrandCode: 'P000013' });
-    await answer(series, [
+    await kit.answer(series, [
       BrandListEntity.fromJson({ vehicleSeriesName: 'H7', vehicleSeriesCode: 'HX001' }),
       BrandListEntity.fromJson({ vehicleSeriesName: 'H5', vehicleSeriesCode: 'HX002' }),
       BrandListEntity.fromJson({ vehicleSeriesName: 'H7', vehicleSeriesCode: 'HX009' }),
     ]);
     await tapRow(Row.series);
-    expect(kit.pickers.at(-1)!.items).toEqual(['H7', 'H5', 'H7']);
-    kit.pickers.at(-1)!.pick(0);
+    expect(pickers.strings.at(-1)!.items).toEqual(['H7', 'H5', 'H7']);
+    pickers.strings.at(-1)!.pick(0);
     await tapRow(Row.region);
-    kit.pickRegion!(region('山东省', '济南市', '历城区', '370112'));
+    pickers.pickRegion!(region('山东省', '济南市', '历城区', '370112'));
     expect(field('所在地区').value).toBe('山东省-济南市-历城区');
 
     await tapRow(Row.dealer);
-    const dealers = await nextCall(kit, 'getDealerDetail');
+    const dealers = await kit.call('getDealerDetail');
     expect(dealers.params).toEqual({ address: '山东省,济南市,历城区', brandName: 'Harlix' });
-    await answer(
+    await kit.answer(
       dealers,
       DealerListEntity.fromJson({ dealerList: [{ dealerCode: 'D1', dealerName: '济南经销商' }] }),
     );
-    expect(kit.pickers.at(-1)!.title).toBe('选择意向经销商');
-    kit.pickers.at(-1)!.pick(0);
+    expect(pickers.strings.at(-1)!.title).toBe('选择意向经销商');
+    pickers.strings.at(-1)!.pick(0);
     await waitFor(() => expect(field('意向经销商').value).toBe('济南经销商'));
     await type('需求描述', '年底购车');
 
     await submit();
-    const sent = await nextCall(kit, 'addMaterialVelthar');
+    const sent = await kit.call('addMaterialVelthar');
     expect(sent.params).toMatchObject({
       name: '张伟',
       phone: '13912345678',
@@ -154,15 +173,15 @@ describe('referral form: pickers and the submit', () => {
 
   it('an empty dealer answer toasts; the series and dealer rows keep their values when the brand is picked again', async () => {
     await open();
-    await answer(await pickBrand(), [
+    await kit.answer(await pickBrand(), [
       BrandListEntity.fromJson({ vehicleSeriesName: 'H7', vehicleSeriesCode: 'A' }),
     ]);
     await tapRow(Row.series);
-    kit.pickers.at(-1)!.pick(0);
+    pickers.strings.at(-1)!.pick(0);
     await tapRow(Row.region);
-    kit.pickRegion!(region('北京市', '市辖区', '东城区', '110101'));
+    pickers.pickRegion!(region('北京市', '市辖区', '东城区', '110101'));
     await tapRow(Row.dealer);
-    await answer(await nextCall(kit, 'getDealerDetail'), DealerListEntity.fromJson({ recordCount: '0' }));
+    await kit.answer(await kit.call('getDealerDetail'), DealerListEntity.fromJson({ recordCount: '0' }));
     expect(lastToast()).toBe('暂无经销商数据');
     await pickBrand();
     expect(field('车系').value).toBe('H7');
@@ -174,11 +193,11 @@ describe('referral form: pickers and the submit', () => {
     await type('手机号', '13912345678');
     await pickBrand();
     await submit();
-    const sent = await nextCall(kit, 'addMaterialVelthar');
+    const sent = await kit.call('addMaterialVelthar');
     expect(sent.params).toMatchObject({ addressStr: '', addressCode: null });
     for (const key of ['serial', 'serialCode', 'dealer', 'dealerCode', 'detail'])
       expect(sent.params).not.toHaveProperty(key);
-    await answer(sent, null);
+    await kit.answer(sent, null);
     expect(lastToast()).toBe('推荐购车提交成功！');
     await waitFor(() => expect(screen.getByRole('tab', { name: '我的推荐' })).toBeTruthy());
     expect(screen.queryByText('分享推荐购车 可得更多奖励')).toBeNull();
@@ -188,13 +207,12 @@ describe('referral form: pickers and the submit', () => {
   it('a failed submit keeps the input and logs no name or phone; leaving the form tab discards it', async () => {
     await open();
     LogUtils.setEnable();
-    const log = new RecordingLogSink();
-    LogUtils.setSink(log);
+    const log = kit.log;
     await type('名字', '张伟');
     await type('手机号', '13912345678');
     await pickBrand();
     await submit();
-    await act(async () => (await nextCall(kit, 'addMaterialVelthar')).fail(500, '张伟 13912345678 已被推荐'));
+    await act(async () => (await kit.call('addMaterialVelthar')).fail(500, '张伟 13912345678 已被推荐'));
     expect(lastToast()).toBe('张伟 13912345678 已被推荐');
     expect(log.lines.length).toBeGreaterThan(0);
     expect(log.lines.filter((l) => /张伟|13912345678|王建国|13805310001/.test(l))).toEqual([]);
@@ -219,21 +237,21 @@ describe('referral page: share and filter', () => {
   it('a filtered window reloads the list; going back from the filter changes nothing', async () => {
     await open();
     await act(() => void fireEvent.click(screen.getByRole('button', { name: '推荐记录' })));
-    await answer(await nextCall(kit, 'getClue'), []);
+    await kit.answer(await kit.call('getClue'), []);
     await act(() => void fireEvent.click(screen.getByLabelText('icon_filtrate')));
     await waitFor(() => expect(screen.getByText('筛选')).toBeTruthy());
     await act(() => void fireEvent.click(screen.getByLabelText('开始时间')));
-    kit.pickDate!('2026-03-05 14:22:31.120');
+    pickers.pickDate!('2026-03-05 14:22:31.120');
     await act(() => void fireEvent.click(screen.getByLabelText('结束时间')));
-    kit.pickDate!('2026-03-09 08:01:02.003');
+    pickers.pickDate!('2026-03-09 08:01:02.003');
     await act(() => void fireEvent.click(screen.getByText('提交')));
-    const reload = await nextCall(kit, 'getClue');
+    const reload = await kit.call('getClue');
     expect(reload.params).toMatchObject({
       filterStartTime: '2026-03-05 00:00:00.120',
       filterEndTime: '2026-03-09 23:59:59.003',
       page: 1,
     });
-    await answer(reload, []);
+    await kit.answer(reload, []);
 
     const asked = kit.road.calls.length;
     await act(() => void fireEvent.click(screen.getByLabelText('icon_filtrate')));

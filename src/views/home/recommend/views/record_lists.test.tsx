@@ -6,26 +6,30 @@ import { FiltrateTimeEvent } from '../../../../model/recommend/filtrate_time_eve
 import { AccomplishRecordEntity } from '../../../../model/recommend/accomplish_record_entity';
 import { MyRecommendEntity } from '../../../../model/recommend/my_recommend_entity';
 import { MyRecommendProvider } from '../provider/record_list_provider';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
 import {
-  answer,
-  failWith,
-  nextCall,
-  renderScreen,
-  setUpRecommend,
-  tearDownRecommend,
-} from '../testing/recommend_kit';
-import type { RecommendKit } from '../testing/recommend_kit';
+  scrollListToEnd as scrollToEnd,
+  setUpScreen,
+  tearDownScreen,
+  type ScreenKit,
+} from '../../../../testing/screen_test_kit';
 import { AccomplishRecordPage } from './accomplish_record_page';
 import { millisOf, windowError, withTime } from './filtrate_time_page';
 import { MyRecommendPage } from './my_recommend_page';
 
-let kit: RecommendKit;
+const LOGIN_NUMBER = 'SP370100001';
+const user = { name: '王建国', phone: '13805310001' };
+
+let kit: ScreenKit;
 beforeEach(async () => {
-  kit = await setUpRecommend();
+  kit = await setUpScreen({
+    login: loginRecord({ userId: '13805310001', loginNmuber: LOGIN_NUMBER, userType: '40' }),
+    user: userRecord({ serviceStation: null, userMsg: { ...user, stationCode: 'FWZ37010001' } }),
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
-  tearDownRecommend();
+  tearDownScreen();
 });
 
 const lead = (n: number, extra: Record<string, unknown> = {}) =>
@@ -40,20 +44,19 @@ const lead = (n: number, extra: Record<string, unknown> = {}) =>
   });
 const leads = (from: number, count: number) => Array.from({ length: count }, (_, i) => lead(from + i));
 const rows = () => screen.queryAllByTestId('my-recommend-row');
-const scrollToEnd = () => act(async () => void fireEvent.scroll(screen.getByTestId('deer-list')));
 
 describe('referral lists', () => {
   it('ask the last 90 and 1095 days at first; both take a filtered window from the typed event', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 5, 15, 10, 20, 30, 400));
-    renderScreen(
+    kit.show(
       <>
         <MyRecommendPage />
         <AccomplishRecordPage />
       </>,
     );
-    const clue = await nextCall(kit, 'getClue');
-    const deals = await nextCall(kit, 'getSuccessLog');
+    const clue = await kit.call('getClue');
+    const deals = await kit.call('getSuccessLog');
     expect(clue.params).toMatchObject({
       filterStartTime: '2026-03-17 10:20:30.400',
       filterEndTime: '2026-06-15 10:20:30.400',
@@ -63,8 +66,8 @@ describe('referral lists', () => {
       filterStartTime: '2023-06-16 10:20:30.400',
       filterEndTime: '2026-06-15 10:20:30.400',
     });
-    await answer(clue, leads(1, 10));
-    await answer(deals, [AccomplishRecordEntity.fromJson({ clueId: 'D1', status: '已成交' })]);
+    await kit.answer(clue, leads(1, 10));
+    await kit.answer(deals, [AccomplishRecordEntity.fromJson({ clueId: 'D1', status: '已成交' })]);
 
     // texts on the bus (a scan result, even one that looks like a window) change nothing
     const before = kit.road.calls.length;
@@ -82,18 +85,18 @@ describe('referral lists', () => {
       filterEndTime: '2026-01-02 23:59:59.000',
       page: 1,
     };
-    expect((await nextCall(kit, 'getClue')).params).toMatchObject(window);
-    expect((await nextCall(kit, 'getSuccessLog')).params).toMatchObject(window);
+    expect((await kit.call('getClue')).params).toMatchObject(window);
+    expect((await kit.call('getSuccessLog')).params).toMatchObject(window);
   });
 
   it('page on while a page brings 10 rows and end with a short page', async () => {
-    renderScreen(<MyRecommendPage />);
-    await answer(await nextCall(kit, 'getClue'), leads(1, 10));
+    kit.show(<MyRecommendPage />);
+    await kit.answer(await kit.call('getClue'), leads(1, 10));
     expect(rows()).toHaveLength(10);
     await scrollToEnd();
-    const second = await nextCall(kit, 'getClue');
+    const second = await kit.call('getClue');
     expect(second.params).toMatchObject({ page: 2 });
-    await answer(second, leads(11, 3));
+    await kit.answer(second, leads(11, 3));
     expect(rows()).toHaveLength(13);
     expect(screen.getByText('没有了呦~')).toBeTruthy();
     await scrollToEnd();
@@ -101,32 +104,32 @@ describe('referral lists', () => {
   });
 
   it('a failed first page shows the error with its text; 重试 asks page 1 again', async () => {
-    renderScreen(<MyRecommendPage />);
-    await failWith(await nextCall(kit, 'getClue'), 500, '服务器错误');
+    kit.show(<MyRecommendPage />);
+    await kit.fail(await kit.call('getClue'), '服务器错误', 500);
     expect(kit.toasts.texts).toContain('服务器错误');
     await waitFor(() => expect(screen.getByText('重试')).toBeTruthy());
     expect(document.querySelector('[data-state="error"]')?.textContent).toContain('服务器错误');
     await act(async () => void fireEvent.click(screen.getByText('重试')));
-    const again = await nextCall(kit, 'getClue');
+    const again = await kit.call('getClue');
     expect(again.params).toMatchObject({ page: 1 });
-    await answer(again, []);
+    await kit.answer(again, []);
     expect(document.querySelector('[data-state="empty"]')?.textContent).toContain('没有数据');
   });
 
   it('a failed later page puts back the rows, and the end asks that page again', async () => {
-    renderScreen(<AccomplishRecordPage />);
+    kit.show(<AccomplishRecordPage />);
     const ten = Array.from({ length: 10 }, (_, i) => AccomplishRecordEntity.fromJson({ clueId: `D${i}` }));
-    await answer(await nextCall(kit, 'getSuccessLog'), ten);
+    await kit.answer(await kit.call('getSuccessLog'), ten);
     await scrollToEnd();
-    await failWith(await nextCall(kit, 'getSuccessLog'), 500, '网络繁忙');
+    await kit.fail(await kit.call('getSuccessLog'), '网络繁忙', 500);
     await waitFor(() => expect(screen.getAllByTestId('accomplish-row')).toHaveLength(10));
     await scrollToEnd();
-    expect((await nextCall(kit, 'getSuccessLog')).params).toMatchObject({ page: 2 });
+    expect((await kit.call('getSuccessLog')).params).toMatchObject({ page: 2 });
   });
 
   it('a lead shows "驳回原因：" only with a reason', async () => {
-    renderScreen(<MyRecommendPage />);
-    await answer(await nextCall(kit, 'getClue'), [
+    kit.show(<MyRecommendPage />);
+    await kit.answer(await kit.call('getClue'), [
       lead(1, { failReason: '客户无意向' }),
       lead(2, { failReason: '' }),
       lead(3),

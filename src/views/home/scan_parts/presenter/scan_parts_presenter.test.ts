@@ -1,11 +1,11 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
+import { LogUtils, type RecordingLogSink } from '../../../../common/utils/log_utils';
 import { FakeTransport } from '../../../../testing/fake_transport';
 import type { SentRequest } from '../../../../testing/fake_transport';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { ScanInOutOrderDetailEntity } from '../../../../model/scaninout/scan_in_out_order_detail_entity';
-import { MemoryKvStore } from '../../../../platform/kv_store';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import type { ScanPartsIView } from '../contract/scan_parts_i_view';
 import { ScanPartsPresenter } from './scan_parts_presenter';
 
@@ -30,21 +30,19 @@ const spOk = (data: unknown) => ({ body: { code: 200, message: 'ok', data } });
 const gatewayOk = (data: unknown) => ({ body: { code: 0, msg: 'success', data } });
 const sent = (i = 0) => transport.sent[i]!;
 
+// The presenter's requests are read and written by the request road itself: the transport is faked.
 beforeEach(async () => {
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore({ accessToken: JSON.stringify('ACCESS-SECRET-1') }));
-  DioUtils.resetForTest();
   answer = () => spOk(null);
-  transport = new FakeTransport((req) => answer(req));
-  log = new RecordingLogSink();
-  LogUtils.setSink(log);
+  const kit = await setUpScreen({
+    token: JSON.stringify('ACCESS-SECRET-1'),
+    transport: (req) => answer(req),
+  });
+  transport = kit.transport!;
+  log = kit.log;
   LogUtils.setEnable();
 });
 
-afterEach(() => {
-  transport.restore();
-  LogUtils.reset();
-});
+afterEach(() => tearDownScreen());
 
 describe('reading the records of a document reply', () => {
   const line = (extra: Record<string, unknown>) => ({ partId: 11, partCode: 'P1', quantity: 2, ...extra });

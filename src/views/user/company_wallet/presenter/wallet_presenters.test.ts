@@ -1,10 +1,10 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeRequestRoad } from '../../../../testing/fake_request_road';
+import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import type { IView } from '../../../../common/base/i_view';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
-import { MemoryKvStore } from '../../../../platform/kv_store';
+import { userRecord } from '../../../../testing/fixtures';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { WithDrawalEntity } from '../../../../model/wallet/with_drawal_entity';
 import type { ApplyTxIView } from '../contract/apply_tx_i_view';
 import type { CompanywalletIView } from '../contract/companywallet_i_view';
@@ -23,18 +23,17 @@ const frame = (): IView => ({
   updateHintText: () => undefined,
 });
 
+/** A fresh set-up with the stored user record. */
 async function signIn(user: object) {
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore({ keyUserAndVersionInfo: JSON.stringify(user) }));
+  tearDownScreen();
+  ({ road } = await setUpScreen({ user }));
 }
 
 beforeEach(async () => {
-  await signIn({ serviceStation: { stationCode: 'FWZ1' } });
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
+  await signIn(userRecord());
   events = [];
 });
-afterEach(() => road.uninstall());
+afterEach(() => tearDownScreen());
 
 function wallet(): CompanyWalletPresenter {
   const p = new CompanyWalletPresenter();

@@ -3,9 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpConstants } from '../../../../config/http_constants';
 import { WithDrawalEntity } from '../../../../model/wallet/with_drawal_entity';
-import { setUpAccountScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import { sheetLine as line, sheetLines as lines } from '../../../../testing/fixtures';
+import {
+  listFooter as footer,
+  scrollListToEnd as scrollToEnd,
+  setUpAccountScreen,
+  tearDownScreen,
+  type ScreenKit,
+} from '../../../../testing/screen_test_kit';
 import { ApplyWithDrawDeposityPage } from './apply_with_draw_deposity_page';
-import { footer, line, lines, scrollToEnd } from './wallet_test_setup';
 
 let world: ScreenKit;
 afterEach(() => tearDownScreen());
@@ -17,8 +23,6 @@ const orders = () => screen.queryAllByText(/^订单编号：/).map((e) => e.text
 const popup = () => screen.queryByTestId('withdraw-pop');
 
 async function open(first = lines(1, 3)) {
-  // a tall window: every row is drawn
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 });
   world = await setUpAccountScreen();
   await world.open(<ApplyWithDrawDeposityPage />);
   await waitFor(() => expect(callsTo(HttpConstants.getAccountSheetList)).toHaveLength(1));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { HttpConstants } from '../../../../config/http_constants';
 import { VexaRouters } from '../../../../config/vexa_router';
@@ -8,6 +8,8 @@ import { CompanyWalletEntity } from '../../../../model/wallet/company_wallet_ent
 import { WithDrawDetailsEntity } from '../../../../model/wallet/withdraw_details_entity';
 import { WithdrawDepositRecordEntity } from '../../../../model/wallet/withdrawdeposit_record_entity';
 import {
+  listFooter as footer,
+  scrollListToEnd as scrollToEnd,
   setUpAccountScreen,
   stackPaths as openedPaths,
   tearDownScreen,
@@ -17,10 +19,8 @@ import { CompanyWalletPage } from './company_wallet_page';
 import { LookDetailsPage } from './look_details_page';
 import { OnceWithDrawRecordPage } from './once_with_draw_record_page';
 import { WithDrawDepositRecordPage } from './with_draw_deposit_record_page';
-import { footer, scrollToEnd } from './wallet_test_setup';
 
 let world: ScreenKit;
-beforeEach(() => Object.defineProperty(window, 'innerHeight', { configurable: true, value: 4000 }));
 afterEach(() => {
   tearDownScreen();
   vi.useRealTimers();

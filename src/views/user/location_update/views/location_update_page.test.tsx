@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { L } from '../../../../amap_special/common/log';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
+import type { RecordingLogSink } from '../../../../common/utils/log_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { HttpConstants } from '../../../../config/http_constants';
 import { CacheUtils } from '../../../../config/cache_utils';
@@ -33,8 +33,7 @@ const centre = (latitude: number, longitude: number) =>
 /** Opens the page over a home; resolves with the value it closes with. */
 async function open(props: { lon?: string; lat?: string }, user: object | null = USER) {
   world = await setUpAccountScreen(LOGIN, user);
-  log = new RecordingLogSink();
-  LogUtils.setSink(log);
+  log = world.log;
   native = new WebMapNative({ location: 'manual' });
   setChannelBinding(native);
   render(<MyApp home={<p>home</p>} />);

@@ -1,10 +1,10 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeRequestRoad } from '../../../../testing/fake_request_road';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
+import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { HttpConstants } from '../../../../config/http_constants';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
-import { MemoryKvStore } from '../../../../platform/kv_store';
+import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import type { MineIView } from '../contract/mine_i_view';
 import { MinePresenter } from './mine_presenter';
 
@@ -13,16 +13,11 @@ let events: string[];
 let presenter: MinePresenter;
 
 beforeEach(async () => {
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(
-    new MemoryKvStore({
-      accessToken: 'ACCESS-9',
-      keyLoginUserInfo: JSON.stringify({ loginNmuber: 'SP1', stationCode: 'FWZ1', userType: '40' }),
-      keyUserAndVersionInfo: JSON.stringify({ serviceStation: { stationCode: 'FWZ1', stationName: '站' } }),
-    }),
-  );
-  DioUtils.resetForTest();
-  road = new FakeRequestRoad().install();
+  ({ road } = await setUpScreen({
+    token: 'ACCESS-9',
+    login: loginRecord({ userType: '40' }),
+    user: userRecord({ serviceStation: { stationName: '站' } }),
+  }));
   events = [];
   const view: MineIView = {
     getContext: () => ({}),
@@ -39,7 +34,7 @@ beforeEach(async () => {
   presenter.view = view;
 });
 
-afterEach(() => road.uninstall());
+afterEach(() => tearDownScreen());
 
 describe('MinePresenter', () => {
   it('the address update sends the position, the station, the login and the current token', async () => {
