@@ -1,5 +1,4 @@
 // Harness section "work_order": the ticket header, the four work-order dialogs and a few detail rows.
-import { ChangeNotifier } from '../common/utils/change_notifier';
 import { AppRoute, rootNavigator } from '../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../common/utils/routers/navigator_utils';
 import { NavigatorView } from '../common/utils/routers/navigator_view';
@@ -11,7 +10,7 @@ import { RepairOrderDetailsEntity } from '../model/repairOder/repair_order_detai
 import { RepairVideoEntity } from '../model/repairOder/repair_video_entity';
 import { ListEnity, ServiceCarEntity } from '../model/repairOder/service_car_entity';
 import { DetailRowItem } from '../views/main/repair_order/views/rows/detail_row_item';
-import type { DetailRow } from '../views/main/repair_order/views/rows/detail_row_types';
+import { DetailRowMarks, type DetailRow } from '../views/main/repair_order/views/rows/detail_row_types';
 import '../common/base/theme.css';
 
 const cars = new ServiceCarEntity();
@@ -26,23 +25,8 @@ cars.list = [
   return car;
 });
 
-class HarnessModel extends ChangeNotifier {
+class HarnessModel extends DetailRowMarks {
   entity = new RepairOrderDetailsEntity({ id: 'WO-1' });
-  mediaState = -1;
-  isCalling = false;
-  isDeleting = false;
-  setMediaState(state: number): void {
-    this.mediaState = state;
-    this.notifyListeners();
-  }
-  setCalling(calling: boolean): void {
-    this.isCalling = calling;
-    this.notifyListeners();
-  }
-  setDeleting(deleting: boolean): void {
-    this.isDeleting = deleting;
-    this.notifyListeners();
-  }
 }
 const model = new HarnessModel();
 model.entity.status = 5;

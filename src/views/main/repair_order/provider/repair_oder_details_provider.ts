@@ -1,7 +1,6 @@
 // The view model of the work-order details: the workbench row with the header texts and the action it
 // offers, the rows built from it, filled from the loaded order, and the records the screen fetches around it
 // (service vehicles, member rights, online order).
-import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 import { Utils } from '../../../../common/utils/utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { BlackCardEntity } from '../../../../model/repairOder/black_card_entity';
@@ -11,7 +10,7 @@ import { VipEquityEntity } from '../../../../model/repairOder/vip_equity_entity'
 import type { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { ActionCode, getStatus } from '../views/repair_order_status';
-import { MEDIA_IDLE } from '../views/rows/detail_row_types';
+import { DetailRowMarks } from '../views/rows/detail_row_types';
 import {
   DetailItemStyle as S,
   DetailRowId as R,
@@ -68,7 +67,7 @@ export function salesDateText(salesDate: string | null | undefined): string {
 
 const text = (v: string | null | undefined): string => v ?? '';
 
-export class RepairOderDetailsProvider extends ChangeNotifier {
+export class RepairOderDetailsProvider extends DetailRowMarks {
   private _data: RepairOderDetailsPageEntity[] = [];
   private _serviceCarEntity = new ServiceCarEntity();
   private _row = new MaintainEntity();
@@ -83,9 +82,6 @@ export class RepairOderDetailsProvider extends ChangeNotifier {
   private _entity: RepairOrderDetailsEntity | null = null;
   private _vipEquityEntity = new VipEquityEntity();
   private _o2oData: ScanOrderDetailEntity | null = null;
-  private _mediaState = MEDIA_IDLE;
-  private _isCalling = false;
-  private _isDeleting = false;
   /** Nothing fills it: the black-card mark stays hidden. */
   blackCardEntity = new BlackCardEntity();
 
@@ -152,21 +148,6 @@ export class RepairOderDetailsProvider extends ChangeNotifier {
     return this._o2oData;
   }
 
-  /** -1 idle; 1 while a video action has taken the user out of the screen. */
-  get mediaState(): number {
-    return this._mediaState;
-  }
-
-  /** A call to the customer was placed from the phone row and its end is not reported yet. */
-  get isCalling(): boolean {
-    return this._isCalling;
-  }
-
-  /** A video was deleted: the next update's toast reads "删除成功". */
-  get isDeleting(): boolean {
-    return this._isDeleting;
-  }
-
   get serviceCarEntity(): ServiceCarEntity {
     return this._serviceCarEntity;
   }
@@ -227,23 +208,6 @@ export class RepairOderDetailsProvider extends ChangeNotifier {
   setPressed(action: number): void {
     if (this._pressed === action) return;
     this._pressed = action;
-    this.notifyListeners();
-  }
-
-  setMediaState(state: number): void {
-    if (this._mediaState === state) return;
-    this._mediaState = state;
-    this.notifyListeners();
-  }
-
-  setCalling(calling: boolean): void {
-    if (this._isCalling === calling) return;
-    this._isCalling = calling;
-    this.notifyListeners();
-  }
-
-  setDeleting(deleting: boolean): void {
-    this._isDeleting = deleting;
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 // What the detail row components read and call. The details screen's row record, view model and presenter
 // fit these shapes as they are; the rows name only the members they use.
-import type { ChangeNotifier } from '../../../../../common/utils/change_notifier';
+import { ChangeNotifier } from '../../../../../common/utils/change_notifier';
 import type { RepairOrderDetailsEntity } from '../../../../../model/repairOder/repair_order_details_entity';
 
 /** One detail row (`RepairOderDetailsPageEntity`): the fields the row components read and write. */
@@ -23,6 +23,45 @@ export interface DetailRow {
 export const MEDIA_IDLE = -1;
 /** `mediaState` while a video is being recorded or played outside the screen. */
 export const MEDIA_AWAY = 1;
+
+/** The rows' marks, each changed by its setter, which notifies when the mark changes. */
+export class DetailRowMarks extends ChangeNotifier {
+  private _mediaState = MEDIA_IDLE;
+  private _isCalling = false;
+  private _isDeleting = false;
+
+  /** -1 idle; 1 while a video action has taken the user out of the screen. */
+  get mediaState(): number {
+    return this._mediaState;
+  }
+
+  /** A call to the customer was placed from the phone row and its end is not reported yet. */
+  get isCalling(): boolean {
+    return this._isCalling;
+  }
+
+  /** A video was deleted: the next update's toast reads "删除成功". */
+  get isDeleting(): boolean {
+    return this._isDeleting;
+  }
+
+  setMediaState(state: number): void {
+    if (this._mediaState === state) return;
+    this._mediaState = state;
+    this.notifyListeners();
+  }
+
+  setCalling(calling: boolean): void {
+    if (this._isCalling === calling) return;
+    this._isCalling = calling;
+    this.notifyListeners();
+  }
+
+  setDeleting(deleting: boolean): void {
+    this._isDeleting = deleting;
+    this.notifyListeners();
+  }
+}
 
 /** The details screen's view model (`RepairOderDetailsProvider`) as the rows use it. */
 export interface DetailRowsModel extends ChangeNotifier {

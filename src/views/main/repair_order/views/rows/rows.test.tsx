@@ -2,7 +2,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AmapUtils } from '../../../../../common/utils/amap_utils';
-import { ChangeNotifier } from '../../../../../common/utils/change_notifier';
 import { ImageUploadUtils } from '../../../../../common/utils/image_upload_utils';
 import { JsonUtils } from '../../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../../common/utils/routers/app_navigator';
@@ -17,27 +16,17 @@ import { RepairVideoEntity } from '../../../../../model/repairOder/repair_video_
 import type { RecordingUrlLauncher } from '../../../../../platform/launcher';
 import { setUpScreen, tearDownScreen } from '../../../../../testing/screen_test_kit';
 import { DetailRowItem } from './detail_row_item';
-import type { DetailRow, DetailRowItemProps, DetailRowsModel } from './detail_row_types';
+import {
+  DetailRowMarks,
+  type DetailRow,
+  type DetailRowItemProps,
+  type DetailRowsModel,
+} from './detail_row_types';
 import { revertRepairLevel } from './list_ticket_details_evaluate_item';
 
-class FakeModel extends ChangeNotifier implements DetailRowsModel {
+class FakeModel extends DetailRowMarks implements DetailRowsModel {
   data: DetailRow[] = [];
   entity: RepairOrderDetailsEntity | null = null;
-  mediaState = -1;
-  isCalling = false;
-  isDeleting = false;
-  setMediaState(state: number): void {
-    this.mediaState = state;
-    this.notifyListeners();
-  }
-  setCalling(calling: boolean): void {
-    this.isCalling = calling;
-    this.notifyListeners();
-  }
-  setDeleting(deleting: boolean): void {
-    this.isDeleting = deleting;
-    this.notifyListeners();
-  }
 }
 
 function makeRow(id: number, itemStyle: number, init: Partial<DetailRow> = {}): DetailRow {
@@ -508,7 +497,7 @@ describe('video row', () => {
 
     it('does nothing while another video action is away', async () => {
       model.entity = makeOrder({ appVideoUrls: [video('https://v/1')] });
-      model.mediaState = 1;
+      model.setMediaState(1);
       show(videoRow());
       fireEvent.click(screen.getByLabelText('视频1'));
       await settle();
