@@ -56,16 +56,31 @@ if (query.get('mode') === 'decode') {
   window.Worker = MarkedWorker;
 }
 
+let arrivalMarked = false;
+
 bench.decode = async (url: string, type: 'MaintainEntity') => {
   let rows = -1;
   let failure = '';
+  if (!arrivalMarked) {
+    arrivalMarked = true;
+    // the last reply step: the body is in and goes to decoding next
+    DioUtils.instance.dio.interceptors.push({
+      onResponse: (r) => {
+        performance.mark('bench:arrived');
+        return r;
+      },
+    });
+  }
   performance.mark('bench:start');
   await DioUtils.instance.requestNetwork(
     Method.get,
     // a whole address: a bare path would go to the parts and repair API
     new URL(url, location.href).href,
     (code, msg) => (failure = `${code} ${msg}`),
-    (e) => (rows = e.listData.length),
+    (e) => {
+      performance.mark('bench:ready');
+      rows = e.listData.length;
+    },
     undefined,
     { type },
   );

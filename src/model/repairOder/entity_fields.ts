@@ -85,8 +85,7 @@ const readers = new WeakMap<FieldTable, Reader>();
 /** Checks of the common kinds, written out so a compiled reader needs no call per field. */
 const INLINE: Partial<Record<FieldKind, (v: string, k: string) => string>> = {
   text: (v, k) => `if (typeof ${v} !== 'string') fail(${k}, 'a text', ${v});`,
-  int: (v, k) =>
-    `if (typeof ${v} !== 'number' || !Number.isInteger(${v})) fail(${k}, 'an integer', ${v});`,
+  int: (v, k) => `if (typeof ${v} !== 'number' || !Number.isInteger(${v})) fail(${k}, 'an integer', ${v});`,
   real: (v, k) => `if (typeof ${v} !== 'number') fail(${k}, 'a number', ${v});`,
   bool: (v, k) => `if (typeof ${v} !== 'boolean') fail(${k}, 'a flag', ${v});`,
 };
@@ -101,7 +100,6 @@ function fail(key: string, expected: string, value: unknown): never {
  */
 function compiled<F>(args: string[], body: string, ...bound: unknown[]): F | null {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
     return (new Function(...args, body) as (...b: unknown[]) => F)(...bound);
   } catch {
     return null;

@@ -186,7 +186,7 @@ export class DioUtils {
       if (cancelToken?.isCancelled) throw new TransportError('cancel', response.requestOptions);
     };
     try {
-      return await buildEntity(await decodeReply(response.data), type, check);
+      return await buildEntity(await decodeReply(response.bytes ?? response.data), type, check);
     } catch (e) {
       if (e instanceof TransportError) throw e;
       LogUtils.e(describeError(e));
@@ -202,7 +202,7 @@ export class DioUtils {
     params?: RequestParams,
   ): Promise<JsonMap> {
     const response = await this.send(method, url, cancelToken, params);
-    return wholeMap(await decodeReply(response.data));
+    return wholeMap(await decodeReply(response.bytes ?? response.data));
   }
 
   /** The failure step: 9999 "未知异常" for a missing code, one error line, then `onError`. */

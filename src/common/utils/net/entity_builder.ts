@@ -36,7 +36,8 @@ export async function buildEntity<N extends string = ''>(
 ): Promise<BaseEntity<EntityOf<N>>> {
   const { map, slices } = reply;
   const data = map.data;
-  if (!slices && !(Array.isArray(data) && data.length >= SLICE_FROM_ROWS)) return BaseEntity.fromJson(map, type);
+  if (!slices && !(Array.isArray(data) && data.length >= SLICE_FROM_ROWS))
+    return BaseEntity.fromJson(map, type);
   const e = BaseEntity.fromJson(slices ? map : { ...map, data: null }, type);
   e.isList = true;
   let started = performance.now();

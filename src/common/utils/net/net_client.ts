@@ -65,9 +65,34 @@ export interface RequestOptions {
 
 export interface NetResponse {
   statusCode: number;
-  /** The body as text. */
+  /** The body as text (decoded from `bytes` when first read). */
   data: string;
+  /** The body as it came, when the transport gave bytes: the decoding worker takes them without a copy. */
+  bytes?: Uint8Array;
   requestOptions: RequestOptions;
+}
+
+/** A reply of the transport: bytes stay bytes until someone reads the text. */
+function responseOf(statusCode: number, body: unknown, requestOptions: RequestOptions): NetResponse {
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) {
+    const bytes =
+      body instanceof ArrayBuffer
+        ? new Uint8Array(body)
+        : new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+    let text: string | undefined;
+    return {
+      statusCode,
+      bytes,
+      requestOptions,
+      get data() {
+        // a body handed to the decoding worker is gone from here: it reads as empty
+        text ??= bytes.byteLength === 0 ? '' : new TextDecoder().decode(bytes);
+        return text;
+      },
+    };
+  }
+  const data = typeof body === 'string' ? body : body === undefined || body === null ? '' : String(body);
+  return { statusCode, data, requestOptions };
 }
 
 export type TransportErrorType =
@@ -245,19 +270,15 @@ export class NetClient {
         data,
         params: options.queryParameters,
         headers: options.headers,
-        responseType: 'text',
+        // bytes: the browser keeps the body off this thread's text decoding, and the decoder takes it whole
+        responseType: 'arraybuffer',
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
         signal: controller.signal,
         timeout: 0,
         adapter: this.options.adapter,
       });
-      const body: unknown = reply.data;
-      return {
-        statusCode: reply.status,
-        data: typeof body === 'string' ? body : body === undefined || body === null ? '' : String(body),
-        requestOptions: options,
-      };
+      return responseOf(reply.status, reply.data, options);
     } catch (e) {
       if (timedOut) throw new TransportError('receiveTimeout', options);
       if (token?.isCancelled) throw new TransportError('cancel', options);
