@@ -11,7 +11,7 @@ import { useBasePage } from '../common/base/use_base_page';
 import { ChangeNotifier } from '../common/utils/change_notifier';
 import { EventBusUtils } from '../common/utils/event_bus_utils';
 import { LogUtils } from '../common/utils/log_utils';
-import { BaseEntity } from '../common/utils/net/base_entity';
+import { BaseEntity, loadEntityRegistry } from '../common/utils/net/base_entity';
 import { DioUtils, Method } from '../common/utils/net/dio_utils';
 import { SqliteUtils } from '../common/utils/sqlite_utils';
 import type { TrackPoint } from '../common/utils/sqlite_utils';
@@ -96,6 +96,7 @@ bench.decodeHere = async (url: string, type: 'MaintainEntity') => {
   let t = performance.now();
   const map = JSON.parse(text) as Record<string, unknown>;
   const parseMs = performance.now() - t;
+  await loadEntityRegistry();
   await frame();
   t = performance.now();
   const entity = BaseEntity.fromJson(map, type);

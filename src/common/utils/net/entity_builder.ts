@@ -1,7 +1,7 @@
 // Builds the envelope of a decoded reply. A long "data" list is built a few milliseconds at a time, giving the
 // thread back between runs, so a large reply never holds the screen; a short one is built at once.
 import type { EntityOf } from '../../../model/json/json_convert';
-import { BaseEntity } from './base_entity';
+import { BaseEntity, loadEntityRegistry } from './base_entity';
 import type { DecodedReply } from './reply_slices';
 import { SLICE_FROM_ROWS, readSlice } from './reply_slices';
 
@@ -34,6 +34,8 @@ export async function buildEntity<N extends string = ''>(
   type?: N,
   check?: () => void,
 ): Promise<BaseEntity<EntityOf<N>>> {
+  const registry = loadEntityRegistry();
+  if (registry) await registry;
   const { map, slices } = reply;
   const data = map.data;
   if (!slices && !(Array.isArray(data) && data.length >= SLICE_FROM_ROWS))
