@@ -3,6 +3,7 @@
 // axios is loaded with the first request, so the screens before sign-in do not carry it.
 import type { AxiosAdapter, AxiosInstance, AxiosStatic } from 'axios';
 import { diskUploader } from '../../../platform/file_upload';
+import { isNativePlatform } from '../../../platform/platform_kind';
 import { CancelToken } from './cancel_token';
 
 /**
@@ -91,7 +92,12 @@ function responseOf(statusCode: number, body: unknown, requestOptions: RequestOp
       },
     };
   }
-  const data = typeof body === 'string' ? body : body === undefined || body === null ? '' : String(body);
+  let data: string;
+  if (typeof body === 'string') data = body;
+  else if (body === undefined || body === null) data = '';
+  // a bridge that decoded the JSON itself hands over the value
+  else if (typeof body === 'object') data = JSON.stringify(body);
+  else data = String(body);
   return { statusCode, data, requestOptions };
 }
 
@@ -270,8 +276,9 @@ export class NetClient {
         data,
         params: options.queryParameters,
         headers: options.headers,
-        // bytes: the browser keeps the body off this thread's text decoding, and the decoder takes it whole
-        responseType: 'arraybuffer',
+        // bytes in the browser: no text decoding here, and the decoder takes them whole. The phone's HTTP
+        // bridge answers text only (for any other type it hands over its own decoding of the body).
+        responseType: isNativePlatform() ? 'text' : 'arraybuffer',
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
         signal: controller.signal,

@@ -8,6 +8,7 @@ import { DioUtils, Method } from './dio_utils';
 import type { DecodeAnswer } from './decode_worker';
 import { buildEntity } from './entity_builder';
 import { Net } from './net';
+import { sharedOptions } from './net_client';
 import { ClientCode } from './net_error';
 import type { DecodedReply } from './reply_slices';
 import { SLICE_FROM_ROWS, cutSlices, readSlice, wholeMap } from './reply_slices';
@@ -147,5 +148,46 @@ describe('a long reply on the request road', () => {
     expect(built.mock.calls.length).toBeGreaterThan(0);
     expect(built.mock.calls.length).toBeLessThan(60000);
     built.mockRestore();
+  });
+});
+
+describe('the forms a reply body comes in', () => {
+  const body = { code: 200, message: '成功', data: row(1) };
+  const text = JSON.stringify(body);
+  const utf8 = new TextEncoder().encode(text);
+  let asked: unknown;
+  beforeEach(async () => {
+    CacheUtils.resetForTests();
+    await CacheUtils.initSp(new MemoryKvStore());
+    DioUtils.resetForTest();
+    Net.connectState = undefined;
+  });
+  afterEach(() => (sharedOptions.adapter = undefined));
+
+  it.each([
+    ['text', text],
+    ['bytes in their own buffer', utf8.buffer],
+    ['bytes in a part of a larger buffer', new Uint8Array([32, ...utf8, 32]).subarray(1, utf8.length + 1)],
+    ['a value the HTTP bridge decoded itself', body],
+  ])('%s reads as the same entity', async (_, data) => {
+    sharedOptions.adapter = async (config) => {
+      asked = config.responseType;
+      return { data, status: 200, statusText: '', headers: {}, config, request: {} };
+    };
+    let got: unknown;
+    await DioUtils.instance.requestNetwork(
+      Method.post,
+      '/one',
+      undefined,
+      (e) => (got = e.data),
+      {},
+      {
+        type: 'MaintainEntity',
+      },
+    );
+    expect(asked).toBe('arraybuffer');
+    expect(got).toBeInstanceOf(MaintainEntity);
+    expect((got as MaintainEntity).id).toBe('MD1');
+    expect((got as MaintainEntity).remark).toBe(row(1).remark);
   });
 });
