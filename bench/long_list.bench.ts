@@ -108,6 +108,7 @@ export async function measureLongList(env: LongListEnv): Promise<Figure[]> {
   const pick = (runs: Run[], k: keyof Run) => runs.map((r) => r[k]);
   const group = `Long list (${ROWS} rows, pull-to-refresh list, harness build, CPU ÷4)`;
   const longest = median(pick(app, 'longest'));
+  const plainLongest = median(pick(plain, 'longest'));
   return [
     {
       group,
@@ -124,9 +125,9 @@ export async function measureLongList(env: LongListEnv): Promise<Figure[]> {
       value: longest,
       unit: 'ms',
       baselineName: 'the same fling over the plain list',
-      baseline: median(pick(plain, 'longest')),
-      aim: '≤ 50 ms',
-      met: longest <= 50,
+      baseline: plainLongest,
+      aim: '≤ 50 ms and ≤ 1.25 × baseline',
+      met: longest <= 50 && longest <= 1.25 * plainLongest,
       note: `list ${spread(pick(app, 'longest'))}; plain ${spread(pick(plain, 'longest'))}`,
     },
     {

@@ -1,11 +1,20 @@
-// A 5 MB reply through the request road in the built app, CPU slowed, at phone size: the longest main-thread
-// task while the worker decodes it, against the task of decoding the same body on the main thread; and, on its
-// own line, building the entities from the decoded map, which the road keeps on the main thread.
+// A 5 MB reply through the request road in the built app, CPU slowed, at phone size: the main thread's time
+// and its longest task from the reply's arrival to the entities ready, against decoding the same body on the
+// main thread; the longest task while the worker decodes; and, on their own lines, the transfer, the answer's
+// copy and building the entities from the map in one go.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import type { Figure } from './lib/figures';
 import { median, spread } from './lib/figures';
-import { longestInside, longestWithin, phonePage, taskAt, traceTasks } from './lib/browser';
+import {
+  busyWithin,
+  longestInside,
+  longestOverlapping,
+  longestWithin,
+  phonePage,
+  taskAt,
+  traceTasks,
+} from './lib/browser';
 
 export interface DecodeEnv {
   browser: Browser;
@@ -53,6 +62,8 @@ export async function measureDecode(env: DecodeEnv): Promise<Figure[]> {
     worker: [] as number[],
     copy: [] as number[],
     answer: [] as number[],
+    longest: [] as number[],
+    total: [] as number[],
     fetch: [] as number[],
     parse: [] as number[],
     build: [] as number[],
@@ -78,6 +89,10 @@ export async function measureDecode(env: DecodeEnv): Promise<Figure[]> {
     f.worker.push(longestInside(t, posted, arrived));
     f.copy.push(got.copyMs);
     f.answer.push(taskAt(t, arrived));
+    const inAt = t.marks.get('bench:arrived') ?? NaN;
+    const ready = t.marks.get('bench:ready') ?? NaN;
+    f.longest.push(longestOverlapping(t, inAt, ready));
+    f.total.push(busyWithin(t, inAt, ready));
 
     let here = { parseMs: 0, buildMs: 0, rows: 0 };
     const h = await traceTasks(env.browser, page, async () => {
@@ -91,7 +106,32 @@ export async function measureDecode(env: DecodeEnv): Promise<Figure[]> {
   const group = `Reply decoding (5 MB, ${rows} rows, harness build, CPU ÷4)`;
   const m = (xs: number[]) => median(xs);
   const worker = m(f.worker);
+  const parse = m(f.parse);
+  const longest = m(f.longest);
+  const total = m(f.total);
   return [
+    {
+      group,
+      name: "longest main-thread task from the reply's arrival to the entities ready",
+      value: longest,
+      unit: 'ms',
+      baselineName: 'decoding the same body on the main thread (JSON.parse)',
+      baseline: parse,
+      aim: '≤ 50 ms',
+      met: longest <= 50,
+      note: spread(f.longest),
+    },
+    {
+      group,
+      name: "main-thread time from the reply's arrival to the entities ready",
+      value: total,
+      unit: 'ms',
+      baselineName: 'decoding the same body on the main thread (JSON.parse)',
+      baseline: parse,
+      aim: '≤ 3 × baseline',
+      met: total <= 3 * parse,
+      note: spread(f.total),
+    },
     {
       group,
       name: 'longest main-thread task while the worker decodes (tasks begun after the hand-over)',
@@ -123,7 +163,7 @@ export async function measureDecode(env: DecodeEnv): Promise<Figure[]> {
     },
     {
       group,
-      name: 'building the entities on the main thread (BaseEntity.fromJson)',
+      name: 'building the entities on the main thread in one go (BaseEntity.fromJson)',
       value: m(f.build),
       unit: 'ms',
       baselineName: 'JSON.parse of the body on the main thread',

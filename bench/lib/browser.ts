@@ -149,6 +149,22 @@ export function longestWithin(t: Tasks, from: number, to: number): number {
   return longest;
 }
 
+/** The longest task that runs at some point in (from, to). */
+export function longestOverlapping(t: Tasks, from: number, to: number): number {
+  let longest = 0;
+  for (const task of t.tasks)
+    if (task.start < to && task.start + task.ms > from) longest = Math.max(longest, task.ms);
+  return longest;
+}
+
+/** The main thread's busy time inside [from, to]: the parts of its tasks that fall there. */
+export function busyWithin(t: Tasks, from: number, to: number): number {
+  let busy = 0;
+  for (const task of t.tasks)
+    busy += Math.max(0, Math.min(task.start + task.ms, to) - Math.max(task.start, from));
+  return busy;
+}
+
 /** The gzip size of a file the preview server serves, read from the built folder. */
 export function gzipBytes(distDir: string, urlPath: string): number {
   const file = join(distDir, decodeURIComponent(urlPath.replace(/^\//, '').split(/[?#]/)[0] ?? ''));

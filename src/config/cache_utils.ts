@@ -6,7 +6,6 @@ import { JsonFields, type JsonMap } from '../common/utils/json_fields';
 import { LogUtils } from '../common/utils/log_utils';
 import { Utils } from '../common/utils/utils';
 import { JsonUtils } from '../common/utils/net/json_utils';
-import { JsonConvert } from '../model/json/json_convert';
 import type { LatLng } from '../amap_special/models/lat_lng';
 import { CodeNameEntity } from '../model/code/code_name_entity';
 import { CodeNameListEntity } from '../model/code/code_name_list_entity';
@@ -14,6 +13,8 @@ import { TempEntity } from '../model/emergencyorder/temp_entity';
 import { LocationEntity } from '../model/location/location_entity';
 import { LoginUserEntity } from '../model/login/login_user_entity';
 import { UserInfoEntity } from '../model/login/user_info_entity';
+import { RepairOrderDetailsEntity } from '../model/repairOder/repair_order_details_entity';
+import { SaleItemAndResultEntity } from '../model/vehicle_check/sale_item_and_result_entity';
 import { createKvStore, MemoryKvStore, type KvStore, type KvValue } from '../platform/kv_store';
 import { tempDirectory, type TempDirectory, type TempEntry } from '../platform/temp_dir';
 
@@ -64,10 +65,17 @@ export type RepairOrderRecord = JsonRecord & {
 /** One vehicle-check item with its result (its entity when registered). */
 export type SaleItemAndResultRecord = JsonRecord & { [key: string]: unknown };
 
-/** Builds a registered entity by its type name, or a raw record when the registry does not know it. */
-function buildRecord(typeName: string, json: JsonMap): JsonRecord {
-  const built = JsonConvert.fromJsonAsT<JsonRecord>(typeName, json);
-  return built ?? new RawJsonRecord(json);
+/**
+ * The two stored records' entities, built by their classes: the whole entity registry stays out of the code
+ * loaded at start.
+ */
+const RECORDS = {
+  RepairOrderDetailsEntity: (m: JsonMap): JsonRecord => RepairOrderDetailsEntity.fromJson(m),
+  SaleItemAndResultEntity: (m: JsonMap): JsonRecord => SaleItemAndResultEntity.fromJson(m),
+};
+
+function buildRecord(typeName: keyof typeof RECORDS, json: JsonMap): JsonRecord {
+  return RECORDS[typeName](json);
 }
 
 /** A stored JSON text holding one object (fails for any other JSON). */

@@ -11,7 +11,7 @@ import { useBasePage } from '../common/base/use_base_page';
 import { ChangeNotifier } from '../common/utils/change_notifier';
 import { EventBusUtils } from '../common/utils/event_bus_utils';
 import { LogUtils } from '../common/utils/log_utils';
-import { BaseEntity } from '../common/utils/net/base_entity';
+import { BaseEntity, loadEntityRegistry } from '../common/utils/net/base_entity';
 import { DioUtils, Method } from '../common/utils/net/dio_utils';
 import { SqliteUtils } from '../common/utils/sqlite_utils';
 import type { TrackPoint } from '../common/utils/sqlite_utils';
@@ -56,16 +56,31 @@ if (query.get('mode') === 'decode') {
   window.Worker = MarkedWorker;
 }
 
+let arrivalMarked = false;
+
 bench.decode = async (url: string, type: 'MaintainEntity') => {
   let rows = -1;
   let failure = '';
+  if (!arrivalMarked) {
+    arrivalMarked = true;
+    // the last reply step: the body is in and goes to decoding next
+    DioUtils.instance.dio.interceptors.push({
+      onResponse: (r) => {
+        performance.mark('bench:arrived');
+        return r;
+      },
+    });
+  }
   performance.mark('bench:start');
   await DioUtils.instance.requestNetwork(
     Method.get,
     // a whole address: a bare path would go to the parts and repair API
     new URL(url, location.href).href,
     (code, msg) => (failure = `${code} ${msg}`),
-    (e) => (rows = e.listData.length),
+    (e) => {
+      performance.mark('bench:ready');
+      rows = e.listData.length;
+    },
     undefined,
     { type },
   );
@@ -81,6 +96,7 @@ bench.decodeHere = async (url: string, type: 'MaintainEntity') => {
   let t = performance.now();
   const map = JSON.parse(text) as Record<string, unknown>;
   const parseMs = performance.now() - t;
+  await loadEntityRegistry();
   await frame();
   t = performance.now();
   const entity = BaseEntity.fromJson(map, type);

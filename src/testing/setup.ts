@@ -1,5 +1,7 @@
-// Shared test set-up: nothing global yet beyond Testing Library's clean-up.
+// Shared test set-up: the entity registry loaded (the app loads it with the first reply) and Testing
+// Library's clean-up.
 import { afterEach } from 'vitest';
+import '../model/json/json_convert';
 
 afterEach(async () => {
   if (typeof document !== 'undefined') {

@@ -3,6 +3,7 @@
 // fails, and with it the decoding of the whole reply (code 1001).
 import type { JsonMap } from '../../common/utils/json_fields';
 import { JsonFields } from '../../common/utils/json_fields';
+import { setEntityRegistry } from '../../common/utils/net/base_entity';
 import { LoginUserEntity } from '../login/login_user_entity';
 import { UserEntity } from '../login/user_entity';
 import { UserInfoEntity } from '../login/user_info_entity';
@@ -212,3 +213,5 @@ export class JsonConvert {
     return [...table.keys()];
   }
 }
+
+setEntityRegistry((name, value) => JsonConvert.fromJsonAsT(name, value));

@@ -76,19 +76,88 @@ function intText(map: JsonMap, key: string): number | null {
   throw new JsonKindError(key, 'a text holding an integer', v);
 }
 
+type Filler = (out: JsonMap) => void;
+type Reader = (out: JsonMap, map: JsonMap) => void;
+
+const fillers = new WeakMap<FieldTable, Filler>();
+const readers = new WeakMap<FieldTable, Reader>();
+
+/** Checks of the common kinds, written out so a compiled reader needs no call per field. */
+const INLINE: Partial<Record<FieldKind, (v: string, k: string) => string>> = {
+  text: (v, k) => `if (typeof ${v} !== 'string') fail(${k}, 'a text', ${v});`,
+  int: (v, k) => `if (typeof ${v} !== 'number' || !Number.isInteger(${v})) fail(${k}, 'an integer', ${v});`,
+  real: (v, k) => `if (typeof ${v} !== 'number') fail(${k}, 'a number', ${v});`,
+  bool: (v, k) => `if (typeof ${v} !== 'boolean') fail(${k}, 'a flag', ${v});`,
+};
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new JsonKindError(key, expected, value);
+}
+
+/**
+ * Builds `body` into a function, or gives null where code cannot be made at run time. The keys come from the
+ * field tables in this code, never from a reply.
+ */
+function compiled<F>(args: string[], body: string, ...bound: unknown[]): F | null {
+  try {
+    return (new Function(...args, body) as (...b: unknown[]) => F)(...bound);
+  } catch {
+    return null;
+  }
+}
+
+/** Sets every key of the table to null: a fixed store per key keeps the objects of one class alike. */
+function fillerOf(table: FieldTable): Filler {
+  let f = fillers.get(table);
+  if (f) return f;
+  const lines = table.map(([key]) => `o[${JSON.stringify(key)}] = null;`);
+  f =
+    compiled<Filler>([], `return function (o) { ${lines.join(' ')} };`) ??
+    ((out) => {
+      for (const [key] of table) out[key] = null;
+    });
+  fillers.set(table, f);
+  return f;
+}
+
+/** Reads the table's keys in order, with the kind checks of `readField`. */
+function readerOf(table: FieldTable): Reader {
+  let r = readers.get(table);
+  if (r) return r;
+  const lines = table.map(([key, kind], i) => {
+    const k = JSON.stringify(key);
+    const check = INLINE[kind];
+    if (!check) return `o[${k}] = readField(m, ${k}, kinds[${i}]);`;
+    return `{ const v = m[${k}]; if (v === undefined || v === null) o[${k}] = null; else { ${check('v', k)} o[${k}] = v; } }`;
+  });
+  r =
+    compiled<Reader>(
+      ['readField', 'fail', 'kinds'],
+      `return function (o, m) { ${lines.join('\n')} };`,
+      readField,
+      fail,
+      table.map(([, kind]) => kind),
+    ) ??
+    ((out, map) => {
+      for (const [key, kind] of table) out[key] = readField(map, key, kind);
+    });
+  readers.set(table, r);
+  return r;
+}
+
 /** A base class with one field per key of the table, all null. */
 export function fieldsBase<T extends FieldTable>(table: T): new () => TableFields<T> {
+  const fill = fillerOf(table);
   return class {
     constructor() {
-      for (const [key] of table) (this as JsonMap)[key] = null;
+      fill(this as JsonMap);
     }
   } as unknown as new () => TableFields<T>;
 }
 
 /** Fills the table's fields of `target` from `map`, in table order. */
 export function readFields(target: object, map: JsonMap, table: FieldTable): void {
-  const out = target as JsonMap;
-  for (const [key, kind] of table) out[key] = readField(map, key, kind);
+  readerOf(table)(target as JsonMap, map);
 }
 
 /** Writes the table's fields of `source` into `out`, in table order, null for empty fields. */

@@ -6,6 +6,7 @@ import type { ClipboardEvent, KeyboardEvent, MouseEvent } from 'react';
 import { useBasePage } from '../../common/base/use_base_page';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { prepareNetClient } from '../../common/utils/net/net_client';
+import { loadEntityRegistry } from '../../common/utils/net/base_entity';
 import { prepareReplyDecoder } from '../../common/utils/net/reply_decoder';
 import { Application } from '../../common/utils/routers/application';
 import { preloadScreen } from '../../common/utils/routers/lazy_page';
@@ -36,10 +37,11 @@ const HOME_REFRESH_DELAY_MS = 2000;
 /** After the screen shows, while the user types: what signing in needs is loaded ahead. */
 const PREPARE_AFTER_MS = 300;
 
-/** The HTTP library, the reply decoder and the main screen's code, loaded while the user types. */
+/** The HTTP library, the reply decoder, the entities and the main screen's code, loaded while the user types. */
 function prepareSignIn(): void {
   prepareNetClient();
   prepareReplyDecoder();
+  loadEntityRegistry()?.catch(() => undefined);
   try {
     preloadScreen(Application.router.build(VexaRouters.mainPage));
   } catch {

@@ -113,6 +113,11 @@ export function SplashPage() {
       {status === 0 ? (
         <div className={styles.start}>
           <LoadImage image="app_start" fit="fill" format="png" holderImg="empty" />
+          {/* laid out off the screen while the picture shows: the next screen's fonts are found by then */}
+          <div className={styles.fontWarm} aria-hidden>
+            <b>中文字体</b>
+            <span>中文字体</span>
+          </div>
         </div>
       ) : (
         <Suspense fallback={<div className={styles.swiper}>{guidePages[0]?.node}</div>}>

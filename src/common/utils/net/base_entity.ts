@@ -1,8 +1,34 @@
 // The reply envelope: "code", "message" (or "msg"), "result" and "data", built for one requested type name.
 import type { EntityOf } from '../../../model/json/json_convert';
-import { JsonConvert } from '../../../model/json/json_convert';
 import type { JsonMap } from '../json_fields';
 import { JsonFields } from '../json_fields';
+
+/** Builds a registered entity by its type name; nothing for a name outside the registry. */
+type Registry = (name: string, value: unknown) => unknown;
+
+let registry: Registry | null = null;
+let loading: Promise<void> | null = null;
+
+/** Set by the registry module when it loads (model/json/json_convert.ts). */
+export function setEntityRegistry(build: Registry): void {
+  registry = build;
+}
+
+/**
+ * Loads the entity registry, a chunk of its own kept out of the code loaded at start. Null once it is there;
+ * the request road waits for it before building.
+ */
+export function loadEntityRegistry(): Promise<void> | null {
+  if (registry) return null;
+  loading ??= import('../../../model/json/json_convert').then(
+    () => undefined,
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
 
 /** The text form of a payload item requested as "String". */
 function textOf(v: unknown): string {
@@ -55,6 +81,7 @@ export class BaseEntity<T = undefined> {
     if (type === 'String') return textOf(v) as EntityOf<N>;
     if (type === 'Map<dynamic, dynamic>') return v as EntityOf<N>;
     if (type === undefined || type === '') return undefined as EntityOf<N>;
-    return JsonConvert.fromJsonAsT(type, v) as EntityOf<N>;
+    if (!registry) throw new Error('the entity registry is not loaded');
+    return registry(type, v) as EntityOf<N>;
   }
 }

@@ -19,6 +19,8 @@ import { DiskFileBody, NetClient, TransportError, sharedOptions } from './net_cl
 import type { NetResponse, RequestBody } from './net_client';
 import { ClientCode, ClientText } from './net_error';
 import { decodeReply } from './reply_decoder';
+import { wholeMap } from './reply_slices';
+import { buildEntity } from './entity_builder';
 import { RequestHeaders, logPath, resolveUrl, targetOf } from './request_headers';
 import { TokenInterceptor, describeError } from './token_interceptor';
 
@@ -179,9 +181,14 @@ export class DioUtils {
     if (Net.connectState === Net.none) return new BaseEntity(ClientCode.noNetwork, ClientText.noNetwork);
     const response = await this.send(method, url, cancelToken, params);
     LogUtils.d(`_request url= ${logPath(url)}`);
+    // a page that closes while a long reply is being built gets its cancellation
+    const check = () => {
+      if (cancelToken?.isCancelled) throw new TransportError('cancel', response.requestOptions);
+    };
     try {
-      return BaseEntity.fromJson(await decodeReply(response.data), type);
+      return await buildEntity(await decodeReply(response.bytes ?? response.data), type, check);
     } catch (e) {
+      if (e instanceof TransportError) throw e;
       LogUtils.e(describeError(e));
       return new BaseEntity(ClientCode.parseError, ClientText.parseError);
     }
@@ -195,7 +202,7 @@ export class DioUtils {
     params?: RequestParams,
   ): Promise<JsonMap> {
     const response = await this.send(method, url, cancelToken, params);
-    return decodeReply(response.data);
+    return wholeMap(await decodeReply(response.bytes ?? response.data));
   }
 
   /** The failure step: 9999 "未知异常" for a missing code, one error line, then `onError`. */

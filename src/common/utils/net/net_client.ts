@@ -3,6 +3,7 @@
 // axios is loaded with the first request, so the screens before sign-in do not carry it.
 import type { AxiosAdapter, AxiosInstance, AxiosStatic } from 'axios';
 import { diskUploader } from '../../../platform/file_upload';
+import { isNativePlatform } from '../../../platform/platform_kind';
 import { CancelToken } from './cancel_token';
 
 /**
@@ -65,9 +66,39 @@ export interface RequestOptions {
 
 export interface NetResponse {
   statusCode: number;
-  /** The body as text. */
+  /** The body as text (decoded from `bytes` when first read). */
   data: string;
+  /** The body as it came, when the transport gave bytes: the decoding worker takes them without a copy. */
+  bytes?: Uint8Array;
   requestOptions: RequestOptions;
+}
+
+/** A reply of the transport: bytes stay bytes until someone reads the text. */
+function responseOf(statusCode: number, body: unknown, requestOptions: RequestOptions): NetResponse {
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) {
+    const bytes =
+      body instanceof ArrayBuffer
+        ? new Uint8Array(body)
+        : new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+    let text: string | undefined;
+    return {
+      statusCode,
+      bytes,
+      requestOptions,
+      get data() {
+        // a body handed to the decoding worker is gone from here: it reads as empty
+        text ??= bytes.byteLength === 0 ? '' : new TextDecoder().decode(bytes);
+        return text;
+      },
+    };
+  }
+  let data: string;
+  if (typeof body === 'string') data = body;
+  else if (body === undefined || body === null) data = '';
+  // a bridge that decoded the JSON itself hands over the value
+  else if (typeof body === 'object') data = JSON.stringify(body);
+  else data = String(body);
+  return { statusCode, data, requestOptions };
 }
 
 export type TransportErrorType =
@@ -245,19 +276,16 @@ export class NetClient {
         data,
         params: options.queryParameters,
         headers: options.headers,
-        responseType: 'text',
+        // bytes in the browser: no text decoding here, and the decoder takes them whole. The phone's HTTP
+        // bridge answers text only (for any other type it hands over its own decoding of the body).
+        responseType: isNativePlatform() ? 'text' : 'arraybuffer',
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
         signal: controller.signal,
         timeout: 0,
         adapter: this.options.adapter,
       });
-      const body: unknown = reply.data;
-      return {
-        statusCode: reply.status,
-        data: typeof body === 'string' ? body : body === undefined || body === null ? '' : String(body),
-        requestOptions: options,
-      };
+      return responseOf(reply.status, reply.data, options);
     } catch (e) {
       if (timedOut) throw new TransportError('receiveTimeout', options);
       if (token?.isCancelled) throw new TransportError('cancel', options);

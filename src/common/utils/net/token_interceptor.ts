@@ -8,7 +8,7 @@ import { EventBusUtils } from '../event_bus_utils';
 import { LogUtils } from '../log_utils';
 import { ToastUtils } from '../toast_utils';
 import { AuthInterceptor } from './auth_interceptor';
-import { BaseEntity } from './base_entity';
+import { BaseEntity, loadEntityRegistry } from './base_entity';
 import { parseData } from './json_decode';
 import { NetClient, TransportError } from './net_client';
 import type { Interceptor, NetResponse, RequestOptions } from './net_client';
@@ -98,6 +98,7 @@ export class TokenInterceptor implements Interceptor {
         headers: { ...RequestHeaders.forUrl(url), 'Content-Type': this.client.options.contentType },
       });
       if (response.statusCode !== 200) return '';
+      await loadEntityRegistry();
       const entity = BaseEntity.fromJson(parseData(response.data), 'LoginUserEntity');
       if (entity.code === 401) {
         LogUtils.e(`刷新Token失败！${entity.code}`);

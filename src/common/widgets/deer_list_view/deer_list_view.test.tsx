@@ -252,6 +252,32 @@ describe('DeerListView', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(drawn);
     expect(screen.getByText('row 2500')).toBeTruthy();
   });
+  it('a fling that brings many new rows draws those on the screen first, a few a frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const nextFrame = () =>
+      act(async () => {
+        const due = frames.splice(0);
+        for (const cb of due) cb(performance.now());
+      });
+    render(<DeerListView itemCount={5000} itemBuilder={rows(5000)} loadMore={vi.fn()} hasMore />);
+    const el = screen.getByTestId('deer-list');
+    const before = screen.getAllByTestId('row').length;
+    const rowHeight = 60;
+    const screenRows = Math.ceil(window.innerHeight / rowHeight);
+    // one screen down: the window keeps some rows and gains about a screen of new ones
+    Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: window.innerHeight });
+    fireEvent.scroll(el);
+    await nextFrame();
+    const bottomOfScreen = 2 * screenRows - 1;
+    expect(screen.queryAllByTestId('row').length).toBeLessThan(before + 5);
+    // the rows drawn first are those just scrolled onto the screen, not the ones drawn ahead below it
+    expect(screen.getByText(`row ${before}`)).toBeTruthy();
+    expect(screen.queryByText(`row ${bottomOfScreen + 3}`)).toBeNull();
+    for (let i = 0; i < 50 && frames.length > 0; i++) await nextFrame();
+    expect(screen.getByText(`row ${bottomOfScreen + 3}`)).toBeTruthy();
+    expect(screen.getAllByTestId('row')).toHaveLength(document.querySelectorAll('[data-index]').length);
+  });
 });
 
 describe('RowHeights', () => {

@@ -54,6 +54,8 @@ const PendingRow = memo(function PendingRow({ top, height }: { top: number; heig
 
 /** Rows drawn a frame while a jumped window fills; the rest follow in the next frames. */
 const ROWS_PER_FRAME = 2;
+/** New rows a scroll may bring that are drawn at once; more than these fill a few a frame. */
+const ROWS_AT_ONCE = 4;
 
 /** Rows of the scroll window only; everything above and below stands as empty space. */
 function WindowedRows({
@@ -62,6 +64,7 @@ function WindowedRows({
   scrollRef,
   estimate,
   onScrolled,
+  endShown,
 }: {
   count: number;
   renderRow: (i: number) => ReactNode;
@@ -69,6 +72,8 @@ function WindowedRows({
   estimate: number;
   /** Called once a frame while the list scrolls with its last row in the window. */
   onScrolled?: () => void;
+  /** Set on each render: whether the window holds the last row. */
+  endShown?: { current: boolean };
 }) {
   const heights = useRef<RowHeights>(null as unknown as RowHeights);
   if (!heights.current) heights.current = new RowHeights(count, estimate);
@@ -77,8 +82,10 @@ function WindowedRows({
   const range = useRef<[number, number]>([0, -1]);
   const observer = useRef<ResizeObserver | null>(null);
   const elements = useRef(new Map<number, HTMLDivElement>());
-  // The scroll box's height, kept by its resize observer so a scroll reads nothing but its position.
+  // The scroll box's height, kept by its resize observer, and its position, read once a frame: rendering
+  // the window reads no layout.
   const viewHeight = useRef(0);
+  const scrollTop = useRef<number | null>(null);
   const latestScrolled = useRef(onScrolled);
   latestScrolled.current = onScrolled;
   // Rows drawn with their content; after a jump of the window only a few new ones a frame join them, so a
@@ -92,10 +99,11 @@ function WindowedRows({
     const el = scrollRef.current;
     const h = heights.current;
     if (el && viewHeight.current === 0) viewHeight.current = el.clientHeight;
+    if (el && scrollTop.current === null) scrollTop.current = el.scrollTop;
     const view =
       viewHeight.current > 0 ? viewHeight.current : typeof window !== 'undefined' ? window.innerHeight : 800;
     // A position past the end (content just shrank) counts as the end.
-    const top = el ? Math.max(0, Math.min(el.scrollTop, h.total - view)) : 0;
+    const top = el ? Math.max(0, Math.min(scrollTop.current ?? 0, h.total - view)) : 0;
     // half a screen drawn ahead on each side
     const overscan = view * 0.5;
     const [first, last] = h.range(top - overscan, top + view + overscan);
@@ -134,6 +142,8 @@ function WindowedRows({
         }
       }
       if (el && shift !== 0) el.scrollTop += shift;
+      // read after layout, when it costs nothing
+      if (el) scrollTop.current = el.scrollTop;
       if (changed) setVersion((v) => v + 1);
     });
     observer.current = ro;
@@ -151,6 +161,7 @@ function WindowedRows({
     let frame = 0;
     const onFrame = () => {
       frame = 0;
+      scrollTop.current = el.scrollTop;
       // the end is only looked at (a layout read) while the last row is in the window
       if (update()) latestScrolled.current?.();
     };
@@ -194,15 +205,29 @@ function WindowedRows({
   // a window that shares no row with the last one: a fling, or a jump
   const jumped = prevLast >= prevFirst && (first > prevLast || last < prevFirst);
   range.current = [first, last];
+  if (endShown) endShown.current = last >= count - 1;
   const h = heights.current;
   const rows: ReactNode[] = [];
   const done = drawn.current;
   for (const i of done) if (i < first || i > last) done.delete(i);
-  // A jump of the window (and the frames that fill it) draws a few new rows a frame; new data, a short
-  // scroll or a measured row draws every new row at once.
+  // A jump of the window, a move that brings many new rows (a fling) and the frames that fill them draw a few
+  // new rows a frame, those on the screen first; new data, a short scroll or a measured row draws every new
+  // row at once.
   const same = drawnWith.current?.renderRow === renderRow && drawnWith.current.count === count;
   drawnWith.current = { renderRow, count };
-  let budget = same && (jumped || filling.current) ? ROWS_PER_FRAME : Infinity;
+  let fresh = 0;
+  for (let i = first; i <= last; i++) if (!done.has(i)) fresh++;
+  let budget = same && (jumped || filling.current || fresh > ROWS_AT_ONCE) ? ROWS_PER_FRAME : Infinity;
+  if (budget < fresh) {
+    const view = viewHeight.current > 0 ? viewHeight.current : h.get(first) * 8;
+    const [onFirst, onLast] = h.range(scrollTop.current ?? 0, (scrollTop.current ?? 0) + view);
+    for (let i = Math.max(first, onFirst); i <= Math.min(last, onLast) && budget > 0; i++) {
+      if (!done.has(i)) {
+        done.add(i);
+        budget--;
+      }
+    }
+  }
   let pending = false;
   for (let i = first; i <= last; i++) {
     if (!done.has(i) && budget > 0) {
@@ -278,9 +303,11 @@ export function DeerListView({
     setMoreFailed(failed);
   }, []);
 
+  // the windowed list tells whether its last row is near: until then the end is not looked at (a layout read)
+  const endShown = useRef(true);
   const atEnd = useCallback(() => {
     const el = scrollRef.current;
-    if (!el) return;
+    if (!el || !endShown.current) return;
     if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1) void doLoadMore();
   }, [doLoadMore]);
 
@@ -347,6 +374,7 @@ export function DeerListView({
             scrollRef={scrollRef}
             estimate={estimatedItemHeight}
             onScrolled={atEnd}
+            endShown={endShown}
           />
         )}
       </div>
