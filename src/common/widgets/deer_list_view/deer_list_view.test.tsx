@@ -139,6 +139,18 @@ describe('DeerListView', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('a long list scrolled to its end in one jump asks for the next page', async () => {
+    const loadMore = vi.fn(async () => {});
+    render(<DeerListView itemCount={200} itemBuilder={rows(200)} loadMore={loadMore} hasMore />);
+    const el = screen.getByTestId('deer-list');
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 200_000 });
+    Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: 199_500 });
+    fireEvent.scroll(el);
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('stops asking once hasMore turns false', async () => {
     const loadMore = vi.fn(async () => {});
     const { rerender } = render(

@@ -88,6 +88,8 @@ function WindowedRows({
   const scrollTop = useRef<number | null>(null);
   const latestScrolled = useRef(onScrolled);
   latestScrolled.current = onScrolled;
+  const latestEndShown = useRef(endShown);
+  latestEndShown.current = endShown;
   // Rows drawn with their content; after a jump of the window only a few new ones a frame join them, so a
   // fast fling never builds a whole window of rows (with their pictures) in one task.
   const drawn = useRef(new Set<number>());
@@ -162,8 +164,12 @@ function WindowedRows({
     const onFrame = () => {
       frame = 0;
       scrollTop.current = el.scrollTop;
-      // the end is only looked at (a layout read) while the last row is in the window
-      if (update()) latestScrolled.current?.();
+      // the end is only looked at (a layout read) while the last row is in the window; the window about to
+      // be drawn counts, not the one drawn before this scroll
+      if (update()) {
+        if (latestEndShown.current) latestEndShown.current.current = true;
+        latestScrolled.current?.();
+      }
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(onFrame);
