@@ -20,6 +20,7 @@ import { PageEvent } from '../../model/page_event';
 import type { LoginIView } from './login/contract/login_i_view';
 import { LoginPresenter } from './login/presenter/login_presenter';
 import { LoginProvider } from './login/provider/login_provider';
+import { preloadMainScreenPictures } from './main_pictures';
 import styles from './login_page.module.css';
 
 /** Longest account and password, in characters. */
@@ -37,7 +38,10 @@ const HOME_REFRESH_DELAY_MS = 2000;
 /** After the screen shows, while the user types: what signing in needs is loaded ahead. */
 const PREPARE_AFTER_MS = 300;
 
-/** The HTTP library, the reply decoder, the entities and the main screen's code, loaded while the user types. */
+/**
+ * The HTTP library, the reply decoder, the entities, the main screen's code and its pictures, loaded while the
+ * user types.
+ */
 function prepareSignIn(): void {
   prepareNetClient();
   prepareReplyDecoder();
@@ -47,6 +51,7 @@ function prepareSignIn(): void {
   } catch {
     // only a head start: the main screen loads when it opens
   }
+  preloadMainScreenPictures();
 }
 
 /** Controls that take a tap themselves; a tap anywhere else recomputes the button. */

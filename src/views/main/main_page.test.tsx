@@ -8,7 +8,9 @@ import { CacheUtils } from '../../config/cache_utils';
 import { ThirdLibsManager } from '../../config/third_libs_manager';
 import type { MemoryConnectivity } from '../../platform/connectivity';
 import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
+import { ImageUtils } from '../../common/widgets/load_image/image_utils';
 import { MainPage } from './main_page';
+import { MAIN_SCREEN_PICTURES } from './main_pictures';
 import { BackPressWindow } from './main/views/double_tap_back_exit_app';
 
 let kit: ScreenKit;
@@ -78,6 +80,15 @@ describe('main screen', () => {
     expect(network.listenerCount).toBe(1);
     act(() => rootNavigator.reset());
     await waitFor(() => expect(network.listenerCount).toBe(0), { timeout: 5000 });
+  });
+
+  it('shows on its first frame only pictures that sign-in fetches ahead', () => {
+    const ahead = new Set(MAIN_SCREEN_PICTURES.map((name) => ImageUtils.getImgUrl(name)));
+    const shown = [...document.querySelectorAll('img[src], [data-image]')].map(
+      (el) => el.getAttribute('src') ?? el.getAttribute('data-image')!,
+    );
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown.filter((src) => !ahead.has(src))).toEqual([]);
   });
 
   it('with a feature page on top the back key closes that page and shows no hint', async () => {
