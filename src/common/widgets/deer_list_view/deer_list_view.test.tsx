@@ -56,6 +56,18 @@ async function scrollList(atEnd: boolean) {
   await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 }
 
+/** Animation frames held back: each `nextFrame()` runs the ones asked for so far. */
+function heldFrames() {
+  const frames: FrameRequestCallback[] = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+  const nextFrame = () =>
+    act(async () => {
+      const due = frames.splice(0);
+      for (const cb of due) cb(performance.now());
+    });
+  return { frames, nextFrame };
+}
+
 function deferred() {
   let resolve!: () => void;
   let reject!: (e: unknown) => void;
@@ -242,14 +254,7 @@ describe('DeerListView', () => {
   });
 
   it('a jump far down draws the new rows a few a frame, then the whole window', async () => {
-    // frames run one at a time, when the test says
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    const nextFrame = () =>
-      act(async () => {
-        const due = frames.splice(0);
-        for (const cb of due) cb(performance.now());
-      });
+    const { frames, nextFrame } = heldFrames();
     render(<DeerListView itemCount={5000} itemBuilder={rows(5000)} loadMore={vi.fn()} hasMore />);
     const el = screen.getByTestId('deer-list');
     Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: 150_000 });
@@ -264,14 +269,9 @@ describe('DeerListView', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(drawn);
     expect(screen.getByText('row 2500')).toBeTruthy();
   });
+
   it('a fling that brings many new rows draws those on the screen first, a few a frame', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    const nextFrame = () =>
-      act(async () => {
-        const due = frames.splice(0);
-        for (const cb of due) cb(performance.now());
-      });
+    const { frames, nextFrame } = heldFrames();
     render(<DeerListView itemCount={5000} itemBuilder={rows(5000)} loadMore={vi.fn()} hasMore />);
     const el = screen.getByTestId('deer-list');
     const before = screen.getAllByTestId('row').length;
