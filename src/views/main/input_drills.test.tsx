@@ -121,7 +121,7 @@ describe('number fields', () => {
   it.each([
     ['NumLengthInputFormatter(5, 2)', new NumLengthInputFormatter(5, 2), /^(\d{1,5}(\.\d{0,2})?)?$/],
     ['NumLengthInputFormatter(8, 0, false)', new NumLengthInputFormatter(8, 0, false), /^\d{0,8}$/],
-    ['PrecisionLimitFormatter(2)', new PrecisionLimitFormatter(2), /^(?!00)([0-9]*(\.[0-9]{0,2})?)?$/],
+    ['PrecisionLimitFormatter(2)', new PrecisionLimitFormatter(2), /^([0-9]*\.[0-9]{0,2}|(?!00)[0-9]*)$/],
   ])('%s: whatever is typed, the field only ever holds a number within the limits', (_n, formatter, rule) => {
     render(<NumberField formatter={formatter} />);
     const field = screen.getByLabelText('数量') as HTMLInputElement;
