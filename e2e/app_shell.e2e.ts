@@ -121,6 +121,18 @@ describe('app shell', () => {
   test('a re-login code clears the session and leaves the login screen as the only page', async () => {
     // Its own user-agent, so the armed fault reaches this page only, not the other tests' requests.
     const { context, page } = await startWith({ keyGuide: false }, 'Mozilla/5.0 (nalbo-e2e-relogin)');
+    // The main screen asks for the user record on its own: the fault is armed once those asks are answered,
+    // or one of them would take it and clear the session while the reload below cuts the write short.
+    let versionAsks = 0;
+    const counted = (req: Request) => req.url().includes('User/getVersion');
+    page.on('request', (req) => {
+      if (counted(req)) versionAsks += 1;
+    });
+    const settle = (req: Request) => {
+      if (counted(req)) versionAsks -= 1;
+    };
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
     await page.goto(baseUrl());
     await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 10000 }).toBe(true);
     await signIn(page);
@@ -130,6 +142,9 @@ describe('app shell', () => {
     await expect
       .poll(() => stored(page, 'keyUserAndVersionInfo'), { timeout: 10000 })
       .toContain('stationName');
+    await expect.poll(() => versionAsks, { timeout: 10000 }).toBe(0);
+    await page.waitForTimeout(300);
+    expect(versionAsks).toBe(0);
 
     // The next start (a cached ticket leads to the main screen) gets the re-login code for the user record.
     await control({
