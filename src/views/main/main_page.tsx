@@ -1,6 +1,6 @@
 // The main screen: the tabs "首页", "评价" and "我的" over a bottom tab bar. It keeps the app-wide
-// connectivity state, leaves the app only on a second back press within 2.5 s, and after its first frame
-// sets up the outside services.
+// connectivity state, leaves the app only on a second back press within 2.5 s, and in the frame after its
+// first sets up the outside services.
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useValueNotifier } from '../../common/utils/change_notifier';
@@ -97,7 +97,11 @@ export function MainPage() {
     const cancel = connectivity().onChange((result) => {
       Net.connectState = Net.stateOf(result);
     });
-    const frame = requestAnimationFrame(() => ThirdLibsManager.get().adapterScreen());
+    // At the start of the frame after the first one: the first frame paints without the set-up's work and
+    // the restyle its screen-size property brings.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => ThirdLibsManager.get().adapterScreen());
+    });
     return () => {
       cancelAnimationFrame(frame);
       try {
