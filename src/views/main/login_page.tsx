@@ -21,6 +21,7 @@ import type { LoginIView } from './login/contract/login_i_view';
 import { LoginPresenter } from './login/presenter/login_presenter';
 import { LoginProvider } from './login/provider/login_provider';
 import { preloadMainScreenPictures } from './main_pictures';
+import { warmMainScreenTexts } from './main_texts';
 import styles from './login_page.module.css';
 
 /** Longest account and password, in characters. */
@@ -40,7 +41,7 @@ const PREPARE_AFTER_MS = 300;
 
 /**
  * The HTTP library, the reply decoder, the entities, the main screen's code and its pictures, loaded while the
- * user types.
+ * user types, and the main screen's texts laid out once.
  */
 function prepareSignIn(): void {
   prepareNetClient();
@@ -52,6 +53,7 @@ function prepareSignIn(): void {
     // only a head start: the main screen loads when it opens
   }
   preloadMainScreenPictures();
+  warmMainScreenTexts();
 }
 
 /** Controls that take a tap themselves; a tap anywhere else recomputes the button. */

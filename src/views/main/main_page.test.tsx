@@ -11,6 +11,7 @@ import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/scree
 import { ImageUtils } from '../../common/widgets/load_image/image_utils';
 import { MainPage } from './main_page';
 import { MAIN_SCREEN_PICTURES } from './main_pictures';
+import { MAIN_SCREEN_TEXTS } from './main_texts';
 import { BackPressWindow } from './main/views/double_tap_back_exit_app';
 
 let kit: ScreenKit;
@@ -89,6 +90,15 @@ describe('main screen', () => {
     );
     expect(shown.length).toBeGreaterThan(10);
     expect(shown.filter((src) => !ahead.has(src))).toEqual([]);
+  });
+
+  it('shows on its first frame only characters that sign-in lays out ahead', () => {
+    const ahead = new Set(MAIN_SCREEN_TEXTS.flatMap((run) => Array.from(run.text)));
+    const home = screen.getByRole('tabpanel', { name: '首页' }).textContent ?? '';
+    const bar = screen.getByRole('tablist').textContent ?? '';
+    const shown = Array.from(home + bar).filter((c) => c.trim() !== '');
+    expect(shown.length).toBeGreaterThan(30);
+    expect([...new Set(shown.filter((c) => !ahead.has(c)))]).toEqual([]);
   });
 
   it('with a feature page on top the back key closes that page and shows no hint', async () => {

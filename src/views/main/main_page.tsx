@@ -13,6 +13,7 @@ import { connectivity } from '../../platform/connectivity';
 import { HomePage } from '../home/home_page';
 import { ServiceEvaluationPage } from '../home/service/views/service_evaluation_page';
 import { MinePage } from '../user/mine/views/mine_page';
+import { releaseMainScreenTexts } from './main_texts';
 import { MainPageProvider } from './main/provider/main_page_provider';
 import { DoubleTapBackExitApp } from './main/views/double_tap_back_exit_app';
 import styles from './main_page.module.css';
@@ -100,7 +101,10 @@ export function MainPage() {
     // At the start of the frame after the first one: the first frame paints without the set-up's work and
     // the restyle its screen-size property brings.
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => ThirdLibsManager.get().adapterScreen());
+      frame = requestAnimationFrame(() => {
+        releaseMainScreenTexts();
+        ThirdLibsManager.get().adapterScreen();
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
