@@ -27,6 +27,17 @@ export interface DeerListViewProps {
   className?: string;
 }
 
+/** A row's content: a row that only moves (an estimate above it changed) is not built again. */
+const RowContent = memo(function RowContent({
+  index,
+  renderRow,
+}: {
+  index: number;
+  renderRow: (i: number) => ReactNode;
+}) {
+  return renderRow(index);
+});
+
 /** One drawn row: it renders again only when its index, its place or the row builder changes. */
 const WindowRow = memo(function WindowRow({
   index,
@@ -42,7 +53,7 @@ const WindowRow = memo(function WindowRow({
   const ref = useCallback((node: HTMLDivElement | null) => track(node, index), [track, index]);
   return (
     <div data-index={index} className={styles.row} style={{ top }} ref={ref}>
-      {renderRow(index)}
+      <RowContent index={index} renderRow={renderRow} />
     </div>
   );
 });
