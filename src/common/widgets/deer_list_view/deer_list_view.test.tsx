@@ -270,6 +270,27 @@ describe('DeerListView', () => {
     expect(screen.getByText('row 2500')).toBeTruthy();
   });
 
+  it('a jumped window fills one row a step: one step a frame, one more in a task after it', async () => {
+    const { nextFrame } = heldFrames();
+    render(<DeerListView itemCount={5000} itemBuilder={rows(5000)} loadMore={vi.fn()} hasMore />);
+    const el = screen.getByTestId('deer-list');
+    Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: 150_000 });
+    fireEvent.scroll(el);
+    const drawn = () => screen.queryAllByTestId('row').length;
+    const task = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    await nextFrame();
+    expect(drawn()).toBe(1);
+    await task();
+    expect(drawn()).toBe(2);
+    // no more until the next frame
+    await task();
+    expect(drawn()).toBe(2);
+    await nextFrame();
+    expect(drawn()).toBe(3);
+    await task();
+    expect(drawn()).toBe(4);
+  });
+
   it('a fling that brings many new rows draws those on the screen first, a few a frame', async () => {
     const { frames, nextFrame } = heldFrames();
     render(<DeerListView itemCount={5000} itemBuilder={rows(5000)} loadMore={vi.fn()} hasMore />);

@@ -27,6 +27,17 @@ export interface DeerListViewProps {
   className?: string;
 }
 
+/** A row's content: a row that only moves (an estimate above it changed) is not built again. */
+const RowContent = memo(function RowContent({
+  index,
+  renderRow,
+}: {
+  index: number;
+  renderRow: (i: number) => ReactNode;
+}) {
+  return renderRow(index);
+});
+
 /** One drawn row: it renders again only when its index, its place or the row builder changes. */
 const WindowRow = memo(function WindowRow({
   index,
@@ -42,7 +53,7 @@ const WindowRow = memo(function WindowRow({
   const ref = useCallback((node: HTMLDivElement | null) => track(node, index), [track, index]);
   return (
     <div data-index={index} className={styles.row} style={{ top }} ref={ref}>
-      {renderRow(index)}
+      <RowContent index={index} renderRow={renderRow} />
     </div>
   );
 });
@@ -52,10 +63,15 @@ const PendingRow = memo(function PendingRow({ top, height }: { top: number; heig
   return <div className={styles.row} style={{ top, height }} aria-hidden />;
 });
 
-/** Rows drawn a frame while a jumped window fills; the rest follow in the next frames. */
-const ROWS_PER_FRAME = 2;
-/** New rows a scroll may bring that are drawn at once; more than these fill a few a frame. */
-const ROWS_AT_ONCE = 4;
+/**
+ * New rows one step of a jumped window's fill draws. Each step is a task of its own that lays its rows out
+ * at once, so neither it nor the next frame handles a whole screen of new rows.
+ */
+const ROWS_PER_STEP = 1;
+/** Fill steps a frame: one started by the frame, the others in the tasks after it. */
+const STEPS_PER_FRAME = 2;
+/** New rows a scroll may bring that are drawn at once; more than these fill a step at a time. */
+const ROWS_AT_ONCE = 2;
 
 /** Rows of the scroll window only; everything above and below stands as empty space. */
 function WindowedRows({
@@ -95,6 +111,8 @@ function WindowedRows({
   const drawn = useRef(new Set<number>());
   const drawnWith = useRef<{ renderRow: (i: number) => ReactNode; count: number } | null>(null);
   const fillFrame = useRef(0);
+  const fillTask = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stepsLeft = useRef(STEPS_PER_FRAME - 1);
   const filling = useRef(false);
 
   const windowRange = useCallback((): [number, number] => {
@@ -188,6 +206,8 @@ function WindowedRows({
       if (frame !== 0) cancelAnimationFrame(frame);
       if (fillFrame.current !== 0) cancelAnimationFrame(fillFrame.current);
       fillFrame.current = 0;
+      clearTimeout(fillTask.current);
+      fillTask.current = undefined;
       el.removeEventListener('scroll', onScroll);
       ro?.disconnect();
     };
@@ -223,7 +243,9 @@ function WindowedRows({
   drawnWith.current = { renderRow, count };
   let fresh = 0;
   for (let i = first; i <= last; i++) if (!done.has(i)) fresh++;
-  let budget = same && (jumped || filling.current || fresh > ROWS_AT_ONCE) ? ROWS_PER_FRAME : Infinity;
+  let budget = same && (jumped || filling.current || fresh > ROWS_AT_ONCE) ? ROWS_PER_STEP : Infinity;
+  const stepped = budget !== Infinity;
+  let added = 0;
   if (budget < fresh) {
     const view = viewHeight.current > 0 ? viewHeight.current : h.get(first) * 8;
     const [onFirst, onLast] = h.range(scrollTop.current ?? 0, (scrollTop.current ?? 0) + view);
@@ -231,6 +253,7 @@ function WindowedRows({
       if (!done.has(i)) {
         done.add(i);
         budget--;
+        added++;
       }
     }
   }
@@ -239,6 +262,7 @@ function WindowedRows({
     if (!done.has(i) && budget > 0) {
       done.add(i);
       budget--;
+      added++;
     }
     if (done.has(i)) {
       rows.push(<WindowRow key={i} index={i} top={h.offset(i)} renderRow={renderRow} track={track} />);
@@ -248,10 +272,24 @@ function WindowedRows({
     }
   }
   filling.current = pending;
+  const laidOutNow = added > 0 && (stepped || added <= ROWS_AT_ONCE);
+  useLayoutEffect(() => {
+    // a step's few new rows are laid out in its own task (a layout read), not in the next frame's
+    if (laidOutNow) void scrollRef.current?.scrollHeight;
+  });
   useEffect(() => {
-    if (!pending || fillFrame.current !== 0) return;
+    if (!pending) return;
+    if (stepsLeft.current > 0 && fillTask.current === undefined) {
+      stepsLeft.current--;
+      fillTask.current = setTimeout(() => {
+        fillTask.current = undefined;
+        setVersion((v) => v + 1);
+      }, 0);
+    }
+    if (fillFrame.current !== 0) return;
     fillFrame.current = requestAnimationFrame(() => {
       fillFrame.current = 0;
+      stepsLeft.current = STEPS_PER_FRAME - 1;
       setVersion((v) => v + 1);
     });
   });

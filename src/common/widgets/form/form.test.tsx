@@ -27,10 +27,17 @@ describe('StarRating', () => {
 
   it('lays five empty stars under the clipped full ones', () => {
     const { container } = render(<StarRating rating={2.5} />);
-    const imgs = Array.from(container.querySelectorAll('img')).map((i) => i.getAttribute('src'));
-    expect(imgs.filter((s) => s?.endsWith('ic_start_rating_default.png'))).toHaveLength(5);
-    expect(imgs.filter((s) => s?.endsWith('ic_start_rating_select.png'))).toHaveLength(3);
-    const clips = Array.from(container.querySelectorAll<HTMLElement>('[data-star-width]')).map(
+    const [back, front] = Array.from(container.querySelectorAll<HTMLElement>('[role="img"] > span'));
+    // each row tiles one star picture, drawn at the star size, along its width
+    expect(back!.style.backgroundImage).toContain('ic_start_rating_default.png');
+    expect(back!.style.width).toBe('150px');
+    expect(front!.style.backgroundImage).toContain('ic_start_rating_select.png');
+    for (const row of [back!, front!]) {
+      expect(row.style.backgroundSize).toBe('30px 30px');
+      expect(row.style.backgroundRepeat).toBe('repeat-x');
+    }
+    // the front row is as wide as the stars it holds
+    const clips = Array.from(front!.querySelectorAll<HTMLElement>('[data-star-width]')).map(
       (e) => e.style.width,
     );
     expect(clips).toEqual(['30px', '30px', '15px']);

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { LoadAssetImage } from '../load_image/load_image';
+import { assetSrc } from '../load_image/load_image';
 import styles from './form.module.css';
 
 export interface StarRatingProps {
@@ -26,7 +26,20 @@ export function starLayout(rating: number, maxRating: number, starCount: number,
   return { full: Math.min(full, starCount), items };
 }
 
-/** A read-only row of stars showing a rating in fractions of a star. */
+/** A picture tiled along a row of stars, each drawn at size x size. */
+function starTiles(image: string, size: number) {
+  return {
+    backgroundImage: `url("${assetSrc(image).replace(/["\\\n]/g, (c) => encodeURIComponent(c))}")`,
+    backgroundSize: `${size}px ${size}px`,
+    backgroundRepeat: 'repeat-x',
+  };
+}
+
+/**
+ * A read-only row of stars showing a rating in fractions of a star: the empty stars tiled along the back row,
+ * the full ones along the front row, which is as wide as its whole stars and the clipped width of the next.
+ * Two pictures per rating, however many stars: long lists draw many of them.
+ */
 export const StarRating = memo(function StarRating({
   rating,
   maxRating = 5,
@@ -38,21 +51,22 @@ export const StarRating = memo(function StarRating({
   const { items } = starLayout(rating, maxRating, starCount, starSize);
   return (
     <span className={styles.stars} role="img" aria-label={`${rating}`}>
-      <span className={styles.starRow}>
-        {Array.from({ length: starCount }, (_, i) => (
-          <LoadAssetImage key={i} image={emptyImage} width={starSize} height={starSize} />
-        ))}
-      </span>
-      <span className={`${styles.starRow} ${styles.starFront}`}>
+      <span
+        className={styles.starRow}
+        style={{
+          width: Math.max(0, starCount) * starSize,
+          height: starSize,
+          ...starTiles(emptyImage, starSize),
+        }}
+      />
+      <span className={`${styles.starRow} ${styles.starFront}`} style={starTiles(fullImage, starSize)}>
         {items.map((w, i) => (
           <span
             key={i}
             className={styles.starClip}
             style={{ width: w, height: starSize }}
             data-star-width={w}
-          >
-            <LoadAssetImage image={fullImage} width={starSize} height={starSize} />
-          </span>
+          />
         ))}
       </span>
     </span>

@@ -90,7 +90,8 @@ export function LoadAssetImage({
   );
 }
 
-function assetSrc(image: string, format: ImageFormat): string {
+/** The address of a named picture of the app or a local file, as LoadAssetImage shows it. */
+export function assetSrc(image: string, format: ImageFormat = 'png'): string {
   if (image.startsWith('/') || image.startsWith('file:')) return ImageUtils.fileUrl(image);
   if (isInlineSource(image)) return image;
   return ImageUtils.getImgUrl(image, format);
