@@ -47,6 +47,19 @@ export function userRecord(
   return { ...json, ...rest };
 }
 
+/** The login number of the technician the referral tests sign in as. */
+export const REFERRER_LOGIN_NUMBER = 'SP370100001';
+
+/** The stored records of a technician ("40") who refers buyers: no station, the person's name and phone. */
+export function referrerSession(
+  person: { name?: string | null; phone?: string | null } = { name: '王建国', phone: '13805310001' },
+): { login: Json; user: UserJson } {
+  return {
+    login: loginRecord({ userId: '13805310001', loginNmuber: REFERRER_LOGIN_NUMBER, userType: '40' }),
+    user: userRecord({ serviceStation: null, userMsg: { ...person, stationCode: 'FWZ37010001' } }),
+  };
+}
+
 export const loginUser = (over: Json = {}) => LoginUserEntity.fromJson(loginRecord(over));
 export const userInfo = (over: Parameters<typeof userRecord>[0] = {}) =>
   UserInfoEntity.fromJson(userRecord(over));

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 // The pull gesture itself is the toolkit's (driven in the browser tests); here a stand-in gives a
 // "pull" button that runs the refresh as a completed pull would, and shows the toolkit's texts.
@@ -271,13 +271,16 @@ describe('DeerListView', () => {
   });
 
   it('a jumped window fills one row a step: one step a frame, one more in a task after it', async () => {
+    // the list's own tasks run when the test says, not when a busy machine lets a timer fire
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     const { nextFrame } = heldFrames();
     render(<DeerListView itemCount={5000} itemBuilder={rows(5000)} loadMore={vi.fn()} hasMore />);
     const el = screen.getByTestId('deer-list');
     Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: 150_000 });
     fireEvent.scroll(el);
     const drawn = () => screen.queryAllByTestId('row').length;
-    const task = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    const task = () => act(() => void vi.runOnlyPendingTimers());
     await nextFrame();
     expect(drawn()).toBe(1);
     await task();

@@ -3,13 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { HttpConstants } from '../../../../config/http_constants';
 import type { RecommendIView } from '../contract/recommend_i_view';
-import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { REFERRER_LOGIN_NUMBER as LOGIN_NUMBER, referrerSession } from '../../../../testing/fixtures';
 import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { RecommendPresenter, referralBody } from './recommend_presenter';
 import type { Referral } from './recommend_presenter';
-
-const LOGIN_NUMBER = 'SP370100001';
-const user = { name: '王建国', phone: '13805310001' };
 
 let kit: ScreenKit;
 let seen: string[];
@@ -34,8 +31,7 @@ function fakeView(): RecommendIView {
 
 beforeEach(async () => {
   kit = await setUpScreen({
-    login: loginRecord({ userId: '13805310001', loginNmuber: LOGIN_NUMBER, userType: '40' }),
-    user: userRecord({ serviceStation: null, userMsg: { ...user, stationCode: 'FWZ37010001' } }),
+    ...referrerSession(),
   });
   seen = [];
   presenter = new RecommendPresenter();

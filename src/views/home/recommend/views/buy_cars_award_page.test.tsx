@@ -5,7 +5,7 @@ import { HttpConstants } from '../../../../config/http_constants';
 import { RewarRecordEntity } from '../../../../model/recommend/rewar_record_entity';
 import { BuyCarsAwardProvider } from '../provider/buy_cars_award_provider';
 import { VexaRouters } from '../../../../config/vexa_router';
-import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { REFERRER_LOGIN_NUMBER as LOGIN_NUMBER, referrerSession } from '../../../../testing/fixtures';
 import {
   scrollListToEnd as scrollToEnd,
   setUpScreen,
@@ -15,14 +15,10 @@ import {
 import { AMOUNT_TEXT } from './award_rule_page';
 import { BuyCarsAwardPage, WITHDRAW_TIP } from './buy_cars_award_page';
 
-const LOGIN_NUMBER = 'SP370100001';
-const user = { name: '王建国', phone: '13805310001' };
-
 let kit: ScreenKit;
 beforeEach(async () => {
   kit = await setUpScreen({
-    login: loginRecord({ userId: '13805310001', loginNmuber: LOGIN_NUMBER, userType: '40' }),
-    user: userRecord({ serviceStation: null, userMsg: { ...user, stationCode: 'FWZ37010001' } }),
+    ...referrerSession(),
     routes: { pages: { [VexaRouters.awardRulePage]: () => <p>奖励规则页</p> } },
   });
 });

@@ -9,7 +9,7 @@ import { BrandListEntity } from '../../../../model/recommend/brand_list_entity';
 import { DealerListEntity } from '../../../../model/recommend/dealer_list_entity';
 import { RecommendBuyCarProvider, Row } from '../provider/recommend_buy_car_provider';
 import { VexaRouters } from '../../../../config/vexa_router';
-import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { referrerSession } from '../../../../testing/fixtures';
 import type { RecordingPickers } from '../../../../testing/recording_pickers';
 import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { FiltrateTimePage } from './filtrate_time_page';
@@ -17,18 +17,13 @@ import { getInputFormatter, getNumLengthInputFormatter } from './recommend_buy_c
 import { RecommendBuyCarPage, shareLink } from './recommend_buy_car_page';
 import { referralOf } from './want_recommend_page';
 
-const LOGIN_NUMBER = 'SP370100001';
-
 let kit: ScreenKit;
 let pickers: RecordingPickers;
 afterEach(() => tearDownScreen());
 
-async function open(
-  user: { name?: string | null; phone?: string | null } = { name: '王建国', phone: '13805310001' },
-) {
+async function open(user?: Parameters<typeof referrerSession>[0]) {
   kit = await setUpScreen({
-    login: loginRecord({ userId: '13805310001', loginNmuber: LOGIN_NUMBER, userType: '40' }),
-    user: userRecord({ serviceStation: null, userMsg: { ...user, stationCode: 'FWZ37010001' } }),
+    ...referrerSession(user),
     routes: {
       pages: {
         [VexaRouters.filtrateTimePage]: () => <FiltrateTimePage />,

@@ -6,7 +6,7 @@ import { FiltrateTimeEvent } from '../../../../model/recommend/filtrate_time_eve
 import { AccomplishRecordEntity } from '../../../../model/recommend/accomplish_record_entity';
 import { MyRecommendEntity } from '../../../../model/recommend/my_recommend_entity';
 import { MyRecommendProvider } from '../provider/record_list_provider';
-import { loginRecord, userRecord } from '../../../../testing/fixtures';
+import { referrerSession } from '../../../../testing/fixtures';
 import {
   scrollListToEnd as scrollToEnd,
   setUpScreen,
@@ -17,14 +17,10 @@ import { AccomplishRecordPage } from './accomplish_record_page';
 import { millisOf, windowError, withTime } from './filtrate_time_page';
 import { MyRecommendPage } from './my_recommend_page';
 
-const LOGIN_NUMBER = 'SP370100001';
-const user = { name: '王建国', phone: '13805310001' };
-
 let kit: ScreenKit;
 beforeEach(async () => {
   kit = await setUpScreen({
-    login: loginRecord({ userId: '13805310001', loginNmuber: LOGIN_NUMBER, userType: '40' }),
-    user: userRecord({ serviceStation: null, userMsg: { ...user, stationCode: 'FWZ37010001' } }),
+    ...referrerSession(),
   });
 });
 afterEach(() => {
