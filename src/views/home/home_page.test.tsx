@@ -76,7 +76,9 @@ describe('home tab start', () => {
     await waitFor(() => expect(CacheUtils.getStationName()).toBe('站'), { timeout: 5000 });
     expect(transport.sent[0]!.url).toMatch(/findTgtToken$/);
     const asks = transport.sent.filter((r) => r.url.endsWith('getVersion'));
-    expect(asks.filter((r) => FakeTransport.json(r).loginNumber === 'SP1')).toHaveLength(1);
+    expect(
+      asks.filter((r) => (FakeTransport.json(r) as { loginNumber?: string }).loginNumber === 'SP1'),
+    ).toHaveLength(1);
     expect(asks.every((r) => r.headers['authorization'] === 'ACCESS-2')).toBe(true);
   });
 
