@@ -140,6 +140,7 @@ export class CacheUtils {
   /** Forgets the opened store and the dictionary (tests). */
   static resetForTests(): void {
     CacheUtils.values = null;
+    CacheUtils.lastTrack = null;
     CacheUtils.store = null;
     CacheUtils.opening = null;
     CacheUtils.writes = Promise.resolve();
@@ -362,23 +363,78 @@ export class CacheUtils {
     return out;
   }
 
-  /** Sets the points of the track with exactly this id, or appends a new track. */
-  static savePolylineList(id: string, points: LatLng[]): void {
+  /**
+   * Sets the points of the track with exactly this id, or appends a new track. A track that only grew since
+   * it was written here last (same first and last points, then more) gets the new points added to its text;
+   * any other change is written afresh.
+   */
+  static savePolylineList(id: string, points: readonly LatLng[]): void {
     const texts = CacheUtils.getStringList(CacheKeys.polylineList) ?? [];
+    const grown = CacheUtils.grownTrack(texts, id, points);
+    if (grown) {
+      texts[grown.index] = grown.text;
+      CacheUtils.lastTrack = {
+        id,
+        text: grown.text,
+        count: points.length,
+        first: points[0],
+        last: points.at(-1),
+      };
+      void CacheUtils.putStringList(CacheKeys.polylineList, texts);
+      return;
+    }
     let matched = false;
+    let written = '';
     const next = texts.map((text) => {
       const track = CacheUtils.decodeTrack(text);
       // a stored text that no longer decodes is kept as it was
       if (!track || track.id !== id) return text;
       matched = true;
       track.list = [...points];
-      return JSON.stringify(track.toJson());
+      written = JSON.stringify(track.toJson());
+      return written;
     });
-    if (!matched) next.push(JSON.stringify(new TempEntity(id, [...points]).toJson()));
+    if (!matched) {
+      written = JSON.stringify(new TempEntity(id, [...points]).toJson());
+      next.push(written);
+    }
+    // a stored list holding two tracks of this id is rewritten whole every time
+    const once = next.filter((t) => t === written).length === 1;
+    CacheUtils.lastTrack = once
+      ? { id, text: written, count: points.length, first: points[0], last: points.at(-1) }
+      : null;
     void CacheUtils.putStringList(CacheKeys.polylineList, next);
   }
 
+  /** The last track text this run wrote, to extend it when the same track grows. */
+  private static lastTrack: {
+    id: string;
+    text: string;
+    count: number;
+    first: LatLng | undefined;
+    last: LatLng | undefined;
+  } | null = null;
+
+  /** The text of the track `id` with the points after the ones it holds, when the track only grew. */
+  private static grownTrack(
+    texts: readonly string[],
+    id: string,
+    points: readonly LatLng[],
+  ): { index: number; text: string } | null {
+    const last = CacheUtils.lastTrack;
+    if (!last || last.id !== id || last.count === 0 || points.length < last.count) return null;
+    if (points[0] !== last.first || points[last.count - 1] !== last.last) return null;
+    const index = texts.indexOf(last.text);
+    if (index < 0 || texts.indexOf(last.text, index + 1) >= 0) return null;
+    if (points.length === last.count) return { index, text: last.text };
+    let tail = '';
+    for (let i = last.count; i < points.length; i++) tail += `,${JSON.stringify(points[i]!.toJson())}`;
+    // the text ends with the list's "]" and the map's "}"
+    return { index, text: `${last.text.slice(0, -2)}${tail}]}` };
+  }
+
   static removePolylineList(): void {
+    CacheUtils.lastTrack = null;
     void CacheUtils.putStringList(CacheKeys.polylineList, []);
   }
 
