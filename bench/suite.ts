@@ -5,6 +5,7 @@ import { launchBrowser } from './lib/browser';
 import type { Figure } from './lib/figures';
 import { consoleText, markdown } from './lib/figures';
 import { serve } from './lib/serve';
+import { measureLighthouse } from './lighthouse.bench';
 import { measureLongList } from './long_list.bench';
 import { measureMemory } from './memory.bench';
 import { measureDecode, writeReply } from './reply_decode.bench';
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
   };
   try {
     await run('startup', () => measureStartup({ browser, url: phone.url, dist: PHONE, runs: RUNS }));
+    // a Lighthouse run takes half a minute: three are enough for a median
+    await run('lighthouse', () => measureLighthouse({ url: phone.url, runs: Math.min(RUNS, 3) }));
     await run('decode', () => measureDecode({ browser, url: dev.url, rows, runs: RUNS }));
     // a traced fling is slow at this CPU: three runs are enough for a median
     await run('list', () => measureLongList({ browser, url: dev.url, runs: Math.min(RUNS, 3) }));
