@@ -77,7 +77,11 @@ function breakdown(steps: SignInSteps[]): string {
   if (steps.length === 0) return '';
   const s = [...steps].sort((a, b) => a.main - b.main)[Math.floor(steps.length / 2)]!;
   const ms = (v: number) => `${v.toFixed(0)}`;
-  const name = (p: string) => p.split('/').pop()!.replace(/-[\w-]{8}\.js$/, '.js');
+  const name = (p: string) =>
+    p
+      .split('/')
+      .pop()!
+      .replace(/-[\w-]{8}\.js$/, '.js');
   const requests = s.after.filter((r) => !/\.(js|css|png|jpg|webp|svg|json)$/.test(r.path));
   const files = s.after.filter((r) => !requests.includes(r));
   const parts = [

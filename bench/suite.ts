@@ -12,7 +12,7 @@ import { measureDecode, writeReply } from './reply_decode.bench';
 import { measureStartup } from './startup.bench';
 import { measureTripStore } from './trip_store.bench';
 import { measureTripTracking } from './trip_tracking.bench';
-import { measureTripStoreBrowser } from './trip_store_browser.bench';
+import { measureTripFixesBrowser, measureTripStoreBrowser } from './trip_store_browser.bench';
 import { measureDetails } from './work_order_details.bench';
 
 const PHONE = process.env.BENCH_PHONE_DIST ?? 'bench/out/dist-phone';
@@ -50,6 +50,8 @@ async function main(): Promise<void> {
     await run('trip-browser', () =>
       measureTripStoreBrowser({ browser, url: dev.url, runs: Math.min(RUNS, 3) }),
     );
+    // planting 10,000 points takes a minute or two: two runs
+    await run('trip-fix', () => measureTripFixesBrowser({ browser, url: dev.url, runs: Math.min(RUNS, 2) }));
   } finally {
     await browser.close();
     await phone.close();

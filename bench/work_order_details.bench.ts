@@ -57,7 +57,9 @@ async function requestSpan(page: Page, tap: number): Promise<number> {
     const sent = performance
       .getEntriesByType('resource')
       .map((e) => e as PerformanceResourceTiming)
-      .filter((e) => e.startTime >= from && !/\.(js|css|png|jpg|webp|svg|json)$/.test(new URL(e.name).pathname));
+      .filter(
+        (e) => e.startTime >= from && !/\.(js|css|png|jpg|webp|svg|json)$/.test(new URL(e.name).pathname),
+      );
     if (sent.length === 0) return NaN;
     return Math.max(...sent.map((e) => e.responseEnd)) - Math.min(...sent.map((e) => e.startTime));
   }, tap);

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../amap_special/models/lat_lng';
 import { LogUtils, RecordingLogSink } from '../common/utils/log_utils';
 import { LocationEntity } from '../model/location/location_entity';
@@ -280,6 +280,32 @@ describe('CacheUtils trip and location', () => {
     CacheUtils.savePolylineList('7', other);
     expect(texts()).toEqual([fresh('other', [new LatLng(0, 0)]), fresh('7', other)]);
     expect(CacheUtils.getPolylineList()[1]!.list!.map((p) => p.latitude)).toEqual([8, 7, 6, 5]);
+  });
+
+  it('the store gets the track list half a minute later, or at flush; a removal meanwhile wins', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = await open();
+      const kept = () => store.values.get(CacheKeys.polylineList) as string[] | undefined;
+      CacheUtils.savePolylineList('1', [new LatLng(1, 1)]);
+      CacheUtils.savePolylineList('1', [new LatLng(1, 1), new LatLng(2, 2)]);
+      expect(CacheUtils.getPolylineList()[0]!.list).toHaveLength(2);
+      expect(kept()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(kept()).toEqual(CacheUtils.getStringList(CacheKeys.polylineList));
+
+      CacheUtils.savePolylineList('2', [new LatLng(3, 3)]);
+      await CacheUtils.flush();
+      expect(kept()).toHaveLength(2);
+
+      CacheUtils.savePolylineList('3', [new LatLng(4, 4)]);
+      CacheUtils.removePolylineList();
+      await vi.advanceTimersByTimeAsync(30_000);
+      await CacheUtils.flush();
+      expect(kept()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a stored track that no longer decodes when saving another', async () => {

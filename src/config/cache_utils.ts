@@ -33,6 +33,9 @@ export const CacheKeys = {
   guide: 'keyGuide',
 } as const;
 
+/** The longest a value written with `putSoon` waits for the store, in ms. */
+const SOON_MS = 30_000;
+
 export const CODE_ASSET = 'lib/assets/data/pms_code.json';
 
 /** A record the cache keeps as its `toJson` map. */
@@ -134,6 +137,7 @@ export class CacheUtils {
 
   /** Completes when every write so far has reached the store. */
   static flush(): Promise<void> {
+    CacheUtils.writeSoonNow();
     return CacheUtils.writes;
   }
 
@@ -141,6 +145,9 @@ export class CacheUtils {
   static resetForTests(): void {
     CacheUtils.values = null;
     CacheUtils.lastTrack = null;
+    CacheUtils.soon.clear();
+    if (CacheUtils.soonTimer) clearTimeout(CacheUtils.soonTimer);
+    CacheUtils.soonTimer = null;
     CacheUtils.store = null;
     CacheUtils.opening = null;
     CacheUtils.writes = Promise.resolve();
@@ -188,9 +195,31 @@ export class CacheUtils {
     const values = CacheUtils.values;
     const store = CacheUtils.store;
     if (!values || !store) return Promise.resolve();
+    CacheUtils.soon.delete(key);
     values.set(key, value);
     const copy = Array.isArray(value) ? [...value] : value;
     return CacheUtils.queue(() => store.set(key, copy));
+  }
+
+  /** Values read back at once and handed to the store later, the latest of each key only. */
+  private static soon = new Map<string, KvValue>();
+  private static soonTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Sets a value now and hands it to the store within `SOON_MS` (or at `flush`), the latest one only. */
+  private static putSoon(key: string, value: KvValue): void {
+    const values = CacheUtils.values;
+    if (!values || !CacheUtils.store) return;
+    values.set(key, value);
+    CacheUtils.soon.set(key, value);
+    CacheUtils.soonTimer ??= setTimeout(() => CacheUtils.writeSoonNow(), SOON_MS);
+  }
+
+  private static writeSoonNow(): void {
+    if (CacheUtils.soonTimer) clearTimeout(CacheUtils.soonTimer);
+    CacheUtils.soonTimer = null;
+    const due = [...CacheUtils.soon];
+    CacheUtils.soon.clear();
+    for (const [key, value] of due) void CacheUtils.put(key, value);
   }
 
   private static queue(op: () => Promise<void>): Promise<void> {
@@ -366,7 +395,8 @@ export class CacheUtils {
   /**
    * Sets the points of the track with exactly this id, or appends a new track. A track that only grew since
    * it was written here last (same first and last points, then more) gets the new points added to its text;
-   * any other change is written afresh.
+   * any other change is written afresh. The store gets the list within half a minute (or at `flush`): the
+   * trip screen saves it at every fix, and a long trip's list is large.
    */
   static savePolylineList(id: string, points: readonly LatLng[]): void {
     const texts = CacheUtils.getStringList(CacheKeys.polylineList) ?? [];
@@ -380,7 +410,7 @@ export class CacheUtils {
         first: points[0],
         last: points.at(-1),
       };
-      void CacheUtils.putStringList(CacheKeys.polylineList, texts);
+      CacheUtils.putSoon(CacheKeys.polylineList, texts);
       return;
     }
     let matched = false;
@@ -403,7 +433,7 @@ export class CacheUtils {
     CacheUtils.lastTrack = once
       ? { id, text: written, count: points.length, first: points[0], last: points.at(-1) }
       : null;
-    void CacheUtils.putStringList(CacheKeys.polylineList, next);
+    CacheUtils.putSoon(CacheKeys.polylineList, next);
   }
 
   /** The last track text this run wrote, to extend it when the same track grows. */
