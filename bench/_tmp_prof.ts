@@ -18,9 +18,18 @@ const dt = profile.timeDeltas as number[];
 const counts = new Map<number, number>();
 profile.samples.forEach((id: number, i: number) => counts.set(id, (counts.get(id) ?? 0) + (dt[i] ?? 0)));
 for (const [id, us] of counts) {
-  const n = byId.get(id); const cf = n.callFrame;
+  const n = byId.get(id);
+  const cf = n.callFrame;
   const key = `${cf.functionName || '(anon)'} ${cf.url.split('/').pop()}:${cf.lineNumber}`;
   self.set(key, (self.get(key) ?? 0) + us);
 }
-console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(1)}ms ${k}`).join('\n'));
-await b.close(); await s.close(); process.exit(0);
+console.log(
+  [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([k, v]) => `${(v / 1000).toFixed(1)}ms ${k}`)
+    .join('\n'),
+);
+await b.close();
+await s.close();
+process.exit(0);
