@@ -53,7 +53,11 @@ async function startChromium(): Promise<{ port: number; stop: () => Promise<void
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill();
     await ended;
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // a helper process still writing there: the temporary folder stays
+    }
   };
   const port = await new Promise<number>((resolve, reject) => {
     let seen = '';

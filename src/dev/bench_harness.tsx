@@ -292,6 +292,13 @@ bench.tripRead = async (trip: string) => {
   return { ms: performance.now() - t0, rows: rows.length };
 };
 
+/** A track point as the tracker stores it (no note). */
+function tripPoint(i: number): TrackPoint {
+  const json = trackPoint(i).toJson();
+  delete json.note;
+  return { createTime: json.createTime as string, toJson: () => ({ ...json }) };
+}
+
 /** A map controller that takes the drawing calls and draws nothing (the map view is timed on its own). */
 const quietMap = {
   clearMap: async () => null,
@@ -332,7 +339,7 @@ bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
     while (stored < mark) {
       const batch: Promise<boolean>[] = [];
       for (; stored < mark && batch.length < 500; stored++)
-        batch.push(SqliteUtils.insertOutSideData(trip, trackPoint(stored)));
+        batch.push(SqliteUtils.insertOutSideData(trip, tripPoint(stored)));
       await Promise.all(batch);
     }
     const tracker = new OutOfServiceTracker(order, provider, host);
