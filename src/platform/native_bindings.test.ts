@@ -22,19 +22,28 @@ type InAppEvents = {
   messageFromWebview: { id?: string; detail?: Record<string, any>; rawMessage?: string };
 };
 
-// Compile-time witness (never called): each payload above is its plugin's own, both ways.
-export function samePayloads(t: FileTransferPlugin, b: InAppBrowserPlugin, e: InAppEvents & TransferEvents) {
-  void t.addListener('progress', (x) => void ((e.progress = x), (x = e.progress)));
-  void b.addListener('urlChangeEvent', (x) => void ((e.urlChangeEvent = x), (x = e.urlChangeEvent)));
+/** true when A and B are each assignable to the other. */
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+// Compile-time witness (never called): each payload above is its plugin's own.
+export function samePayloads(t: FileTransferPlugin, b: InAppBrowserPlugin) {
+  void t.addListener('progress', (_x) => void (true satisfies Same<typeof _x, TransferEvents['progress']>));
+  void b.addListener(
+    'urlChangeEvent',
+    (_x) => void (true satisfies Same<typeof _x, InAppEvents['urlChangeEvent']>),
+  );
   void b.addListener(
     'customSchemeIntercepted',
-    (x) => void ((e.customSchemeIntercepted = x), (x = e.customSchemeIntercepted)),
+    (_x) => void (true satisfies Same<typeof _x, InAppEvents['customSchemeIntercepted']>),
   );
-  void b.addListener('closeEvent', (x) => void ((e.closeEvent = x), (x = e.closeEvent)));
-  void b.addListener('browserPageLoaded', (x) => void ((e.browserPageLoaded = x), (x = e.browserPageLoaded)));
+  void b.addListener('closeEvent', (_x) => void (true satisfies Same<typeof _x, InAppEvents['closeEvent']>));
+  void b.addListener(
+    'browserPageLoaded',
+    (_x) => void (true satisfies Same<typeof _x, InAppEvents['browserPageLoaded']>),
+  );
   void b.addListener(
     'messageFromWebview',
-    (x) => void ((e.messageFromWebview = x), (x = e.messageFromWebview)),
+    (_x) => void (true satisfies Same<typeof _x, InAppEvents['messageFromWebview']>),
   );
 }
 
