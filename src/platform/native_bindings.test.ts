@@ -11,6 +11,7 @@ import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import type { CustomSchemeInterceptedEvent, InAppBrowserPlugin, UrlEvent } from '@capgo/inappbrowser';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import { BarcodeFormat, BarcodeValueType, type Barcode } from '@capacitor-mlkit/barcode-scanning';
 
 /** The events the fakes play: each payload is the one its plugin hands to its listeners. */
 type TransferEvents = { progress: ProgressStatus };
@@ -126,7 +127,7 @@ import { capacitorDiskUploader } from './file_upload_capacitor';
 import { nativeWebBrowser } from './web_browser_native';
 import type { WebBrowserEvents, WebNavigationRequest } from './web_browser';
 import { MlKitScanner } from './scanner_capacitor';
-import { ScannerPlatformError } from './scanner';
+import { ScannerPlatformError, type ScanOptions } from './scanner';
 import { SensorOrientationListener } from './orientation';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -516,22 +517,102 @@ describe('embedded browser on the phone', () => {
 });
 
 describe('scanner on Android', () => {
+  const options: ScanOptions = {
+    strings: { cancel: '取消', flash_on: '', flash_off: '' },
+    restrictFormat: ['aztec', 'code39', 'code93', 'ean8', 'ean13', 'code128', 'dataMatrix', 'qr'],
+    useCamera: -1,
+    autoEnableFlash: false,
+    android: { aspectTolerance: 0.5, useAutoFocus: true },
+  };
+  const ready = () => {
+    fake.barcode.requestPermissions.mockResolvedValue({ camera: 'granted' });
+    fake.barcode.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: true });
+  };
+  const found = (format: BarcodeFormat, rawValue?: string): Barcode => ({
+    format,
+    rawValue,
+    displayValue: rawValue ?? 'shown',
+    valueType: BarcodeValueType.Text,
+  });
+
   it('a missing ML Kit module starts its install and ends as the coded failure', async () => {
     fake.barcode.requestPermissions.mockResolvedValue({ camera: 'granted' });
     fake.barcode.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false });
     fake.barcode.installGoogleBarcodeScannerModule.mockRejectedValue(new Error('already installing'));
-    const err = await new MlKitScanner()
-      .scan({
-        strings: { cancel: '取消', flash_on: '', flash_off: '' },
-        restrictFormat: ['qr'],
-        useCamera: -1,
-        autoEnableFlash: false,
-        android: { aspectTolerance: 0.5, useAutoFocus: true },
-      })
-      .catch((e: unknown) => e);
+    const err = await new MlKitScanner().scan(options).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ScannerPlatformError);
     expect((err as ScannerPlatformError).code).toBe('MODULE_NOT_INSTALLED');
     expect(fake.barcode.scan).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [BarcodeFormat.Aztec, 'aztec'],
+    [BarcodeFormat.Code39, 'code39'],
+    [BarcodeFormat.Code93, 'code93'],
+    [BarcodeFormat.Code128, 'code128'],
+    [BarcodeFormat.DataMatrix, 'dataMatrix'],
+    [BarcodeFormat.Ean8, 'ean8'],
+    [BarcodeFormat.Ean13, 'ean13'],
+    [BarcodeFormat.Itf, 'interleaved2of5'],
+    [BarcodeFormat.Pdf417, 'pdf417'],
+    [BarcodeFormat.QrCode, 'qr'],
+    [BarcodeFormat.UpcE, 'upce'],
+    [BarcodeFormat.Codabar, 'unknown'],
+    [BarcodeFormat.UpcA, 'unknown'],
+  ])('a found %s code answers its text and the format name "%s"', async (format, name) => {
+    ready();
+    fake.barcode.scan.mockResolvedValue({ barcodes: [found(format, '(92)S12(241)K40-A1')] });
+    expect(await new MlKitScanner().scan(options)).toEqual({
+      type: 'barcode',
+      rawContent: '(92)S12(241)K40-A1',
+      format: name,
+      formatNote: '',
+    });
+  });
+
+  it('asks ML Kit for exactly the allowed formats and takes the shown text when there is no raw one', async () => {
+    ready();
+    fake.barcode.scan.mockResolvedValue({ barcodes: [found(BarcodeFormat.QrCode)] });
+    const answer = await new MlKitScanner().scan(options);
+    expect(answer.rawContent).toBe('shown');
+    expect(new Set(fake.barcode.scan.mock.calls[0]![0]?.formats)).toEqual(
+      new Set([
+        BarcodeFormat.Aztec,
+        BarcodeFormat.Code39,
+        BarcodeFormat.Code93,
+        BarcodeFormat.Ean8,
+        BarcodeFormat.Ean13,
+        BarcodeFormat.Code128,
+        BarcodeFormat.DataMatrix,
+        BarcodeFormat.QrCode,
+      ]),
+    );
+  });
+
+  it.each([
+    ['the user closes the scanner (the plugin rejects "scan canceled.")', new Error('scan canceled.')],
+    ['the scanner ends without a code', { barcodes: [] }],
+  ])('%s: cancelled', async (_name, outcome) => {
+    ready();
+    if (outcome instanceof Error) fake.barcode.scan.mockRejectedValue(outcome);
+    else fake.barcode.scan.mockResolvedValue(outcome);
+    expect(await new MlKitScanner().scan(options)).toEqual({
+      type: 'cancelled',
+      rawContent: '',
+      format: 'unknown',
+      formatNote: '',
+    });
+  });
+
+  it.each([
+    ['a refused camera', 'denied', 'PERMISSION_NOT_GRANTED'],
+    ['a scanner failure', 'granted', 'SCAN_FAILED'],
+  ])('%s ends as the coded failure', async (_name, camera, code) => {
+    fake.barcode.requestPermissions.mockResolvedValue({ camera: camera as 'denied' | 'granted' });
+    fake.barcode.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: true });
+    fake.barcode.scan.mockRejectedValue(new Error('camera in use'));
+    const err = await new MlKitScanner().scan(options).catch((e: unknown) => e);
+    expect((err as ScannerPlatformError).code).toBe(code);
   });
 });
 
