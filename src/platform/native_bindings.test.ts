@@ -11,6 +11,8 @@ import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import type { CustomSchemeInterceptedEvent, InAppBrowserPlugin, UrlEvent } from '@capgo/inappbrowser';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import type { CameraPlugin } from '@capacitor/camera';
+import type { PluginFake } from '../testing/plugin_fakes';
 import { BarcodeFormat, BarcodeValueType, type Barcode } from '@capacitor-mlkit/barcode-scanning';
 
 /** The events the fakes play: each payload is the one its plugin hands to its listeners. */
@@ -113,7 +115,7 @@ vi.mock('@capacitor-mlkit/barcode-scanning', async (original) => ({
 }));
 vi.mock('@capacitor/camera', async (original) => ({
   ...(await original<typeof import('@capacitor/camera')>()),
-  Camera: {},
+  Camera: {} satisfies PluginFake<CameraPlugin>,
 }));
 
 import { CapacitorUrlLauncher } from './launcher_capacitor';
