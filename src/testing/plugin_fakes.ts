@@ -7,10 +7,13 @@ import { vi, type Mock } from 'vitest';
 
 type Fn = (...args: any[]) => any;
 
+/** Some of a plugin's methods, each a mock with the plugin's own signature. */
+export type PluginFake<P> = { [K in keyof P]?: P[K] extends Fn ? Mock<P[K]> : never };
+
 /** Mocks of the named methods of plugin P, each with the plugin's own signature. */
 export function fakeOf<P>() {
   return <K extends keyof P & string>(...names: K[]) =>
-    Object.fromEntries(names.map((n) => [n, vi.fn()])) as { [Q in K]: Mock<Extract<P[Q], Fn>> };
+    Object.fromEntries(names.map((n) => [n, vi.fn()])) as Required<Pick<PluginFake<P>, K>>;
 }
 
 type Listener = (e: any) => void;
