@@ -152,11 +152,13 @@ class NativeView implements WebBrowserView {
    */
   async goBack(): Promise<void> {
     const id = await this.opened;
-    if (this.disposed || id === undefined) return;
-    const went = await InAppBrowser.goBack({ id }).then(
-      (r) => r.canGoBack,
-      () => false,
-    );
+    if (this.disposed) return;
+    const went =
+      id !== undefined &&
+      (await InAppBrowser.goBack({ id }).then(
+        (r) => r.canGoBack,
+        () => false,
+      ));
     if (!went && !this.disposed) this.events.onClosed?.();
   }
 
