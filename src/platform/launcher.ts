@@ -1,6 +1,6 @@
 // Hands addresses to the system: the browser, the phone dialer, payment apps.
 import { Capacitor } from '@capacitor/core';
-import { isDeclaredScheme } from './opened_schemes';
+import { OPENED_SCHEMES } from './opened_schemes';
 
 export interface UrlLauncher {
   /** Whether the address can be handed to some handler of the system. */
@@ -21,6 +21,11 @@ export function schemeOf(url: string): string {
 export function isLaunchable(url: string): boolean {
   const scheme = schemeOf(url);
   return scheme !== '' && !REFUSED_SCHEMES.includes(scheme);
+}
+
+/** Whether the address's scheme is one the shells declare (opened_schemes.ts). */
+export function isDeclaredScheme(url: string): boolean {
+  return (OPENED_SCHEMES as readonly string[]).includes(schemeOf(url).slice(0, -1));
 }
 
 export function isWebUrl(url: string): boolean {

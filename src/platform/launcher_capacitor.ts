@@ -3,8 +3,7 @@
 // sheet, other schemes (tel:, payment and map apps) in the app that handles them.
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { isLaunchable, isWebUrl, type UrlLauncher } from './launcher';
-import { isDeclaredScheme } from './opened_schemes';
+import { isDeclaredScheme, isLaunchable, isWebUrl, type UrlLauncher } from './launcher';
 
 export class CapacitorUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {

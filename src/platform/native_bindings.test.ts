@@ -155,6 +155,25 @@ describe('launcher', () => {
     expect(fake.appLauncher.canOpenUrl).toHaveBeenCalledWith({ url });
   });
 
+  it.each(['mailto:a@b.cn', 'sms:10086', 'market://details?id=x', 'itms-apps://apps.apple.com/app/1'])(
+    'a scheme the shells do not declare (%s) is refused without asking the system',
+    async (url) => {
+      expect(await launcher.canLaunch(url)).toBe(false);
+      expect(await launcher.launch(url)).toBe(false);
+      expect(fake.appLauncher.canOpenUrl).not.toHaveBeenCalled();
+      expect(fake.appLauncher.openUrl).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['iosamap://path?sourceApplication=nalbo', 'androidamap://route', 'baidumap://map', 'qqmap://map'])(
+    'a map app (%s) is asked about',
+    async (url) => {
+      fake.appLauncher.canOpenUrl.mockResolvedValue({ value: true });
+      expect(await launcher.canLaunch(url)).toBe(true);
+      expect(fake.appLauncher.canOpenUrl).toHaveBeenCalledWith({ url });
+    },
+  );
+
   it('never asks the system about addresses that would run in the app', async () => {
     expect(await launcher.canLaunch('javascript:alert(1)')).toBe(false);
     expect(await launcher.launch('file:///etc/hosts')).toBe(false);

@@ -19,11 +19,3 @@ export const OPENED_SCHEMES = [
   'baidumap',
   'qqmap',
 ] as const;
-
-export type OpenedScheme = (typeof OPENED_SCHEMES)[number];
-
-/** Whether the address's scheme is one the shells declare. */
-export function isDeclaredScheme(url: string): boolean {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
-  return !!m && (OPENED_SCHEMES as readonly string[]).includes(m[1]!.toLowerCase());
-}
