@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, shot } from './harness';
+import { baseUrl, frames, launch, phonePage, settled, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -79,9 +79,10 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
       type: 'touchMove',
       touchPoints: point(fromY + ((toY - fromY) * i) / steps),
     });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
-  await page.waitForTimeout(100);
+  // held until the list offers the release
+  await page.getByText('释放立即刷新').first().waitFor({ timeout: 5000 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -112,7 +113,7 @@ describe('dispatched orders', () => {
       .locator('.adm-picker-view-column-item', { hasText: '无维修工' })
       .first()
       .tap();
-    await page.waitForTimeout(400); // the wheel settles
+    await settled(page); // the wheel settles
     await shot(page, 'receive_repair_order_refuse');
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByText('已拒绝').isVisible(), { timeout: 10000 }).toBe(true);
@@ -137,7 +138,7 @@ describe('dispatched orders', () => {
     const plates = page.getByTestId('pending-row');
     await expect.poll(() => plates.count(), { timeout: 10000 }).toBe(3);
     expect(await plates.first().innerText()).toContain('京A11111');
-    await page.waitForTimeout(400); // the page's slide-in
+    await settled(page);
     await shot(page, 'pending_work_order');
 
     const listed = page.waitForResponse((r) => r.url().endsWith('app/tools'));
