@@ -149,7 +149,10 @@ describe('a rescue order kept on the phone', () => {
       .poll(() => page.getByTestId('emergency-harness').innerText(), { timeout: 15000 })
       .toBe('已写入 3 个轨迹点');
 
-    await page.goto(`${baseUrl()}?r=2#/emergencyOrderPage`);
+    // a fresh load of the app, then the list as a user reaches it
+    await page.goto(`${baseUrl()}?r=2`);
+    await tapHomeTile(page, '维修单处理');
+    await workbenchMenu('应急单列表');
     await expect.poll(() => item().count(), { timeout: 15000 }).toBe(1);
     await item().click();
     await seen('应急单详情');
@@ -201,7 +204,9 @@ describe('a rescue order kept on the phone', () => {
     await shot(page, 'emergency_matched');
 
     // gone from the lists
-    await page.goto(`${baseUrl()}?r=3#/emergencyOrderPage`);
+    await page.goto(`${baseUrl()}?r=3`);
+    await tapHomeTile(page, '维修单处理');
+    await workbenchMenu('应急单列表');
     await expect.poll(() => page.getByText('没有数据').first().isVisible(), { timeout: 15000 }).toBe(true);
     expect(await item().count()).toBe(0);
     await shot(page, 'emergency_list_empty');

@@ -3,7 +3,7 @@
 // saved to the order and deleted again.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, settled, shot } from './harness';
+import { baseUrl, launch, phonePage, settled, shot, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -151,10 +151,24 @@ describe('upload photos', () => {
     const start = await fetchOrder(token, 'PG202400012');
     expect(start.status).toBe(8);
     const before = photosOf(start, 5).length;
-    const row = { activiteId: start.activiteId, status: start.status, subType: start.subType };
-    const data = JSON.stringify(Array.from(new TextEncoder().encode(JSON.stringify(row))));
-    await page.goto(`${baseUrl()}#/ticketDetailsPage?data=${encodeURIComponent(data)}`);
-    await page.reload();
+    // 维修单处理, its tab, the order's card (it may sit on a later page: scroll until it shows)
+    await tapHomeTile(page, '维修单处理');
+    await page.getByRole('tab', { name: '站内活动', exact: true }).click();
+    const card = page.getByTestId('maintain-item').filter({ hasText: start.srnum }).first();
+    await expect
+      .poll(
+        async () => {
+          if (await card.isVisible()) return true;
+          await page
+            .getByTestId('deer-list')
+            .last()
+            .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return false;
+        },
+        { timeout: 20000, interval: 500 },
+      )
+      .toBe(true);
+    await card.click();
     await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
     await expect
       .poll(() => page.getByText(start.srnum, { exact: true }).isVisible(), { timeout: 10000 })

@@ -272,7 +272,7 @@ describe('car-purchase referrals', () => {
     await expect.poll(() => page.locator('[data-state="empty"]').count(), { timeout: 10000 }).toBe(1);
 
     // back to the main screen, then the mine tab's entry
-    const mine = page.getByRole('tab', { name: '我的' });
+    const mine = page.getByRole('tab', { name: '我的', exact: true });
     while (!(await mine.isVisible())) {
       await page.getByLabel('Back').filter({ visible: true }).last().click();
       await settled(page);

@@ -98,7 +98,7 @@ describe('repair materials', () => {
 
   test('the picking lists: page 2, the finished tab and a row’s details; the error state', async () => {
     const { page } = await signedIn(browser, { userAgent: AGENT });
-    await page.goto(`${baseUrl()}?picking#/home/repairList`);
+    await tapHomeTile(page, '领料扫码');
     const rows = (tab: number) => page.getByTestId(`repair-tab-${tab}`).getByTestId('picking-row');
     await expect.poll(() => rows(0).count(), { timeout: 15000 }).toBeGreaterThan(3);
     await shot(page, 'repair_list_open');
