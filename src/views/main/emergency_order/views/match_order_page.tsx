@@ -21,7 +21,7 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { EmergencyOrderProvider } from '../provider/emergency_order_provider';
 import styles from './emergency.module.css';
@@ -66,6 +66,14 @@ export function matchCopy(
   return copy;
 }
 
+/** The presenter's answers this screen acts on. */
+export type MatchOrderView = RepairOrderViewOf<
+  | 'getMatchOrderListSuccess'
+  | 'getRepairWorkOrderMdSuccess'
+  | 'updateRepairWorkOrderSuccess'
+  | 'arriveSuccess'
+>;
+
 export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEntity }) {
   const route = useRoute();
   const pageNum = useRef(1);
@@ -73,9 +81,9 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
   const attempt = useRef<RepairOrderDetailsEntity | null>(null);
   /** The update of the latest attempt left the track for after the arrival. */
   const trackKept = useRef(false);
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, EmergencyOrderProvider>({
+  const page = useBasePage<MatchOrderView, RepairOrderPresenter<MatchOrderView>, EmergencyOrderProvider>({
     pageName: 'MatchOrderPage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<MatchOrderView>(),
     createProvider: () => new EmergencyOrderProvider(),
     view: {
       getMatchOrderListSuccess: (p) => {

@@ -16,7 +16,7 @@ import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image
 import type { EmergencyOrderEntity } from '../../../../model/emergencyorder/emergency_order_entity';
 import { EmergencyRowId } from '../../../../model/emergencyorder/emergency_row_id';
 import { FireType } from '../../../../model/repairOder/repair_order_details_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { NewEmergencyOrderProvider, emergencyInputRule } from '../provider/new_emergency_order_provider';
 import styles from './emergency.module.css';
@@ -104,11 +104,18 @@ export function AddEmergencyOrderItem({
   );
 }
 
+/** The presenter's answers this screen acts on. */
+export type NewEmergencyOrderView = RepairOrderViewOf<'submitEmergencyOrderSuccess'>;
+
 export function NewEmergencyOrderPage() {
   const route = useRoute();
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, NewEmergencyOrderProvider>({
+  const page = useBasePage<
+    NewEmergencyOrderView,
+    RepairOrderPresenter<NewEmergencyOrderView>,
+    NewEmergencyOrderProvider
+  >({
     pageName: 'NewEmergencyOrderPage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<NewEmergencyOrderView>(),
     createProvider: () => {
       const p = new NewEmergencyOrderProvider();
       p.setData();

@@ -18,7 +18,7 @@ import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image
 import { PageEvent } from '../../../../model/page_event';
 import type { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { NewWorkOrderPresenter } from '../presenter/new_work_order_presenter';
 import type { NewRepairOrderEntity } from '../provider/new_repair_order_entity';
 import { NewRepairOrderProvider, NewRowId, inputRuleOf } from '../provider/new_repair_order_provider';
@@ -29,12 +29,19 @@ export interface NewRepairOrderPageProps {
   detailEntity?: ScanOrderDetailEntity | null;
 }
 
+/** The presenter's answers this screen acts on. */
+export type NewRepairOrderView = RepairOrderViewOf<'getVehicleInfoSuccess' | 'insertRepairWorkOrderSuccess'>;
+
 export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPageProps) {
   const route = useRoute();
   const composing = useRef(false);
-  const page = useBasePage<RepairOrderIView, NewWorkOrderPresenter, NewRepairOrderProvider>({
+  const page = useBasePage<
+    NewRepairOrderView,
+    NewWorkOrderPresenter<NewRepairOrderView>,
+    NewRepairOrderProvider
+  >({
     pageName: 'NewRepairOrderPage',
-    createPresenter: () => new NewWorkOrderPresenter(),
+    createPresenter: () => new NewWorkOrderPresenter<NewRepairOrderView>(),
     createProvider: () => {
       const p = new NewRepairOrderProvider();
       p.setData(detailEntity ? { detailEntity } : {});

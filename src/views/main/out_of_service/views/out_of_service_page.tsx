@@ -35,7 +35,7 @@ import {
 } from '../../../../model/repairOder/repair_order_details_entity';
 import { keepAwake } from '../../../../platform/keep_awake';
 import { realText } from '../../../../platform/method_channel';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { OutOfServiceProvider } from '../provider/out_of_service_provider';
 import { OutOfServiceTracker } from './out_of_service_tracker';
@@ -117,15 +117,20 @@ export interface OutOfServicePageProps {
   data?: string;
 }
 
+/** The presenter's answers this screen acts on. */
+export type OutOfServiceView = RepairOrderViewOf<
+  'getCarLocationSuccess' | 'updateRepairWorkOrderSuccess' | 'arriveSuccess'
+>;
+
 export function OutOfServicePage({ data }: OutOfServicePageProps) {
   const route = useRoute();
   const [order] = useState(() => orderOf(data));
   const trackerRef = useRef<OutOfServiceTracker | null>(null);
   const [options] = useState(mapOptions);
 
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, OutOfServiceProvider>({
+  const page = useBasePage<OutOfServiceView, RepairOrderPresenter<OutOfServiceView>, OutOfServiceProvider>({
     pageName: 'OutOfServicePage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<OutOfServiceView>(),
     createProvider: () => new OutOfServiceProvider(),
     view: {
       getCarLocationSuccess: (list) => {

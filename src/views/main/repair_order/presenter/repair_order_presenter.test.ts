@@ -17,9 +17,11 @@ import { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_de
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { MemoryKvStore } from '../../../../platform/kv_store';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../../../platform/launcher';
-import type { RepairOrderIView } from '../contract/repair_order_i_view';
-import type { GoingOutApplyForm } from './repair_order_presenter';
-import { RepairOrderPath, RepairOrderPresenter } from './repair_order_presenter';
+import type { PageAnswers } from '../../../../common/base/use_base_page';
+import type { RepairOrderIView, RepairOrderViewOf } from '../contract/repair_order_i_view';
+import type { GoingOutApplyForm } from './work_order_side_requests';
+import { RepairOrderPath } from './work_order_detail_requests';
+import { RepairOrderPresenter } from './repair_order_presenter';
 
 const TOKEN = 'tgt-secret-4711';
 const BASE = { clientType: 2, appVersion: '22' };
@@ -855,5 +857,17 @@ describe('going-out application (getOutApplayRequest)', () => {
     const params = road.last.params as Record<string, unknown>;
     expect(params.repairObjectId).toBe(id);
     expect(params.serviceTripType).toBe(1);
+  });
+});
+
+describe('a screen view of the contract', () => {
+  it('requires the answers it names and nothing else', () => {
+    // @ts-expect-error savleCheckPage is named, so leaving it out fails the type check
+    const missing: PageAnswers<RepairOrderViewOf<'getCheckPageEntity' | 'savleCheckPage'>> = {
+      getCheckPageEntity: () => undefined,
+    };
+    const named: PageAnswers<RepairOrderViewOf<'savleCheckPage'>> = { savleCheckPage: () => undefined };
+    expect(Object.keys(missing)).toEqual(['getCheckPageEntity']);
+    expect(Object.keys(named)).toEqual(['savleCheckPage']);
   });
 });
