@@ -8,12 +8,7 @@ import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { StateType, VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { useRoute } from '../../../../common/utils/routers/navigator_view';
-import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
-import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { DeerListView } from '../../../../common/widgets/deer_list_view/deer_list_view';
@@ -72,10 +67,10 @@ export type MatchOrderView = RepairOrderViewOf<
   | 'getRepairWorkOrderMdSuccess'
   | 'updateRepairWorkOrderSuccess'
   | 'arriveSuccess'
+  | 'deleteEmergencyOrderSuccess'
 >;
 
 export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEntity }) {
-  const route = useRoute();
   const pageNum = useRef(1);
   /** The latest attempt: its copy of the local order, or null. */
   const attempt = useRef<RepairOrderDetailsEntity | null>(null);
@@ -93,7 +88,7 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
       },
       getRepairWorkOrderMdSuccess: (server) => void onServerOrder(server),
       updateRepairWorkOrderSuccess: () => {
-        ToastUtils.show('匹配成功');
+        page.showToast('匹配成功');
         const server = page.provider.matchedOrder;
         const work = attempt.current;
         if (!work) return;
@@ -106,8 +101,9 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
           void handleSuccess(work);
         }
       },
+      deleteEmergencyOrderSuccess: () => openServerOrder(),
       arriveSuccess: () => {
-        ToastUtils.show('到达成功');
+        page.showToast('到达成功');
         const work = attempt.current;
         if (work) void handleSuccess(work);
       },
@@ -127,8 +123,7 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
   const provider = useNotifier(page.provider);
 
   function closeScreen(): void {
-    if (route) rootNavigator.removeRoute(route);
-    else NavigatorUtils.goBack();
+    page.close();
   }
 
   function refresh(): Promise<void> {
@@ -170,24 +165,19 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
     await page.presenter.updateRepairWorkOrder(work, { keepTrack: trackKept.current });
   }
 
-  /** The match went through: the local order is deleted and the server order opens. */
+  /** The match went through: the local order is deleted, then the server order opens. */
   async function handleSuccess(work: RepairOrderDetailsEntity): Promise<void> {
     if (trackKept.current) await page.presenter.deleteLocationData(work.localId);
-    const ok = await new SqliteUtils().deleteData(Number(local.srnum));
     attempt.current = null;
-    if (!ok) {
-      ToastUtils.show('删除失败');
-      return;
-    }
-    ToastUtils.show('删除成功');
-    const notice = new RepairOrderDetailsEntity();
-    notice.fireType = FireType.localOrderMatched;
-    EventBusUtils.fire(notice);
-    // this screen, the details and the list
-    for (let i = 0; i < 3; i++) NavigatorUtils.goBack();
+    await page.presenter.deleteEmergencyOrder(local, FireType.localOrderMatched);
+  }
+
+  /** Closes this screen, the details and the list, and opens the server order. */
+  function openServerOrder(): void {
+    NavigatorUtils.goBackCount(3);
     const chosen = page.provider.selectedMatchItem;
     if (!chosen) return;
-    EventBusUtils.fire(chosen);
+    page.presenter.announceMatchedRow(chosen);
     void NavigatorUtils.push(VexaRouters.to.ticketDetailsPage(chosen));
   }
 

@@ -6,9 +6,6 @@ import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { useRoute } from '../../../../common/utils/routers/navigator_view';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { BottomLayout } from '../../../../common/widgets/form/bottom_layout';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
@@ -100,7 +97,6 @@ export type GoingOutApplyView = RepairOrderViewOf<
 >;
 
 export function GoingOutApplyPage({ data }: GoingOutApplyPageProps) {
-  const route = useRoute();
   const [order, setOrder] = useState<RepairOrderDetailsEntity | null>(null);
   const [options] = useState(() => ({
     dayNight: [new RadioModel(DAY), new RadioModel(NIGHT)],
@@ -124,8 +120,7 @@ export function GoingOutApplyPage({ data }: GoingOutApplyPageProps) {
         getQueryData: (application) => page.provider.updateData(application),
         submitApplySuccess: () => {
           page.showToast('提交成功');
-          if (route) rootNavigator.removeRoute(route);
-          else NavigatorUtils.goBack();
+          page.close();
         },
       },
       lifecycle: {
@@ -182,7 +177,7 @@ export function GoingOutApplyPage({ data }: GoingOutApplyPageProps) {
         );
       }
       case GoingOutItemType.remark:
-        return <ListRemarkItem key={row.id} row={row} />;
+        return <ListRemarkItem key={row.id} row={row} provider={provider} />;
       default:
         return <ListGoingOutTopItem key={row.id} row={row} provider={provider} order={order} />;
     }

@@ -7,8 +7,6 @@ import { DialogUtils } from '../../../../common/utils/dialog_utils';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { DateType, JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { useRoute } from '../../../../common/utils/routers/navigator_view';
 import { PLATE_PREFIXES, filterRowInput } from '../../../../common/utils/row_input';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
@@ -33,7 +31,6 @@ export interface NewRepairOrderPageProps {
 export type NewRepairOrderView = RepairOrderViewOf<'getVehicleInfoSuccess' | 'insertRepairWorkOrderSuccess'>;
 
 export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPageProps) {
-  const route = useRoute();
   const composing = useRef(false);
   const page = useBasePage<
     NewRepairOrderView,
@@ -66,8 +63,7 @@ export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPagePr
   const provider = useNotifier(page.provider);
 
   function closeForm(): void {
-    if (route) rootNavigator.removeRoute(route);
-    else NavigatorUtils.goBack();
+    page.close();
   }
 
   function onRowTap(row: NewRepairOrderEntity): void {

@@ -277,7 +277,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
     tracker?.stopLocation();
     CacheUtils.saveOutService(false);
     closeDialog();
-    if (route) rootNavigator.removeRoute(route);
+    page.close();
   }
 
   function onMapCreated(controller: AMapController): void {

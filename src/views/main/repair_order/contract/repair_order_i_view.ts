@@ -94,6 +94,10 @@ export interface RepairOrderIView extends IView {
   getEmergencyOrderListSuccess?(list: RepairOrderDetailsEntity[]): void;
   /** The new local order was stored ("保存成功" follows). */
   submitEmergencyOrderSuccess?(order: RepairOrderDetailsEntity): void;
+  /** The local order was stored again ("保存成功" shown, the notice fired). */
+  updateEmergencyOrderSuccess?(order: RepairOrderDetailsEntity): void;
+  /** The local order was deleted ("删除成功" shown, the notice fired). */
+  deleteEmergencyOrderSuccess?(): void;
   /** A page of server orders a local order can be matched to. */
   getMatchOrderListSuccess?(page: MaintainTotalEntity): void;
 

@@ -126,6 +126,18 @@ export class RepairOrderPresenter<
   uploadLocalOrder(...a: Parameters<Rescue['uploadLocalOrder']>) {
     return this.rescue.uploadLocalOrder(...a);
   }
+  updateEmergencyOrder(...a: Parameters<Rescue['updateEmergencyOrder']>) {
+    return this.rescue.updateEmergencyOrder(...a);
+  }
+  deleteEmergencyOrder(...a: Parameters<Rescue['deleteEmergencyOrder']>) {
+    return this.rescue.deleteEmergencyOrder(...a);
+  }
+  announceLocalOrder(...a: Parameters<Rescue['announceLocalOrder']>) {
+    return this.rescue.announceLocalOrder(...a);
+  }
+  announceMatchedRow(...a: Parameters<Rescue['announceMatchedRow']>) {
+    return this.rescue.announceMatchedRow(...a);
+  }
   getLocationByVinRequest(...a: Parameters<Rescue['getLocationByVinRequest']>) {
     return this.rescue.getLocationByVinRequest(...a);
   }

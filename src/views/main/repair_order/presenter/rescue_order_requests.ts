@@ -4,6 +4,8 @@
 import type { GeocodeResult } from '../../../../amap_special/search/models/geocode_models';
 import type { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { keepLocalOrderFiles } from '../../../../common/utils/local_order_files';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { Method } from '../../../../common/utils/net/dio_utils';
@@ -16,9 +18,11 @@ import { VexaConfig } from '../../../../config/vexa_config';
 import type { EmergencyOrderEntity } from '../../../../model/emergencyorder/emergency_order_entity';
 import { EmergencyRowId } from '../../../../model/emergencyorder/emergency_row_id';
 import {
+  FireType,
   PHOTO_CATEGORIES,
   RepairOrderDetailsEntity,
 } from '../../../../model/repairOder/repair_order_details_entity';
+import type { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderIView } from '../contract/repair_order_i_view';
 
 const PATH = {
@@ -186,6 +190,55 @@ export class RescueOrderRequests {
       item.set(url);
     }
     return result;
+  }
+
+  /**
+   * Stores the whole local order in its row again, its files first kept out of the temporary directory;
+   * then "保存成功", the notice (`localOrderSaved`) and `updateEmergencyOrderSuccess`, or "保存失败".
+   */
+  async updateEmergencyOrder(order: RepairOrderDetailsEntity): Promise<void> {
+    await keepLocalOrderFiles(order);
+    const saved = await new SqliteUtils().updateData(
+      Number(order.srnum),
+      JSON.stringify(order.toJson()),
+      (ok, error) => {
+        if (!ok) LogUtils.e(error);
+      },
+    );
+    if (!saved) {
+      this.view.showToast('保存失败');
+      return;
+    }
+    order.fireType = FireType.localOrderSaved;
+    this.view.showToast('保存成功');
+    EventBusUtils.fire(order);
+    this.view.updateEmergencyOrderSuccess?.(order);
+  }
+
+  /**
+   * Deletes the local order's row; then "删除成功", an empty notice with `fireType` (the lists reload) and
+   * `deleteEmergencyOrderSuccess`, or "删除失败".
+   */
+  async deleteEmergencyOrder(order: RepairOrderDetailsEntity, fireType: number): Promise<void> {
+    const deleted = await new SqliteUtils().deleteData(Number(order.srnum));
+    if (!deleted) {
+      this.view.showToast('删除失败');
+      return;
+    }
+    this.view.showToast('删除成功');
+    this.announceLocalOrder(new RepairOrderDetailsEntity(), fireType);
+    this.view.deleteEmergencyOrderSuccess?.();
+  }
+
+  /** Announces a local order (or an empty notice) on the bus with its notice code. */
+  announceLocalOrder(order: RepairOrderDetailsEntity, fireType: number): void {
+    order.fireType = fireType;
+    EventBusUtils.fire(order);
+  }
+
+  /** Announces the server order a local one was bound to: its lists and details reload. */
+  announceMatchedRow(row: MaintainEntity): void {
+    EventBusUtils.fire(row);
   }
 
   // ---- service trips ----

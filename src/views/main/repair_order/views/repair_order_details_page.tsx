@@ -242,8 +242,7 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
   }
 
   function closeScreen(): void {
-    if (route) rootNavigator.removeRoute(route);
-    else NavigatorUtils.goBack();
+    page.close();
   }
 
   function pushOutPage(): void {
