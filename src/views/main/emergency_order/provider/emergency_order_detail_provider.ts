@@ -6,6 +6,7 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import { EmergencyOrderEntity, ItemStyle } from '../../../../model/emergencyorder/emergency_order_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import type { RepairVideoEntity } from '../../../../model/repairOder/repair_video_entity';
+import { isRescue } from '../../../../model/repairOder/work_order_codes';
 
 /** Row ids of the details. */
 export const DetailRowId = {
@@ -37,7 +38,7 @@ export class EmergencyOrderDetailProvider extends ChangeNotifier {
     const t = Utils.formatStringEmpty;
     this.plateText = t(order.serviceVehicleLicensePlate);
     this.createTimeText = t(order.createTime);
-    this.isRescue = order.subType === 3;
+    this.isRescue = isRescue(order.subType);
     const row = (id: number, itemStyle: number, init: Partial<EmergencyOrderEntity>) =>
       new EmergencyOrderEntity(id, { itemStyle, ...init });
     const rows = [

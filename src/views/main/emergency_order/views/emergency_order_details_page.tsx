@@ -32,15 +32,14 @@ import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_
 import { DetailRowId, EmergencyOrderDetailProvider } from '../provider/emergency_order_detail_provider';
 import { MatchOrderPage } from './match_order_page';
 import styles from './emergency.module.css';
+import {
+  LOCAL_ORDER_ARRIVED,
+  NO_PHOTO_SUB_TYPES,
+  isRescue,
+} from '../../../../model/repairOder/work_order_codes';
 
 /** The most videos an order holds. */
 export const MAX_VIDEOS = 5;
-/** Sub-types that match without photos. */
-const NO_PHOTO_SUB_TYPES: readonly number[] = [11, 12, 15];
-/** The sub-type of a customer rescue. */
-const RESCUE = 3;
-/** "status" of a local order that has arrived at the customer. */
-const ARRIVED = 5;
 
 /** The first check "匹配" stops at, or null when the order may go to the match screen. */
 export async function matchCheck(order: RepairOrderDetailsEntity): Promise<string | null> {
@@ -51,7 +50,7 @@ export async function matchCheck(order: RepairOrderDetailsEntity): Promise<strin
     if (order.oldOrFaultDetectionPhotos.length === 0) return '请上传一张以上旧件/故障检测照片';
     if (order.newOrRepairPhotos.length === 0) return '请上传一张以上新件/修复后照片照片';
   }
-  if (sub === RESCUE) {
+  if (isRescue(sub)) {
     if (order.outServiceOrTrailerPhotos.length === 0) return '请上传一张以上外出服务/拖车照片';
     const points = await SqliteUtils.findOutSideAll(order.id);
     LogUtils.e(` 判断轨迹点数量= ${points.length}`);
@@ -209,7 +208,7 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
       page.provider.replaceOrder(e);
       void page.presenter.updateEmergencyOrder(e);
     } else if (e.fireType === FireType.tripArrived) {
-      e.status = ARRIVED;
+      e.status = LOCAL_ORDER_ARRIVED;
       page.provider.setData(e);
       void page.presenter.updateEmergencyOrder(e);
     }
@@ -256,7 +255,7 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
 
   function setOut(): void {
     const o = page.provider.order;
-    if (o.status === ARRIVED) return;
+    if (o.status === LOCAL_ORDER_ARRIVED) return;
     LogUtils.e('出发点击了');
     o.enterType = EnterType.localRescueOrder;
     void NavigatorUtils.push(VexaRouters.to.outOfServicePage(o));
@@ -278,7 +277,7 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
     });
   }
 
-  const arrived = order.status === ARRIVED;
+  const arrived = order.status === LOCAL_ORDER_ARRIVED;
   return (
     <div className={styles.page}>
       <VexaAppBar centerTitle="应急单详情" isBack />

@@ -20,6 +20,7 @@ import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { EmergencyOrderProvider } from '../provider/emergency_order_provider';
 import styles from './emergency.module.css';
+import { WorkOrderStatus, isRescue } from '../../../../model/repairOder/work_order_codes';
 
 const PAGE_SIZE = 10;
 
@@ -51,6 +52,11 @@ export function MatchOrderItem({
 }
 
 /** The copy of the local order one attempt works on: the server order's id, the track found by `localId`. */
+/** A server rescue order that has not arrived yet: the match reports the arrival, and the track waits for it. */
+function waitsForArrival(server: RepairOrderDetailsEntity): boolean {
+  return isRescue(server.subType) && (server.status ?? 0) < WorkOrderStatus.arrived;
+}
+
 export function matchCopy(
   local: RepairOrderDetailsEntity,
   candidate: MaintainEntity,
@@ -92,7 +98,7 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
         const server = page.provider.matchedOrder;
         const work = attempt.current;
         if (!work) return;
-        if (server && server.subType === 3 && (server.status ?? 0) < 6) {
+        if (server && waitsForArrival(server)) {
           void page.presenter.getArrive(work, () => {
             attempt.current = null;
             closeScreen();
@@ -161,7 +167,7 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
     }
     page.provider.mergeData(server, work);
     // the track stays until the arrival, if one follows, has gone through
-    trackKept.current = server.subType === 3 && (server.status ?? 0) < 6;
+    trackKept.current = waitsForArrival(server);
     await page.presenter.updateRepairWorkOrder(work, { keepTrack: trackKept.current });
   }
 

@@ -40,11 +40,12 @@ import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_
 import { OutOfServiceProvider } from '../provider/out_of_service_provider';
 import { OutOfServiceTracker } from './out_of_service_tracker';
 import styles from './out_of_service_page.module.css';
+import { LOCAL_ORDER_ARRIVED } from '../../../../model/repairOder/work_order_codes';
 
 const MAP_STYLE = { position: 'absolute', inset: 0 } as const;
 
 /** "status" of a local rescue order that has arrived at the customer. */
-export const LOCAL_ARRIVED_STATUS = 5;
+export const LOCAL_ARRIVED_STATUS = LOCAL_ORDER_ARRIVED;
 
 /** The map opens on the last fix (or the station) until the track fits the camera. */
 function mapOptions(): AMapOptions {

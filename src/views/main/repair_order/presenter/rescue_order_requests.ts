@@ -24,6 +24,7 @@ import {
 } from '../../../../model/repairOder/repair_order_details_entity';
 import type { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderIView } from '../contract/repair_order_i_view';
+import { isRescue } from '../../../../model/repairOder/work_order_codes';
 
 const PATH = {
   getRepairWorkOrderMdsWithCondition: 'spapp/repair/repairWorkOrderMd/getRepairWorkOrderMdsWithCondition',
@@ -75,7 +76,7 @@ export class RescueOrderRequests {
         LogUtils.e(e);
         continue;
       }
-      const rescue = order.subType === 3;
+      const rescue = isRescue(order.subType);
       if (type === 0 ? rescue : !rescue) list.push(order);
     }
     this.view.getEmergencyOrderListSuccess?.(list);

@@ -20,6 +20,8 @@ import {
 import { RoutePointStatus, VehicleRoutesEntity } from '../../../../model/repairOder/vehicle_routes_entity';
 import type { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import type { RepairOrderIView } from '../contract/repair_order_i_view';
+import { WorkOrderStatus } from '../../../../model/repairOder/work_order_codes';
+import { ClientCode } from '../../../../common/utils/net/net_error';
 
 const MD = 'spapp/repair/repairWorkOrderMd/';
 
@@ -82,7 +84,7 @@ export class WorkOrderDetailRequests {
       onError: (code, msg) => {
         LogUtils.e(msg);
         // the request road has set error_net for a missing network: keep that text
-        if (code !== 1000) this.view.updateStateType(VexaStateType.error);
+        if (code !== ClientCode.noNetwork) this.view.updateStateType(VexaStateType.error);
       },
     });
   }
@@ -338,7 +340,7 @@ export class WorkOrderDetailRequests {
     }
     if (routes.length > 0) params.appVehicleRoutes = routes;
     if (discarded.length > 0) params.orignRouteText = JSON.stringify(discarded);
-    if (order.status !== null && order.status > 5) {
+    if (order.status !== null && order.status > WorkOrderStatus.setOut) {
       params.appVehicleRoutes = [];
       params.orignRouteText = '';
     }
