@@ -5,20 +5,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { EmergencyOrderEntity } from '../../../../model/emergencyorder/emergency_order_entity';
 import { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
-import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { RepairVideoEntity } from '../../../../model/repairOder/repair_video_entity';
 import type { RepairOrderIView } from '../contract/repair_order_i_view';
 import { RepairOrderPresenter } from './repair_order_presenter';
 import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import type { MemoryFileStore } from '../../../../platform/files';
 import { presenter } from '../../../../testing/recording_view';
-import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
 let road: FakeRequestRoad;
 let files: MemoryFileStore;
+let kit: ScreenKit;
 
 beforeEach(async () => {
-  const kit = await setUpScreen({
+  kit = await setUpScreen({
     login: { loginNmuber: 'SP001' },
     user: {
       serviceStation: { stationCode: 'ST01', stationName: '济南站' },
@@ -176,5 +177,51 @@ describe('uploading a local order', () => {
     o.faultModePhotos = [photo('http://files/x.jpg')];
     expect(await make().p.uploadLocalOrder(o)).toBe(true);
     expect(road.calls).toHaveLength(0);
+  });
+});
+
+describe('storing and deleting a local order', () => {
+  async function stored(srnum: number) {
+    const o = RepairOrderDetailsEntity.fromJson({ srnum: String(srnum), id: String(srnum), subType: 3 });
+    const s = new SqliteUtils();
+    await s.insertData(s.emergencyTable, srnum, 'SP001', JSON.stringify(o.toJson()));
+    return o;
+  }
+  const rowsOf = async () =>
+    (await new SqliteUtils().searchDataWith(new SqliteUtils().emergencyTable, 'SP001')) ?? [];
+
+  it('stores the changed order in its row, then toasts, announces and answers', async () => {
+    const o = await stored(11);
+    o.accountName = '李四';
+    const heard = kit.hear(RepairOrderDetailsEntity, (e) => e.fireType);
+    const { p, toasts, named } = make();
+    await p.updateEmergencyOrder(o);
+    expect(JSON.parse((await rowsOf())[0]!).accountName).toBe('李四');
+    expect(toasts).toEqual(['保存成功']);
+    await vi.waitFor(() => expect(heard).toEqual([FireType.localOrderSaved]));
+    expect(named('updateEmergencyOrderSuccess')).toEqual([['updateEmergencyOrderSuccess', o]]);
+  });
+
+  it('deletes the row, toasts, announces an empty notice with the given code and answers', async () => {
+    const o = await stored(12);
+    const heard = kit.hear(RepairOrderDetailsEntity, (e) => [e.fireType, e.srnum]);
+    const { p, toasts, named } = make();
+    await p.deleteEmergencyOrder(o, FireType.localOrderMatched);
+    expect(await rowsOf()).toEqual([]);
+    expect(toasts).toEqual(['删除成功']);
+    await vi.waitFor(() => expect(heard).toEqual([[FireType.localOrderMatched, null]]));
+    expect(named('deleteEmergencyOrderSuccess')).toHaveLength(1);
+  });
+
+  it('a store that refuses shows "删除失败" and neither announces nor answers', async () => {
+    const o = await stored(13);
+    vi.spyOn(SqliteUtils.prototype, 'deleteData').mockResolvedValue(false);
+    const heard = kit.hear(RepairOrderDetailsEntity);
+    const { p, toasts, named } = make();
+    await p.deleteEmergencyOrder(o, FireType.localOrderSaved);
+    expect(toasts).toEqual(['删除失败']);
+    await Promise.resolve();
+    expect(heard).toEqual([]);
+    expect(named('deleteEmergencyOrderSuccess')).toEqual([]);
   });
 });
