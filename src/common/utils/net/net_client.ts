@@ -325,8 +325,12 @@ export class NetClient {
     if (typeof location === 'undefined') return null;
     // the address as axios would send it, query included, made whole for the worker
     const url = new URL(http.getUri({ url: options.url, params: options.queryParameters }), location.href);
+    // axios's own default, which a request sent here would carry
+    const headers = Object.keys(options.headers).some((k) => k.toLowerCase() === 'accept')
+      ? options.headers
+      : { Accept: 'application/json, text/plain, */*', ...options.headers };
     return fetchInWorker(
-      { url: url.href, method: options.method.toUpperCase(), headers: options.headers, body: data },
+      { url: url.href, method: options.method.toUpperCase(), headers, body: data },
       signal,
     );
   }
