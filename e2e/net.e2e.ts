@@ -79,8 +79,8 @@ test('the decode worker sends the requests itself: headers, a 401 exchange, a ma
     ],
     [
       'a dropped connection: the socket failure',
-      // the browser sends a request again when its reused connection drops: every attempt drops until cleared
-      () => control({ action: 'fault', fault: 'drop', path: 'User/getVersion', agent }),
+      // the browser sends a request again, a few times, when its reused connection drops
+      () => control({ action: 'fault', fault: 'drop', path: 'User/getVersion', agent, times: 30 }),
       /^失败 1002 /,
     ],
   ];
@@ -92,8 +92,7 @@ test('the decode worker sends the requests itself: headers, a 401 exchange, a ma
     if (!name.startsWith('a dropped')) expect(got.fetched, name).toBeGreaterThan(fetched);
     fetched = got.fetched;
   }
-  await control({ action: 'clear' });
-  // the road still works after the faults
-  expect((await ask()).line).toMatch(/^服务站 Nalbo/);
+  // the road works again once the armed drops are used up (other tests' faults stay armed)
+  await expect.poll(async () => (await ask()).line, { timeout: 20000 }).toMatch(/^服务站 Nalbo/);
   await context.close();
 });
