@@ -67,9 +67,10 @@ test('the decode worker sends the requests itself: headers, a 401 exchange, a ma
   expect(last().headers['authorization']).toMatch(/^[0-9a-f]{32}$/);
 
   const cases: [string, () => Promise<unknown>, RegExp][] = [
+    // this page's token only: the other tests' sessions stay
     [
       'an expired token: one exchange, then the record',
-      () => control({ action: 'expireTokens' }),
+      () => page.evaluate(() => (window as any).__net.spoilToken()),
       /^服务站 Nalbo/,
     ],
     [
@@ -92,6 +93,8 @@ test('the decode worker sends the requests itself: headers, a 401 exchange, a ma
     if (!name.startsWith('a dropped')) expect(got.fetched, name).toBeGreaterThan(fetched);
     fetched = got.fetched;
   }
+  // the 401 was answered with a new token
+  expect(await page.evaluate(() => localStorage.getItem('nalbo.accessToken'))).not.toContain('0'.repeat(32));
   // the road works again once the armed drops are used up (other tests' faults stay armed)
   await expect.poll(async () => (await ask()).line, { timeout: 20000 }).toMatch(/^服务站 Nalbo/);
   await context.close();
