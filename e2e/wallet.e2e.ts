@@ -44,7 +44,7 @@ test('the station master moves the station on the map and saves it', async () =>
   await expect.poll(() => address.textContent(), { timeout: 10000 }).not.toBe('当前位置：');
   await shot(page, 'wallet-location-start');
 
-  const map = page.locator('svg[data-map-view]');
+  const map = page.locator('[data-map-view]');
   const box = (await map.boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;

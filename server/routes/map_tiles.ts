@@ -71,7 +71,7 @@ const GRID: Colour = [221, 227, 232];
 const ROAD: Colour = [255, 255, 255];
 const ROAD_EDGE: Colour = [206, 212, 218];
 const MAIN_ROAD: Colour = [252, 228, 170];
-const TEXT: Colour = [190, 198, 206];
+const TEXT: Colour = [208, 214, 220];
 
 /** The picture of one tile. */
 export function tilePicture(z: number, x: number, y: number): Uint8Array {
@@ -92,8 +92,8 @@ export function tilePicture(z: number, x: number, y: number): Uint8Array {
         const d = Math.abs((((v % every) + every) % every) - every / 2);
         return d <= half ? (d >= half - 1 ? 1 : 2) : 0;
       };
-      const minor = Math.max(street(wx, 384, 4), street(wy, 448, 4));
-      const main = street(wx + wy, 1536, 6);
+      const minor = Math.max(street(wx, 200, 3), street(wy, 232, 3));
+      const main = Math.max(street(wx + wy, 600, 5), street(wx - wy, 900, 5));
       let c: Colour = i % 64 === 0 || j % 64 === 0 ? GRID : GROUND;
       if (minor) c = minor === 1 ? ROAD_EDGE : ROAD;
       if (main) c = main === 1 ? ROAD_EDGE : MAIN_ROAD;

@@ -77,6 +77,10 @@ export class LeafletDrawer implements MapDrawer {
   private dot: L.CircleMarker | null = null;
   private readonly controls: HTMLElement;
   private readonly notice: HTMLElement | null = null;
+  /** A touch, wheel or double tap started a camera move the map has not ended yet. */
+  private gesture = false;
+  private pointers = 0;
+  private readonly unlisten: () => void;
 
   constructor(
     private readonly view: DrawnView,
@@ -125,8 +129,23 @@ export class LeafletDrawer implements MapDrawer {
     }
     if (o.scaleControlsEnabled === true) L.control.scale({ imperial: false }).addTo(this.map);
     this.controls = this.zoomButtons(o.zoomControlsEnabled !== false);
-    // a camera move nobody asked for is a gesture: keep it and report it
+    // a camera move that follows a touch, a wheel or a double tap is a gesture: keep it and report it
+    const touch = (e: Event) => {
+      this.gesture = true;
+      if (e.type === 'pointerdown') this.pointers++;
+    };
+    const release = () => {
+      this.pointers = Math.max(0, this.pointers - 1);
+    };
+    for (const type of ['pointerdown', 'wheel', 'dblclick']) host.addEventListener(type, touch, true);
+    for (const type of ['pointerup', 'pointercancel']) host.addEventListener(type, release, true);
+    this.unlisten = () => {
+      for (const type of ['pointerdown', 'wheel', 'dblclick']) host.removeEventListener(type, touch, true);
+      for (const type of ['pointerup', 'pointercancel']) host.removeEventListener(type, release, true);
+    };
     this.map.on('moveend', () => {
+      if (!this.gesture) return;
+      if (this.pointers === 0) this.gesture = false;
       const c = this.map.getCenter();
       const z = this.map.getZoom();
       if (this.sameCamera(c, z)) return;
@@ -169,6 +188,8 @@ export class LeafletDrawer implements MapDrawer {
   }
 
   moveCamera(): void {
+    // a call's move replaces whatever a gesture was doing
+    this.gesture = false;
     this.map.setView(toLatLng(this.view.centre), this.view.zoom, { animate: true });
   }
 
@@ -217,6 +238,8 @@ export class LeafletDrawer implements MapDrawer {
       const el = layer.getElement();
       el?.setAttribute('data-kind', 'marker');
       el?.setAttribute('data-title', m.title ?? '');
+      el?.setAttribute('data-lat', String(m.position.latitude));
+      el?.setAttribute('data-lng', String(m.position.longitude));
       this.markers.set(m, layer);
     }
     this.drawMyLocation();
@@ -255,6 +278,7 @@ export class LeafletDrawer implements MapDrawer {
   }
 
   dispose(): void {
+    this.unlisten();
     this.map.remove();
     this.controls.remove();
     this.notice?.remove();
