@@ -4,6 +4,18 @@ import type { GeolocationPlugin, Position } from '@capacitor/geolocation';
 import { wgs84ToGcj02 } from './background_location';
 import type { LocationSource, SourceFix } from './map_native_web';
 
+/** The plugin's own definitions, for the fakes of tests. */
+export type {
+  CallbackID,
+  ClearWatchOptions,
+  GeolocationPlugin,
+  GeolocationPluginPermissions,
+  PermissionStatus,
+  Position,
+  PositionOptions,
+  WatchPositionCallback,
+} from '@capacitor/geolocation';
+
 type Load = () => Promise<GeolocationPlugin>;
 
 const loadPlugin: Load = () => import('@capacitor/geolocation').then((m) => m.Geolocation);

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
+import { NAVI_APPS } from './navi_launcher';
 
 const root = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -132,6 +133,14 @@ describe('phone shells', () => {
       expect.arrayContaining(['weixin', 'alipay', 'alipays']),
     );
   });
+
+  it.each(NAVI_APPS.map((app) => [app.name, app.schemes] as const))(
+    'both phones may ask whether %s is installed',
+    (_name, schemes) => {
+      expect(queriedSchemes()).toContain(schemes.android);
+      expect(plistValue('LSApplicationQueriesSchemes')).toContain(schemes.ios);
+    },
+  );
 
   it('trip tracking: legacy bridge on Android, background location on iOS', () => {
     expect(config.android?.useLegacyBridge).toBe(true);
