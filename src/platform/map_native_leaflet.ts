@@ -92,6 +92,8 @@ export class LeafletDrawer implements MapDrawer {
     const zoom = o.zoomGesturesEnabled !== false;
     host.setAttribute('data-map-view', String(view.id));
     host.classList.add('zv-map');
+    // the map takes every gesture on it: page zoom never fights a pinch
+    host.style.touchAction = 'none';
     this.map = L.map(host, {
       center: toLatLng(view.centre),
       zoom: view.zoom,
