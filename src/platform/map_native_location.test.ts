@@ -12,7 +12,7 @@ import { FakeGeolocation } from '../testing/fake_geolocation';
 import { TablePlaceService } from './map_native_geo';
 import type { PlaceService } from './map_native_geo';
 import { PhoneLocationSource, requestLocationPermission } from './map_native_location';
-import { FIX_ADDRESS_SPACING, WebMapNative } from './map_native_web';
+import { BrowserGeolocationSource, FIX_ADDRESS_SPACING, WebMapNative } from './map_native_web';
 import type { LocationSource, SourceFix } from './map_native_web';
 import { setChannelBinding } from './method_channel';
 
@@ -59,6 +59,25 @@ describe('fixes', () => {
     expect(fix.latitude).toBeCloseTo(gcjLat, 9);
     expect(fix.longitude).toBeCloseTo(gcjLng, 9);
     expect([fix.speed, fix.bearing, fix.accuracy, fix.coordType]).toEqual([12.5, 90, 8, 'GCJ02']);
+  });
+
+  it("the browser's own position is converted as well", () => {
+    const watch = vi.fn((ok: (p: { coords: Partial<GeolocationCoordinates> }) => void) => {
+      ok({ coords: { latitude: 39.915, longitude: 116.404, speed: null, heading: null } });
+      return 1;
+    });
+    vi.stubGlobal('navigator', { geolocation: { watchPosition: watch, clearWatch: vi.fn() } });
+    const fixes: SourceFix[] = [];
+    const source = new BrowserGeolocationSource();
+    source.start(
+      5000,
+      (f) => fixes.push(f),
+      () => undefined,
+    );
+    source.stop();
+    vi.unstubAllGlobals();
+    expect(fixes[0]!.latitude).toBeCloseTo(39.91640428150164, 9);
+    expect(fixes[0]!.longitude).toBeCloseTo(116.41024449916938, 9);
   });
 
   it('one fix answers the address of the place service', async () => {

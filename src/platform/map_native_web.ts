@@ -3,6 +3,7 @@
 // (the phone's location service, a replayed drive, the browser's geolocation), geocodes through a place
 // service, measures great-circle distances and hands navigation requests on.
 // Tests drive it directly: inject fixes (also outside China, without address, malformed), errors and replies.
+import { wgs84ToGcj02 } from './background_location';
 import { encodeJson, MissingPluginException, PlatformException } from './method_channel';
 import type { ChannelBinding, EventSink } from './method_channel';
 import { DEMO_ROUTE, haversine, nearestPlace } from './map_native_places';
@@ -69,7 +70,7 @@ export class RouteReplaySource implements LocationSource {
   }
 }
 
-/** The browser's own position, handed on at the requested interval. */
+/** The browser's own position (converted to GCJ-02), handed on at the requested interval. */
 export class BrowserGeolocationSource implements LocationSource {
   private watch: number | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -88,9 +89,11 @@ export class BrowserGeolocationSource implements LocationSource {
     this.watch = navigator.geolocation.watchPosition(
       (pos) => {
         const first = this.latest === null;
+        // the browser gives WGS-84; the app and the tiles use GCJ-02
+        const { latitude, longitude } = wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude);
         this.latest = {
-          latitude: pos.coords.latitude,
-          longitude: pos.coords.longitude,
+          latitude,
+          longitude,
           speed: pos.coords.speed ?? 0,
           bearing: pos.coords.heading ?? 0,
         };
