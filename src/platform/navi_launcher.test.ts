@@ -1,7 +1,8 @@
 // Navigation: the first installed map app of the list with the destination, else the web navigation page.
 import { describe, expect, it } from 'vitest';
 import { RecordingUrlLauncher } from './launcher';
-import { naviWebUrl, startNavigation } from './navi_launcher';
+import { NAVI_APPS, naviWebUrl, startNavigation } from './navi_launcher';
+import { OPENED_SCHEMES } from './opened_schemes';
 
 const TEMPLATE = 'https://navi.example.cn/navigation?to={lon},{lat}&mode=car';
 
@@ -55,6 +56,15 @@ describe('navigation', () => {
     expect(opened).toBe(true);
     expect(launched).toHaveLength(1);
     expect(launched[0]).toMatch(expected);
+  });
+
+  it('every map app is asked by a scheme the shells declare', () => {
+    const schemes = NAVI_APPS.flatMap((app) => [app.schemes.android, app.schemes.ios]);
+    expect(schemes.filter((s) => !(OPENED_SCHEMES as readonly string[]).includes(s))).toEqual([]);
+    for (const app of NAVI_APPS) {
+      expect(app.url('android', 1, 2).startsWith(`${app.schemes.android}://`)).toBe(true);
+      expect(app.url('ios', 1, 2).startsWith(`${app.schemes.ios}://`)).toBe(true);
+    }
   });
 
   it('without a web page set, a phone without map apps opens nothing', async () => {

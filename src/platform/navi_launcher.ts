@@ -1,12 +1,15 @@
 // Navigation to a destination (GCJ-02): the first installed map app of the list on the phone, else the
 // web navigation page of the setting (`VITE_NAVI_WEB_URL`, with {lat} and {lon}); the browser opens the page.
 import type { UrlLauncher } from './launcher';
+import type { OPENED_SCHEMES } from './opened_schemes';
+
+type OpenedScheme = (typeof OPENED_SCHEMES)[number];
 
 /** A map app that navigates from an address of its own scheme. */
 export interface NaviApp {
   name: string;
-  /** The scheme on each phone platform (queried in the Android manifest and the iOS plist). */
-  schemes: { android: string; ios: string };
+  /** The scheme on each phone platform: one of the schemes the shells declare. */
+  schemes: { android: OpenedScheme; ios: OpenedScheme };
   url(platform: 'android' | 'ios', lat: number, lon: number): string;
 }
 
