@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { dropFocus, NavigatorUtils } from '../../utils/routers/navigator_utils';
 import { LoadImage } from '../load_image/load_image';
+import { useDialogTitleId } from '../../utils/routers/navigator_view';
 import styles from './tip_dialog.module.css';
 
 export interface TipDialogProps {
@@ -49,12 +50,17 @@ export function TipDialog({
     }
   };
   const showHead = !hiddenTitle || !hiddenImgClose;
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.inset}>
       <div className={styles.card} onClick={dropFocus}>
         {showHead && (
           <div className={styles.head}>
-            {!hiddenTitle && <div className={styles.title}>{title}</div>}
+            {!hiddenTitle && (
+              <h2 className={styles.title} id={titleId}>
+                {title}
+              </h2>
+            )}
             {!hiddenImgClose && (
               <button
                 type="button"
@@ -70,7 +76,13 @@ export function TipDialog({
             )}
           </div>
         )}
-        <div className={styles.body}>{child ?? <div className={styles.content}>{content}</div>}</div>
+        <div className={styles.body}>
+          {child ?? (
+            <div className={styles.content} id={hiddenTitle ? titleId : undefined}>
+              {content}
+            </div>
+          )}
+        </div>
         {buttonCount === 1 && (
           <div className={`${styles.buttons} ${styles.one}`}>
             <DialogButton text={confirmStr} isCancel={false} onPress={onPressed} />
