@@ -115,7 +115,7 @@ describe('service trips', () => {
     await shot(page, 'service_trip_search');
     const chosen = (await rows.nth(1).locator('span').first().innerText()).trim();
     await rows.nth(1).click();
-    await expect.poll(() => page.getByLabel('搜索客户所在地').inputValue()).toBe(chosen);
+    await expect.poll(() => page.getByTestId('trip-search-text').textContent()).toBe(chosen);
 
     await press(page, '已到达');
     await expect.poll(() => page.getByText('你确定到达服务地址？').isVisible()).toBe(true);

@@ -204,6 +204,7 @@ function RouteView({
             role: 'dialog',
             'aria-modal': true,
             'aria-labelledby': layerTitleId(route),
+            'aria-describedby': `${layerTitleId(route)}-text`,
             tabIndex: -1,
             onKeyDown: trapTab,
           }

@@ -78,7 +78,7 @@ export function TipDialog({
         )}
         <div className={styles.body}>
           {child ?? (
-            <div className={styles.content} id={hiddenTitle ? titleId : undefined}>
+            <div className={styles.content} id={hiddenTitle ? titleId : titleId && `${titleId}-text`}>
               {content}
             </div>
           )}
