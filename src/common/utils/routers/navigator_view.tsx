@@ -176,10 +176,11 @@ function RouteView({
     const cls = [styles.page, hidden && styles.hidden, leaving && styles.pageLeaving]
       .filter(Boolean)
       .join(' ');
+    // each page is the main landmark of its screen; those under the top one are hidden and inert
     return (
-      <div className={cls} {...common}>
+      <main className={cls} {...common}>
         {content}
-      </div>
+      </main>
     );
   }
   const onBarrier = (e: React.MouseEvent) => {

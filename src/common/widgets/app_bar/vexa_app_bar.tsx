@@ -1,6 +1,6 @@
 // The standard app bar: white, 48 high, a back button, a centred or left-aligned title, actions at the
 // right, and two search looks ("SingleSearchBtn" none unless isSearch; "MultiBtn" a read-only box).
-import { useState } from 'react';
+import { createElement, useState } from 'react';
 import type { ReactNode } from 'react';
 import { dropFocus, NavigatorUtils } from '../../utils/routers/navigator_utils';
 import { LoadAssetImage, LoadImage } from '../load_image/load_image';
@@ -101,13 +101,16 @@ export function VexaAppBar({
   return (
     <header className={styles.bar}>
       <div className={styles.inner}>
-        <h1
-          className={styles.title}
-          style={{ left: inset, right: inset, textAlign: centred ? 'center' : 'left' }}
-          title={shown}
-        >
-          {shown}
-        </h1>
+        {/* an empty title keeps its place but is no heading */}
+        {createElement(
+          shown ? 'h1' : 'div',
+          {
+            className: styles.title,
+            style: { left: inset, right: inset, textAlign: centred ? 'center' : 'left' },
+            title: shown || undefined,
+          },
+          shown,
+        )}
         {isBack && (
           <div className={styles.leading}>
             <BackButton onPress={() => (onBack ? onBack() : NavigatorUtils.goBack())} />
