@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { dropFocus, NavigatorUtils } from '../../utils/routers/navigator_utils';
 import { LoadAssetImage, LoadImage } from '../load_image/load_image';
 import styles from './vexa_app_bar.module.css';
+import { pressOnKey } from '../../utils/press_keys';
 
 export interface VexaAppBarProps {
   title?: string;
@@ -90,7 +91,13 @@ export function VexaAppBar({
   } else if (searchUIType === 'MultiBtn') {
     search = (
       <div className={styles.multiRow}>
-        <div className={styles.searchBox} role="button" tabIndex={0} onClick={() => searchPress('')}>
+        <div
+          className={styles.searchBox}
+          role="button"
+          tabIndex={0}
+          onKeyDown={pressOnKey}
+          onClick={() => searchPress('')}
+        >
           <LoadImage image="ic_search" width={16} height={16} className={styles.searchIcon} />
           <span className={styles.readOnlyHint}>{searchHint}</span>
         </div>

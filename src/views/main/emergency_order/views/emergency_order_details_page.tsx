@@ -37,6 +37,7 @@ import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_
 import { DetailRowId, EmergencyOrderDetailProvider } from '../provider/emergency_order_detail_provider';
 import { MatchOrderPage } from './match_order_page';
 import styles from './emergency.module.css';
+import { pressOnKey } from '../../../../common/utils/press_keys';
 
 /** The most videos an order holds. */
 export const MAX_VIDEOS = 5;
@@ -87,7 +88,7 @@ export function EmergencyOrderDetailsItem({
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={row.id === DetailRowId.phone ? '拨打电话' : '刷新位置'}
+          aria-label={row.id === DetailRowId.phone ? `拨打电话 ${value}`.trim() : '刷新位置'}
           onClick={() => onIcon(row)}
         >
           <LoadAssetImage image={row.image} width={18} height={18} />
@@ -108,7 +109,13 @@ export function UploadPhotoItem({
   const open = () =>
     void NavigatorUtils.push(VexaRouters.to.uploadPhotosPage(EnterType.localRescueOrder, order));
   return (
-    <div className={`${styles.detailRow} ${styles.first} ${styles.linkRow}`} role="button" onClick={open}>
+    <div
+      className={`${styles.detailRow} ${styles.first} ${styles.linkRow}`}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      onClick={open}
+    >
       <span className={styles.detailTitle}>{row.title}</span>
       <LoadAssetImage image={row.image} width={18} height={18} />
     </div>

@@ -58,7 +58,7 @@ async function fill({
 }: Form) {
   if (repairType) await act(async () => void fireEvent.click(screen.getByTestId('emergency-row-0')));
   if (prefix !== '京') {
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '车牌归属地' })));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: /^车牌归属地 / })));
     await act(async () => void fireEvent.click(screen.getByText(prefix)));
   }
   type('车牌号', plate);

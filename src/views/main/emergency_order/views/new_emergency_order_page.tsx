@@ -72,7 +72,8 @@ export function AddEmergencyOrderItem({
         <button
           type="button"
           className={styles.prefix}
-          aria-label="车牌归属地"
+          aria-label={`车牌归属地 ${row.lpnTitle}`}
+          aria-haspopup="dialog"
           onClick={(e) => {
             e.stopPropagation();
             onPrefix();

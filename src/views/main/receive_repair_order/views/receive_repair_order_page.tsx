@@ -187,7 +187,7 @@ export function ReceiveRepairOrderPage({ data }: ReceiveRepairOrderPageProps) {
                   <button
                     type="button"
                     className={styles.icon}
-                    aria-label="拨打电话"
+                    aria-label={`拨打电话 ${Utils.stringEmpty(r.value)}`.trim()}
                     onClick={r.id === ReceiveRowId.phone ? () => dial(r) : undefined}
                   >
                     <LoadImage image={r.image} width={16} height={16} />
