@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, shot, signedIn, tapHomeTile } from './harness';
+import { launch, settled, shot, signedIn, tapHomeTile } from './harness';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -35,11 +35,7 @@ interface Finding {
 /** The serious and critical violations of the screen on top, without the design's own contrast. */
 async function audit(page: Page, screen: string, found: Finding[]): Promise<void> {
   // the page's slide-in and the layers' fades end before the colours are read
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const result = await page.evaluate(async () => {
     const axe = (window as any).axe;
@@ -89,7 +85,7 @@ async function until(page: Page, text: string | RegExp, exact = true, timeout = 
   await expect.poll(() => visible(page, text, exact).isVisible(), { timeout }).toBe(true);
 }
 
-async function settled(page: Page): Promise<void> {
+async function loaded(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('progress-dialog').count(), { timeout: 15000 }).toBe(0);
 }
 
@@ -127,7 +123,7 @@ describe('every screen reached by tapping has no serious or critical axe violati
     // a repair order's details
     await page.getByTestId('maintain-item').first().click();
     await until(page, '工单详情');
-    await settled(page);
+    await loaded(page);
     await audit(page, 'repair order details', found);
     await back(page);
 
@@ -138,25 +134,25 @@ describe('every screen reached by tapping has no serious or critical axe violati
     await page.getByPlaceholder('请输入VIN后八位').fill('RW300004');
     await visible(page, '搜索').click();
     await until(page, 'LZZ5CLVB7RW300004');
-    await settled(page);
+    await loaded(page);
     await audit(page, 'workbench search', found);
     await visible(page, 'LZZ5CLVB7RW300004').click();
     await until(page, '继续检查');
-    await settled(page);
+    await loaded(page);
     await audit(page, 'receiving check order', found);
     await page.getByRole('button', { name: '继续检查' }).click();
     await until(page, '车辆检测');
-    await settled(page);
+    await loaded(page);
     await audit(page, 'vehicle check', found);
 
     // in/out documents and repair materials
     await tapHomeTile(page, '出入库扫码');
     await until(page, '出入库扫码');
-    await settled(page);
+    await loaded(page);
     await audit(page, 'in/out documents', found);
     await tapHomeTile(page, '领料扫码');
     await until(page, /领料/, false);
-    await settled(page);
+    await loaded(page);
     await audit(page, 'repair materials', found);
 
     // referrals, from the home tab's banner
@@ -185,7 +181,7 @@ describe('every screen reached by tapping has no serious or critical axe violati
     // the wheel is turned row by row: a tap centres the row, rows further down are out of sight
     for (const text of ['进店保养', '进店维修', '客户救援']) {
       await sheet.locator('.adm-picker-view-column-item', { hasText: text }).first().tap();
-      await page.waitForTimeout(300); // the wheel settles
+      await settled(page); // the wheel settles
     }
     await sheet.getByText('确定').click();
     await page.getByRole('button', { name: /^车牌归属地/ }).click();
@@ -210,7 +206,7 @@ describe('every screen reached by tapping has no serious or critical axe violati
     await expect
       .poll(() => page.getByRole('heading', { name: '外出服务' }).isVisible(), { timeout: 15000 })
       .toBe(true);
-    await settled(page);
+    await loaded(page);
     await audit(page, 'service trip', found);
 
     await context.close();
@@ -227,11 +223,11 @@ describe('every screen reached by tapping has no serious or critical axe violati
 
     await mine.getByText('钱包').click();
     await expect.poll(() => page.getByTestId('summary-left').textContent(), { timeout: 10000 }).not.toBe('');
-    await settled(page);
+    await loaded(page);
     await audit(page, 'wallet', found);
     await visible(page, '申请提现').click();
     await until(page, '全部提现', false);
-    await settled(page);
+    await loaded(page);
     await audit(page, 'withdrawal', found);
     await back(page);
     await back(page);
@@ -245,7 +241,7 @@ describe('every screen reached by tapping has no serious or critical axe violati
 
     await mine.getByText('推荐购车奖励').click();
     await until(page, /推荐/, false);
-    await settled(page);
+    await loaded(page);
     await audit(page, 'referral award', found);
     await back(page);
 
