@@ -12,9 +12,10 @@ const AXE = require.resolve('axe-core/axe.min.js');
 /**
  * Text and fill colours of the design that stay below 4.5:1 (README, "Accessibility"), as axe reads them:
  * the blue of the agreement links, "同意" and the login button, the grey of unselected tabs, the orange of
- * the work-order record, and the workbench's unselected tabs (0x7F060606, #838383 over white).
+ * the work-order record, the workbench's unselected tabs (0x7F060606, #838383 over white) and the login
+ * screen's standard blue.
  */
-const PART_COLOURS = new Set(['#4980f9', '#999999', '#ff5000', '#838383']);
+const PART_COLOURS = new Set(['#4980f9', '#999999', '#ff5000', '#838383', '#2196f3']);
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // The centred tip card: title, message (or the caller's view), 0 to 2 buttons and a close icon. The confirm
 // button only runs the caller's action; cancel and the close icon run onCancel and then close the dialog
 // unless isManualCancel.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { dropFocus, NavigatorUtils } from '../../utils/routers/navigator_utils';
 import { LoadImage } from '../load_image/load_image';
 import { useDialogTitleId } from '../../utils/routers/navigator_view';
@@ -64,7 +64,8 @@ export function TipDialog({
             {!hiddenImgClose && (
               <button
                 type="button"
-                className={styles.close}
+                className={`${styles.close} vexa-hit`}
+                style={{ '--vexa-hit-grow': '6px' } as CSSProperties}
                 aria-label="关闭"
                 onClick={(e) => {
                   e.stopPropagation();

@@ -87,7 +87,7 @@ export function EmergencyOrderDetailsItem({
       {row.isShowIcon && (
         <button
           type="button"
-          className={styles.iconButton}
+          className={`${styles.iconButton} vexa-hit`}
           aria-label={row.id === DetailRowId.phone ? `拨打电话 ${value}`.trim() : '刷新位置'}
           onClick={() => onIcon(row)}
         >

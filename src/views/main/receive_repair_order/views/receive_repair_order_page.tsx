@@ -186,7 +186,7 @@ export function ReceiveRepairOrderPage({ data }: ReceiveRepairOrderPageProps) {
                 {r.isShowImage ? (
                   <button
                     type="button"
-                    className={styles.icon}
+                    className={`${styles.icon} vexa-hit`}
                     aria-label={`拨打电话 ${Utils.stringEmpty(r.value)}`.trim()}
                     onClick={r.id === ReceiveRowId.phone ? () => dial(r) : undefined}
                   >

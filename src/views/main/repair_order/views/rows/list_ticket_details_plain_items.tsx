@@ -42,7 +42,12 @@ function PlainRow({
         </span>
         {row.isShowImage &&
           (iconLabel ? (
-            <button type="button" className={styles.icon} aria-label={iconLabel} onClick={onIcon}>
+            <button
+              type="button"
+              className={`${styles.icon} vexa-hit`}
+              aria-label={iconLabel}
+              onClick={onIcon}
+            >
               <LoadImage image={row.image} width={20} height={20} />
             </button>
           ) : (
