@@ -269,7 +269,7 @@ export function HomePage() {
             aria-label="推广中心"
             onClick={() => bottomJumpPage(1)}
           >
-            <LoadAssetImage image="icon_home_tgzx" fit="fill" className={styles.bannerImage} />
+            <LoadAssetImage image="icon_home_tgzx" fit="cover" className={styles.bannerImage} />
           </button>
           <button
             type="button"
@@ -277,7 +277,7 @@ export function HomePage() {
             aria-label="推荐购车"
             onClick={() => bottomJumpPage(3)}
           >
-            <LoadAssetImage image="icon_home_gcyl" fit="fill" className={styles.bannerImage} />
+            <LoadAssetImage image="icon_home_gcyl" fit="cover" className={styles.bannerImage} />
           </button>
         </div>
       </div>
