@@ -143,7 +143,7 @@ describe('service trips', () => {
     await shot(page, 'service_trip_search');
     const chosen = (await rows.nth(1).locator('span').first().innerText()).trim();
     await rows.nth(1).click();
-    await expect.poll(() => page.getByLabel('搜索客户所在地').inputValue()).toBe(chosen);
+    await expect.poll(() => page.getByTestId('trip-search-text').textContent()).toBe(chosen);
     // the end marker moves to the place found, as the place service gave it
     const hit = await placeOf(chosen);
     const end = page.locator('[data-kind="marker"][data-title="终点"]');
