@@ -132,14 +132,14 @@ describe('car-purchase referrals', () => {
     await shot(page, 'recommend_my_list');
 
     // the bar still offers the share
-    await page.getByLabel('icon_share').click();
+    await page.getByLabel('分享').click();
     await expect.poll(() => page.getByTestId('share-dialog').isVisible(), { timeout: 5000 }).toBe(true);
     expect(await page.getByTestId('share-dialog').textContent()).toContain('朋友圈');
     await page.goBack();
     await expect.poll(() => page.getByTestId('share-dialog').count(), { timeout: 5000 }).toBe(0);
 
-    await page.getByRole('button', { name: '推荐记录' }).click();
-    await page.getByLabel('icon_filtrate').click();
+    await page.getByRole('tab', { name: '推荐记录' }).click();
+    await page.getByLabel('筛选').click();
     await expect
       .poll(() => page.getByText('筛选', { exact: true }).isVisible(), { timeout: 10000 })
       .toBe(true);
@@ -258,7 +258,7 @@ describe('car-purchase referrals', () => {
       agent: `${AGENT}-staff`,
     });
     await openReferrals(page);
-    await page.getByRole('button', { name: '推荐记录' }).click();
+    await page.getByRole('tab', { name: '推荐记录' }).click();
     await expect.poll(() => page.getByText('重试').isVisible(), { timeout: 10000 }).toBe(true);
     expect(await page.locator('[data-state="error"]').count()).toBe(1);
     await settled(page);

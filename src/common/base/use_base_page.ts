@@ -14,7 +14,7 @@ import { rootNavigator } from '../utils/routers/navigator_state';
 import { NavigatorUtils } from '../utils/routers/navigator_utils';
 import { useRoute } from '../utils/routers/navigator_view';
 import { ToastUtils } from '../utils/toast_utils';
-import { openTransparentDialog } from '../widgets/dialog/show_dialog';
+import { openProgressLayer } from '../widgets/dialog/show_dialog';
 import type { BasePresenter } from './base_presenter';
 import type { IView } from './i_view';
 import { usePageLifecycle } from './page_lifecycle';
@@ -99,7 +99,7 @@ class PageFrame extends ChangeNotifier implements IView {
   showProgress(tip?: string): void {
     if (!this.isOpen() || this.progressRoute) return;
     try {
-      const route = openTransparentDialog(false, () => createElement(ProgressDialog, { tip }));
+      const route = openProgressLayer(() => createElement(ProgressDialog, { tip }));
       this.progressRoute = route;
       // The back key closes the dialog: the flag goes with it.
       void route.result.then(() => {

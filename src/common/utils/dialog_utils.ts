@@ -83,8 +83,11 @@ export class DialogUtils {
     isGrid: boolean,
     onSelected: (index: number) => void,
   ): void {
-    void showBottomDialog(true, () =>
-      guarded(true, createElement(ListDialog, { title, onSelected, items, isGrid })),
+    void showBottomDialog(
+      true,
+      () => guarded(true, createElement(ListDialog, { title, onSelected, items, isGrid })),
+      undefined,
+      title || '请选择',
     );
   }
 

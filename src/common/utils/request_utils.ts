@@ -9,7 +9,7 @@ import { diskUploader } from '../../platform/file_upload';
 import { baseName, fileStore, mimeOf, readBlob } from '../../platform/files';
 import { NotifiedProgressDialog } from '../widgets/progress_dialog/progress_dialog';
 import { ValueNotifier } from './change_notifier';
-import { openTransparentDialog } from '../widgets/dialog/show_dialog';
+import { openProgressLayer } from '../widgets/dialog/show_dialog';
 import type { AppRoute } from './routers/navigator_state';
 import { rootNavigator } from './routers/navigator_state';
 import type { BaseEntity } from './net/base_entity';
@@ -208,7 +208,7 @@ export class RequestUtils {
     try {
       this.progressTip.value = '';
       const tip = this.progressTip;
-      const route = openTransparentDialog(false, () => createElement(NotifiedProgressDialog, { tip }));
+      const route = openProgressLayer(() => createElement(NotifiedProgressDialog, { tip }));
       this.progressRoute = route;
       void route.result.then(() => {
         if (this.progressRoute === route) {

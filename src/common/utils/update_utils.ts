@@ -14,7 +14,7 @@ import {
   type UpdateEntity,
 } from '../../platform/update';
 import { NotifiedProgressDialog } from '../widgets/progress_dialog/progress_dialog';
-import { openTransparentDialog } from '../widgets/dialog/show_dialog';
+import { openProgressLayer } from '../widgets/dialog/show_dialog';
 import { ValueNotifier } from './change_notifier';
 import { rootNavigator } from './routers/navigator_state';
 import { DialogUtils } from './dialog_utils';
@@ -139,7 +139,7 @@ export class UpdateUtils extends BaseRequest {
     if (UpdateUtils.downloading) return;
     UpdateUtils.downloading = true;
     const tip = new ValueNotifier('下载中 0%');
-    const route = openTransparentDialog(false, () => createElement(NotifiedProgressDialog, { tip }));
+    const route = openProgressLayer(() => createElement(NotifiedProgressDialog, { tip }));
     try {
       await install((p) => (tip.value = `下载中 ${p}%`));
     } catch (e) {

@@ -3,7 +3,7 @@
 // token for the fresh login ticket, the silent update check, a running service trip, the user and station
 // record, then the counters and slides. The app-wide notices: "reLogin" signs out, "homeRefresh" reloads,
 // and the work notices open the workbench.
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useId, useLayoutEffect } from 'react';
 import { createElement } from 'react';
 import { useBasePage } from '../../common/base/use_base_page';
 import { useNotifier } from '../../common/utils/change_notifier';
@@ -54,6 +54,7 @@ function resumeServiceTrip(): void {
 }
 
 export function HomePage() {
+  const ids = useId();
   const page = useBasePage<HomeIView, HomePresenter, HomeProvider>({
     pageName: 'HomePage',
     createPresenter: () => new HomePresenter(),
@@ -222,23 +223,34 @@ export function HomePage() {
           version={provider.version}
         />
         <div className={styles.counters}>
-          <button type="button" className={styles.counter} aria-label="待处理" onClick={() => jumpPage(5)}>
-            <span className={styles.figure} data-testid="home-wait-count">
-              {String(provider.waitCount)}
-            </span>
-            <span className={styles.counterLabel}>
+          <button
+            type="button"
+            className={styles.counter}
+            aria-labelledby={`${ids}-wait-label ${ids}-wait`}
+            onClick={() => jumpPage(5)}
+          >
+            {/* the label first, so the name reads "待处理 8"; the figure is drawn above it */}
+            <span className={styles.counterLabel} id={`${ids}-wait-label`}>
               <LoadAssetImage image="ic_processing_img" width={14} height={14} />
               待处理
             </span>
+            <span className={styles.figure} data-testid="home-wait-count" id={`${ids}-wait`}>
+              {String(provider.waitCount)}
+            </span>
           </button>
           <DashedLineWidget axis="vertical" height={44} dashWidth={1} dashHeight={4} count={7} />
-          <button type="button" className={styles.counter} aria-label="处理中" onClick={() => jumpPage(6)}>
-            <span className={styles.figure} data-testid="home-operation-count">
-              {String(provider.operationCount)}
-            </span>
-            <span className={styles.counterLabel}>
+          <button
+            type="button"
+            className={styles.counter}
+            aria-labelledby={`${ids}-operation-label ${ids}-operation`}
+            onClick={() => jumpPage(6)}
+          >
+            <span className={styles.counterLabel} id={`${ids}-operation-label`}>
               <LoadAssetImage image="ic_home_wait_img" width={14} height={14} />
               处理中
+            </span>
+            <span className={styles.figure} data-testid="home-operation-count" id={`${ids}-operation`}>
+              {String(provider.operationCount)}
             </span>
           </button>
           <button type="button" className={styles.done} aria-label="已处理" onClick={() => jumpPage(7)}>
@@ -263,7 +275,7 @@ export function HomePage() {
             aria-label="推广中心"
             onClick={() => bottomJumpPage(1)}
           >
-            <LoadAssetImage image="icon_home_tgzx" fit="fill" className={styles.bannerImage} />
+            <LoadAssetImage image="icon_home_tgzx" fit="cover" className={styles.bannerImage} />
           </button>
           <button
             type="button"
@@ -271,7 +283,7 @@ export function HomePage() {
             aria-label="推荐购车"
             onClick={() => bottomJumpPage(3)}
           >
-            <LoadAssetImage image="icon_home_gcyl" fit="fill" className={styles.bannerImage} />
+            <LoadAssetImage image="icon_home_gcyl" fit="cover" className={styles.bannerImage} />
           </button>
         </div>
       </div>

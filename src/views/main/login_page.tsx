@@ -158,30 +158,39 @@ export function LoginPage() {
           />
         </div>
         <div className={styles.agreement}>
-          <input
-            type="checkbox"
-            className={styles.check}
-            aria-label="同意协议"
-            checked={agree}
-            onChange={(e) => {
-              setAgree(e.target.checked);
-              checkSubmitEnable(e.target.checked);
-            }}
-          />
+          {/* the label around the box takes the tap on its margins as well */}
+          <label className={styles.checkHit}>
+            <input
+              type="checkbox"
+              className={styles.check}
+              aria-label="同意协议"
+              checked={agree}
+              onChange={(e) => {
+                setAgree(e.target.checked);
+                checkSubmitEnable(e.target.checked);
+              }}
+            />
+          </label>
           <span>
             我已阅读并同意
             <a
               className={styles.link}
-              role="link"
-              onClick={() => NavigatorUtils.goWebViewPage('用户协议', `${agreementPageUrl()}?id=1`)}
+              href={`${agreementPageUrl()}?id=1`}
+              onClick={(e) => {
+                e.preventDefault();
+                NavigatorUtils.goWebViewPage('用户协议', `${agreementPageUrl()}?id=1`);
+              }}
             >
               用户协议
             </a>
             和
             <a
               className={styles.link}
-              role="link"
-              onClick={() => NavigatorUtils.goWebViewPage('隐私协议', `${agreementPageUrl()}?id=0`)}
+              href={`${agreementPageUrl()}?id=0`}
+              onClick={(e) => {
+                e.preventDefault();
+                NavigatorUtils.goWebViewPage('隐私协议', `${agreementPageUrl()}?id=0`);
+              }}
             >
               隐私协议
             </a>

@@ -68,6 +68,7 @@ export class JhPickerTool {
         />
       ),
       '#ffffff',
+      title,
     ).then(() => undefined);
   }
 

@@ -4,7 +4,7 @@ import { Wheel } from 'antd-mobile/es/components/picker-view/wheel';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../routers/navigator_view';
+import { useDialogTitleId, useNavigator, useRoute } from '../routers/navigator_view';
 import type { PickerAdapter } from './picker_adapter';
 import styles from './picker_sheet.module.css';
 
@@ -39,6 +39,7 @@ const regionLabel = (item: PickerColumnItem): ReactNode => <div className={style
 export function PickerSheet({ adapter, title, selecteds, onConfirm, onClose }: PickerSheetProps) {
   const route = useRoute();
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   const close = () => {
     if (onClose) onClose();
     else if (route) navigator.removeRoute(route);
@@ -78,7 +79,9 @@ export function PickerSheet({ adapter, title, selecteds, onConfirm, onClose }: P
         <button type="button" className={styles.headerButton} onClick={close}>
           取消
         </button>
-        <div className={styles.title}>{title}</div>
+        <div className={styles.title} id={titleId}>
+          {title}
+        </div>
         <button type="button" className={`${styles.headerButton} ${styles.confirm}`} onClick={confirm}>
           确定
         </button>

@@ -10,7 +10,7 @@ import { AppNavigator } from './app_navigator';
 import { Application } from './application';
 import { AppRoute, rootNavigator } from './navigator_state';
 import { NavigatorUtils } from './navigator_utils';
-import { NavigatorView, useBackGuard } from './navigator_view';
+import { NavigatorView, useBackGuard, useDialogTitleId } from './navigator_view';
 import { RouteTable } from './route_table';
 
 function Counter({ label }: { label: string }) {
@@ -217,15 +217,17 @@ describe('back key and guards', () => {
 });
 
 describe('dialogs on the same stack', () => {
-  it('a dialog is a route over the page: the page stays visible, goBack closes the dialog', () => {
+  it('a dialog is a route over the page: the page stays visible but inert, goBack closes the dialog', () => {
     render(<NavigatorView exitMs={0} />);
     act(() => void NavigatorUtils.push('/a'));
     act(() => void rootNavigator.push(new AppRoute(<p>dialog</p>, { kind: 'dialog' })));
-    expect(routeDiv('A:0').getAttribute('aria-hidden')).toBeNull();
+    expect(routeDiv('A:0').className).not.toMatch(/hidden/);
+    expect(routeDiv('A:0').hasAttribute('inert')).toBe(true);
     expect(screen.getByRole('dialog')).toBeTruthy();
     act(() => NavigatorUtils.goBack());
     expect(screen.queryByText('dialog')).toBeNull();
     expect(screen.getByText('A:0')).toBeTruthy();
+    expect(routeDiv('A:0').hasAttribute('inert')).toBe(false);
   });
 
   it('a barrier tap closes only a dismissible dialog; a tap on its content does not', () => {
@@ -242,9 +244,70 @@ describe('dialogs on the same stack', () => {
     );
     fireEvent.click(screen.getByText('loose'));
     expect(screen.getByText('loose')).toBeTruthy();
-    fireEvent.click(screen.getAllByRole('dialog')[1]);
+    fireEvent.click(screen.getAllByRole('dialog', { hidden: true })[1]);
     expect(screen.queryByText('loose')).toBeNull();
     expect(screen.getByText('fixed')).toBeTruthy();
+  });
+
+  it('a layer takes the focus, keeps Tab inside, closes on Esc and gives the focus back to its opener', async () => {
+    render(<NavigatorView exitMs={0} />);
+    act(() => void NavigatorUtils.push('/a'));
+    const opener = screen.getByText('A:0');
+    opener.focus();
+    act(
+      () =>
+        void rootNavigator.push(
+          new AppRoute(
+            <div>
+              <button type="button">一</button>
+              <button type="button">二</button>
+            </div>,
+            { kind: 'dialog', label: '提示' },
+          ),
+        ),
+    );
+    const layer = screen.getByRole('dialog', { name: '提示' });
+    expect(document.activeElement).toBe(screen.getByText('一'));
+    fireEvent.keyDown(screen.getByText('一'), { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByText('二'));
+    fireEvent.keyDown(screen.getByText('二'), { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByText('一'));
+    expect(layer.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['a dismissible layer closes', true, 0],
+    ['a layer whose guard refuses the back key stays', false, 1],
+  ])('Esc does what the back key does: %s', async (_name, allow, layers) => {
+    render(<NavigatorView exitMs={0} />);
+    act(() => void NavigatorUtils.push('/a'));
+    act(() => void rootNavigator.push(new AppRoute(<Guarded allow={() => allow} />, { kind: 'sheet' })));
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await flush();
+    expect(screen.queryAllByRole('dialog')).toHaveLength(layers);
+    // on a page Esc does nothing
+    if (layers === 0) {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+      await flush();
+      expect(screen.getByText('A:0')).toBeTruthy();
+      expect(rootNavigator.routes).toHaveLength(1);
+    }
+  });
+
+  it('a layer without a title on screen is named by its label, one with a title by the title', () => {
+    function Titled() {
+      return <h2 id={useDialogTitleId()}>版本更新</h2>;
+    }
+    render(<NavigatorView exitMs={0} />);
+    act(() => void NavigatorUtils.push('/a'));
+    act(() => void rootNavigator.push(new AppRoute(<p>…</p>, { kind: 'dialog', label: '加载中' })));
+    expect(screen.getByRole('dialog', { name: '加载中' })).toBeTruthy();
+    act(() => void rootNavigator.push(new AppRoute(<Titled />, { kind: 'dialog', label: '提示' })));
+    expect(screen.getByRole('dialog', { name: '版本更新' })).toBeTruthy();
   });
 
   it('keeps a closed route on screen for its closing animation, then removes it', async () => {

@@ -17,6 +17,13 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Sheets: the sheet's background colour (CSS). */
   backgroundColor?: string;
+  /** Dialogs and sheets: their name for screen readers when they show no title. */
+  label?: string;
+  /**
+   * Dialogs: false for a loading indicator, which announces itself as a status and leaves the focus and the
+   * page beneath as they are (the page's own guards keep a second tap from starting anything).
+   */
+  modal?: boolean;
 }
 
 let nextKey = 1;
@@ -27,6 +34,8 @@ export class AppRoute<T = unknown> {
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
   readonly backgroundColor: string | undefined;
+  readonly label: string | undefined;
+  readonly modal: boolean;
   readonly element: ReactNode;
   /** Completes with the value the route was closed with (undefined without one). */
   readonly result: Promise<T | undefined>;
@@ -40,6 +49,8 @@ export class AppRoute<T = unknown> {
     this.kind = options.kind ?? 'page';
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.backgroundColor = options.backgroundColor;
+    this.label = options.label;
+    this.modal = options.modal ?? true;
     this.result = new Promise<T | undefined>((resolve) => {
       this._complete = resolve;
     });

@@ -42,6 +42,93 @@ export function useBackGuard(guard: BackGuard, enabled = true): void {
   }, [route, enabled]);
 }
 
+/**
+ * The id a dialog or sheet gives its title, so the layer is named by it (`aria-labelledby`). Without a title
+ * on screen the layer is named by its route's label.
+ */
+export function useDialogTitleId(): string | undefined {
+  const route = useRoute();
+  return route && route.kind !== 'page' ? layerTitleId(route) : undefined;
+}
+
+const layerTitleId = (route: AppRoute<any>) => `layer-title-${route.key}`;
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The controls of a layer that take focus, in document order. */
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.closest('[inert]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
+  );
+}
+
+/**
+ * A dialog or sheet takes the focus when it opens (its first control, or the layer itself while its content
+ * is still loading) and hands it back to the control that opened it when it closes.
+ */
+function useLayerFocus(
+  ref: React.RefObject<HTMLDivElement | null>,
+  isLayer: boolean,
+  active: boolean,
+  leaving: boolean,
+): void {
+  const [opener] = useState(() =>
+    typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+      ? document.activeElement
+      : null,
+  );
+  const given = useRef(false);
+  useEffect(() => {
+    const layer = ref.current;
+    if (!isLayer || !layer || !active || leaving) return;
+    let frame = 0;
+    let tries = 0;
+    const take = () => {
+      if (layer.contains(document.activeElement) && document.activeElement !== layer) return;
+      for (const el of focusables(layer)) {
+        el.focus();
+        if (document.activeElement === el) return;
+      }
+      if (document.activeElement !== layer) layer.focus();
+      // lazily loaded content: look again on the next frames
+      if (tries++ < 30) frame = requestAnimationFrame(take);
+    };
+    take();
+    return () => cancelAnimationFrame(frame);
+  }, [ref, isLayer, active, leaving]);
+  useEffect(() => {
+    if (leaving) giveBack();
+  });
+  useEffect(() => () => giveBack(), []); // eslint-disable-line react-hooks/exhaustive-deps
+  function giveBack(): void {
+    if (!isLayer || given.current) return;
+    given.current = true;
+    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
+  }
+}
+
+/** Keeps Tab and Shift+Tab among the controls of the layer. */
+function trapTab(e: React.KeyboardEvent<HTMLDivElement>): void {
+  if (e.key !== 'Tab') return;
+  const list = focusables(e.currentTarget);
+  if (list.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const first = list[0];
+  const last = list[list.length - 1];
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || at === e.currentTarget)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && at === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 /** Component form of `useBackGuard`, for dialog contents. */
 export function WillPopScope({ onWillPop, children }: { onWillPop: BackGuard; children?: ReactNode }) {
   useBackGuard(onWillPop);
@@ -52,15 +139,20 @@ function RouteView({
   route,
   navigator,
   hidden,
+  covered,
   leaving,
   errorView,
 }: {
   route: AppRoute<any>;
   navigator: NavigatorState;
   hidden: boolean;
+  /** A dialog or sheet lies over this route: it takes no focus and is left out of the accessibility tree. */
+  covered: boolean;
   leaving: boolean;
   errorView?: PageErrorView;
 }) {
+  const layerRef = useRef<HTMLDivElement>(null);
+  useLayerFocus(layerRef, route.kind !== 'page' && route.modal, !hidden && !covered, leaving);
   const scope = useRef<RouteScope>({ route, navigator }).current;
   const body = <Suspense fallback={null}>{route.element}</Suspense>;
   const content = (
@@ -77,17 +169,18 @@ function RouteView({
   const common = {
     'data-route-key': route.key,
     'data-route': route.path ?? route.kind,
-    'aria-hidden': hidden || leaving || undefined,
-    inert: hidden || leaving || undefined,
+    'aria-hidden': hidden || covered || leaving || undefined,
+    inert: hidden || covered || leaving || undefined,
   };
   if (route.kind === 'page') {
     const cls = [styles.page, hidden && styles.hidden, leaving && styles.pageLeaving]
       .filter(Boolean)
       .join(' ');
+    // each page is the main landmark of its screen; those under the top one are hidden and inert
     return (
-      <div className={cls} {...common}>
+      <main className={cls} {...common}>
         {content}
-      </div>
+      </main>
     );
   }
   const onBarrier = (e: React.MouseEvent) => {
@@ -103,7 +196,23 @@ function RouteView({
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={cls} {...common} role="dialog" aria-modal="true" onClick={onBarrier}>
+    <div
+      ref={layerRef}
+      className={cls}
+      {...common}
+      {...(route.modal
+        ? {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': layerTitleId(route),
+            'aria-describedby': `${layerTitleId(route)}-text`,
+            tabIndex: -1,
+            onKeyDown: trapTab,
+          }
+        : { role: 'status' })}
+      aria-label={route.label ?? (isSheet ? '选择' : '提示')}
+      onClick={onBarrier}
+    >
       {isSheet ? (
         <div className={styles.sheet} style={{ background: route.backgroundColor ?? 'transparent' }}>
           {content}
@@ -113,6 +222,15 @@ function RouteView({
       )}
     </div>
   );
+}
+
+/** A modal dialog or sheet stands above the route at `index`, before the next page. */
+function modalAbove(routes: readonly AppRoute<any>[], index: number): boolean {
+  for (let i = routes.length - 1; i > index; i--) {
+    if (routes[i].kind === 'page') return false;
+    if (routes[i].modal) return true;
+  }
+  return false;
 }
 
 /**
@@ -159,8 +277,22 @@ export function NavigatorView({
     return () => clearTimeout(t);
   });
 
+  // Esc does what the back key does on a dialog or sheet: its guards decide whether it closes
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const top = navigator.top;
+      if (!top || top.kind === 'page') return;
+      e.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
   const top = navigator.topPage;
   const topIndex = top ? routes.indexOf(top) : 0;
+  const last = routes.length - 1;
   // One flat keyed list, so a route moving into its closing animation keeps its mounted content.
   const views = routes.map((r, i) => (
     <RouteView
@@ -168,13 +300,22 @@ export function NavigatorView({
       route={r}
       navigator={navigator}
       hidden={i < topIndex}
+      covered={i < last && modalAbove(routes, i)}
       leaving={false}
       errorView={errorView}
     />
   ));
   for (const r of leaving.current.keys()) {
     views.push(
-      <RouteView key={r.key} route={r} navigator={navigator} hidden={false} leaving errorView={errorView} />,
+      <RouteView
+        key={r.key}
+        route={r}
+        navigator={navigator}
+        hidden={false}
+        covered={false}
+        leaving
+        errorView={errorView}
+      />,
     );
   }
   return <div className={styles.stack}>{views}</div>;

@@ -101,9 +101,9 @@ describe('CustomBar', () => {
     const onIconTap = vi.fn();
     render(<CustomBar onTabChanged={onTabChanged} onIconTap={onIconTap} />);
     fireEvent.click(screen.getByText('我要推荐'));
-    fireEvent.click(screen.getByLabelText('icon_share'));
+    fireEvent.click(screen.getByLabelText('分享'));
     fireEvent.click(screen.getByText('推荐记录'));
-    fireEvent.click(screen.getByLabelText('icon_filtrate'));
+    fireEvent.click(screen.getByLabelText('筛选'));
     expect(onTabChanged.mock.calls).toEqual([[1], [2]]);
     expect(onIconTap.mock.calls).toEqual([[1], [2]]);
   });

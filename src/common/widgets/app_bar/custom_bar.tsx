@@ -21,18 +21,30 @@ export function CustomBar({ onTabChanged, onIconTap }: CustomBarProps) {
     <header className={styles.bar}>
       <div className={styles.row}>
         <BackButton onPress={() => NavigatorUtils.goBack()} />
-        <div className={styles.tabs}>
-          <button type="button" className={styles.tab} onClick={() => select(1)}>
+        <div className={styles.tabs} role="tablist" aria-label="推荐">
+          <button
+            type="button"
+            role="tab"
+            aria-selected={currentTab === 1}
+            className={styles.tab}
+            onClick={() => select(1)}
+          >
             我要推荐
           </button>
-          <button type="button" className={styles.tab} onClick={() => select(2)}>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={currentTab === 2}
+            className={styles.tab}
+            onClick={() => select(2)}
+          >
             推荐记录
           </button>
         </div>
         <button
           type="button"
           className={styles.icon}
-          aria-label={currentTab === 1 ? 'icon_share' : 'icon_filtrate'}
+          aria-label={currentTab === 1 ? '分享' : '筛选'}
           onClick={() => onIconTap(currentTab)}
         >
           <LoadImage image={currentTab === 1 ? 'icon_share' : 'icon_filtrate'} width={18} height={18} />

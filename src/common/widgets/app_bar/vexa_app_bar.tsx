@@ -1,10 +1,11 @@
 // The standard app bar: white, 48 high, a back button, a centred or left-aligned title, actions at the
 // right, and two search looks ("SingleSearchBtn" none unless isSearch; "MultiBtn" a read-only box).
-import { useState } from 'react';
+import { createElement, useState } from 'react';
 import type { ReactNode } from 'react';
 import { dropFocus, NavigatorUtils } from '../../utils/routers/navigator_utils';
 import { LoadAssetImage, LoadImage } from '../load_image/load_image';
 import styles from './vexa_app_bar.module.css';
+import { pressOnKey } from '../../utils/press_keys';
 
 export interface VexaAppBarProps {
   title?: string;
@@ -90,7 +91,13 @@ export function VexaAppBar({
   } else if (searchUIType === 'MultiBtn') {
     search = (
       <div className={styles.multiRow}>
-        <div className={styles.searchBox} role="button" tabIndex={0} onClick={() => searchPress('')}>
+        <div
+          className={styles.searchBox}
+          role="button"
+          tabIndex={0}
+          onKeyDown={pressOnKey}
+          onClick={() => searchPress('')}
+        >
           <LoadImage image="ic_search" width={16} height={16} className={styles.searchIcon} />
           <span className={styles.readOnlyHint}>{searchHint}</span>
         </div>
@@ -101,13 +108,16 @@ export function VexaAppBar({
   return (
     <header className={styles.bar}>
       <div className={styles.inner}>
-        <h1
-          className={styles.title}
-          style={{ left: inset, right: inset, textAlign: centred ? 'center' : 'left' }}
-          title={shown}
-        >
-          {shown}
-        </h1>
+        {/* an empty title keeps its place but is no heading */}
+        {createElement(
+          shown ? 'h1' : 'div',
+          {
+            className: styles.title,
+            style: { left: inset, right: inset, textAlign: centred ? 'center' : 'left' },
+            title: shown || undefined,
+          },
+          shown,
+        )}
         {isBack && (
           <div className={styles.leading}>
             <BackButton onPress={() => (onBack ? onBack() : NavigatorUtils.goBack())} />

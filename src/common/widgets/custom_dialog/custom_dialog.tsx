@@ -1,7 +1,7 @@
 // The drop-down card under the app bar (a menu or a caller's view) and the centred card around a caller's
 // view, both opened as dialog routes on the app's stack.
-import { useLayoutEffect } from 'react';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { Fragment, useLayoutEffect } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { showTransparentDialog } from '../dialog/show_dialog';
 import { useNavigator, useRoute } from '../../utils/routers/navigator_view';
 import styles from './custom_dialog.module.css';
@@ -69,6 +69,28 @@ export interface TTTopDialogProps {
   listDatasource?: TopDialogItemData[];
   onTap?: (item: TopDialogItemData) => void;
   barrierColor?: string;
+  /** The menu's name for screen readers (the name of the button that opens it). */
+  menuLabel?: string;
+}
+
+/** Up and down arrows move between the rows of a menu, Home and End to its first and last. */
+function moveInMenu(e: KeyboardEvent<HTMLDivElement>): void {
+  const rows = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  if (rows.length === 0) return;
+  const at = rows.indexOf(document.activeElement as HTMLElement);
+  const next =
+    e.key === 'ArrowDown'
+      ? (at + 1) % rows.length
+      : e.key === 'ArrowUp'
+        ? (at - 1 + rows.length) % rows.length
+        : e.key === 'Home'
+          ? 0
+          : e.key === 'End'
+            ? rows.length - 1
+            : -1;
+  if (next < 0) return;
+  e.preventDefault();
+  rows[next].focus();
 }
 
 /** The drop-down card at the top right, under a 48-high app bar. */
@@ -80,6 +102,7 @@ export function TTTopDialog({
   listDatasource,
   onTap,
   barrierColor = 'rgba(0, 0, 0, 0.2)',
+  menuLabel,
 }: TTTopDialogProps) {
   const close = useCloseOwnRoute();
   const nothing = !listDatasource && customContentWidget === undefined;
@@ -105,10 +128,14 @@ export function TTTopDialog({
         className={`${styles.topCard} ${styles.menu} ${scrolls ? styles.menuScroll : ''}`}
         style={{ ...card, height: scrolls ? MENU_MAX : natural }}
         data-testid="top-dialog-card"
+        role="menu"
+        aria-label={menuLabel}
+        onKeyDown={moveInMenu}
       >
         {rows.map((item, i) => (
-          <div key={i}>
-            <div
+          <Fragment key={i}>
+            <button
+              type="button"
               className={styles.menuRow}
               style={{ fontSize: contentFontSize }}
               role="menuitem"
@@ -119,9 +146,11 @@ export function TTTopDialog({
               }}
             >
               {item.title}
-            </div>
-            {i < rows.length - 1 && <div className={styles.menuDivider} data-testid="menu-divider" />}
-          </div>
+            </button>
+            {i < rows.length - 1 && (
+              <div className={styles.menuDivider} data-testid="menu-divider" role="separator" />
+            )}
+          </Fragment>
         ))}
       </div>
     );
@@ -187,25 +216,33 @@ export class CustomDialog {
       listDatasource,
       onTap,
       rightMargin = 10,
+      label,
     }: {
       contentFontSize?: number;
       customContentWidget?: ReactNode;
       listDatasource?: TopDialogItemData[];
       onTap?: (item: TopDialogItemData) => void;
       rightMargin?: number;
+      /** Names the card (a menu: the name of the button that opened it). */
+      label?: string;
     } = {},
   ): Promise<T | undefined> {
-    return showTransparentDialog<T>(true, () => (
-      <TTTopDialog
-        barrierColor={css(barrierColor)}
-        width={width}
-        contentFontSize={contentFontSize}
-        customContentWidget={customContentWidget}
-        listDatasource={listDatasource}
-        onTap={onTap}
-        rightMargin={rightMargin}
-      />
-    ));
+    return showTransparentDialog<T>(
+      true,
+      () => (
+        <TTTopDialog
+          barrierColor={css(barrierColor)}
+          width={width}
+          contentFontSize={contentFontSize}
+          customContentWidget={customContentWidget}
+          listDatasource={listDatasource}
+          onTap={onTap}
+          rightMargin={rightMargin}
+          menuLabel={label}
+        />
+      ),
+      label,
+    );
   }
 
   /** The centred card around `contentView`; the back key or the view itself closes it. */

@@ -400,6 +400,8 @@ export function DeerListView({
       <div
         className={styles.scroll}
         ref={scrollRef}
+        // the keyboard scrolls the list once it has the focus
+        tabIndex={0}
         data-testid="deer-list"
         onScroll={shrinkWrap ? atEnd : undefined}
         onTouchStart={atEnd}

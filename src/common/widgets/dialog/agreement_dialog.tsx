@@ -2,6 +2,7 @@
 // their action, then close the dialog.
 import { VexaConfig } from '../../../config/vexa_config';
 import { NavigatorUtils } from '../../utils/routers/navigator_utils';
+import { useDialogTitleId } from '../../utils/routers/navigator_view';
 import styles from './agreement_dialog.module.css';
 
 export interface AgreementDialogProps {
@@ -15,24 +16,33 @@ export function agreementPageUrl(): string {
 }
 
 export function AgreementDialog({ onAgree, onDisagree }: AgreementDialogProps) {
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.inset}>
       <div className={styles.card}>
-        <div className={styles.title}>温馨提示</div>
+        <h2 className={styles.title} id={titleId}>
+          温馨提示
+        </h2>
         <div className={styles.body}>
           {'感谢您对Nalbo服务商一直以来的信任！\n我们依据最新的监管要求更新了Nalbo服务商'}
           <a
             className={styles.link}
-            role="link"
-            onClick={() => NavigatorUtils.goWebViewPage('用户协议', `${agreementPageUrl()}?id=1`)}
+            href={`${agreementPageUrl()}?id=1`}
+            onClick={(e) => {
+              e.preventDefault();
+              NavigatorUtils.goWebViewPage('用户协议', `${agreementPageUrl()}?id=1`);
+            }}
           >
             《用户协议》
           </a>
           和
           <a
             className={styles.link}
-            role="link"
-            onClick={() => NavigatorUtils.goWebViewPage('隐私协议', `${agreementPageUrl()}?id=0`)}
+            href={`${agreementPageUrl()}?id=0`}
+            onClick={(e) => {
+              e.preventDefault();
+              NavigatorUtils.goWebViewPage('隐私协议', `${agreementPageUrl()}?id=0`);
+            }}
           >
             《隐私协议》
           </a>

@@ -104,7 +104,9 @@ describe('tip dialog', () => {
   it('a second tip dialog opens on top and the first keeps its own texts', () => {
     act(() => DialogUtils.showEasyTipDialog('一', '第一个', () => {}));
     act(() => DialogUtils.showEasyTipDialog('二', '第二个', () => {}));
-    expect(dialogs()).toHaveLength(2);
+    expect(screen.queryAllByRole('dialog', { hidden: true })).toHaveLength(2);
+    // only the top one is open to the user
+    expect(dialogs()).toHaveLength(1);
     expect(screen.getByText('第一个')).toBeTruthy();
     expect(DialogUtils.tipDialog?.content).toBe('第二个');
   });

@@ -7,21 +7,30 @@ import { AppRoute, rootNavigator } from '../../utils/routers/navigator_state';
 export function openTransparentDialog<T = unknown>(
   barrierDismissible: boolean,
   builder: () => ReactNode,
+  label?: string,
 ): AppRoute<T> {
-  const route = new AppRoute<T>(builder(), { kind: 'dialog', barrierDismissible });
+  const route = new AppRoute<T>(builder(), { kind: 'dialog', barrierDismissible, label });
+  void rootNavigator.push(route);
+  return route;
+}
+
+/** The loading indicator over the screen: a status, not a modal dialog (it takes no focus). */
+export function openProgressLayer(builder: () => ReactNode): AppRoute<unknown> {
+  const route = new AppRoute(builder(), { kind: 'dialog', label: '加载中', modal: false });
   void rootNavigator.push(route);
   return route;
 }
 
 /**
  * A centred dialog; `barrierDismissible` lets a tap outside the content close it. The promise completes,
- * when the dialog closes, with the value it was closed with.
+ * when the dialog closes, with the value it was closed with. `label` names a dialog that shows no title.
  */
 export function showTransparentDialog<T = unknown>(
   barrierDismissible: boolean,
   builder: () => ReactNode,
+  label?: string,
 ): Promise<T | undefined> {
-  return openTransparentDialog<T>(barrierDismissible, builder).result;
+  return openTransparentDialog<T>(barrierDismissible, builder, label).result;
 }
 
 /**
@@ -32,7 +41,8 @@ export function showBottomDialog<T = unknown>(
   barrierDismissible: boolean,
   builder: () => ReactNode,
   backgroundColor = 'rgba(255, 255, 255, 0)',
+  label?: string,
 ): Promise<T | undefined> {
-  const route = new AppRoute<T>(builder(), { kind: 'sheet', barrierDismissible, backgroundColor });
+  const route = new AppRoute<T>(builder(), { kind: 'sheet', barrierDismissible, backgroundColor, label });
   return rootNavigator.push(route);
 }

@@ -1,9 +1,10 @@
 // The centred tip card: title, message (or the caller's view), 0 to 2 buttons and a close icon. The confirm
 // button only runs the caller's action; cancel and the close icon run onCancel and then close the dialog
 // unless isManualCancel.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { dropFocus, NavigatorUtils } from '../../utils/routers/navigator_utils';
 import { LoadImage } from '../load_image/load_image';
+import { useDialogTitleId } from '../../utils/routers/navigator_view';
 import styles from './tip_dialog.module.css';
 
 export interface TipDialogProps {
@@ -49,16 +50,22 @@ export function TipDialog({
     }
   };
   const showHead = !hiddenTitle || !hiddenImgClose;
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.inset}>
       <div className={styles.card} onClick={dropFocus}>
         {showHead && (
           <div className={styles.head}>
-            {!hiddenTitle && <div className={styles.title}>{title}</div>}
+            {!hiddenTitle && (
+              <h2 className={styles.title} id={titleId}>
+                {title}
+              </h2>
+            )}
             {!hiddenImgClose && (
               <button
                 type="button"
-                className={styles.close}
+                className={`${styles.close} vexa-hit`}
+                style={{ '--vexa-hit-grow': '6px' } as CSSProperties}
                 aria-label="关闭"
                 onClick={(e) => {
                   e.stopPropagation();
@@ -70,7 +77,13 @@ export function TipDialog({
             )}
           </div>
         )}
-        <div className={styles.body}>{child ?? <div className={styles.content}>{content}</div>}</div>
+        <div className={styles.body}>
+          {child ?? (
+            <div className={styles.content} id={hiddenTitle ? titleId : titleId && `${titleId}-text`}>
+              {content}
+            </div>
+          )}
+        </div>
         {buttonCount === 1 && (
           <div className={`${styles.buttons} ${styles.one}`}>
             <DialogButton text={confirmStr} isCancel={false} onPress={onPressed} />

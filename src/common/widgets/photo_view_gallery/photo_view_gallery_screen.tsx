@@ -33,18 +33,41 @@ export function PhotoViewGalleryScreen({ heroTag = '', photoList, index = 0 }: P
     else navigator.pop();
   };
 
-  // Arrow keys page through the photos where there is a keyboard.
+  // The close button takes the focus; closing gives it back to the control that opened the viewer.
+  const closeButton = useRef<HTMLButtonElement>(null);
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
+  useEffect(() => {
+    closeButton.current?.focus();
+    return () => {
+      if (opener?.isConnected) queueMicrotask(() => opener.focus());
+    };
+  }, [opener]);
+
+  // Arrow keys page through the photos where there is a keyboard; Esc closes, as the back key does.
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'ArrowRight') viewer.current?.swipeTo(current + 1);
       if (e.key === 'ArrowLeft') viewer.current?.swipeTo(current - 1);
+      if (e.key === 'Escape' && route?.kind === 'page' && navigator.top === route) {
+        e.preventDefault();
+        void navigator.maybePop();
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [current]);
+  }, [current, route, navigator]);
 
   return (
-    <div className={styles.screen} data-testid="photo-gallery" data-hero-tag={heroTag || undefined}>
+    <div
+      className={styles.screen}
+      data-testid="photo-gallery"
+      data-hero-tag={heroTag || undefined}
+      role="dialog"
+      aria-modal="true"
+      aria-label="图片预览"
+    >
       <ImageViewer.Multi
         ref={viewer}
         images={images}
@@ -59,7 +82,7 @@ export function PhotoViewGalleryScreen({ heroTag = '', photoList, index = 0 }: P
           <img
             ref={ref}
             src={src}
-            alt=""
+            alt={`图片 ${i + 1}/${count}`}
             draggable={false}
             data-hero-tag={heroTag || undefined}
             data-index={i}
@@ -72,7 +95,7 @@ export function PhotoViewGalleryScreen({ heroTag = '', photoList, index = 0 }: P
           {count === 0 ? '0/0' : `${current + 1}/${count}`}
         </span>
       </div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+      <button ref={closeButton} type="button" className={styles.close} aria-label="关闭" onClick={close}>
         <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden>
           <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
         </svg>

@@ -26,11 +26,15 @@ export function showShareDialog(...args: unknown[]): void {
     string,
     string,
   ];
-  void showBottomDialog(true, () =>
-    createElement(
-      WillPopScope,
-      { onWillPop: () => true },
-      createElement(ShareDialog, { url, imgPath, title, content }),
-    ),
+  void showBottomDialog(
+    true,
+    () =>
+      createElement(
+        WillPopScope,
+        { onWillPop: () => true },
+        createElement(ShareDialog, { url, imgPath, title, content }),
+      ),
+    undefined,
+    '分享',
   );
 }

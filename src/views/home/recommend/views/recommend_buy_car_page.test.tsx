@@ -196,7 +196,7 @@ describe('referral form: pickers and the submit', () => {
     expect(lastToast()).toBe('推荐购车提交成功！');
     await waitFor(() => expect(screen.getByRole('tab', { name: '我的推荐' })).toBeTruthy());
     expect(screen.queryByText('分享推荐购车 可得更多奖励')).toBeNull();
-    expect(screen.getByLabelText('icon_share')).toBeTruthy();
+    expect(screen.getByLabelText('分享')).toBeTruthy();
   });
 
   it('a failed submit keeps the input and logs no name or phone; leaving the form tab discards it', async () => {
@@ -212,8 +212,8 @@ describe('referral form: pickers and the submit', () => {
     expect(log.lines.length).toBeGreaterThan(0);
     expect(log.lines.filter((l) => /张伟|13912345678|王建国|13805310001/.test(l))).toEqual([]);
     expect(field('名字').value).toBe('张伟');
-    await act(() => void fireEvent.click(screen.getByRole('button', { name: '推荐记录' })));
-    await act(() => void fireEvent.click(screen.getByRole('button', { name: '我要推荐' })));
+    await act(() => void fireEvent.click(screen.getByRole('tab', { name: '推荐记录' })));
+    await act(() => void fireEvent.click(screen.getByRole('tab', { name: '我要推荐' })));
     await waitFor(() => expect(field('名字').value).toBe(''));
     expect(field('数量').value).toBe('1');
   });
@@ -225,15 +225,15 @@ describe('referral page: share and filter', () => {
     expect(shareLink()).toBe(
       '/stand/web/shareCars/briskoService/recommendBuyCar.html?a=12&b=13805310001&c=Harlix&d=%E7%8E%8B%26d%3Dx',
     );
-    await act(() => void fireEvent.click(screen.getByLabelText('icon_share')));
+    await act(() => void fireEvent.click(screen.getByLabelText('分享')));
     await waitFor(() => expect(screen.getByTestId('share-dialog').textContent).toContain('朋友圈'));
   });
 
   it('a filtered window reloads the list; going back from the filter changes nothing', async () => {
     await open();
-    await act(() => void fireEvent.click(screen.getByRole('button', { name: '推荐记录' })));
+    await act(() => void fireEvent.click(screen.getByRole('tab', { name: '推荐记录' })));
     await kit.answer(await kit.call('getClue'), []);
-    await act(() => void fireEvent.click(screen.getByLabelText('icon_filtrate')));
+    await act(() => void fireEvent.click(screen.getByLabelText('筛选')));
     await waitFor(() => expect(screen.getByText('筛选')).toBeTruthy());
     await act(() => void fireEvent.click(screen.getByLabelText('开始时间')));
     pickers.pickDate!('2026-03-05 14:22:31.120');
@@ -249,7 +249,7 @@ describe('referral page: share and filter', () => {
     await kit.answer(reload, []);
 
     const asked = kit.road.calls.length;
-    await act(() => void fireEvent.click(screen.getByLabelText('icon_filtrate')));
+    await act(() => void fireEvent.click(screen.getByLabelText('筛选')));
     await waitFor(() => expect(screen.getByText('筛选')).toBeTruthy());
     await act(() => void fireEvent.click(screen.getAllByLabelText('Back').at(-1)!));
     await waitFor(() => expect(screen.queryByText('筛选')).toBeNull());

@@ -32,6 +32,7 @@ import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_
 import { DetailRowId, EmergencyOrderDetailProvider } from '../provider/emergency_order_detail_provider';
 import { MatchOrderPage } from './match_order_page';
 import styles from './emergency.module.css';
+import { pressOnKey } from '../../../../common/utils/press_keys';
 import {
   LOCAL_ORDER_ARRIVED,
   NO_PHOTO_SUB_TYPES,
@@ -80,8 +81,8 @@ export function EmergencyOrderDetailsItem({
       {row.isShowIcon && (
         <button
           type="button"
-          className={styles.iconButton}
-          aria-label={row.id === DetailRowId.phone ? '拨打电话' : '刷新位置'}
+          className={`${styles.iconButton} vexa-hit`}
+          aria-label={row.id === DetailRowId.phone ? `拨打电话 ${value}`.trim() : '刷新位置'}
           onClick={() => onIcon(row)}
         >
           <LoadAssetImage image={row.image} width={18} height={18} />
@@ -102,7 +103,13 @@ export function UploadPhotoItem({
   const open = () =>
     void NavigatorUtils.push(VexaRouters.to.uploadPhotosPage(EnterType.localRescueOrder, order));
   return (
-    <div className={`${styles.detailRow} ${styles.first} ${styles.linkRow}`} role="button" onClick={open}>
+    <div
+      className={`${styles.detailRow} ${styles.first} ${styles.linkRow}`}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      onClick={open}
+    >
       <span className={styles.detailTitle}>{row.title}</span>
       <LoadAssetImage image={row.image} width={18} height={18} />
     </div>

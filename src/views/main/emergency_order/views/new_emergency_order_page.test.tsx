@@ -58,7 +58,7 @@ async function fill({
 }: Form) {
   if (repairType) await act(async () => void fireEvent.click(screen.getByTestId('emergency-row-0')));
   if (prefix !== '京') {
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '车牌归属地' })));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: /^车牌归属地 / })));
     await act(async () => void fireEvent.click(screen.getByText(prefix)));
   }
   type('车牌号', plate);
@@ -100,10 +100,18 @@ describe('the fields', () => {
 
   it('the repair type is picked, never typed', async () => {
     await open();
-    expect(field('报修类型').disabled).toBe(true);
+    expect(screen.queryByRole('textbox', { name: '报修类型' })).toBeNull();
+    const row = () => screen.getByRole('button', { name: /^报修类型 / });
+    expect(row().getAttribute('aria-label')).toBe('报修类型 请选择报修类型');
+    expect(row().getAttribute('aria-haspopup')).toBe('dialog');
     pick = '进店维修';
     await act(async () => void fireEvent.click(screen.getByTestId('emergency-row-0')));
-    expect(field('报修类型').value).toBe('进店维修');
+    expect(row().textContent).toBe('进店维修');
+    expect(row().getAttribute('aria-label')).toBe('报修类型 进店维修');
+    // the button itself opens the picker as the row does
+    pick = '客户救援';
+    await act(async () => void fireEvent.click(row()));
+    expect(row().textContent).toBe('客户救援');
   });
 });
 

@@ -64,7 +64,8 @@ export function AddEmergencyOrderItem({
         <button
           type="button"
           className={styles.prefix}
-          aria-label="车牌归属地"
+          aria-label={`车牌归属地 ${row.lpnTitle}`}
+          aria-haspopup="dialog"
           onClick={(e) => {
             e.stopPropagation();
             onPrefix();
@@ -74,23 +75,38 @@ export function AddEmergencyOrderItem({
           <LoadAssetImage image="ic_close" width={8} height={8} />
         </button>
       )}
-      <input
-        className={styles.formInput}
-        aria-label={row.title}
-        value={row.value}
-        placeholder={row.hint}
-        disabled={!row.isEnabled}
-        inputMode={rule.inputMode}
-        type={row.id === EmergencyRowId.phone ? 'tel' : 'text'}
-        autoComplete="off"
-        onCompositionStart={() => (composing.current = true)}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          onType(e.currentTarget.value);
-        }}
-        onChange={(e) => onType(e.target.value)}
-        onClick={(e) => e.stopPropagation()}
-      />
+      {row.isEnabled ? (
+        <input
+          className={styles.formInput}
+          aria-label={row.title}
+          value={row.value}
+          placeholder={row.hint}
+          inputMode={rule.inputMode}
+          type={row.id === EmergencyRowId.phone ? 'tel' : 'text'}
+          autoComplete="off"
+          onCompositionStart={() => (composing.current = true)}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            onType(e.currentTarget.value);
+          }}
+          onChange={(e) => onType(e.target.value)}
+          onClick={(e) => e.stopPropagation()}
+        />
+      ) : (
+        // a row that is picked, not typed: a button that opens the picker, named with the chosen value
+        <button
+          type="button"
+          className={`${styles.formInput} ${styles.formPick}`}
+          aria-haspopup="dialog"
+          aria-label={`${row.title} ${row.value || row.hint}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap();
+          }}
+        >
+          {row.value || <span className={styles.formHint}>{row.hint}</span>}
+        </button>
+      )}
       {row.isShowJoinIcon && <LoadAssetImage image={row.image} width={14} height={14} />}
     </div>
   );

@@ -19,6 +19,7 @@ import type { GoingOutApplyPageEntity } from '../provider/going_out_apply_page_e
 import { DEPENDENT_ROWS, GoingOutRowId, YES } from '../provider/going_out_apply_provider';
 import type { GoingOutApplyProvider } from '../provider/going_out_apply_provider';
 import styles from './going_out_apply_page.module.css';
+import { pressOnKey } from '../../../../common/utils/press_keys';
 
 const R = GoingOutRowId;
 
@@ -187,6 +188,8 @@ function InputLine({
       className={`${styles.line} ${styles[place]}`}
       data-row-id={row.id}
       role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       onClick={() => tapRow(row, provider, vehicles)}
     >
       <span className={styles.title}>{row.title}</span>

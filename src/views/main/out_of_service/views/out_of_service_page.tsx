@@ -361,22 +361,21 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
       <div className={styles.body}>
         {order && <AMapView options={options} style={MAP_STYLE} onMapCreated={onMapCreated} />}
         <div className={styles.panel}>
-          <div
+          <button
+            type="button"
             className={styles.searchRow}
-            role="button"
-            tabIndex={0}
+            aria-label={provider.searchText ? `搜索客户所在地 ${provider.searchText}` : '搜索客户所在地'}
             onClick={openSearch}
             data-testid="trip-search"
           >
             <LoadImage image="ic_search" width={16} height={16} />
-            <input
-              className={styles.searchInput}
-              readOnly
-              value={provider.searchText}
-              placeholder="搜索客户所在地"
-              aria-label="搜索客户所在地"
-            />
-          </div>
+            <span
+              className={`${styles.searchInput} ${provider.searchText ? '' : styles.searchPlaceholder}`}
+              data-testid="trip-search-text"
+            >
+              {provider.searchText || '搜索客户所在地'}
+            </span>
+          </button>
           <div className={styles.buttons}>
             <button type="button" className={styles.iconButton} onClick={cancelTrip}>
               <LoadImage image="icon_cancellation" width={36} height={36} />

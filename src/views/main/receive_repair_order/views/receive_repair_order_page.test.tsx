@@ -203,7 +203,8 @@ describe('the rows', () => {
     // nothing to act on yet
     await tap(button('接受'));
     await tap(screen.getByText('会员权益'));
-    await tap(screen.getByLabelText('拨打电话'));
+    // no number yet: the button says only what it does
+    await tap(screen.getByRole('button', { name: '拨打电话' }));
     expect(toasts.texts).toEqual(['工单不存在', NOT_LOADED_TEXT]);
     expect(road.calls).toHaveLength(1);
     expect(opened).toEqual([]);
@@ -287,7 +288,7 @@ describe('the customer', () => {
     act(() => appState?.(false));
     act(() => appState?.(true));
     expect(sent('finishCallWo')).toEqual([]);
-    await tap(screen.getByLabelText('拨打电话'));
+    await tap(screen.getByRole('button', { name: '拨打电话 13700000011' }));
     await waitFor(() => expect(launcher.launched).toEqual(['tel:13700000011']));
     const call = await answer('uploadCallWo');
     expect(paramsOf(call)).toMatchObject({ dispatchCode: 'PG1', orderCode: 'PG1', workOrderType: 2 });
@@ -303,7 +304,7 @@ describe('the customer', () => {
   it('a failed dial shows its toast and still records the call', async () => {
     launcher.refuse = ['tel:'];
     await open(rowArg(1));
-    await tap(screen.getByLabelText('拨打电话'));
+    await tap(screen.getByRole('button', { name: /^拨打电话 1\d{10}$/ }));
     await waitFor(() => expect(toasts.texts).toContain('拨号失败！'));
     expect(sent('uploadCallWo')).toHaveLength(1);
   });

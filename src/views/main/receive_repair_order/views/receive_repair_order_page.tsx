@@ -182,8 +182,8 @@ export function ReceiveRepairOrderPage({ data }: ReceiveRepairOrderPageProps) {
                 {r.isShowImage ? (
                   <button
                     type="button"
-                    className={styles.icon}
-                    aria-label="拨打电话"
+                    className={`${styles.icon} vexa-hit`}
+                    aria-label={`拨打电话 ${Utils.stringEmpty(r.value)}`.trim()}
                     onClick={r.id === ReceiveRowId.phone ? () => dial(r) : undefined}
                   >
                     <LoadImage image={r.image} width={16} height={16} />

@@ -572,7 +572,7 @@ describe('rows that answer through the screen', () => {
   it('a placed call is recorded, and its end is reported once when the app comes back', async () => {
     const dial = vi.spyOn(Utils, 'launchTelURL').mockResolvedValue(true);
     await open(8, 10);
-    await act(async () => fireEvent.click(screen.getByLabelText('手机号码图标')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '拨打电话 13700000011' })));
     expect(dial).toHaveBeenCalledWith('13700000011');
     await answer('phoneRecord/uploadCallWo', 'ok');
     await act(async () => {

@@ -21,6 +21,7 @@ import { VehicleCheckDetailProvider } from '../provider/vehicle_check_detail_pro
 import { photosOf } from './check_results';
 import { decodeInspection } from './inspection_argument';
 import styles from './vehicle_check.module.css';
+import { pressOnKey } from '../../../../common/utils/press_keys';
 
 const orDash = (v: string | null) => (Utils.isEmpty(v) ? '--' : (v as string));
 
@@ -44,7 +45,7 @@ export function judgements(item: SaleItemAndResultEntity) {
 /** The whole title row opens and closes, not only its arrow. */
 function TitleRow({ title, isOpen, onToggle }: { title: string; isOpen: boolean; onToggle: () => void }) {
   return (
-    <div role="button" aria-expanded={isOpen} onClick={onToggle}>
+    <div role="button" tabIndex={0} onKeyDown={pressOnKey} aria-expanded={isOpen} onClick={onToggle}>
       <PickUpListTitleItem title={title} showToggle isOpen={isOpen} />
     </div>
   );

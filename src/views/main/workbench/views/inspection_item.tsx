@@ -5,6 +5,7 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import type { InspectionEntity } from '../../../../model/workbench/inspection_entity';
 import styles from './workbench.module.css';
+import { pressOnKey } from '../../../../common/utils/press_keys';
 
 /** A finished check (status 5) shows its result; any other status its dictionary label. */
 export function inspectionStatusText(row: InspectionEntity): string {
@@ -26,6 +27,8 @@ export function InspectionItem({ row }: { row: InspectionEntity }) {
     <div
       className={`${styles.card} ${styles.inspectionCard}`}
       role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       data-testid="inspection-item"
       onClick={() => openInspection(row)}
     >

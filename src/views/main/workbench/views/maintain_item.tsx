@@ -6,6 +6,7 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import type { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import styles from './workbench.module.css';
+import { pressOnKey } from '../../../../common/utils/press_keys';
 import { WorkOrderStatus } from '../../../../model/repairOder/work_order_codes';
 
 /** An ARGB colour as CSS; undefined for none. */
@@ -30,7 +31,14 @@ export function MaintainItem({ row }: { row: MaintainEntity; type: number }) {
   const subType = CacheUtils.dictionaryValueWithTypeKey('WorkOrderSubType', row.subType);
   const status = CacheUtils.dictionaryValueWithTypeKey('SendType', row.status);
   return (
-    <div className={styles.card} role="button" data-testid="maintain-item" onClick={() => openMaintain(row)}>
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      data-testid="maintain-item"
+      onClick={() => openMaintain(row)}
+    >
       <div className={styles.line}>
         <span className={styles.title} style={{ color: argbCss(row.overdueColor) }}>
           {e(subType)}

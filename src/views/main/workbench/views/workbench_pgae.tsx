@@ -76,6 +76,7 @@ export function WorkbenchPgae({ type, subType }: WorkbenchPgaeProps) {
       contentFontSize: 14,
       listDatasource: MENU,
       onTap: (item) => clickItem(item.index),
+      label: '更多',
     });
   }
 
@@ -103,6 +104,7 @@ export function WorkbenchPgae({ type, subType }: WorkbenchPgaeProps) {
             type="button"
             className={styles.barButton}
             aria-label={tab === 1 ? '搜索' : '更多'}
+            aria-haspopup={tab === 1 ? undefined : 'menu'}
             onClick={onButton}
           >
             <LoadImage image={tab === 1 ? 'ic_search' : 'ic_workbench_more'} width={20} height={20} />

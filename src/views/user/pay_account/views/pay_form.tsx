@@ -5,6 +5,7 @@ import type { MouseEvent } from 'react';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import styles from './pay_account.module.css';
+import { pressOnKey } from '../../../../common/utils/press_keys';
 
 /** Taps on a row outside its input: "暂无", or nothing. */
 export type RowTap = 'toast' | 'none';
@@ -49,7 +50,14 @@ export function InputRow({
 
 export function ChoiceRow({ label, yes, onTap }: { label: string; yes: boolean; onTap: () => void }) {
   return (
-    <div className={styles.row} onClick={onTap} role="button" aria-label={label}>
+    <div
+      className={styles.row}
+      onClick={onTap}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      aria-label={label}
+    >
       <span className={styles.label}>{label}</span>
       <span className={styles.value}>
         {yes ? '是' : '否'}

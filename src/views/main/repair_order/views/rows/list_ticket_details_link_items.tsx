@@ -11,6 +11,7 @@ import { VexaRouters } from '../../../../../config/vexa_router';
 import type { RepairOrderDetailsEntity } from '../../../../../model/repairOder/repair_order_details_entity';
 import type { ActionCode, GoOutItemProps, PhotoItemProps, SmartCheckItemProps } from './detail_row_types';
 import styles from './rows.module.css';
+import { pressOnKey } from '../../../../../common/utils/press_keys';
 
 /** Link row ids. */
 export const LinkRowId = {
@@ -141,6 +142,8 @@ export function ListTicketDetailsPhotoItem({ row, actionCode, statusLabel, order
       className={`${styles.row} ${heading ? styles.top : ''} ${styles.tapRow}`}
       data-row-id={row.id}
       role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       onClick={() => openLinkRow(row.id, actionCode, statusLabel, order)}
     >
       <div className={`${styles.line} ${styles.divider}`}>
@@ -175,6 +178,8 @@ export function ListTicketDetailsSmartCheckItem({ row, actionCode, order }: Smar
         <span
           className={`${styles.value} ${styles.blue} ${styles.tapRow}`}
           role="button"
+          tabIndex={0}
+          onKeyDown={pressOnKey}
           onClick={() => {
             if (order) openCheckList(order, actionCode);
           }}

@@ -14,7 +14,21 @@ export const LOCATION_ROW_ID = 12;
 
 type Place = 'top' | 'middle' | 'bottom';
 
-function PlainRow({ row, place, onIcon }: { row: DetailRow; place: Place; onIcon?: () => void }) {
+/**
+ * A row with its value and, when shown, its picture: a button named by `iconLabel` when the picture does
+ * something, otherwise a picture named by the row's title (the customer level).
+ */
+function PlainRow({
+  row,
+  place,
+  onIcon,
+  iconLabel,
+}: {
+  row: DetailRow;
+  place: Place;
+  onIcon?: () => void;
+  iconLabel?: string;
+}) {
   if (!row.isShowItem) return null;
   const cls = [styles.row, place === 'top' && styles.top, place === 'bottom' && styles.bottom]
     .filter(Boolean)
@@ -26,11 +40,21 @@ function PlainRow({ row, place, onIcon }: { row: DetailRow; place: Place; onIcon
         <span className={styles.value} data-testid={`row-value-${row.id}`}>
           {Utils.formatStringEmpty(row.value)}
         </span>
-        {row.isShowImage && (
-          <button type="button" className={styles.icon} aria-label={`${row.title}图标`} onClick={onIcon}>
-            <LoadImage image={row.image} width={20} height={20} />
-          </button>
-        )}
+        {row.isShowImage &&
+          (iconLabel ? (
+            <button
+              type="button"
+              className={`${styles.icon} vexa-hit`}
+              aria-label={iconLabel}
+              onClick={onIcon}
+            >
+              <LoadImage image={row.image} width={20} height={20} />
+            </button>
+          ) : (
+            <span className={styles.icon} role="img" aria-label={row.title}>
+              <LoadImage image={row.image} width={20} height={20} />
+            </span>
+          ))}
       </div>
     </div>
   );
@@ -53,7 +77,8 @@ export function ListTicketDetailsMiddleItem({ row, presenter, order, model }: Mi
     model.setCalling(true);
     presenter.callTelRequest(order);
   };
-  return <PlainRow row={row} place="middle" onIcon={() => void onIcon()} />;
+  const label = row.id === PHONE_ROW_ID ? `拨打电话 ${Utils.formatStringEmpty(row.value)}`.trim() : undefined;
+  return <PlainRow row={row} place="middle" onIcon={() => void onIcon()} iconLabel={label} />;
 }
 
 /** Style 2. The location icon of row 12 shows "定位中", then the address of one fix or "定位失败". */
@@ -65,5 +90,6 @@ export function ListTicketDetailsBelowItem({ row, model }: BelowItemProps) {
     model.setLocationText('定位中');
     new AmapUtils().startLocation((text) => model.setLocationText(text));
   };
-  return <PlainRow row={row} place="bottom" onIcon={onIcon} />;
+  const label = row.id === LOCATION_ROW_ID ? '刷新位置' : undefined;
+  return <PlainRow row={row} place="bottom" onIcon={onIcon} iconLabel={label} />;
 }

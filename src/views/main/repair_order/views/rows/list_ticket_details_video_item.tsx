@@ -13,6 +13,7 @@ import { RepairVideoEntity } from '../../../../../model/repairOder/repair_video_
 import type { AddVideoItemProps, VideoItemProps, VideoShowItemProps } from './detail_row_types';
 import { MEDIA_AWAY, MEDIA_IDLE } from './detail_row_types';
 import styles from './rows.module.css';
+import { pressOnKey } from '../../../../../common/utils/press_keys';
 
 /** Orders of this status or later are closed: no add tile, no delete marks. */
 export const CLOSED_STATUS = 9;
@@ -162,7 +163,14 @@ export function VideoShowItem({ model, presenter, index }: VideoShowItemProps) {
     if (!Utils.isEmpty(video.id)) presenter.deleteRepairOrderInfo(VIDEO_CATEGORY, video.id!);
   };
   return (
-    <div className={styles.tile} role="button" aria-label={`视频${index + 1}`} onClick={() => void onPlay()}>
+    <div
+      className={styles.tile}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      aria-label={`视频${index + 1}`}
+      onClick={() => void onPlay()}
+    >
       <LoadImage image="bofang" width={24} height={24} />
       {isOpenOrder(order) && (
         <button

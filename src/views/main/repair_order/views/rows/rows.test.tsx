@@ -154,7 +154,7 @@ describe('plain rows', () => {
         image: 'icon_ticket_details_phone',
       }),
     );
-    fireEvent.click(screen.getByLabelText('手机号码图标'));
+    fireEvent.click(screen.getByRole('button', { name: '拨打电话 13900002222' }));
     await settle();
     expect(launcher.launched).toEqual(placed ? ['tel:13900002222'] : []);
     expect(model.isCalling).toBe(placed);
@@ -163,9 +163,10 @@ describe('plain rows', () => {
     else expect(toasts.last).toBe('拨号失败！');
   });
 
-  it('the icon of another middle row does nothing', async () => {
+  it('the icon of another middle row is a picture named by the row and does nothing', async () => {
     show(makeRow(5, 1, { title: '客户级别', isShowImage: true, image: 'icon_ticket_details_level_a' }));
-    fireEvent.click(screen.getByLabelText('客户级别图标'));
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByRole('img', { name: '客户级别' }));
     await settle();
     expect(launcher.launched).toEqual([]);
     expect(p.callTelRequest).not.toHaveBeenCalled();
@@ -181,7 +182,7 @@ describe('plain rows', () => {
       image: 'icon_update_location',
     });
     show(row);
-    fireEvent.click(screen.getByLabelText('当前位置图标'));
+    fireEvent.click(screen.getByRole('button', { name: '刷新位置' }));
     expect(screen.getByTestId('row-value-12').textContent).toBe('定位中');
     act(() => answer!('定位失败'));
     expect(screen.getByTestId('row-value-12').textContent).toBe('定位失败');
