@@ -147,7 +147,8 @@ function swapInValues<T extends Record<string, unknown> | undefined>(values: T, 
 function swapInBody(data: RequestBody | undefined, swap: Swap | null): RequestBody | undefined {
   if (!swap || data === undefined) return data;
   // JSON text: the token as a whole string value, the rest of the text untouched
-  if (typeof data === 'string') return data.split(JSON.stringify(swap.sent)).join(JSON.stringify(swap.current));
+  if (typeof data === 'string')
+    return data.split(JSON.stringify(swap.sent)).join(JSON.stringify(swap.current));
   if (data instanceof DiskFileBody) {
     return new DiskFileBody(
       data.path,

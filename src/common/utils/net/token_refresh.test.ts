@@ -225,7 +225,12 @@ describe('a retry after the exchange is rebuilt with the new token', () => {
     {
       name: 'in/out document submit, the token in "tgtToken"',
       url: () => HttpConstants.stServiceScannerStorehouseSubmit,
-      params: () => ({ abnormal: '0', dealerId: 'x', orderId: 'none', tgtToken: CacheUtils.getAccessToken() }),
+      params: () => ({
+        abnormal: '0',
+        dealerId: 'x',
+        orderId: 'none',
+        tgtToken: CacheUtils.getAccessToken(),
+      }),
       // past the token check: the stand-in looks the document up
       refusedWith: '单据不存在',
     },
@@ -259,7 +264,10 @@ describe('a retry after the exchange is rebuilt with the new token', () => {
     const confirmed = await post(HttpConstants.confirmSubmit, station, 'WithDrawalEntity');
     expect(confirmed.error ?? confirmed.ok?.code).toBe(200);
     await control({ action: 'expireTokens' });
-    const withdrawn = await post(HttpConstants.withdrawCash, { drawType: 1, loginCode: CacheUtils.getUserId() });
+    const withdrawn = await post(HttpConstants.withdrawCash, {
+      drawType: 1,
+      loginCode: CacheUtils.getUserId(),
+    });
     expect(withdrawn.ok?.message ?? withdrawn.error?.[1]).toBeTruthy();
   });
 });

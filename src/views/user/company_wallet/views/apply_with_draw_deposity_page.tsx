@@ -93,7 +93,10 @@ export function ApplyWithDrawDeposityPage() {
         // the confirmation took the lines: show what is left
         if (confirmed) void refresh();
         // amounts that do not read as money offer nothing to confirm
-        if (walletAmount(entity.cashWithdrawalAmount) === null || walletAmount(entity.invoiceAmount) === null) {
+        if (
+          walletAmount(entity.cashWithdrawalAmount) === null ||
+          walletAmount(entity.invoiceAmount) === null
+        ) {
           page.showToast(ClientText.parseError);
           return;
         }
