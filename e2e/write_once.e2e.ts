@@ -115,7 +115,7 @@ describe('one write per tap', () => {
           await page.getByRole('button', { name: '添加图片' }).click();
           return false;
         },
-        { timeout: 10000, intervals: [500] },
+        { timeout: 10000, interval: 500 },
       )
       .toBe(true);
     chooser = page.waitForEvent('filechooser');
