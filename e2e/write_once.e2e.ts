@@ -3,7 +3,7 @@
 // A file that is no picture on a check-photo tile is refused with its message.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, shot, signedIn, tapHomeTile } from './harness';
+import { baseUrl, control, launch, shot, signedIn, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -138,6 +138,28 @@ describe('one write per tap', () => {
     await shot(page, 'write_once_report_busy');
     await until(page, '保存成功');
     expect(await received(path)).toBe(before + 1);
+    await context.close();
+  });
+
+  test('reward withdrawal after the token expired: one request, the progress dialog, then its outcome', async () => {
+    // the colleague has no rewards: the outcome is the refusal's text, and no record changes
+    const { context, page } = await signedIn(browser, { userAgent: AGENT }, 'staff');
+    await page.goto(`${baseUrl()}?award=${Date.now()}#/BuyCarsAwardPage`);
+    await expect.poll(() => page.getByTestId('award-total').textContent(), { timeout: 15000 }).toBe('0.00');
+    await page.getByText('再次提现').click();
+    await expect
+      .poll(() => page.getByText('请核对您的收款账号信息', { exact: false }).isVisible(), { timeout: 5000 })
+      .toBe(true);
+    const path = 'recommend/withdrawCash';
+    const before = await received(path);
+    await control({ action: 'expireTokens' });
+    await control({ action: 'fault', fault: 'slow', ms: 2000, path, agent: AGENT, times: 1 });
+    await doubleTap(page, '确定');
+    await expect.poll(() => page.getByTestId('progress-dialog').count(), { timeout: 5000 }).toBe(1);
+    await until(page, '暂无可提现的奖励金额');
+    // the slowed try answered 401 and its one retry with the new token
+    const sent = (await received(path)) - before;
+    expect(sent === 1 || sent === 2).toBe(true);
     await context.close();
   });
 });
