@@ -208,7 +208,7 @@ test('a colleague sees no wallet, and the wallet address is refused', async () =
   await context.close();
 });
 
-test('after the token expired, a slow confirmation tapped twice is sent once and its outcome shows', async () => {
+test('after the token expired, a slow confirmation tapped twice is applied once and its outcome shows', async () => {
   await control({ action: 'resetWallet' });
   const agent = 'nalbo-e2e-wallet-once';
   const received = async () =>
@@ -225,15 +225,10 @@ test('after the token expired, a slow confirmation tapped twice is sent once and
   await expect.poll(() => pop.count(), { timeout: 10000 }).toBe(1);
 
   const before = await received();
-  await control({ action: 'expireTokens' });
-  await control({
-    action: 'fault',
-    fault: 'slow',
-    ms: 2500,
-    path: 'accountSheet/confirmSubmit',
-    agent,
-    times: 1,
-  });
+  // this client's token has expired (401), and the retry after the exchange is slow; other tests keep theirs
+  const path = 'accountSheet/confirmSubmit';
+  await control({ action: 'fault', fault: 'status', status: 401, message: '未授权', path, agent, times: 1 });
+  await control({ action: 'fault', fault: 'slow', ms: 2500, path, agent, times: 1 });
   await pop.getByRole('button', { name: '确定' }).click();
   // the popup has closed: "全部提现" shows that the confirmation is under way and takes no tap
   await expect.poll(() => all.getAttribute('aria-busy'), { timeout: 5000 }).toBe('true');
@@ -242,10 +237,9 @@ test('after the token expired, a slow confirmation tapped twice is sent once and
   // the confirmation's reply, after the token exchange, in its own popup
   await expect.poll(() => pop.count(), { timeout: 15000 }).toBe(1);
   await expect.poll(() => pop.textContent()).toContain('490.00元');
-  // one confirmation applied: the slowed try (answered 401 after the delay) and at most its one retry
+  // one confirmation applied: the try answered 401 and its one retry
   expect((await control({ action: 'wallet' })).confirmCalls).toBe(1);
-  const sent = (await received()) - before;
-  expect(sent === 1 || sent === 2).toBe(true);
+  expect(await received()).toBe(before + 2);
   await pop.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => pop.count(), { timeout: 10000 }).toBe(0);
   await context.close();

@@ -152,14 +152,22 @@ describe('one write per tap', () => {
       .toBe(true);
     const path = 'recommend/withdrawCash';
     const before = await received(path);
-    await control({ action: 'expireTokens' });
+    // this client's token has expired (401), and the retry after the exchange is slow; other tests keep theirs
+    await control({
+      action: 'fault',
+      fault: 'status',
+      status: 401,
+      message: '未授权',
+      path,
+      agent: AGENT,
+      times: 1,
+    });
     await control({ action: 'fault', fault: 'slow', ms: 2000, path, agent: AGENT, times: 1 });
     await doubleTap(page, '确定');
     await expect.poll(() => page.getByTestId('progress-dialog').count(), { timeout: 5000 }).toBe(1);
     await until(page, '暂无可提现的奖励金额');
-    // the slowed try answered 401 and its one retry with the new token
-    const sent = (await received(path)) - before;
-    expect(sent === 1 || sent === 2).toBe(true);
+    // the try answered 401 and its one retry with the new token
+    expect(await received(path)).toBe(before + 2);
     await context.close();
   });
 });
