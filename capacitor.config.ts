@@ -10,6 +10,11 @@ const config: CapacitorConfig = {
   },
   plugins: {
     CapacitorHttp: { enabled: true },
+    // Android 15 and later draw the app edge to edge: the page (viewport-fit=cover) gets the bars' insets as
+    // env(safe-area-inset-*) and pads by them; older web views are laid out between the bars instead. No
+    // style here: the status bar's icons keep the system's choice (the navigation bar's are set at start).
+    SystemBars: { insetsHandling: 'native' },
+    // below Android 15 only (ignored from 15 on)
     StatusBar: { overlaysWebView: false, backgroundColor: '#FFFFFF' },
   },
 };

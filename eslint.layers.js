@@ -3,10 +3,22 @@
 // with model, config/vexa_config and the load-state type as leaves that any layer may import. The route
 // table (config/vexa_router.ts, config/routes.ts) is the one place outside views/ that names the screens,
 // and it loads each one lazily, so any layer may read its paths and builders.
-// Tests and the development pages in src/dev/ wire layers together and are left out.
+// Tests and the development pages in src/dev/ wire layers together and are left out of the layers.
+// Three folders stand beside the layers: src/config/ (settings and the route table) sits above the helpers and
+// below the widgets, src/camera_picker/ (the camera screen opened by the upload helper) likewise, and
+// src/amap_special/ (the map plugin's own half) needs nothing of the app but the device services.
+// No file under src/ imports the stand-in in server/, tests included, except the tests of the request road
+// that start it.
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 const ROUTE_TABLE = ['src/config/vexa_router.ts', 'src/config/routes.ts'];
+
+// Tests that start the stand-in to drive the real request road against it.
+const STAND_IN_TESTS = [
+  'src/common/utils/net/network_drills.test.ts',
+  'src/common/utils/net/token_refresh.test.ts',
+  'src/common/utils/request_utils.test.ts',
+];
 
 // Entry points kept in utils under their established names that open dialogs and pages of the widgets.
 const UI_ENTRIES = [
@@ -21,13 +33,26 @@ const UI_ENTRIES = [
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 const screens = (layer) => zone(layer, 'src/views', 'Only screens and the route table import screens.');
 
+const noStandIn = zone('src', 'server', 'The stand-in is development tooling: the app never imports it.');
+const noUi = (folder, why) => [
+  zone(folder, 'src/common/widgets', `${why}: no widgets.`),
+  zone(folder, 'src/common/base', `${why}: no page framework.`),
+];
+
+// A later block's zones replace an earlier one's for the files both match, so each block repeats noStandIn.
 const block = (files, zones, ignores = []) => ({
   files,
   ignores: [...TESTS, ...ignores],
-  rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+  rules: { 'import-x/no-restricted-paths': ['error', { zones: [noStandIn, ...zones] }] },
 });
 
 export const layerBlocks = [
+  // Every file of src/ the blocks below leave out (screens, tests, the development pages) keeps this one.
+  {
+    files: ['src/**'],
+    ignores: STAND_IN_TESTS,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [noStandIn] }] },
+  },
   block(
     ['src/platform/**'],
     [
@@ -67,9 +92,20 @@ export const layerBlocks = [
   ),
   block(['src/common/base/**'], [screens('src/common/base')]),
   block(
-    ['src/config/**', 'src/amap_special/**'],
-    [screens('src/config'), screens('src/amap_special')],
+    ['src/config/**'],
+    [screens('src/config'), ...noUi('src/config', 'Settings sit below the widgets')],
     ROUTE_TABLE,
+  ),
+  block(ROUTE_TABLE, noUi('src/config', 'The route table names screens lazily')),
+  block(
+    ['src/camera_picker/**'],
+    [screens('src/camera_picker'), ...noUi('src/camera_picker', 'The camera screen sits with the helpers')],
+  ),
+  block(
+    ['src/amap_special/**'],
+    ['src/common', 'src/views', 'src/config', 'src/model', 'src/camera_picker'].map((f) =>
+      zone('src/amap_special', f, 'The map plugin depends on nothing of the app but the device services.'),
+    ),
   ),
 ];
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, launch, phonePage, shot } from './harness';
+import { baseUrl, launch, phonePage, settled, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,7 +37,7 @@ test('sign in, open 我的 and the settings, sign out back to the sign-in screen
 
   await mine.getByLabel('设置').click();
   await expect.poll(() => page.getByText('退出当前账号').isVisible(), { timeout: 10000 }).toBe(true);
-  await page.waitForTimeout(600);
+  await settled(page);
   await shot(page, 'account-settings');
   await page.getByText('退出当前账号').click();
   await expect.poll(() => page.getByText('确定退出此账号吗?').isVisible()).toBe(true);

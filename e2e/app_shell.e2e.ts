@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { baseUrl, control, launch, phonePage, shot } from './harness';
+import { baseUrl, control, launch, phonePage, settled, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,7 +28,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 /** The pages on the stack (dialogs and sheets not counted), once closing animations are over. */
 async function pageCount(page: Page): Promise<number> {
-  await page.waitForTimeout(400);
+  await settled(page);
   return page.locator('[data-route-key]:not([role="dialog"])').count();
 }
 
@@ -52,10 +52,10 @@ describe('app shell', () => {
     await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 10000 }).toBe(true);
 
     await page.reload();
-    await page.waitForTimeout(1000);
+    // the guide would stop the splash: at the login screen it has had its turn
+    await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 10000 }).toBe(true);
     expect(await page.getByText('温馨提示').count()).toBe(0);
     expect(await page.getByText('立即体验').count()).toBe(0);
-    await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 10000 }).toBe(true);
     await context.close();
   });
 
@@ -143,7 +143,7 @@ describe('app shell', () => {
       .poll(() => stored(page, 'keyUserAndVersionInfo'), { timeout: 10000 })
       .toContain('stationName');
     await expect.poll(() => versionAsks, { timeout: 10000 }).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(versionAsks).toBe(0);
 
     // The next start (a cached ticket leads to the main screen) gets the re-login code for the user record.
@@ -196,7 +196,7 @@ describe('app shell', () => {
     await frame.locator('#done').click();
     // a signal sent by a location change, too
     await frame.locator('#hide').click();
-    await page.waitForTimeout(800);
+    await settled(page);
     expect(await page.getByText('操作成功').count()).toBe(0);
     expect(updates).toEqual([]);
     expect(await pageCount(page)).toBe(2);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, shot } from './harness';
+import { baseUrl, frames, launch, phonePage, settled, shot, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,18 +51,17 @@ async function redispatch(token: string): Promise<Record<string, any>> {
   return fetchOrder(token);
 }
 
-/** Opens the receive screen from the address, as a workbench row of status 2 does. */
+/** Opens the receive screen as the user does: back to the home tab, "维修单接受", the order's card. */
 async function openReceive(page: Page, o: Record<string, any>): Promise<void> {
-  const row = {
-    activiteId: o.activiteId,
-    status: o.status,
-    subType: o.subType,
-    vehicleLicensePlate: o.vehicleLicensePlate,
-    createTime: o.createTime,
-  };
-  const arg = JSON.stringify(Array.from(new TextEncoder().encode(JSON.stringify(row))));
-  // a new query makes it a fresh load, so the app opens the route from the address
-  await page.goto(`${baseUrl()}?load=${Date.now()}#/receiveRepairOrderPage?data=${encodeURIComponent(arg)}`);
+  const home = page.getByRole('tab', { name: '首页', exact: true });
+  while (!(await home.isVisible())) {
+    await page.getByLabel('Back').filter({ visible: true }).last().click();
+    await settled(page);
+  }
+  await tapHomeTile(page, '维修单接受');
+  const card = page.getByTestId('maintain-item').filter({ hasText: o.vehicleLicensePlate }).first();
+  await expect.poll(() => card.isVisible(), { timeout: 15000 }).toBe(true);
+  await card.click();
   await expect.poll(() => page.getByText('接收维修单').isVisible(), { timeout: 15000 }).toBe(true);
   await expect
     .poll(() => page.getByText(o.srnum, { exact: true }).isVisible(), { timeout: 10000 })
@@ -79,9 +78,10 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
       type: 'touchMove',
       touchPoints: point(fromY + ((toY - fromY) * i) / steps),
     });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
-  await page.waitForTimeout(100);
+  // held until the list offers the release
+  await page.getByText('释放立即刷新').first().waitFor({ timeout: 5000 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -112,7 +112,7 @@ describe('dispatched orders', () => {
       .locator('.adm-picker-view-column-item', { hasText: '无维修工' })
       .first()
       .tap();
-    await page.waitForTimeout(400); // the wheel settles
+    await settled(page); // the wheel settles
     await shot(page, 'receive_repair_order_refuse');
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByText('已拒绝').isVisible(), { timeout: 10000 }).toBe(true);
@@ -137,7 +137,7 @@ describe('dispatched orders', () => {
     const plates = page.getByTestId('pending-row');
     await expect.poll(() => plates.count(), { timeout: 10000 }).toBe(3);
     expect(await plates.first().innerText()).toContain('京A11111');
-    await page.waitForTimeout(400); // the page's slide-in
+    await settled(page);
     await shot(page, 'pending_work_order');
 
     const listed = page.waitForResponse((r) => r.url().endsWith('app/tools'));

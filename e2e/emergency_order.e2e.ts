@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, control, launch, shot, signedIn, stand, tapHomeTile } from './harness';
+import { baseUrl, control, launch, settled, shot, signedIn, stand, tapHomeTile } from './harness';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -25,7 +25,7 @@ async function pickInWheel(title: string, texts: string[]): Promise<void> {
   await sheet.waitFor();
   for (const text of texts) {
     await sheet.locator('.adm-picker-view-column-item', { hasText: text }).first().tap();
-    await page.waitForTimeout(300); // the wheel settles
+    await settled(page); // the wheel settles
   }
   await sheet.getByText('确定').click();
 }
@@ -51,7 +51,7 @@ async function takePhoto(category: number): Promise<void> {
   await expect
     .poll(() => page.getByTestId('scrawl-canvas').getAttribute('data-ready'), { timeout: 15000 })
     .toBe('true');
-  await page.waitForTimeout(2200); // the stamp is drawn
+  await page.clock.runFor(2200); // the stamp is drawn
   await page.getByRole('button', { name: '完成' }).click();
   await expect.poll(() => section.getByTestId('picture-tile').count(), { timeout: 15000 }).toBe(1);
 }
@@ -64,7 +64,7 @@ async function reach(candidate: ReturnType<Page['getByTestId']>): Promise<void> 
       .getByTestId('deer-list')
       .last()
       .evaluate((el) => el.scrollBy(0, 300));
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   await candidate.getByText('匹配此单').scrollIntoViewIfNeeded();
 }
@@ -79,6 +79,8 @@ describe('a rescue order kept on the phone', () => {
       permissions: ['geolocation', 'camera'],
       userAgent: 'Mozilla/5.0 (Linux; Android 13) nalbo-e2e-emergency',
     }));
+    // the page's clock runs on its own; the photos move it past the stamp's 2 s
+    await page.clock.install();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await tapHomeTile(page, '维修单处理');
@@ -104,7 +106,7 @@ describe('a rescue order kept on the phone', () => {
 
     await workbenchMenu('应急单列表');
     await expect.poll(() => item().count(), { timeout: 10000 }).toBe(1);
-    await page.waitForTimeout(400); // the menu's fade-out
+    await settled(page); // the menu's fade-out
     await shot(page, 'emergency_list');
     await page.getByRole('tab', { name: '进站类' }).click();
     await expect.poll(() => page.getByTestId('emergency-tab-1').getByText(PLATE).count()).toBe(0);
@@ -147,7 +149,10 @@ describe('a rescue order kept on the phone', () => {
       .poll(() => page.getByTestId('emergency-harness').innerText(), { timeout: 15000 })
       .toBe('已写入 3 个轨迹点');
 
-    await page.goto(`${baseUrl()}?r=2#/emergencyOrderPage`);
+    // a fresh load of the app, then the list as a user reaches it
+    await page.goto(`${baseUrl()}?r=2`);
+    await tapHomeTile(page, '维修单处理');
+    await workbenchMenu('应急单列表');
     await expect.poll(() => item().count(), { timeout: 15000 }).toBe(1);
     await item().click();
     await seen('应急单详情');
@@ -165,13 +170,17 @@ describe('a rescue order kept on the phone', () => {
       times: 1,
       agent: 'nalbo-e2e-emergency',
     });
+    const refused = page.waitForResponse((r) => r.url().endsWith('upload/uploadAPKZodav'), {
+      timeout: 30000,
+    });
     await candidate.getByText('匹配此单').click();
     await seen('温馨提示');
     await page.getByText('确定', { exact: true }).click();
+    expect((await refused).status()).toBe(500);
     await expect
       .poll(() => page.getByText('匹配订单', { exact: true }).isVisible(), { timeout: 15000 })
       .toBe(true);
-    await page.waitForTimeout(1500);
+    await settled(page);
     const before = (await stand(token, `${MD}getRepairWorkOrderMd/PG202400111`)).data;
     expect(before.status).toBe(5);
 
@@ -195,7 +204,9 @@ describe('a rescue order kept on the phone', () => {
     await shot(page, 'emergency_matched');
 
     // gone from the lists
-    await page.goto(`${baseUrl()}?r=3#/emergencyOrderPage`);
+    await page.goto(`${baseUrl()}?r=3`);
+    await tapHomeTile(page, '维修单处理');
+    await workbenchMenu('应急单列表');
     await expect.poll(() => page.getByText('没有数据').first().isVisible(), { timeout: 15000 }).toBe(true);
     expect(await item().count()).toBe(0);
     await shot(page, 'emergency_list_empty');

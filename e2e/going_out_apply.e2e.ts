@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, shot, signedIn, stand, tapHomeTile } from './harness';
+import { launch, settled, shot, signedIn, stand, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,7 +24,7 @@ const seen = (page: Page, text: string, timeout = 10000) =>
 /** Confirms the bottom picker on top. */
 async function confirmPicker(page: Page, title: string, name?: string): Promise<void> {
   await seen(page, title);
-  await page.waitForTimeout(300); // the sheet's slide-in
+  await settled(page); // the sheet's slide-in
   if (name) await shot(page, name);
   await page.getByText('确定', { exact: true }).last().click();
   await expect.poll(() => page.getByText(title, { exact: true }).count()).toBe(0);
@@ -95,7 +95,7 @@ describe('the going-out application', () => {
     await textPage(page, 32, '车辆在高速服务区熄火');
     await page.getByLabel('备注').fill('客户在服务区等候');
     await row(page, 14).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'going_out_apply_filled');
     // nothing of the long address row runs past the screen
     const box = await row(page, 2).boundingBox();
@@ -125,7 +125,7 @@ describe('the going-out application', () => {
     expect(await page.getByLabel('自备车车牌').inputValue()).toBe('鲁A9F003');
     await shot(page, 'going_out_apply_reading');
     await row(page, 0).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByText('请选择维修对象', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

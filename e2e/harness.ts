@@ -108,3 +108,43 @@ export async function tapHomeTile(page: Page, tile: string): Promise<void> {
   await expect.poll(() => button.isVisible(), { timeout: 15000 }).toBe(true);
   await button.click();
 }
+
+/**
+ * Waits until the screen stands still: no finite CSS animation or transition running (a page's slide, a
+ * dialog's fade, a toast), no picker wheel moving, and the same for a few frames in a row.
+ */
+export async function settled(page: Page, timeout = 10000): Promise<void> {
+  await page.evaluate(() => delete (window as unknown as { __still?: unknown }).__still);
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __still?: { key: string; frames: number } };
+      const moving = document.getAnimations().some((a) => {
+        if (a.playState !== 'running') return false;
+        return a.effect?.getComputedTiming().endTime !== Infinity; // a spinner never ends
+      });
+      const wheels = [...document.querySelectorAll<HTMLElement>('.adm-picker-view-column-wheel')]
+        .map((el) => el.style.transform)
+        .join('|');
+      const key = moving ? `moving ${performance.now()}` : wheels;
+      const still = w.__still;
+      w.__still = { key, frames: still && still.key === key ? still.frames + 1 : 0 };
+      if (w.__still.frames < 3) return false;
+      delete w.__still;
+      return true;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+}
+
+/** Waits for the page's next frames (a gesture's pace: one move a frame). */
+export async function frames(page: Page, n = 1): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(count);
+      }),
+    n,
+  );
+}

@@ -2,7 +2,7 @@
 // accepted from the tab, a typed scan receipt, the messages, the mine tab and the evaluation tab.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, shot, signedIn, stand } from './harness';
+import { control, launch, settled, shot, signedIn, stand } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -65,7 +65,7 @@ describe('home tab as the station master', () => {
         timeout: 10000,
       })
       .toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'home');
 
     const workbench: [string, number, string][] = [
@@ -216,7 +216,7 @@ describe('home tab as the station master', () => {
     await home(page).getByLabel('消息').click();
     const rows = page.getByTestId('message-row');
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'messages');
     await rows.filter({ hasText: '工单提醒（1）' }).click();
     await expect
@@ -253,7 +253,7 @@ describe('home tab as the station master', () => {
     expect(await mine.getByTestId('mine-sub').innerText()).toContain('13805310001');
     expect(await mine.getByText('钱包').isVisible()).toBe(true);
     await expect.poll(() => page.getByTestId('message-row').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'mine');
 
     await page.getByRole('tab', { name: '评价' }).click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, shot } from './harness';
+import { baseUrl, launch, phonePage, shot, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,8 +37,7 @@ async function press(page: Page, caption: string): Promise<void> {
 describe('parts shipments', () => {
   test('list -> details -> receipt -> evaluation -> the evaluation shows', async () => {
     const { context, page } = await signedIn();
-    await page.goto(`${baseUrl()}#/logisticsHome`);
-    await page.reload();
+    await tapHomeTile(page, '物流查询');
     const rows = page.getByTestId('logistics-tab-0').getByTestId('logistics-row');
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBeGreaterThan(0);
     await shot(page, 'logistics-list');

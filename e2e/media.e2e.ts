@@ -16,6 +16,8 @@ const lines = (page: Page) => page.locator('#media-lines li').allTextContents();
 
 async function open(): Promise<{ page: Page; close: () => Promise<void> }> {
   const { page, context } = await phonePage(browser, { permissions: ['camera'] });
+  // the page's clock runs on its own; the test moves it past the stamp's 2 s
+  await page.clock.install();
   await page.goto(`${baseUrl()}harness.html#media`);
   await expect.poll(() => lines(page), { timeout: 15000 }).toContain('已登录');
   return { page, close: () => context.close() };
@@ -45,7 +47,7 @@ test('a photo from the fake camera is stamped, saved and uploaded', async () => 
   await expect
     .poll(() => page.getByTestId('scrawl-canvas').getAttribute('data-ready'), { timeout: 15000 })
     .toBe('true');
-  await page.waitForTimeout(2200);
+  await page.clock.runFor(2200);
   await shot(page, 'media_watermark');
   const canvas = await page
     .getByTestId('scrawl-canvas')

@@ -3,7 +3,7 @@
 // saved to the order and deleted again.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, shot } from './harness';
+import { baseUrl, launch, phonePage, settled, shot, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,7 +31,7 @@ async function pickInWheel(page: Page, title: string, text: string): Promise<voi
   const sheet = sheetOf(page, title);
   await sheet.waitFor();
   await sheet.locator('.adm-picker-view-column-item', { hasText: text }).first().tap();
-  await page.waitForTimeout(300); // the wheel settles
+  await settled(page); // the wheel settles
   await sheet.getByText('确定').click();
 }
 
@@ -151,10 +151,24 @@ describe('upload photos', () => {
     const start = await fetchOrder(token, 'PG202400012');
     expect(start.status).toBe(8);
     const before = photosOf(start, 5).length;
-    const row = { activiteId: start.activiteId, status: start.status, subType: start.subType };
-    const data = JSON.stringify(Array.from(new TextEncoder().encode(JSON.stringify(row))));
-    await page.goto(`${baseUrl()}#/ticketDetailsPage?data=${encodeURIComponent(data)}`);
-    await page.reload();
+    // 维修单处理, its tab, the order's card (it may sit on a later page: scroll until it shows)
+    await tapHomeTile(page, '维修单处理');
+    await page.getByRole('tab', { name: '站内活动', exact: true }).click();
+    const card = page.getByTestId('maintain-item').filter({ hasText: start.srnum }).first();
+    await expect
+      .poll(
+        async () => {
+          if (await card.isVisible()) return true;
+          await page
+            .getByTestId('deer-list')
+            .last()
+            .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return false;
+        },
+        { timeout: 20000, interval: 500 },
+      )
+      .toBe(true);
+    await card.click();
     await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
     await expect
       .poll(() => page.getByText(start.srnum, { exact: true }).isVisible(), { timeout: 10000 })
@@ -162,6 +176,8 @@ describe('upload photos', () => {
     await page.getByText('上传照片', { exact: true }).click();
     await expect.poll(() => page.getByTestId('photo-category-4').isVisible(), { timeout: 10000 }).toBe(true);
     expect(await page.getByText('故障模式（最少1张）').count()).toBe(0);
+    // the page's clock runs on its own; the test moves it past the stamp's 2 s
+    await page.clock.install();
     await page.getByTestId('photo-category-4').getByRole('button', { name: '添加图片' }).click();
 
     await page.getByTestId('camera-picker').waitFor({ timeout: 15000 });
@@ -177,8 +193,11 @@ describe('upload photos', () => {
     await expect
       .poll(() => page.getByTestId('scrawl-canvas').getAttribute('data-ready'), { timeout: 15000 })
       .toBe('true');
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(2200);
     const saved = page.waitForResponse((r) => r.url().endsWith('updateRepairWorkOrderMd'), {
+      timeout: 30000,
+    });
+    const refetched = page.waitForResponse((r) => r.url().includes('getRepairWorkOrderMd/'), {
       timeout: 30000,
     });
     await page.getByRole('button', { name: '完成' }).click();
@@ -195,7 +214,8 @@ describe('upload photos', () => {
       .toBe(before + 1);
 
     // the details screen under it has fetched the order again and handed the stored ids over
-    await page.waitForTimeout(1000);
+    await refetched;
+    await settled(page);
     const deleted = page.waitForRequest((r) => r.url().endsWith('deleteVideoOrImageBy'));
     await page.getByTestId('photo-category-4').getByRole('button', { name: '删除' }).last().click();
     await page.getByText('确定', { exact: true }).click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launch, shot, signedIn } from './harness';
+import { control, frames, launch, settled, shot, signedIn } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,13 +15,9 @@ const CUSTOMER = '浏览器测试客户';
 
 /** The home tab's right banner opens the referral page. */
 async function openReferrals(page: Page): Promise<void> {
-  const banner = page.getByLabel('推荐购车');
-  if (await banner.count()) {
-    await banner.first().click();
-  } else {
-    // the home tab has no banner yet on this build: open the route as the banner does
-    await page.goto(`${baseUrl()}?r=${Date.now()}#/homRecommendBuyCarPagee`);
-  }
+  const banner = page.getByLabel('推荐购车').first();
+  await expect.poll(() => banner.isVisible(), { timeout: 15000 }).toBe(true);
+  await banner.click();
   await expect
     .poll(() => page.getByText('分享推荐购车 可得更多奖励').isVisible(), { timeout: 15000 })
     .toBe(true);
@@ -42,10 +38,10 @@ async function pick(page: Page, title: string, texts: string[]): Promise<void> {
       if (c && r && r.height > 0 && r.y >= c.y && r.y + r.height <= c.y + c.height) break;
       await column.hover();
       await page.mouse.wheel(0, r && c && r.y < c.y ? -100 : 100);
-      await page.waitForTimeout(120);
+      await settled(page);
     }
     await item.tap();
-    await page.waitForTimeout(350); // the wheel settles
+    await settled(page); // the wheel settles
   }
   await sheet.getByText('确定').click();
   await sheet.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
@@ -64,9 +60,10 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
       type: 'touchMove',
       touchPoints: point(fromY + ((toY - fromY) * i) / steps),
     });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
-  await page.waitForTimeout(100);
+  // held until the list offers the release
+  await page.getByText('释放立即刷新').first().waitFor({ timeout: 5000 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -78,7 +75,7 @@ describe('car-purchase referrals', () => {
   test('as the station master: refer, share, filter the leads, page the deals', async () => {
     const { context, page } = await signedIn(browser, { userAgent: AGENT });
     await openReferrals(page);
-    await page.waitForTimeout(450); // the page's slide
+    await settled(page);
     await shot(page, 'recommend_form_empty');
 
     await page.getByText('提交', { exact: true }).click();
@@ -108,7 +105,7 @@ describe('car-purchase referrals', () => {
     await expect
       .poll(() => page.getByLabel('意向经销商', { exact: true }).inputValue())
       .toBe('济南历城重卡销售服务站');
-    await page.waitForTimeout(450); // the page's slide
+    await settled(page);
     await shot(page, 'recommend_form_filled');
 
     const sent = bodyOf(page, 'recommend/addMaterialVelthar');
@@ -131,7 +128,7 @@ describe('car-purchase referrals', () => {
     await toast(page, '推荐购车提交成功！');
     const leads = page.getByTestId('my-recommend-row');
     await expect.poll(() => leads.first().textContent(), { timeout: 10000 }).toContain(CUSTOMER);
-    await page.waitForTimeout(450); // the page's slide
+    await settled(page);
     await shot(page, 'recommend_my_list');
 
     // the bar still offers the share
@@ -153,7 +150,7 @@ describe('car-purchase referrals', () => {
     await sheetOf(page, '请选择开始时间').getByText('确定').click();
     await page.getByLabel('结束时间').click();
     await sheetOf(page, '请选择结束时间').getByText('确定').click();
-    await page.waitForTimeout(450); // the page's slide
+    await settled(page);
     await shot(page, 'recommend_filter');
     const filtered = bodyOf(page, 'recommend/getClue');
     await page.getByText('提交', { exact: true }).click();
@@ -167,7 +164,7 @@ describe('car-purchase referrals', () => {
     const deals = page.getByTestId('accomplish-row');
     await page.getByRole('tab', { name: '成交记录' }).click();
     await expect.poll(() => deals.count(), { timeout: 10000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(450); // the page's slide
+    await settled(page);
     await shot(page, 'recommend_deals');
     const second = bodyOf(page, 'recommend/getSuccessLog', (b) => b.page === 2);
     await page
@@ -199,7 +196,7 @@ describe('car-purchase referrals', () => {
     await expect.poll(() => total.textContent(), { timeout: 15000 }).not.toBe('');
     const [due, before] = [Number(await total.textContent()), Number(await paid.textContent())];
     await expect.poll(() => page.getByTestId('award-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(450); // the page's slide
+    await settled(page);
     await shot(page, 'recommend_award');
 
     const second = bodyOf(page, 'recommend/getRewardRecord', (b) => b.page === 2);
@@ -225,7 +222,7 @@ describe('car-purchase referrals', () => {
     await expect
       .poll(() => page.getByText('请核对您的收款账号信息', { exact: false }).isVisible(), { timeout: 5000 })
       .toBe(true);
-    await page.waitForTimeout(400); // the dialog's fade
+    await settled(page);
     await shot(page, 'recommend_withdraw_dialog');
     const drawn = bodyOf(page, 'recommend/withdrawCash');
     await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -245,7 +242,7 @@ describe('car-purchase referrals', () => {
 
     await page.getByText('奖励规则').click();
     await expect.poll(() => page.getByText('Harlix：300元/辆').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.waitForTimeout(450); // the page's slide
+    await settled(page);
     await shot(page, 'recommend_rules');
     await context.close();
   });
@@ -264,20 +261,27 @@ describe('car-purchase referrals', () => {
     await page.getByRole('button', { name: '推荐记录' }).click();
     await expect.poll(() => page.getByText('重试').isVisible(), { timeout: 10000 }).toBe(true);
     expect(await page.locator('[data-state="error"]').count()).toBe(1);
-    await page.waitForTimeout(450); // the page's slide
+    await settled(page);
     await shot(page, 'recommend_error');
     await page.getByText('重试').click();
     await expect.poll(() => page.locator('[data-state="empty"]').count(), { timeout: 10000 }).toBe(1);
     expect(await page.locator('[data-state="empty"]').textContent()).toContain('没有数据');
-    await page.waitForTimeout(450); // the page's slide
+    await settled(page);
     await shot(page, 'recommend_empty');
     await page.getByRole('tab', { name: '成交记录' }).click();
     await expect.poll(() => page.locator('[data-state="empty"]').count(), { timeout: 10000 }).toBe(1);
 
-    await page.goto(`${baseUrl()}?r=${Date.now()}#/BuyCarsAwardPage`);
+    // back to the main screen, then the mine tab's entry
+    const mine = page.getByRole('tab', { name: '我的', exact: true });
+    while (!(await mine.isVisible())) {
+      await page.getByLabel('Back').filter({ visible: true }).last().click();
+      await settled(page);
+    }
+    await mine.click();
+    await page.getByText('推荐购车奖励').click();
     await expect.poll(() => page.locator('[data-state="empty"]').count(), { timeout: 15000 }).toBe(1);
     expect(await page.getByTestId('award-total').textContent()).toBe('0.00');
-    await page.waitForTimeout(450); // the page's slide
+    await settled(page);
     await shot(page, 'recommend_award_empty');
     await context.close();
   });

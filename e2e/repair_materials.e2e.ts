@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launch, shot as save, signedIn, tapHomeTile } from './harness';
+import { baseUrl, control, launch, settled, shot as save, signedIn, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,7 +14,7 @@ const AGENT = 'nalbo-e2e-repair-materials';
 
 /** A screenshot once the page transition has ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await save(page, name);
 }
 
@@ -44,7 +44,7 @@ async function scrollTo(page: Page, list: ReturnType<Page['getByTestId']>, text:
   for (let i = 0; i < 30; i++) {
     if ((await page.getByText(text).filter({ visible: true }).count()) > 0) return;
     await list.evaluate((el) => (el.scrollTop += 300));
-    await page.waitForTimeout(150);
+    await settled(page);
   }
 }
 
@@ -98,7 +98,7 @@ describe('repair materials', () => {
 
   test('the picking lists: page 2, the finished tab and a row’s details; the error state', async () => {
     const { page } = await signedIn(browser, { userAgent: AGENT });
-    await page.goto(`${baseUrl()}?picking#/home/repairList`);
+    await tapHomeTile(page, '领料扫码');
     const rows = (tab: number) => page.getByTestId(`repair-tab-${tab}`).getByTestId('picking-row');
     await expect.poll(() => rows(0).count(), { timeout: 15000 }).toBeGreaterThan(3);
     await shot(page, 'repair_list_open');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, shot, signedIn as signedInAs, stand } from './harness';
+import { baseUrl, launch, settled, shot, signedIn as signedInAs, stand } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -91,7 +91,7 @@ describe('work-order details', () => {
 
     await press(page, '开始维修');
     await expect.poll(() => page.getByText('预计12小时能否完成维修？').isVisible()).toBe(true);
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await settled(page);
     await shot(page, 'repair_order_details_twelve_hours');
     await page.getByText('能', { exact: true }).click();
     await expect.poll(() => headerText(page), { timeout: 10000 }).toContain('开始维修');
@@ -100,7 +100,7 @@ describe('work-order details', () => {
     const completed = page.waitForResponse((r) => r.url().endsWith('processingCompleted'));
     await press(page, '处理完毕');
     await expect.poll(() => page.getByText('您确定处理完毕吗？').isVisible()).toBe(true);
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await settled(page);
     await shot(page, 'repair_order_details_finish');
     await page.getByText('确定', { exact: true }).click();
     expect((await (await completed).json()).code).toBe(200);
@@ -134,7 +134,7 @@ describe('work-order details', () => {
     await expect.poll(() => page.getByText('选择服务车').isVisible()).toBe(true);
     expect(await page.getByText('鲁A9F002(繁忙)').isVisible()).toBe(true);
     await page.getByText('鲁A9F003(空闲)').click();
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await settled(page);
     await shot(page, 'repair_order_details_service_car');
     await page.getByText('确认', { exact: true }).click();
 

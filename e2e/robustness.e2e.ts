@@ -2,7 +2,7 @@
 // that no longer decode, failing side requests, the sign-in button, raw texts and unsafe addresses.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, control, launch, phonePage, shot, signedIn, stand } from './harness';
+import { baseUrl, control, launch, phonePage, settled, shot, signedIn, stand } from './harness';
 
 const MD = 'stand/pms/spapp/repair/repairWorkOrderMd/';
 
@@ -25,7 +25,7 @@ test('a screen whose chunk is blocked shows the error screen; back works; "重�
   await mine.getByLabel('设置').click();
   await expect.poll(() => page.getByTestId('page-error').isVisible(), { timeout: 10000 }).toBe(true);
   await expect.poll(() => page.getByText('页面加载失败，请重试').isVisible()).toBe(true);
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'robust-page-error');
   await page.getByTestId('page-error').getByLabel('Back').click();
   await expect.poll(() => mine.getByLabel('设置').isVisible(), { timeout: 10000 }).toBe(true);
@@ -119,7 +119,7 @@ test('a failing side request leaves the loaded order on screen with one toast', 
       .poll(() => page.getByText(o.srnum, { exact: true }).isVisible(), { timeout: 15000 })
       .toBe(true);
     await expect.poll(() => page.getByText('服务器错误').count(), { timeout: 5000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.locator('[data-state="error"]').count()).toBe(0);
     expect(await page.getByText(o.srnum, { exact: true }).isVisible()).toBe(true);
   } finally {
@@ -178,12 +178,12 @@ test('screens with mended looks, saved for review', async () => {
   const open = async (n: number, route: string, text: string) => {
     await page.goto(`${baseUrl()}?look=${n}#${route}`);
     await expect.poll(() => page.getByText(text).first().isVisible(), { timeout: 15000 }).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page);
   };
   const o = (await stand(token, `${MD}getRepairWorkOrderMd/PG202400001`)).data as Record<string, any>;
   await open(1, `/ticketDetailsPage?data=${encodeURIComponent(rowArgument(o))}`, o.srnum);
   await page.getByTestId('detail-rows').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'look-ticket-details-end');
   await open(2, '/LoginInfoPage', '个人信息');
   await shot(page, 'look-login-info');

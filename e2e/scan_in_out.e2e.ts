@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launch, shot as save, signedIn } from './harness';
+import { baseUrl, control, launch, settled, shot as save, signedIn } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,7 +14,7 @@ const AGENT = 'nalbo-e2e-scan-in-out';
 
 /** A screenshot once the page transition has ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await save(page, name);
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, shot } from './harness';
+import { baseUrl, launch, phonePage, settled, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,7 +38,7 @@ test('the built app starts on the splash screen and reaches the login screen', a
       { timeout: 15000, interval: 300 },
     )
     .toBe(true);
-  await page.waitForTimeout(400);
+  await settled(page);
   // The splash screen was replaced, not kept under the login screen.
   expect(await page.locator('[data-route="/"]').count()).toBe(0);
   await shot(page, 'shell_login');

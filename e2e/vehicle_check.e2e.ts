@@ -3,7 +3,7 @@
 // The workbench's check-order tab is opened from the address where the home tab's tiles would open it.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, shot as rawShot, signedIn, stand, tapHomeTile } from './harness';
+import { launch, settled, shot as rawShot, signedIn, stand, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,7 +36,7 @@ async function until(page: Page, text: string, exact = true): Promise<void> {
 /** A screenshot once the progress overlay is gone and the page has slid in. */
 async function shot(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.getByTestId('progress-dialog').count(), { timeout: 15000 }).toBe(0);
-  await page.waitForTimeout(350);
+  await settled(page);
   await rawShot(page, name);
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launch, shot, signedIn } from './harness';
+import { baseUrl, control, launch, settled, shot, signedIn } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -134,26 +134,26 @@ test('the station master withdraws once and follows the sheets, records, receipt
       .nth(0)
       .locator('.adm-picker-view-column-item', { hasText: String(earlier.getFullYear()) })
       .tap();
-    await page.waitForTimeout(300); // the wheel settles
+    await settled(page); // the wheel settles
   }
   await columns
     .nth(1)
     .locator('.adm-picker-view-column-item')
     .filter({ hasText: new RegExp(`^${earlier.getMonth() + 1}月$`) })
     .tap();
-  await page.waitForTimeout(300); // the wheel settles
+  await settled(page); // the wheel settles
   await shot(page, 'wallet-records-picker');
   await sheet.getByText('确定').click();
   const ym = `${earlier.getFullYear()}-${String(earlier.getMonth() + 1).padStart(2, '0')}`;
   await expect.poll(() => month.textContent(), { timeout: 10000 }).toBe(ym);
   await seen(page, `流水号：LS${ym.replace('-', '')}0003`);
-  await page.waitForTimeout(500); // the picker and the toast settle
+  await settled(page); // the picker and the toast settle
   await shot(page, 'wallet-records-earlier');
   // the month's first sheet has no order lines: the detail's empty panel
   await page.getByRole('button', { name: '查看明细' }).filter({ visible: true }).last().click();
   await seen(page, `流水号：LS${ym.replace('-', '')}0001`);
   await expect.poll(() => page.getByTestId('list-placeholder').filter({ visible: true }).count()).toBe(1);
-  await page.waitForTimeout(400); // the page settles
+  await settled(page);
   await shot(page, 'wallet-detail-empty');
   await page.goBack();
   await seen(page, '提现总额');
@@ -177,7 +177,7 @@ test('the station master withdraws once and follows the sheets, records, receipt
   await seen(page, '创建提现账户成功');
   await page.getByRole('button', { name: '切换' }).click();
   await seen(page, '银行卡');
-  await page.waitForTimeout(500); // the dialog settles
+  await settled(page); // the dialog settles
   await shot(page, 'wallet-kind-switch');
   await page.getByRole('button', { name: '银行卡' }).click();
   await seen(page, '添加银行卡');
@@ -202,7 +202,7 @@ test('a colleague sees no wallet, and the wallet address is refused', async () =
   expect(await mine.getByText('钱包').count()).toBe(0);
   await page.goto(`${baseUrl()}?staff=1#/CompanyWalletPage`);
   await seen(page, '仅站长可查看钱包', 15000);
-  await page.waitForTimeout(400); // the page settles
+  await settled(page);
   expect(await page.getByTestId('summary-left').textContent()).toBe('0.00');
   await shot(page, 'wallet-refused');
   await context.close();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, shot } from './harness';
+import { baseUrl, frames, launch, phonePage, settled, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,9 +39,10 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
       type: 'touchMove',
       touchPoints: point(fromY + ((toY - fromY) * i) / steps),
     });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
-  await page.waitForTimeout(100);
+  // held until the list offers the release
+  await page.getByText('释放立即刷新').first().waitFor({ timeout: 5000 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -99,7 +100,7 @@ test('a province, city and town and a date are picked on the harness page', asyn
   // the city keeps its row, the towns are Tianjin's only
   expect(await selected(page)).toEqual(['天津市', '市辖区', '和平区']);
   await tapRow(page, 2, '河东区');
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'widgets_city_picker');
   await page.getByTestId('picker-sheet').getByText('确定').click();
   await expect.poll(() => page.getByTestId('city-result').textContent()).toBe('天津市-市辖区-河东区|120102');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, launch, phonePage, shot } from './harness';
+import { baseUrl, launch, phonePage, settled, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,7 +25,7 @@ test('work-order dialogs on a phone: countdown, choices and the barrier', async 
   expect(await page.getByLabel('验证码').inputValue()).toBe('12345678');
   // a tap on the dark layer leaves it open
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await dialogs.count()).toBe(1);
   const card = await page.getByText('短信验证').boundingBox();
   expect(card && card.x > 0 && card.x < 375).toBe(true);

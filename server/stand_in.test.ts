@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { listen } from './index';
+import { expect, test } from 'vitest';
+import { standAgent } from './stand_test_kit.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-beforeAll(async () => {
-  stand = await listen();
-});
-afterAll(() => stand.close());
+const stand = standAgent(null);
 
 test('API paths without a current token get 401; the control endpoint answers', async () => {
   const r = await fetch(`${stand.url}/stand/sp/VeltharFws/User/getUserInfo`, { method: 'POST' });

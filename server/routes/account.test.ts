@@ -1,31 +1,10 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { listen } from '../index.ts';
+import { expect, it } from 'vitest';
+import { SP, standAgent } from '../stand_test_kit.ts';
 import { receivedLogs } from './account.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-let token = '';
-beforeAll(async () => {
-  stand = await listen();
-  const post = async (path: string, body: unknown, auth = '') =>
-    (
-      await fetch(`${stand.url}/stand/sp/VeltharFws/${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: auth },
-        body: JSON.stringify(body),
-      })
-    ).json();
-  const login = await post('User/serviceLogin', { userAccount: 'demo', userPassword: 'demo123' });
-  const exchanged = await post('User/findTgtToken', login.data.ticketEntry);
-  token = exchanged.data.ticketEntry.ticketValue;
-});
-afterAll(() => stand.close());
-
-const call = (path: string, body: unknown, auth = token) =>
-  fetch(`${stand.url}/stand/sp/VeltharFws/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: auth },
-    body: JSON.stringify(body),
-  });
+const stand = standAgent();
+const call = (path: string, body: unknown, token?: string) =>
+  stand.send('POST', `${SP}${path}`, body, { token });
 
 it('duties follow the first post code the user type holds; unknown posts get none', async () => {
   const duties = async (userType: string) =>
@@ -46,12 +25,11 @@ it('the operation log is kept; an empty one is refused', async () => {
 });
 
 it('each account signs in as its own user of the one station, and its token remembers it', async () => {
-  const post = async (path: string, body: unknown, auth = '') => (await call(path, body, auth)).json();
+  const post = (path: string, body: unknown, token = '') => stand.post(`${SP}${path}`, body, { token });
   const signIn = async (account: string) => {
-    const login = await post('User/serviceLogin', { userAccount: account, userPassword: 'demo123' });
-    const token = (await post('User/findTgtToken', login.data.ticketEntry)).data.ticketEntry.ticketValue;
+    const { login, token } = await stand.signIn(account);
     const info = (await post('User/getVersion', { deviceType: '1' }, token)).data;
-    return [login.data.userType, info.userMsg.name, info.serviceStation.stationCode];
+    return [login.userType, info.userMsg.name, info.serviceStation.stationCode];
   };
   const [demo, staff] = await Promise.all([signIn('demo'), signIn('staff')]);
   expect(demo).toEqual(['40', '王建国', 'FWZ37010001']);

@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen } from '../index.ts';
-import { newToken } from '../state.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standAgent } from '../stand_test_kit.ts';
 import { DEMO_STAFF, DEMO_STATION, OTHER_STAFF } from '../data/station.ts';
 import { checkOrderCounts, resetCheckOrders } from './check_orders.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-const token = newToken();
-beforeAll(async () => {
-  stand = await listen();
-});
-afterAll(() => stand.close());
+const stand = standAgent();
+const { post } = stand;
 beforeEach(() => resetCheckOrders());
 
 const DISPATCH = '/stand/pms/spapp/repair/recVehicleCheckDispatch/';
 const PRE_SALE = '/stand/pms/spapp/repair/preSaleCheckOrder/';
 const station = DEMO_STATION.dealerCode;
 
-async function post(path: string, body: unknown): Promise<any> {
-  const r = await fetch(`${stand.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: token },
-    body: JSON.stringify(body),
-  });
-  return r.json();
-}
 const listPage = (body: Record<string, unknown>) =>
   post(`${DISPATCH}getRecVehicleCheckDispatchWithPage`, {
     pageNum: 1,

@@ -1,24 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listen } from '../index.ts';
-import { newToken } from '../state.ts';
+import { describe, expect, it } from 'vitest';
+import { standAgent } from '../stand_test_kit.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-const token = newToken();
-beforeAll(async () => {
-  stand = await listen();
-});
-afterAll(() => stand.close());
+const { post } = standAgent();
 
 const MD = '/stand/pms/spapp/repair/repairWorkOrderMd/';
-
-async function post(path: string, body?: unknown): Promise<any> {
-  const r = await fetch(`${stand.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
 
 const fetchOrder = async (activiteId: string) => (await post(`${MD}getRepairWorkOrderMd/${activiteId}`)).data;
 

@@ -7,7 +7,7 @@
 import { fail, ok } from '../envelope.ts';
 import { route } from '../router.ts';
 import { SendType, seedRepairOrders, type WireMap } from '../data/repair_orders.ts';
-import { allRepairOrders } from './repair_orders.ts';
+import { allRepairOrders } from '../data/repair_order_store.ts';
 
 /** What accepting or refusing writes on an order; a re-dispatch puts the seeded values back. */
 const DECISION_KEYS = [

@@ -1,39 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listen } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SP, standAgent } from '../stand_test_kit.ts';
 import { DEMO_STATION } from '../data/station.ts';
 import { resetContainers } from './home.ts';
 import { checkOrderCounts, resetCheckOrders } from './check_orders.ts';
-import { allRepairOrders } from './repair_orders.ts';
+import { allRepairOrders } from '../data/repair_order_store.ts';
 
-let stand: { url: string; close: () => Promise<void> };
+const stand = standAgent();
 const tokens: Record<string, string> = {};
-
-async function sp(path: string, body: unknown, auth = '') {
-  const res = await fetch(`${stand.url}/stand/sp/VeltharFws/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: auth },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function pms(path: string, body: unknown, auth = tokens.demo!) {
-  const res = await fetch(`${stand.url}/stand/pms/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: auth },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const sp = (path: string, body: unknown, token = '') => stand.post(`${SP}${path}`, body, { token });
+const pms = (path: string, body: unknown, token = tokens.demo!) =>
+  stand.post(`/stand/pms/${path}`, body, { token });
 
 beforeAll(async () => {
-  stand = await listen();
-  for (const account of ['demo', 'staff']) {
-    const login = await sp('User/serviceLogin', { userAccount: account, userPassword: 'demo123' });
-    tokens[account] = (await sp('User/findTgtToken', login.data.ticketEntry)).data.ticketEntry.ticketValue;
-  }
+  tokens.demo = stand.token;
+  tokens.staff = (await stand.signIn('staff')).token;
 });
-afterAll(() => stand.close());
 
 const SUB_TYPES = [11, 9, 12, 10, 3, 18, 19, 20, 21, 22, 4, 30, 31];
 const merge = (body: unknown) => pms('spapp/repair/repairWorkOrderMd/getMergeResult', body);

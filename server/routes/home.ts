@@ -8,7 +8,7 @@ import { isInt, isText } from '../wire.ts';
 import { DEMO_STATION } from '../data/station.ts';
 import { CONTAINER_CODES, SLIDES, kindOfScore, seedEvaluations, seedMessages } from '../data/home.ts';
 import { checkOrderCounts } from './check_orders.ts';
-import { allRepairOrders } from './repair_orders.ts';
+import { allRepairOrders } from '../data/repair_order_store.ts';
 import { accounts, callerAccount } from './session.ts';
 
 const WAITING = [2];

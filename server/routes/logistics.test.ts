@@ -1,32 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen } from '../index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standAgent } from '../stand_test_kit.ts';
 import { resetLogistics } from './logistics.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-let token = '';
-beforeAll(async () => {
-  stand = await listen();
-  const post = async (path: string, body: unknown) =>
-    (
-      await fetch(`${stand.url}/stand/sp/VeltharFws/${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json();
-  const login = await post('User/serviceLogin', { userAccount: 'demo', userPassword: 'demo123' });
-  token = (await post('User/findTgtToken', login.data.ticketEntry)).data.ticketEntry.ticketValue;
-});
-afterAll(() => stand.close());
+const stand = standAgent();
 beforeEach(() => resetLogistics());
 
 const V1 = 'spapp/parts/partsShippingOrder/v1/';
-async function call(method: string, path: string, body?: unknown, auth = token) {
-  const res = await fetch(`${stand.url}/stand/pms/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: auth },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const res = await stand.send(method, `/stand/pms/${path}`, body, { token });
   return { status: res.status, json: res.status === 200 ? await res.json() : null };
 }
 const list = async (body: Record<string, unknown>) =>

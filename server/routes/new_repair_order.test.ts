@@ -1,33 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RepairOrderDetailsEntity } from '../../src/model/repairOder/repair_order_details_entity';
 import { VehicleInfoEntity } from '../../src/model/repairOder/vehicle_info_entity';
-import { listen } from '../index.ts';
+import { standAgent } from '../stand_test_kit.ts';
 import { createdRepairOrders, resetNewRepairOrders } from './new_repair_order.ts';
-import { allRepairOrders } from './repair_orders.ts';
+import { allRepairOrders } from '../data/repair_order_store.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-let token = '';
+const stand = standAgent();
 
 async function post(path: string, body?: unknown): Promise<any> {
-  const r = await fetch(`${stand.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const r = await stand.send('POST', path, body);
   expect(r.status).toBe(200);
   return r.json();
 }
-
-beforeAll(async () => {
-  stand = await listen();
-  const login = await post('/stand/sp/VeltharFws/User/serviceLogin', {
-    userAccount: 'demo',
-    userPassword: 'demo123',
-  });
-  token = (await post('/stand/sp/VeltharFws/User/findTgtToken', login.data.ticketEntry)).data.ticketEntry
-    .ticketValue;
-});
-afterAll(() => stand.close());
 beforeEach(() => resetNewRepairOrders());
 
 const APP = '/stand/pms/spapp/';

@@ -9,7 +9,7 @@ import { DEMO_BRAND } from '../data/station.ts';
 import { timeText } from '../data/time_text.ts';
 import { findVehicle, vehicleInfo } from '../data/vehicles.ts';
 import { demoStation, demoUser } from './session.ts';
-import { addRepairOrder } from './repair_orders.ts';
+import { addRepairOrder } from '../data/repair_order_store.ts';
 import { filled, isInt, isText } from '../wire.ts';
 
 const APP = `${PREFIX.pms}spapp/`;

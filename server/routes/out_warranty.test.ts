@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { findRoute } from '../router.ts';
+import { standAgent } from '../stand_test_kit.ts';
 import { workOrderPayments } from './out_warranty.ts';
-import './web_pages.ts';
 
+const stand = standAgent();
+
+/** The reply's status and body: JSON when it says so, else its text. */
 async function call(method: string, path: string, body: unknown = {}, query = '') {
-  const found = findRoute(method, path);
-  if (!found) throw new Error(`no route ${path}`);
-  return found.handler({
-    method,
-    path,
-    query: new URLSearchParams(query),
-    headers: {},
-    body,
-    raw: Buffer.alloc(0),
-    params: found.params,
-  });
+  const r = await stand.send(method, query ? `${path}?${query}` : path, method === 'GET' ? undefined : body);
+  const json = (r.headers.get('content-type') ?? '').includes('json');
+  return { status: r.status, body: json ? await r.json() : await r.text() };
 }
 
 const CANCEL = '/stand/sp/VeltharFws/warranty/repair/cancelOrder';
@@ -63,7 +57,7 @@ describe('out-of-warranty stand-in', () => {
   });
 
   it('the other host serves only the test pages', async () => {
-    expect((await call('GET', '/stand/ext/test/signals.html')).status).toBeUndefined();
+    expect((await call('GET', '/stand/ext/test/signals.html')).status).toBe(200);
     expect((await call('GET', '/stand/ext/retrieve/main.do')).status).toBe(404);
     expect(String((await call('GET', '/stand/web/retrieve/main.do')).body)).toContain(
       '<title>找回密码</title>',

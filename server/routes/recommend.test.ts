@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen } from '../index.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SP, standAgent } from '../stand_test_kit.ts';
 import { timeText } from '../data/time_text.ts';
 import { resetReferrals } from './recommend.ts';
 
-let stand: { url: string; close: () => Promise<void> };
+const stand = standAgent();
 const tokens: Record<string, string> = {};
 const LOGIN = { demo: 'SP370100001', staff: 'SP370100002' } as const;
 
-async function post(path: string, body: unknown, auth = '') {
-  const res = await fetch(`${stand.url}/stand/sp/VeltharFws/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: auth },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const post = (path: string, body: unknown, token = '') => stand.post(`${SP}${path}`, body, { token });
 
 beforeAll(async () => {
-  stand = await listen();
-  for (const who of ['demo', 'staff']) {
-    const login = await post('User/serviceLogin', { userAccount: who, userPassword: 'demo123' });
-    tokens[who] = (await post('User/findTgtToken', login.data.ticketEntry)).data.ticketEntry.ticketValue;
-  }
+  tokens.demo = stand.token;
+  tokens.staff = (await stand.signIn('staff')).token;
 });
-afterAll(() => stand.close());
 beforeEach(() => resetReferrals());
 
 const daysAgo = (n: number) => timeText(Date.now() - n * 86400000);

@@ -1,37 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen } from '../index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standAgent } from '../stand_test_kit.ts';
 import { resetRepairMaterials } from './repair_materials.ts';
-import { resetRepairOrders } from './repair_orders.ts';
+import { resetRepairOrders } from '../data/repair_order_store.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-let token = '';
-let station = '';
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${stand.url}/stand/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-beforeAll(async () => {
-  stand = await listen();
-  const login = await call('POST', 'sp/VeltharFws/User/serviceLogin', {
-    userAccount: 'demo',
-    userPassword: 'demo123',
-  });
-  station = login.data.stationCode;
-  token = (await call('POST', 'sp/VeltharFws/User/findTgtToken', login.data.ticketEntry)).data.ticketEntry
-    .ticketValue;
-});
-afterAll(() => stand.close());
+const stand = standAgent();
+const call = (method: string, path: string, body?: unknown) => stand.call(method, `/stand/${path}`, body);
 beforeEach(() => {
   resetRepairOrders();
   resetRepairMaterials();
 });
 
 const MD = 'pms/spapp/repair/';
-const picking = async (status: number, pageNum: number, dealerCode = station) =>
+const picking = async (status: number, pageNum: number, dealerCode = stand.login.stationCode) =>
   (
     await call('POST', `${MD}repairWorkOrderMd/getRepairWorkOrderMdPicking`, {
       pageNum,

@@ -8,7 +8,7 @@ import { PREFIX } from '../state.ts';
 import { pair, seedPairs, seedPickingOrders, type PickingOrder } from '../data/repair_materials.ts';
 import type { WireMap } from '../data/repair_orders.ts';
 import { DEMO_STATION } from '../data/station.ts';
-import { allRepairOrders } from './repair_orders.ts';
+import { allRepairOrders } from '../data/repair_order_store.ts';
 import { demoStation } from './session.ts';
 
 const MD = `${PREFIX.pms}spapp/repair/`;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GoingOutApplyEntity } from '../../src/model/emergencyorder/going_out_apply_entity';
 import { CheckPageEntity } from '../../src/model/repairOder/check_page_entity';
 import { CheckResultEntity } from '../../src/model/repairOder/check_result_entity';
@@ -8,23 +8,11 @@ import { ServiceCarEntity } from '../../src/model/repairOder/service_car_entity'
 import { VipEquityEntity } from '../../src/model/repairOder/vip_equity_entity';
 import { BwListEntity } from '../../src/model/repairOder/bw_list_entity';
 import { ScanOrderDetailEntity } from '../../src/model/scaninout/scan_order_detail_entity';
-import { listen } from '../index.ts';
-import { SMS_TEST_CODE, callRecords, resetRepairOrders } from './repair_orders.ts';
+import { standAgent } from '../stand_test_kit.ts';
+import { SMS_TEST_CODE, callRecords, resetRepairOrders } from '../data/repair_order_store.ts';
 import { demoUser } from './session.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-let token = '';
-
-beforeAll(async () => {
-  stand = await listen();
-  const login = await post('/stand/sp/VeltharFws/User/serviceLogin', {
-    userAccount: 'demo',
-    userPassword: 'demo123',
-  });
-  const ticket = login.data.ticketEntry;
-  token = (await post('/stand/sp/VeltharFws/User/findTgtToken', ticket)).data.ticketEntry.ticketValue;
-});
-afterAll(() => stand.close());
+const stand = standAgent();
 beforeEach(async () => {
   resetRepairOrders();
   (await import('./out_warranty.ts')).workOrderPayments.set('WO202400001', {
@@ -34,11 +22,7 @@ beforeEach(async () => {
 });
 
 async function post(path: string, body?: unknown): Promise<any> {
-  const r = await fetch(`${stand.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const r = await stand.send('POST', path, body);
   expect(r.status).toBe(200);
   return r.json();
 }
@@ -163,7 +147,7 @@ describe('online orders', () => {
       200,
     );
     expect((await check('000000')).message).toBe('验证码错误');
-    const report = (status: string, tgtToken = token) =>
+    const report = (status: string, tgtToken = stand.token) =>
       post(`${SP}Repairbill/updateRepairOrderInfo`, {
         ...base,
         ccWorkOrderCode: o.code,

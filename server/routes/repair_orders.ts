@@ -2,113 +2,30 @@
 // set out, arrival at the customer, start, finish), the twelve-hour answer, the repair level, photos, videos
 // and the trip track, and the requests around an order (check list, fault parts, battery serials, parts
 // stock). Online orders and calls (sms_calls.ts), member rights (members.ts), service vehicles and trip
-// claims (trip_claims.ts) read the same store. All state lives in memory, seeded once from server/data;
-// `resetRepairOrders()` reseeds it.
+// claims (trip_claims.ts) read the same store (server/data/repair_order_store.ts).
 //
 // Starting an online order needs its state report "30", finishing it "35" (see sms_calls.ts).
 import { page, pmsFail, pmsOk } from '../envelope.ts';
 import { route } from '../router.ts';
 import type { StandReply, StandRequest } from '../router.ts';
 import { PREFIX } from '../state.ts';
-import { FILES_PREFIX, SendType, SubType, seedRepairOrders, type WireMap } from '../data/repair_orders.ts';
+import { FILES_PREFIX, SendType, SubType, type WireMap } from '../data/repair_orders.ts';
+import {
+  allRepairOrders,
+  batteryPairs,
+  byCode,
+  checkResults,
+  findRepairOrder,
+  nextSerial,
+  now,
+  type OrderState,
+} from '../data/repair_order_store.ts';
 import { DEMO_BRAND, DEMO_STATION } from '../data/station.ts';
-import { timeText } from '../data/time_text.ts';
 import { seedServiceVehicles } from '../data/vehicles.ts';
 import { demoStation, demoUser } from './session.ts';
 import { filled, isInt, isText } from '../wire.ts';
 
-export const SMS_TEST_CODE = process.env.STAND_SMS_CODE ?? '123456';
-
 const MD = `${PREFIX.pms}spapp/repair/repairWorkOrderMd/`;
-
-export const now = () => timeText(Date.now());
-
-// ---- the store ----
-
-export interface OrderState {
-  /** The order as the system keeps it (wire form, addresses of seeded files relative). */
-  order: WireMap;
-  /** An SMS code was sent / checked for the online order. */
-  smsSent: boolean;
-  smsChecked: boolean;
-  /** The last online-order state reported: "30" started, "35" finished. */
-  o2oState: string | null;
-  /** Flagged track points the phone sent as text ("orignRouteText"). */
-  flaggedRoutes: string[];
-}
-
-let orders: OrderState[] = [];
-let nextId = 1;
-
-/** A new serial number for the records of this store and of the areas around it. */
-export const nextSerial = () => nextId++;
-
-/** Check results by order code; battery pairs by order code; trip claims by order code; call records. */
-const checkResults = new Map<string, WireMap[]>();
-const batteryPairs = new Map<string, WireMap[]>();
-export const tripClaims = new Map<string, WireMap>();
-export const callRecords: WireMap[] = [];
-
-/** Orders (and their trip claims, by order code) that other areas seed; put in again by every reset. */
-export interface MoreSeeds {
-  orders: WireMap[];
-  tripClaims?: [string, WireMap][];
-}
-const moreSeeds: (() => MoreSeeds)[] = [];
-
-function plant(more: MoreSeeds): void {
-  for (const order of more.orders) addRepairOrder(order);
-  for (const [code, claim] of more.tripClaims ?? []) tripClaims.set(code, claim);
-}
-
-/** Adds seeds of another area now and on every reset. */
-export function addSeeds(make: () => MoreSeeds): void {
-  moreSeeds.push(make);
-  plant(make());
-}
-
-/** Puts every seeded order and record back as it was at start. */
-export function resetRepairOrders(): void {
-  orders = seedRepairOrders().map((o) => {
-    const order = o;
-    const status = order.status as number;
-    const online = filled(order.o2oOrderNumber);
-    const o2oState =
-      online && status >= SendType.finished ? '35' : online && status >= SendType.repairing ? '30' : null;
-    return { order, smsSent: false, smsChecked: o2oState !== null, o2oState, flaggedRoutes: [] };
-  });
-  checkResults.clear();
-  batteryPairs.clear();
-  tripClaims.clear();
-  callRecords.length = 0;
-  for (const more of moreSeeds) plant(more());
-}
-resetRepairOrders();
-
-/** Adds a newly created order (the new-order form), so the order fetch and the lists see it. */
-export function addRepairOrder(order: WireMap): void {
-  orders.push({ order, smsSent: false, smsChecked: false, o2oState: null, flaggedRoutes: [] });
-}
-
-/** The stored order with this id or dispatch id ("activiteId"). */
-export function findRepairOrder(key: unknown): OrderState | undefined {
-  if (!filled(key)) return undefined;
-  return orders.find((s) => s.order.id === key) ?? orders.find((s) => s.order.activiteId === key);
-}
-
-export function byCode(code: unknown): OrderState | undefined {
-  return filled(code) ? orders.find((s) => s.order.code === code) : undefined;
-}
-
-/** The stored order with this online (O2O) order code. */
-export function byOnlineCode(code: unknown): OrderState | undefined {
-  return filled(code) ? orders.find((s) => s.order.o2oOrderNumber === code) : undefined;
-}
-
-/** Every stored order (workbench lists and other areas read them). */
-export function allRepairOrders(): WireMap[] {
-  return orders.map((s) => s.order);
-}
 
 /** The out-of-warranty payment state recorded on work orders (kept by the out-of-warranty routes). */
 async function payments(): Promise<Map<string, { paymentStatus: number; warrantyOrderCode: string }>> {
@@ -288,7 +205,7 @@ route('POST', `${MD}deleteVideoOrImageBy`, (req) => {
   const { id, category } = req.body ?? {};
   if (!filled(id) || (category !== 1 && category !== 2)) return pmsFail('参数错误');
   const key = category === 1 ? 'appVehicleUrls' : 'appVideoUrls';
-  for (const { order } of orders) {
+  for (const order of allRepairOrders()) {
     const list = category === 1 ? photosOf(order) : videosOf(order);
     const i = list.findIndex((item) => item.id === id);
     if (i >= 0) {
@@ -332,7 +249,7 @@ route('POST', `${MD}updateRepairWorkOrderMd`, async (req) => {
       appVehicleUrl: item.appVehicleUrl,
       category: item.category,
       createTime: isText(item.createTime) ? item.createTime : now(),
-      id: filled(item.id) ? item.id : `PHN${nextId++}`,
+      id: filled(item.id) ? item.id : `PHN${nextSerial()}`,
       repairWorkOrderMdId: o.id,
       latitude: position(item.latitude),
       longitude: position(item.longitude),
@@ -349,7 +266,7 @@ route('POST', `${MD}updateRepairWorkOrderMd`, async (req) => {
         appVideoUrl: item.appVideoUrl,
         category: isInt(item.category) ? item.category : 0,
         createTime: isText(item.createTime) ? item.createTime : now(),
-        id: filled(item.id) ? item.id : `VDN${nextId++}`,
+        id: filled(item.id) ? item.id : `VDN${nextSerial()}`,
         repairWorkOrderMdId: o.id,
       });
     }
@@ -367,7 +284,7 @@ route('POST', `${MD}updateRepairWorkOrderMd`, async (req) => {
         addressLatitude: r.addressLatitude,
         addressLongitude: r.addressLongitude,
         createTime: isText(r.createTime) ? r.createTime : now(),
-        id: `RTN${nextId++}`,
+        id: `RTN${nextSerial()}`,
         repairWorkOrderMdId: o.id,
         type: track.length === 0 ? 0 : 1,
         angle: 0,
@@ -430,7 +347,7 @@ route('POST', `${PMS_APP}parts/intelligentCheck/save`, (req) => {
     const project = CHECK_PROJECTS.find((p) => p.id === r?.intelligentCheckProjectId);
     if (!project || (r.checkResult !== '1' && r.checkResult !== '2')) return pmsFail('点检结果错误');
     results.push({
-      id: `CR${nextId++}`,
+      id: `CR${nextSerial()}`,
       repairWorkOrderMdId: state.order.id,
       repairOrderId: state.order.id,
       intelligentCheckProjectId: project.id,

@@ -1,31 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MATCH_CASES } from '../data/rescue_orders.ts';
 import { DEMO_STATION } from '../data/station.ts';
-import { listen } from '../index.ts';
-import { resetRepairOrders } from './repair_orders.ts';
+import { resetRepairOrders } from '../data/repair_order_store.ts';
+import { standAgent } from '../stand_test_kit.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-let token = '';
-
-async function post(path: string, body?: unknown): Promise<any> {
-  const r = await fetch(`${stand.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
-
-beforeAll(async () => {
-  stand = await listen();
-  const login = await post('/stand/sp/VeltharFws/User/serviceLogin', {
-    userAccount: 'demo',
-    userPassword: 'demo123',
-  });
-  token = (await post('/stand/sp/VeltharFws/User/findTgtToken', login.data.ticketEntry)).data.ticketEntry
-    .ticketValue;
-});
-afterAll(() => stand.close());
+const { post } = standAgent();
 
 const MD = '/stand/pms/spapp/repair/repairWorkOrderMd/';
 const candidates = async (pageNum: number) =>

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { listen } from '../index.ts';
+import { expect, it } from 'vitest';
+import { standAgent } from '../stand_test_kit.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-beforeAll(async () => {
-  stand = await listen();
-});
-afterAll(() => stand.close());
-
+const stand = standAgent(null);
 const map = async (query: string) =>
-  (await fetch(`${stand.url}/stand/web/logisticsmap/optimal.html?${query}`)).text();
+  (await stand.send('GET', `/stand/web/logisticsmap/optimal.html?${query}`)).text();
 
 it.each([
   [

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listen } from '../index.ts';
-import { newToken } from '../state.ts';
+import { describe, expect, it } from 'vitest';
+import { standAgent } from '../stand_test_kit.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-const token = newToken();
-beforeAll(async () => {
-  stand = await listen();
-});
-afterAll(() => stand.close());
+const stand = standAgent();
 
-async function tools(body: unknown, auth = token) {
-  const r = await fetch(`${stand.url}/stand/pms/app/tools`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: auth },
-    body: JSON.stringify(body),
-  });
+async function tools(body: unknown, token?: string) {
+  const r = await stand.send('POST', '/stand/pms/app/tools', body, { token });
   return { status: r.status, body: await r.json() };
 }
 

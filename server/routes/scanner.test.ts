@@ -1,34 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen } from '../index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SP, standAgent } from '../stand_test_kit.ts';
 import { resetScanner } from './scanner.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-let token = '';
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${stand.url}/stand/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return res.json();
-}
-beforeAll(async () => {
-  stand = await listen();
-  const login = await post('sp/VeltharFws/User/serviceLogin', {
-    userAccount: 'demo',
-    userPassword: 'demo123',
-  });
-  token = (await post('sp/VeltharFws/User/findTgtToken', login.data.ticketEntry)).data.ticketEntry
-    .ticketValue;
-});
-afterAll(() => stand.close());
+const stand = standAgent();
 beforeEach(() => resetScanner());
 
-const sp = (op: string, body: unknown) =>
-  post(`sp/VeltharFws/stServiceScanner/${op}`, body, { authorization: token });
+const sp = (op: string, body: unknown) => stand.post(`${SP}stServiceScanner/${op}`, body);
 const GATEWAY = { username: 'zv_spapp', token: '0D5E6A1C9B3F47E28A61C0B4D7E9F312' };
+// the gateway has its own user and token in the headers, no access token
 const gateway = (op: string, body: unknown, headers: Record<string, string> = GATEWAY) =>
-  post(`gateway/${op}`, body, headers);
+  stand.post(`/stand/gateway/${op}`, body, { token: '', headers });
 const list = (orderStatus: string, pageNumber: number, stationCode = 'FWZ37010001') =>
   sp('getOrderList', { orderStatus, pageNumber, pageSize: 10, stationCode, warehouseCode: '' });
 
@@ -87,7 +68,7 @@ describe('the in/out documents', () => {
   it('a submit needs a valid access token, then finishes the document with its abnormal flag', async () => {
     const body = { abnormal: '1', dealerId: 'DL370100', orderId: '9004' };
     expect((await sp('storehouseSubmit', { ...body, tgtToken: 'forged' })).code).toBe(500);
-    expect((await sp('storehouseSubmit', { ...body, tgtToken: token })).code).toBe(200);
+    expect((await sp('storehouseSubmit', { ...body, tgtToken: stand.token })).code).toBe(200);
     const done = (await list('1', 1)).data.find((r: { orderId: number }) => r.orderId === 9004);
     expect(done).toMatchObject({ orderStatus: 1, abnormal: '1' });
   });
@@ -131,13 +112,8 @@ describe('the gateway', () => {
 
   it('looks up 0, 1 or 2 spare parts by a bar code', async () => {
     const spare = async (code: string) =>
-      (
-        await post(
-          'pms/spapp/partsStocking/partsScan/getSparePartInfoApp',
-          { codes: [code] },
-          { authorization: token },
-        )
-      ).data;
+      (await stand.post('/stand/pms/spapp/partsStocking/partsScan/getSparePartInfoApp', { codes: [code] }))
+        .data;
     expect(await spare('0')).toEqual([]);
     expect(await spare('6921168509256')).toHaveLength(1);
     expect((await spare('6921168500000')).map((p: { repairNumber: number }) => p.repairNumber)).toEqual([

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listen } from '../index.ts';
+import { describe, expect, it } from 'vitest';
+import { standAgent } from '../stand_test_kit.ts';
 import { TRIP_VINS } from '../data/service_trips.ts';
-import { findRepairOrder } from './repair_orders.ts';
+import { findRepairOrder } from '../data/repair_order_store.ts';
 import { TELE_TOKEN } from './service_trips.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-beforeAll(async () => {
-  stand = await listen();
-});
-afterAll(() => stand.close());
+// the telematics service takes its own token in the query
+const stand = standAgent(null);
 
 async function position(vin: string, token = TELE_TOKEN): Promise<any> {
   const q = new URLSearchParams({ clientType: '2', appVersion: '22', vin, token });
-  const r = await fetch(`${stand.url}/stand/tele/openapi/iov/business/location/getLocationByVin.json?${q}`);
-  return r.json();
+  return stand.call('GET', `/stand/tele/openapi/iov/business/location/getLocationByVin.json?${q}`);
 }
 
 describe('the telematics position', () => {

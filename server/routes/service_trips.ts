@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope.ts';
 import { route } from '../router.ts';
 import { PREFIX } from '../state.ts';
 import { seedTripOrders, telematicsPositions } from '../data/service_trips.ts';
-import { addRepairOrder } from './repair_orders.ts';
+import { addRepairOrder } from '../data/repair_order_store.ts';
 import { demoUser } from './session.ts';
 
 /** The telematics access token the app is built with (32 lower-case hexadecimal characters). */

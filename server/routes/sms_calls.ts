@@ -8,8 +8,8 @@ import type { WireMap } from '../data/repair_orders.ts';
 import { DEMO_BRAND, DEMO_STATION } from '../data/station.ts';
 import { onlineOrderWithout } from '../data/online_orders.ts';
 import { filled, isText } from '../wire.ts';
-import { SMS_TEST_CODE, byCode, byOnlineCode, callRecords } from './repair_orders.ts';
-import type { OrderState } from './repair_orders.ts';
+import { SMS_TEST_CODE, byCode, byOnlineCode, callRecords } from '../data/repair_order_store.ts';
+import type { OrderState } from '../data/repair_order_store.ts';
 
 const SP = PREFIX.sp;
 

@@ -6,7 +6,7 @@ import type { WireMap } from '../data/repair_orders.ts';
 import { DEMO_STATION } from '../data/station.ts';
 import { seedServiceVehicles } from '../data/vehicles.ts';
 import { filled, isInt, isText } from '../wire.ts';
-import { byCode, nextSerial, now, tripClaims } from './repair_orders.ts';
+import { byCode, nextSerial, now, tripClaims } from '../data/repair_order_store.ts';
 import { demoUser } from './session.ts';
 
 const PMS_APP = `${PREFIX.pms}spapp/`;

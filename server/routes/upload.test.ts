@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { listen } from '../index.ts';
+import { expect, it } from 'vitest';
+import { SP, standAgent } from '../stand_test_kit.ts';
 import { parseMultipart } from './upload.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-beforeAll(async () => {
-  stand = await listen();
-});
-afterAll(() => stand.close());
+const stand = standAgent();
 
 it('multipart parts keep their names, file names and bytes', async () => {
   const form = new FormData();
@@ -28,36 +24,17 @@ it('the upload needs a token; unknown files are 404', async () => {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array([1])]), 'a.jpg');
   form.append('suffix', '.jpg');
-  const r = await fetch(`${stand.url}/stand/sp/VeltharFws/upload/uploadAPKZodav`, {
-    method: 'POST',
-    body: form,
-  });
+  const r = await stand.send('POST', `${SP}upload/uploadAPKZodav`, form, { token: '' });
   expect(r.status).toBe(401);
-  expect((await fetch(`${stand.url}/stand/files/999/a.jpg`)).status).toBe(404);
+  expect((await stand.send('GET', '/stand/files/999/a.jpg')).status).toBe(404);
 });
 
 it("uploads are served as downloads at an address of the request's own host", async () => {
-  const post = async (path: string, body: unknown) =>
-    (
-      await fetch(`${stand.url}${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json();
-  const login = await post('/stand/sp/VeltharFws/User/serviceLogin', {
-    userAccount: 'demo',
-    userPassword: 'demo123',
-  });
-  const token = (await post('/stand/sp/VeltharFws/User/findTgtToken', login.data.ticketEntry)).data
-    .ticketEntry.ticketValue as string;
   const form = new FormData();
   form.append('file', new Blob(['<script>alert(document.cookie)</script>']), 'page.html');
   form.append('suffix', '.html');
-  const r = await fetch(`${stand.url}/stand/sp/VeltharFws/upload/uploadAPKZodav`, {
-    method: 'POST',
-    headers: { authorization: token, 'x-forwarded-host': 'evil.example' },
-    body: form,
+  const r = await stand.send('POST', `${SP}upload/uploadAPKZodav`, form, {
+    headers: { 'x-forwarded-host': 'evil.example' },
   });
   const url = (await r.json()).data as string;
   expect(url.startsWith(`${stand.url}/stand/files/`)).toBe(true);

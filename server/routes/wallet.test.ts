@@ -1,30 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen } from '../index.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SP, standAgent } from '../stand_test_kit.ts';
 import { resetWallet } from './wallet.ts';
 import { resetStationPoint } from './station_address.ts';
 
-let stand: { url: string; close: () => Promise<void> };
+const stand = standAgent();
 const tokens: Record<string, string> = {};
-
-async function post(path: string, body: unknown, auth = tokens.demo ?? '') {
-  const res = await fetch(`${stand.url}/stand/sp/VeltharFws/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: auth },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const post = (path: string, body: unknown, token?: string) => stand.post(`${SP}${path}`, body, { token });
 
 beforeAll(async () => {
-  stand = await listen();
-  for (const account of ['demo', 'staff']) {
-    const login = await post('User/serviceLogin', { userAccount: account, userPassword: 'demo123' }, '');
-    tokens[account] = (
-      await post('User/findTgtToken', login.data.ticketEntry, '')
-    ).data.ticketEntry.ticketValue;
-  }
+  tokens.demo = stand.token;
+  tokens.staff = (await stand.signIn('staff')).token;
 });
-afterAll(() => stand.close());
 beforeEach(() => {
   resetWallet(new Date(2026, 11, 27, 10, 0, 0));
   resetStationPoint();

@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listen } from '../index.ts';
-import { newToken } from '../state.ts';
-import { allRepairOrders } from './repair_orders.ts';
+import { describe, expect, it } from 'vitest';
+import { standAgent } from '../stand_test_kit.ts';
+import { allRepairOrders } from '../data/repair_order_store.ts';
 import { DEMO_STATION } from '../data/station.ts';
 
-let stand: { url: string; close: () => Promise<void> };
-const token = newToken();
-beforeAll(async () => {
-  stand = await listen();
-});
-afterAll(() => stand.close());
+const { call } = standAgent();
 
 const MD = '/stand/pms/spapp/repair/repairWorkOrderMd/';
 
-async function call(method: string, path: string, body?: unknown): Promise<any> {
-  const r = await fetch(`${stand.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
 const list = (body: Record<string, unknown>) =>
   call('POST', `${MD}getRepairWorkOrderMdsWithCondition`, {
     pageNum: 1,

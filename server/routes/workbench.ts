@@ -5,7 +5,7 @@ import { page } from '../envelope.ts';
 import { route } from '../router.ts';
 import { PREFIX } from '../state.ts';
 import { workbenchRow, type WireMap } from '../data/repair_orders.ts';
-import { allRepairOrders } from './repair_orders.ts';
+import { allRepairOrders } from '../data/repair_order_store.ts';
 
 const MD = `${PREFIX.pms}spapp/repair/repairWorkOrderMd/`;
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute, rootNavigator } from '../common/utils/routers/navigator_state';
 import { NavigatorView } from '../common/utils/routers/navigator_view';
@@ -84,7 +84,8 @@ describe('the camera screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '拍照按钮' })));
     await act(async () => flush(5));
     expect(screen.getByTestId('camera-viewer')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    // the viewer saves the photo a moment after it shows it
+    await waitFor(() => expect(kit.library.saves).toHaveLength(1));
     await act(async () => flush(10));
     const entry = await result;
     expect(entry?.orientation).toBe(270);

@@ -27,6 +27,65 @@ describe('the lint rules', () => {
     ['a helper imports a screen', 'src/common/utils/probe.ts', "import '../../views/main/main_page';"],
     ['a device service imports a helper', 'src/platform/probe.ts', "import '../common/utils/log_utils';"],
     ['a record imports the cache', 'src/model/probe/probe.ts', "import '../../config/cache_utils';"],
+    [
+      'a setting imports a widget',
+      'src/config/probe.ts',
+      "import '../common/widgets/load_image/load_image';",
+    ],
+    ['a setting imports the page framework', 'src/config/probe.ts', "import '../common/base/use_base_page';"],
+    ['a setting imports a screen', 'src/config/probe.ts', "import '../views/main/main_page';"],
+    [
+      'the route table imports a widget',
+      'src/config/vexa_router.ts',
+      "import '../common/widgets/load_image/load_image';",
+    ],
+    [
+      'the route table imports the page framework',
+      'src/config/routes.ts',
+      "import '../common/base/use_base_page';",
+    ],
+    [
+      'the camera screen imports a widget',
+      'src/camera_picker/probe.tsx',
+      "import '../common/widgets/load_image/load_image';",
+    ],
+    [
+      'the camera screen imports the page framework',
+      'src/camera_picker/probe.tsx',
+      "import '../common/base/use_base_page';",
+    ],
+    [
+      'the camera screen imports a screen',
+      'src/camera_picker/probe.tsx',
+      "import '../views/main/main_page';",
+    ],
+    ['the map plugin imports a helper', 'src/amap_special/probe.ts', "import '../common/utils/log_utils';"],
+    [
+      'the map plugin imports a record',
+      'src/amap_special/probe.ts',
+      "import '../model/location/location_entity';",
+    ],
+    ['the map plugin imports the settings', 'src/amap_special/probe.ts', "import '../config/vexa_config';"],
+    [
+      'a screen imports the stand-in',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../../server/index';",
+    ],
+    [
+      'a screen loads the stand-in lazily',
+      'src/views/probe/probe.ts',
+      "export const s = () => import('../../../server/index');",
+    ],
+    ['a helper imports the stand-in', 'src/common/utils/probe.ts', "import '../../../server/state';"],
+    ['a device service imports the stand-in', 'src/platform/probe.ts', "import '../../server/index';"],
+    ['a setting imports the stand-in', 'src/config/probe.ts', "import '../../server/index';"],
+    ['the route table imports the stand-in', 'src/config/vexa_router.ts', "import '../../server/index';"],
+    [
+      'a screen test imports the stand-in',
+      'src/views/probe/probe.test.ts',
+      "import '../../../server/index';",
+    ],
+    ['a test double imports the stand-in', 'src/testing/probe.ts', "import '../../server/index';"],
   ])('%s breaks the layers', async (_name, filePath, code) => {
     expect(await rulesHit(filePath, code)).toContain('import-x/no-restricted-paths');
   });
@@ -86,6 +145,22 @@ describe('the lint rules', () => {
     ['a device service imports Capacitor', 'src/platform/probe.ts', "import '@capacitor/core';"],
     ['the request road imports axios', 'src/common/utils/net/probe.ts', "import 'axios';"],
     ['a helper reads the route table', 'src/common/utils/probe.ts', "import '../../config/vexa_router';"],
+    ['a setting reads a helper', 'src/config/probe.ts', "import '../common/utils/log_utils';"],
+    [
+      'the camera screen uses the navigation stack',
+      'src/camera_picker/probe.tsx',
+      "import '../common/utils/routers/app_navigator';",
+    ],
+    [
+      'the map plugin reaches its device channel',
+      'src/amap_special/probe.ts',
+      "import '../platform/method_channel';",
+    ],
+    [
+      'a test of the request road starts the stand-in',
+      'src/common/utils/net/token_refresh.test.ts',
+      "import '../../../../server/index';",
+    ],
     [
       'a screen uses the shared work-order presenter',
       'src/views/main/probe/views/probe_page.tsx',

@@ -27,6 +27,11 @@ cars.list = [
 
 class HarnessModel extends DetailRowMarks {
   entity = new RepairOrderDetailsEntity({ id: 'WO-1' });
+  setLocationText(text: string): void {
+    const row = rows.find((r) => r.id === 12);
+    if (row) row.value = text;
+    this.notifyListeners();
+  }
 }
 const model = new HarnessModel();
 model.entity.status = 5;

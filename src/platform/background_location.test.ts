@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CallbackError, Location, StartOptions } from '@capgo/background-geolocation';
 import { NOT_AUTHORIZED, wgs84ToGcj02 } from './background_location';
 import type { BackgroundFix } from './background_location';
-import { CapacitorBackgroundLocation } from './background_location_capacitor';
+import { CapacitorBackgroundLocation, type BackgroundPlugin } from './background_location_capacitor';
 import { REPLAY_INDEX_KEY, ReplayBackgroundLocation } from './background_location_web';
 
 /** The plugin as the phone answers it: the callback it was started with, and its stops. */
-class FakePlugin {
+class FakePlugin implements BackgroundPlugin {
   options: StartOptions | null = null;
   callback: ((position?: Location, error?: CallbackError) => void) | null = null;
   stops = 0;

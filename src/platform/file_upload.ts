@@ -13,7 +13,7 @@ export interface DiskUpload {
   fileKey: string;
   fileName: string;
   mimeType: string;
-  /** Other multipart fields. */
+  /** Other fields: form fields where the file is read into a form, URL parameters of the phone's upload. */
   fields: Record<string, string>;
   headers: Record<string, string>;
   /** Bytes sent so far and the total (0 when unknown). */

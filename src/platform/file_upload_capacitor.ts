@@ -1,17 +1,22 @@
 // The phone's upload from disk: @capacitor/file-transfer posts the file as a multipart body in native code
-// and reports progress events for the address it sends to. It sends the file under its own name, so the
-// file is renamed to the upload name beside itself for the transfer and back afterwards.
+// and reports progress events for the address it sends to. The body holds the file alone: the plugin has no
+// other form fields, so the upload's fields travel as its URL parameters ("…?suffix=.mp4"). It sends the
+// file under its own name, so the file is renamed to the upload name beside itself for the transfer and
+// back afterwards.
 import { FileTransfer } from '@capacitor/file-transfer';
+import type { FileTransferError } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
 import type { DiskUpload, DiskUploadReply, DiskUploader } from './file_upload';
 
-/** The transfer error's status and body when the server answered; null when no reply came. */
+/**
+ * The server's status and body when it answered with an error; null when no reply came. The plugin rejects
+ * with its FileTransferError under the error's `data`.
+ */
 function replyOf(e: unknown): DiskUploadReply | null {
-  const err = e as { httpStatus?: unknown; body?: unknown; data?: { httpStatus?: unknown; body?: unknown } };
-  const status = err?.httpStatus ?? err?.data?.httpStatus;
-  const body = err?.body ?? err?.data?.body;
+  const data = (e as { data?: Partial<FileTransferError> } | null)?.data;
+  const status = data?.httpStatus;
   return typeof status === 'number' && status > 0
-    ? { statusCode: status, body: typeof body === 'string' ? body : '' }
+    ? { statusCode: status, body: typeof data?.body === 'string' ? data.body : '' }
     : null;
 }
 
@@ -40,6 +45,7 @@ export const capacitorDiskUploader: DiskUploader = {
         mimeType: u.mimeType,
         method: u.method,
         headers: u.headers,
+        // URL parameters: the plugin puts nothing but the file in the body
         params: u.fields,
         chunkedMode: true,
         progress: u.onProgress !== undefined,

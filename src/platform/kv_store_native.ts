@@ -1,21 +1,13 @@
 // The phone's store: session secrets in the platform's secure storage, everything else in Preferences.
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import { decodeKvValue, encodeKvValue, SECURE_KEYS, type KvStore, type KvValue } from './kv_store';
 
 /** The part of the Preferences plugin the store uses. */
-export interface PreferencesLike {
-  keys(): Promise<{ keys: string[] }>;
-  get(o: { key: string }): Promise<{ value: string | null }>;
-  set(o: { key: string; value: string }): Promise<void>;
-  remove(o: { key: string }): Promise<void>;
-}
+export type PreferencesLike = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
 /** The part of the secure-storage plugin the store uses (its `get` rejects for a missing key). */
-export interface SecureStorageLike {
-  keys(): Promise<{ value: string[] }>;
-  get(o: { key: string }): Promise<{ value: string }>;
-  set(o: { key: string; value: string }): Promise<unknown>;
-  remove(o: { key: string }): Promise<unknown>;
-}
+export type SecureStorageLike = Pick<SecureStoragePluginPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
 export class NativeKvStore implements KvStore {
   constructor(

@@ -1,5 +1,6 @@
 // Hands addresses to the system: the browser, the phone dialer, payment apps.
 import { Capacitor } from '@capacitor/core';
+import { OPENED_SCHEMES } from './opened_schemes';
 
 export interface UrlLauncher {
   /** Whether the address can be handed to some handler of the system. */
@@ -20,6 +21,11 @@ export function schemeOf(url: string): string {
 export function isLaunchable(url: string): boolean {
   const scheme = schemeOf(url);
   return scheme !== '' && !REFUSED_SCHEMES.includes(scheme);
+}
+
+/** Whether the address's scheme is one the shells declare (opened_schemes.ts). */
+export function isDeclaredScheme(url: string): boolean {
+  return (OPENED_SCHEMES as readonly string[]).includes(schemeOf(url).slice(0, -1));
 }
 
 export function isWebUrl(url: string): boolean {
@@ -52,13 +58,16 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Keeps what was launched, for tests; `refuse` lists addresses (or prefixes) that cannot be opened. */
+/**
+ * Keeps what was launched, for tests. Like the phones, it opens only the schemes the shells declare;
+ * `refuse` lists addresses (or prefixes) that cannot be opened either.
+ */
 export class RecordingUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
   refuse: string[] = [];
 
   async canLaunch(url: string): Promise<boolean> {
-    return isLaunchable(url) && !this.refuse.some((r) => url.startsWith(r));
+    return isLaunchable(url) && isDeclaredScheme(url) && !this.refuse.some((r) => url.startsWith(r));
   }
 
   async launch(url: string): Promise<boolean> {

@@ -1,79 +1,122 @@
 // The phone bindings against fakes of their plugins: the calls they make and how the plugins' answers
 // become the app's outcomes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CapacitorGlobal } from '@capacitor/core';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { BrowserPlugin } from '@capacitor/browser';
+import type { SharePlugin } from '@capacitor/share';
+import type { MediaPlugin } from '@capacitor-community/media';
+import type { FileTransferError, FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfer';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
+import type { CustomSchemeInterceptedEvent, InAppBrowserPlugin, UrlEvent } from '@capgo/inappbrowser';
+import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import type { CameraPlugin } from '@capacitor/camera';
+import type { PluginFake } from '../testing/plugin_fakes';
+import { BarcodeFormat, BarcodeValueType, type Barcode } from '@capacitor-mlkit/barcode-scanning';
 
-const fake = vi.hoisted(() => {
-  type Listener = (e: unknown) => void;
-  const listeners = new Map<string, Listener[]>();
-  const listen = (name: string, fn: Listener) => {
-    listeners.set(name, [...(listeners.get(name) ?? []), fn]);
-    return Promise.resolve({
-      remove: async () => {
-        listeners.set(
-          name,
-          (listeners.get(name) ?? []).filter((f) => f !== fn),
-        );
-      },
-    });
-  };
-  const emit = (name: string, e: unknown) => {
-    for (const fn of listeners.get(name) ?? []) fn(e);
-  };
+/** The events the fakes play: each payload is the one its plugin hands to its listeners. */
+type TransferEvents = { progress: ProgressStatus };
+type InAppEvents = {
+  urlChangeEvent: UrlEvent;
+  customSchemeIntercepted: CustomSchemeInterceptedEvent;
+  closeEvent: UrlEvent;
+  browserPageLoaded: { id?: string };
+  messageFromWebview: { id?: string; detail?: Record<string, any>; rawMessage?: string };
+};
+
+/** true when A and B are each assignable to the other. */
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+// Compile-time witness (never called): each payload above is its plugin's own.
+export function samePayloads(t: FileTransferPlugin, b: InAppBrowserPlugin) {
+  void t.addListener('progress', (_x) => void (true satisfies Same<typeof _x, TransferEvents['progress']>));
+  void b.addListener(
+    'urlChangeEvent',
+    (_x) => void (true satisfies Same<typeof _x, InAppEvents['urlChangeEvent']>),
+  );
+  void b.addListener(
+    'customSchemeIntercepted',
+    (_x) => void (true satisfies Same<typeof _x, InAppEvents['customSchemeIntercepted']>),
+  );
+  void b.addListener('closeEvent', (_x) => void (true satisfies Same<typeof _x, InAppEvents['closeEvent']>));
+  void b.addListener(
+    'browserPageLoaded',
+    (_x) => void (true satisfies Same<typeof _x, InAppEvents['browserPageLoaded']>),
+  );
+  void b.addListener(
+    'messageFromWebview',
+    (_x) => void (true satisfies Same<typeof _x, InAppEvents['messageFromWebview']>),
+  );
+}
+
+const fake = await vi.hoisted(async () => {
+  const { fakeOf, PluginEvents } = await import('../testing/plugin_fakes');
+  const transferEvents = new PluginEvents<TransferEvents>();
+  const inAppEvents = new PluginEvents<InAppEvents>();
+  const transfer = fakeOf<FileTransferPlugin>()('uploadFile', 'downloadFile', 'addListener');
+  transfer.addListener.mockImplementation(transferEvents.add);
+  const inApp = fakeOf<InAppBrowserPlugin>()(
+    'openWebView',
+    'executeScript',
+    'goBack',
+    'close',
+    'addListener',
+  );
+  inApp.addListener.mockImplementation(inAppEvents.add);
   return {
-    listeners,
-    emit,
-    appLauncher: { canOpenUrl: vi.fn(), openUrl: vi.fn() },
-    browser: { open: vi.fn() },
-    share: { canShare: vi.fn(), share: vi.fn() },
-    media: { getAlbums: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn() },
-    transfer: {
-      uploadFile: vi.fn(),
-      downloadFile: vi.fn(),
-      addListener: vi.fn((name: string, fn: Listener) => listen(`transfer:${name}`, fn)),
-    },
-    filesystem: { rename: vi.fn(), getUri: vi.fn() },
-    opener: { open: vi.fn() },
-    inApp: {
-      openWebView: vi.fn(),
-      executeScript: vi.fn(),
-      goBack: vi.fn(),
-      close: vi.fn(),
-      addListener: vi.fn((name: string, fn: Listener) => listen(name, fn)),
-    },
-    barcode: {
-      requestPermissions: vi.fn(),
-      isGoogleBarcodeScannerModuleAvailable: vi.fn(),
-      installGoogleBarcodeScannerModule: vi.fn(),
-      scan: vi.fn(),
-    },
+    transferEvents,
+    inAppEvents,
+    appLauncher: fakeOf<AppLauncherPlugin>()('canOpenUrl', 'openUrl'),
+    browser: fakeOf<BrowserPlugin>()('open'),
+    share: fakeOf<SharePlugin>()('canShare', 'share'),
+    media: fakeOf<MediaPlugin>()('getAlbums', 'createAlbum', 'savePhoto'),
+    transfer,
+    filesystem: fakeOf<FilesystemPlugin>()('rename', 'getUri'),
+    opener: fakeOf<FileOpenerPlugin>()('open'),
+    inApp,
+    barcode: fakeOf<BarcodeScannerPlugin>()(
+      'requestPermissions',
+      'isGoogleBarcodeScannerModuleAvailable',
+      'installGoogleBarcodeScannerModule',
+      'scan',
+    ),
     platform: 'android',
   };
 });
 
-vi.mock('@capacitor/core', () => ({
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
   Capacitor: {
     isNativePlatform: () => true,
     getPlatform: () => fake.platform,
     isPluginAvailable: () => true,
-  },
+  } satisfies Partial<CapacitorGlobal>,
   registerPlugin: () => ({}),
 }));
+// each plugin module as it is (its enums), with the plugin object replaced by its fake
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fake.appLauncher }));
 vi.mock('@capacitor/browser', () => ({ Browser: fake.browser }));
 vi.mock('@capacitor/share', () => ({ Share: fake.share }));
 vi.mock('@capacitor-community/media', () => ({ Media: fake.media }));
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: fake.transfer }));
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: fake.filesystem, Directory: { Cache: 'CACHE' } }));
+vi.mock('@capacitor/filesystem', async (original) => ({
+  ...(await original<typeof import('@capacitor/filesystem')>()),
+  Filesystem: fake.filesystem,
+}));
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: fake.opener }));
-vi.mock('@capgo/inappbrowser', () => ({
+vi.mock('@capgo/inappbrowser', async (original) => ({
+  ...(await original<typeof import('@capgo/inappbrowser')>()),
   InAppBrowser: fake.inApp,
-  ToolBarType: { NAVIGATION: 'navigation' },
 }));
-vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
+vi.mock('@capacitor-mlkit/barcode-scanning', async (original) => ({
+  ...(await original<typeof import('@capacitor-mlkit/barcode-scanning')>()),
   BarcodeScanner: fake.barcode,
-  BarcodeFormat: { QrCode: 'QR_CODE' },
 }));
-vi.mock('@capacitor/camera', () => ({ Camera: {}, MediaTypeSelection: { Photo: 0 } }));
+vi.mock('@capacitor/camera', async (original) => ({
+  ...(await original<typeof import('@capacitor/camera')>()),
+  Camera: {} satisfies PluginFake<CameraPlugin>,
+}));
 
 import { CapacitorUrlLauncher } from './launcher_capacitor';
 import { SHARE_CANCELLED, SHARE_DONE, SHARE_FAILED, SystemShareService } from './share_capacitor';
@@ -86,14 +129,15 @@ import { capacitorDiskUploader } from './file_upload_capacitor';
 import { nativeWebBrowser } from './web_browser_native';
 import type { WebBrowserEvents, WebNavigationRequest } from './web_browser';
 import { MlKitScanner } from './scanner_capacitor';
-import { ScannerPlatformError } from './scanner';
+import { ScannerPlatformError, type ScanOptions } from './scanner';
 import { SensorOrientationListener } from './orientation';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   vi.clearAllMocks();
-  fake.listeners.clear();
+  fake.transferEvents.clear();
+  fake.inAppEvents.clear();
   fake.platform = 'android';
 });
 
@@ -110,6 +154,25 @@ describe('launcher', () => {
     expect(await launcher.canLaunch(url)).toBe(expected);
     expect(fake.appLauncher.canOpenUrl).toHaveBeenCalledWith({ url });
   });
+
+  it.each(['mailto:a@b.cn', 'sms:10086', 'market://details?id=x', 'itms-apps://apps.apple.com/app/1'])(
+    'a scheme the shells do not declare (%s) is refused without asking the system',
+    async (url) => {
+      expect(await launcher.canLaunch(url)).toBe(false);
+      expect(await launcher.launch(url)).toBe(false);
+      expect(fake.appLauncher.canOpenUrl).not.toHaveBeenCalled();
+      expect(fake.appLauncher.openUrl).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['iosamap://path?sourceApplication=nalbo', 'androidamap://route', 'baidumap://map', 'qqmap://map'])(
+    'a map app (%s) is asked about',
+    async (url) => {
+      fake.appLauncher.canOpenUrl.mockResolvedValue({ value: true });
+      expect(await launcher.canLaunch(url)).toBe(true);
+      expect(fake.appLauncher.canOpenUrl).toHaveBeenCalledWith({ url });
+    },
+  );
 
   it('never asks the system about addresses that would run in the app', async () => {
     expect(await launcher.canLaunch('javascript:alert(1)')).toBe(false);
@@ -262,7 +325,7 @@ describe('Android update service', () => {
   it('downloads from a listed HTTPS host with progress and opens the installer', async () => {
     fake.filesystem.getUri.mockResolvedValue({ uri: 'file:///cache/nalbo_update.apk' });
     fake.transfer.downloadFile.mockImplementation(async () => {
-      fake.emit('transfer:progress', {
+      fake.transferEvents.emit('progress', {
         type: 'download',
         url: 'https://dl.example.com/app.apk',
         bytes: 50,
@@ -310,14 +373,14 @@ describe('video upload from disk', () => {
   it('sends the file under the upload name with progress, then gives it its own name back', async () => {
     fake.filesystem.rename.mockResolvedValue(undefined);
     fake.transfer.uploadFile.mockImplementation(async () => {
-      fake.emit('transfer:progress', {
+      fake.transferEvents.emit('progress', {
         type: 'upload',
         url: 'https://other/',
         bytes: 9,
         contentLength: 9,
         lengthComputable: true,
       });
-      fake.emit('transfer:progress', {
+      fake.transferEvents.emit('progress', {
         type: 'upload',
         url: upload.url,
         bytes: 5,
@@ -332,9 +395,12 @@ describe('video upload from disk', () => {
     expect(seen).toEqual([[5, 10]]);
     expect(fake.transfer.uploadFile).toHaveBeenCalledWith(
       expect.objectContaining({
+        // the address as given: the plugin appends "suffix" to it as a URL parameter
         url: upload.url,
+        method: 'POST',
         path: 'file:///data/cache/S1_A1_1700000000000.mp4',
         fileKey: 'file',
+        mimeType: 'video/mp4',
         params: { suffix: '.mp4' },
         headers: { token: 't' },
       }),
@@ -343,18 +409,26 @@ describe('video upload from disk', () => {
       [{ from: 'file:///data/cache/VID_1.mp4', to: 'file:///data/cache/S1_A1_1700000000000.mp4' }],
       [{ from: 'file:///data/cache/S1_A1_1700000000000.mp4', to: 'file:///data/cache/VID_1.mp4' }],
     ]);
-    expect(fake.listeners.get('transfer:progress')).toEqual([]);
+    expect(fake.transferEvents.count('progress')).toBe(0);
   });
 
   it('a server error status is a reply; a dropped connection rejects', async () => {
     fake.filesystem.rename.mockResolvedValue(undefined);
-    fake.transfer.uploadFile.mockRejectedValueOnce({
-      code: 'OS-PLUG-FLTR-0010',
-      httpStatus: 500,
-      body: 'oops',
-    });
+    // the plugin rejects as Capacitor does: the code on the error, its FileTransferError under `data`
+    const rejection = (data: FileTransferError) =>
+      Object.assign(new Error(data.message), { code: data.code, data });
+    fake.transfer.uploadFile.mockRejectedValueOnce(
+      rejection({
+        code: 'OS-PLUG-FLTR-0010',
+        message: 'Internal Server Error',
+        httpStatus: 500,
+        body: 'oops',
+      }),
+    );
     expect(await capacitorDiskUploader.upload(upload)).toEqual({ statusCode: 500, body: 'oops' });
-    fake.transfer.uploadFile.mockRejectedValueOnce({ code: 'OS-PLUG-FLTR-0008', message: 'connection' });
+    fake.transfer.uploadFile.mockRejectedValueOnce(
+      rejection({ code: 'OS-PLUG-FLTR-0008', message: 'Failed to connect to server.' }),
+    );
     await expect(capacitorDiskUploader.upload(upload)).rejects.toMatchObject({ code: 'OS-PLUG-FLTR-0008' });
   });
 });
@@ -391,8 +465,11 @@ describe('embedded browser on the phone', () => {
     expect(fake.inApp.executeScript.mock.calls[0]![0].id).toBe('w1');
     expect(code).toContain(JSON.stringify('document.title'));
     const ticket = /nalboRun:("[^"]+")/.exec(code)![1]!;
-    fake.emit('messageFromWebview', { id: 'other', detail: { nalboRun: JSON.parse(ticket), value: 'x' } });
-    fake.emit('messageFromWebview', {
+    fake.inAppEvents.emit('messageFromWebview', {
+      id: 'other',
+      detail: { nalboRun: JSON.parse(ticket), value: 'x' },
+    });
+    fake.inAppEvents.emit('messageFromWebview', {
       id: 'w1',
       detail: { nalboRun: JSON.parse(ticket), value: '订单"支付"' },
     });
@@ -400,65 +477,163 @@ describe('embedded browser on the phone', () => {
     view.dispose();
   });
 
-  it('reports signals and payment links with the page that sent them and whether the system took them', async () => {
-    const { view, requests } = open();
+  it('asks only about the schemes it handed to the system, with the page that sent them', async () => {
+    const { view, events, requests } = open();
     await flush();
-    fake.emit('urlChangeEvent', { id: 'w1', url: 'https://h5.example/pay/step2' });
-    fake.emit('customSchemeIntercepted', { id: 'w1', url: 'torviaction://hideCancel', opened: false });
-    fake.emit('customSchemeIntercepted', { id: 'w1', url: 'weixin://wap/pay?p=1', opened: true });
+    // a web address is reported once it loads: too late to stop, it only becomes the current page
+    fake.inAppEvents.emit('urlChangeEvent', { id: 'w1', url: 'https://h5.example/pay/step2' });
+    fake.inAppEvents.emit('customSchemeIntercepted', {
+      id: 'w1',
+      url: 'torviaction://hideCancel',
+      opened: false,
+    });
+    fake.inAppEvents.emit('customSchemeIntercepted', { id: 'w1', url: 'weixin://wap/pay?p=1', opened: true });
+    // the dialer, mail and messages are the system's (the plugin does not report them; if it did, nothing here)
+    fake.inAppEvents.emit('customSchemeIntercepted', { id: 'w1', url: 'tel:10086', opened: true });
+    fake.inAppEvents.emit('customSchemeIntercepted', { id: 'w1', url: 'mailto:a@b.cn', opened: true });
     expect(requests).toEqual([
-      { url: 'https://h5.example/pay/step2', fromUrl: 'https://h5.example/pay' },
       { url: 'torviaction://hideCancel', fromUrl: 'https://h5.example/pay/step2', handedOver: false },
       { url: 'weixin://wap/pay?p=1', fromUrl: 'https://h5.example/pay/step2', handedOver: true },
     ]);
+    expect(events.started).toEqual(['https://h5.example/pay', 'https://h5.example/pay/step2']);
+    expect(view.currentUrl()).toBe('https://h5.example/pay/step2');
+    expect(fake.inApp.openWebView).toHaveBeenCalledWith(
+      expect.objectContaining({ activeNativeNavigationForWebview: true, preventDeeplink: false }),
+    );
     view.dispose();
   });
 
-  it('goes back through the pages it showed, then has no history left', async () => {
+  it("goes back through the plugin's one history; with no page left the browser closes", async () => {
     const { view, events } = open();
     await flush();
-    expect(await view.canGoBack()).toBe(false);
-    fake.emit('urlChangeEvent', { id: 'w1', url: 'https://h5.example/detail' });
+    fake.inAppEvents.emit('urlChangeEvent', { id: 'w1', url: 'https://h5.example/detail' });
     expect(await view.canGoBack()).toBe(true);
+    fake.inApp.goBack.mockResolvedValueOnce({ canGoBack: true });
     await view.goBack();
     expect(fake.inApp.goBack).toHaveBeenCalledWith({ id: 'w1' });
+    expect(events.closed).toBe(0);
+    // the plugin reports the page it went back to
+    fake.inAppEvents.emit('urlChangeEvent', { id: 'w1', url: 'https://h5.example/pay' });
     expect(view.currentUrl()).toBe('https://h5.example/pay');
-    expect(await view.canGoBack()).toBe(false);
-    fake.emit('browserPageLoaded', { id: 'w1' });
+    fake.inAppEvents.emit('browserPageLoaded', { id: 'w1' });
     expect(events.finished).toEqual(['https://h5.example/pay']);
+    fake.inApp.goBack.mockResolvedValueOnce({ canGoBack: false });
+    await view.goBack();
+    expect(events.closed).toBe(1);
     view.dispose();
+    expect(await view.canGoBack()).toBe(false);
   });
 
   it('closing by its own button closes the screen; disposing closes the browser without that notice', async () => {
     const { view, events } = open();
     await flush();
-    fake.emit('closeEvent', { id: 'w1' });
+    fake.inAppEvents.emit('closeEvent', { id: 'w1', url: 'https://h5.example/pay' });
     expect(events.closed).toBe(1);
     view.dispose();
     await flush();
     expect(fake.inApp.close).toHaveBeenCalledWith({ id: 'w1' });
-    fake.emit('closeEvent', { id: 'w1' });
+    fake.inAppEvents.emit('closeEvent', { id: 'w1', url: 'https://h5.example/pay' });
     expect(events.closed).toBe(1);
   });
 });
 
 describe('scanner on Android', () => {
+  const options: ScanOptions = {
+    strings: { cancel: '取消', flash_on: '', flash_off: '' },
+    restrictFormat: ['aztec', 'code39', 'code93', 'ean8', 'ean13', 'code128', 'dataMatrix', 'qr'],
+    useCamera: -1,
+    autoEnableFlash: false,
+    android: { aspectTolerance: 0.5, useAutoFocus: true },
+  };
+  const ready = () => {
+    fake.barcode.requestPermissions.mockResolvedValue({ camera: 'granted' });
+    fake.barcode.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: true });
+  };
+  const found = (format: BarcodeFormat, rawValue?: string): Barcode => ({
+    format,
+    rawValue,
+    displayValue: rawValue ?? 'shown',
+    valueType: BarcodeValueType.Text,
+  });
+
   it('a missing ML Kit module starts its install and ends as the coded failure', async () => {
     fake.barcode.requestPermissions.mockResolvedValue({ camera: 'granted' });
     fake.barcode.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false });
     fake.barcode.installGoogleBarcodeScannerModule.mockRejectedValue(new Error('already installing'));
-    const err = await new MlKitScanner()
-      .scan({
-        strings: { cancel: '取消', flash_on: '', flash_off: '' },
-        restrictFormat: ['qr'],
-        useCamera: -1,
-        autoEnableFlash: false,
-        android: { aspectTolerance: 0.5, useAutoFocus: true },
-      })
-      .catch((e: unknown) => e);
+    const err = await new MlKitScanner().scan(options).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ScannerPlatformError);
     expect((err as ScannerPlatformError).code).toBe('MODULE_NOT_INSTALLED');
     expect(fake.barcode.scan).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [BarcodeFormat.Aztec, 'aztec'],
+    [BarcodeFormat.Code39, 'code39'],
+    [BarcodeFormat.Code93, 'code93'],
+    [BarcodeFormat.Code128, 'code128'],
+    [BarcodeFormat.DataMatrix, 'dataMatrix'],
+    [BarcodeFormat.Ean8, 'ean8'],
+    [BarcodeFormat.Ean13, 'ean13'],
+    [BarcodeFormat.Itf, 'interleaved2of5'],
+    [BarcodeFormat.Pdf417, 'pdf417'],
+    [BarcodeFormat.QrCode, 'qr'],
+    [BarcodeFormat.UpcE, 'upce'],
+    [BarcodeFormat.Codabar, 'unknown'],
+    [BarcodeFormat.UpcA, 'unknown'],
+  ])('a found %s code answers its text and the format name "%s"', async (format, name) => {
+    ready();
+    fake.barcode.scan.mockResolvedValue({ barcodes: [found(format, '(92)S12(241)K40-A1')] });
+    expect(await new MlKitScanner().scan(options)).toEqual({
+      type: 'barcode',
+      rawContent: '(92)S12(241)K40-A1',
+      format: name,
+      formatNote: '',
+    });
+  });
+
+  it('asks ML Kit for exactly the allowed formats and takes the shown text when there is no raw one', async () => {
+    ready();
+    fake.barcode.scan.mockResolvedValue({ barcodes: [found(BarcodeFormat.QrCode)] });
+    const answer = await new MlKitScanner().scan(options);
+    expect(answer.rawContent).toBe('shown');
+    expect(new Set(fake.barcode.scan.mock.calls[0]![0]?.formats)).toEqual(
+      new Set([
+        BarcodeFormat.Aztec,
+        BarcodeFormat.Code39,
+        BarcodeFormat.Code93,
+        BarcodeFormat.Ean8,
+        BarcodeFormat.Ean13,
+        BarcodeFormat.Code128,
+        BarcodeFormat.DataMatrix,
+        BarcodeFormat.QrCode,
+      ]),
+    );
+  });
+
+  it.each([
+    ['the user closes the scanner (the plugin rejects "scan canceled.")', new Error('scan canceled.')],
+    ['the scanner ends without a code', { barcodes: [] }],
+  ])('%s: cancelled', async (_name, outcome) => {
+    ready();
+    if (outcome instanceof Error) fake.barcode.scan.mockRejectedValue(outcome);
+    else fake.barcode.scan.mockResolvedValue(outcome);
+    expect(await new MlKitScanner().scan(options)).toEqual({
+      type: 'cancelled',
+      rawContent: '',
+      format: 'unknown',
+      formatNote: '',
+    });
+  });
+
+  it.each([
+    ['a refused camera', 'denied', 'PERMISSION_NOT_GRANTED'],
+    ['a scanner failure', 'granted', 'SCAN_FAILED'],
+  ])('%s ends as the coded failure', async (_name, camera, code) => {
+    fake.barcode.requestPermissions.mockResolvedValue({ camera: camera as 'denied' | 'granted' });
+    fake.barcode.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: true });
+    fake.barcode.scan.mockRejectedValue(new Error('camera in use'));
+    const err = await new MlKitScanner().scan(options).catch((e: unknown) => e);
+    expect((err as ScannerPlatformError).code).toBe(code);
   });
 });
 

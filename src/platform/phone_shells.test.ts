@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
+import { readShellVersions, shellVersion } from '../../scripts/shell_versions.mjs';
+import { OPENED_SCHEMES } from './opened_schemes';
 
 const root = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -35,7 +37,6 @@ const NEEDS: Record<string, Needs> = {
       'NSMicrophoneUsageDescription',
     ],
   },
-  '@capacitor/device': {},
   '@capacitor/file-transfer': { android: ['INTERNET'] },
   '@capacitor/filesystem': {},
   '@capacitor/geolocation': {
@@ -117,20 +118,81 @@ describe('phone shells', () => {
     }
   });
 
-  it.each([
-    ['the browser', 'https'],
-    ['the dialer', 'tel'],
-    ['WeChat pay', 'weixin'],
-    ['Alipay', 'alipay'],
-    ['Alipay (secure)', 'alipays'],
-  ])('Android may ask whether %s can open "%s:"', (_name, scheme) => {
-    expect(queriedSchemes()).toContain(scheme);
+  it('Android may ask about exactly the schemes the app opens', () => {
+    expect(new Set(queriedSchemes())).toEqual(new Set(OPENED_SCHEMES));
   });
 
-  it('iOS may ask about the payment apps', () => {
-    expect(plistValue('LSApplicationQueriesSchemes')).toEqual(
-      expect.arrayContaining(['weixin', 'alipay', 'alipays']),
+  it('iOS may ask about exactly the schemes the app opens', () => {
+    const declared = plistValue('LSApplicationQueriesSchemes') as string[];
+    expect(new Set(declared)).toEqual(new Set(OPENED_SCHEMES));
+    expect(declared.length).toBe(new Set(declared).size);
+  });
+
+  it('the dialer may also be asked for by its own action on Android', () => {
+    expect(manifest).toMatch(
+      /<action android:name="android\.intent\.action\.DIAL" \/>\s*<data android:scheme="tel" \/>/,
     );
+  });
+
+  it('the ML Kit scanner module is fetched with the app on Android', () => {
+    const application = /<application[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+    expect(application).toMatch(
+      /<meta-data android:name="com\.google\.mlkit\.vision\.DEPENDENCIES" android:value="barcode_ui" \/>/,
+    );
+  });
+
+  it('the shells carry the version of package.json, its last part as the build number', () => {
+    const { version } = JSON.parse(read('package.json')) as { version: string };
+    const v = shellVersion(version);
+    const shells = readShellVersions(read);
+    expect(shells.android).toEqual({ name: v.name, build: v.build });
+    expect(shells.ios.names.length).toBeGreaterThan(0);
+    expect(new Set(shells.ios.names)).toEqual(new Set([v.name]));
+    expect(new Set(shells.ios.builds)).toEqual(new Set([v.build]));
+    // the plist takes both from the project
+    expect(plistValue('CFBundleShortVersionString')).toBe('$(MARKETING_VERSION)');
+    expect(plistValue('CFBundleVersion')).toBe('$(CURRENT_PROJECT_VERSION)');
+  });
+
+  it.each([
+    ['1.0.22', { name: '1.0.22', build: 22 }],
+    ['2.1.57', { name: '2.1.57', build: 57 }],
+  ])('version %s gives the shells %j', (version, expected) => {
+    expect(shellVersion(version)).toEqual(expected);
+  });
+
+  it.each(['1.0', '1.0.22-beta', 'v1.0.22'])('a version "%s" without three numbers stops the build', (v) => {
+    expect(() => shellVersion(v)).toThrow();
+  });
+
+  it('@capacitor/core is the version of the Android and iOS platforms', () => {
+    const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+    const installed = (name: string) =>
+      (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string }).version;
+    const d = pkg.dependencies;
+    expect(d['@capacitor/core']).toBe(d['@capacitor/android']);
+    expect(d['@capacitor/core']).toBe(d['@capacitor/ios']);
+    expect(installed('@capacitor/core')).toBe(installed('@capacitor/android'));
+    expect(installed('@capacitor/core')).toBe(installed('@capacitor/ios'));
+  });
+
+  it('edge to edge: insets go to the page, and no style is forced on the status bar', () => {
+    expect(config.plugins?.SystemBars?.insetsHandling).toBe('native');
+    expect(config.plugins?.SystemBars?.style).toBeUndefined();
+  });
+
+  it('the shells carry no plugin that package.json lacks', () => {
+    const deps = new Set(plugins());
+    const gradle = read('android/capacitor.settings.gradle');
+    const gradlePlugins = [...gradle.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)].map(
+      (m) => m[1]!,
+    );
+    const spm = read('ios/App/CapApp-SPM/Package.swift');
+    const spmPlugins = [...spm.matchAll(/path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+?)"/g)]
+      .map((m) => m[1]!)
+      .filter((n) => n !== '@capacitor/ios');
+    expect(gradlePlugins.filter((p) => !deps.has(p))).toEqual([]);
+    expect(spmPlugins.filter((p) => !deps.has(p))).toEqual([]);
   });
 
   it('trip tracking: legacy bridge on Android, background location on iOS', () => {

@@ -18,7 +18,9 @@ export interface WebNavigationRequest {
 export interface WebBrowserEvents {
   /**
    * Asked before each navigation of the page (links, location changes, custom schemes); true lets it
-   * proceed, false stops it. Answered at once: async work starts here but is not awaited.
+   * proceed, false stops it. Answered at once: async work starts here but is not awaited. The phone's
+   * browser decides by itself and asks only about the custom schemes it handed to the system (`handedOver`),
+   * so its answer there is a notice only.
    */
   onNavigationRequest(request: WebNavigationRequest): boolean;
   onPageStarted(url: string): void;

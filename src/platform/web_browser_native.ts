@@ -1,12 +1,18 @@
 // The phone's embedded browser: @capgo/inappbrowser's web view, shown over the app with its own navigation
 // toolbar. Scripts run through executeScript and answer through the page bridge it injects
-// (window.mobileApp.postMessage); custom schemes (signals, payment apps) come as customSchemeIntercepted
-// after the plugin handed them to the system; web addresses as urlChangeEvent; back goes through its history.
+// (window.mobileApp.postMessage). The plugin decides every navigation itself: web addresses load as they
+// come (urlChangeEvent reports them once loading, too late to stop one, so they only move the current
+// address); custom schemes (signals, payment apps) are handed to the system and reported as
+// customSchemeIntercepted; tel:, mailto: and sms: go to the system without a report. The plugin keeps the
+// one page history: its toolbar and the Android back key follow it, and so does `goBack` here.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { WebBrowser, WebBrowserEvents, WebBrowserOpenOptions, WebBrowserView } from './web_browser';
 
 const SCRIPT_TIMEOUT_MS = 5000;
+
+/** Links the plugin leaves to the system unreported (its definitions exclude them from interception). */
+const SYSTEM_SCHEMES = /^(tel|mailto|sms):/i;
 
 interface RunReply {
   nalboRun?: unknown;
@@ -31,7 +37,6 @@ class NativeView implements WebBrowserView {
   private id: string | undefined;
   private readonly opened: Promise<string | undefined>;
   private current = '';
-  private readonly history: string[] = [];
   private readonly handles: Promise<PluginListenerHandle>[] = [];
   private readonly waiting = new Map<string, { resolve: (v: string) => void; reject: (e: Error) => void }>();
   private readonly prefix = `r${++views}_${Math.random().toString(36).slice(2)}_`;
@@ -49,17 +54,13 @@ class NativeView implements WebBrowserView {
       InAppBrowser.addListener('urlChangeEvent', (e) => {
         if (!mine(e.id)) return;
         const next = e.url ?? '';
-        if (!next || next === this.current) return;
-        if (!events.onNavigationRequest({ url: next, fromUrl: this.current })) return;
-        if (/^https?:/i.test(next)) {
-          if (this.current) this.history.push(this.current);
-          this.current = next;
-          events.onProgress(10);
-          events.onPageStarted(next);
-        }
+        if (!/^https?:/i.test(next) || next === this.current) return;
+        this.current = next;
+        events.onProgress(10);
+        events.onPageStarted(next);
       }),
       InAppBrowser.addListener('customSchemeIntercepted', (e) => {
-        if (!mine(e.id)) return;
+        if (!mine(e.id) || SYSTEM_SCHEMES.test(e.url)) return;
         events.onNavigationRequest({ url: e.url, fromUrl: this.current, handedOver: e.opened });
       }),
       InAppBrowser.addListener('browserPageLoaded', (e) => {
@@ -84,6 +85,7 @@ class NativeView implements WebBrowserView {
       toolbarType: ToolBarType.NAVIGATION,
       title: options.title ?? '',
       showReloadButton: false,
+      // the back key and swipes go through the plugin's own history, the only one kept
       activeNativeNavigationForWebview: true,
       isInspectable: false,
       // custom schemes go to the system and are reported back (signals, payment apps)
@@ -139,18 +141,25 @@ class NativeView implements WebBrowserView {
     return this.current;
   }
 
+  /** The plugin can be asked about its history only by going back: while it is open, there may be a page. */
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.history.length > 0);
+    return Promise.resolve(!this.disposed);
   }
 
+  /**
+   * One page back in the plugin's history (urlChangeEvent then reports the page). With no page left it ends
+   * as the Android back key does there: the browser closes and the screen with it.
+   */
   async goBack(): Promise<void> {
-    const previous = this.history.pop();
-    if (previous === undefined) return;
     const id = await this.opened;
-    // the page that comes back is reported by urlChangeEvent; keep it off the stack it came from
-    this.current = previous;
-    await InAppBrowser.goBack({ id }).catch(() => undefined);
-    this.events.onPageStarted(previous);
+    if (this.disposed) return;
+    const went =
+      id !== undefined &&
+      (await InAppBrowser.goBack({ id }).then(
+        (r) => r.canGoBack,
+        () => false,
+      ));
+    if (!went && !this.disposed) this.events.onClosed?.();
   }
 
   dispose(): void {

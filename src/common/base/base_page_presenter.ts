@@ -10,6 +10,7 @@ import type { JsonMap } from '../utils/json_fields';
 import { BasePresenter } from './base_presenter';
 import type { IView } from './i_view';
 import { VexaStateType } from './vexa_state_type';
+import { ClientCode } from '../utils/net/net_error';
 
 export type OnError = (code: number, msg: string) => void;
 
@@ -152,7 +153,7 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
     quiet = false,
   ): void {
     if (!isDialog) {
-      if (code === 1000) {
+      if (code === ClientCode.noNetwork) {
         this.view.updateStateType(VexaStateType.error_net);
       } else {
         this.view.updateHintText(msg ? msg : '接口报错');
@@ -168,7 +169,7 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
    */
   _onError(code: number, msg: string, onError?: OnError, quiet = false): void {
     this.view.closeProgress();
-    if (code !== 1005 && !quiet) this.view.showToast(msg);
+    if (code !== ClientCode.cancel && !quiet) this.view.showToast(msg);
     if (onError && this.view.getContext() !== null) onError(code, msg);
   }
 

@@ -11,6 +11,7 @@ import type { BusSubscription, EventType } from '../utils/event_bus_utils';
 import { LogUtils } from '../utils/log_utils';
 import type { AppRoute } from '../utils/routers/navigator_state';
 import { rootNavigator } from '../utils/routers/navigator_state';
+import { NavigatorUtils } from '../utils/routers/navigator_utils';
 import { useRoute } from '../utils/routers/navigator_view';
 import { ToastUtils } from '../utils/toast_utils';
 import { openTransparentDialog } from '../widgets/dialog/show_dialog';
@@ -61,6 +62,8 @@ export interface BasePage<P, M> {
   updateHintText(text: string): void;
   /** True while the page is mounted and its route open. */
   isMounted(): boolean;
+  /** Closes this page wherever it stands on the stack (what lies above stays); without a route, the top one. */
+  close(): void;
   /** A bus subscription cancelled at the page's end. */
   listen<T>(type: EventType<T>, onData: (event: T) => void): BusSubscription;
   /** Timers cleared at the page's end. */
@@ -237,6 +240,10 @@ export function useBasePage<V extends IView, P extends BasePresenter<V>, M = und
     updateStateType: (s: VexaStateType) => frame.updateStateType(s),
     updateHintText: (t: string) => frame.updateHintText(t),
     isMounted: () => frame.isOpen(),
+    close: () => {
+      if (route) rootNavigator.removeRoute(route);
+      else NavigatorUtils.goBack();
+    },
     listen<T>(type: EventType<T>, onData: (event: T) => void): BusSubscription {
       const sub = EventBusUtils.listen(type, onData);
       frame.addDisposer(() => sub.cancel());

@@ -18,12 +18,13 @@ import { AppRoute, rootNavigator } from './routers/navigator_state';
 let stand: { url: string; close: () => Promise<void> };
 let kit: MediaKit;
 
-async function control(body: object): Promise<void> {
-  await fetch(`${stand.url}/stand/_control`, {
+async function control(body: object): Promise<any> {
+  const r = await fetch(`${stand.url}/stand/_control`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
+  return r.json();
 }
 
 /** Signs in on the stand-in and caches the login and the user record, as the app does. */
@@ -231,8 +232,10 @@ describe('uploadFileRequest against the stand-in', () => {
     const watch = () => rootNavigator.routes.forEach((r) => r.kind === 'dialog' && opened.add(r.key));
     rootNavigator.addListener(watch);
     const { u, calls } = uploader();
+    const before = (await control({ action: 'counters' })).requests;
     const slow = u.uploadFileRequest('/tmp/a.jpg', { a: 0 });
-    await new Promise((r) => setTimeout(r, 50));
+    // the slow one reaches the stand-in (and takes the slow fault) before the fast one is sent
+    await expect.poll(async () => (await control({ action: 'counters' })).requests).toBe(before + 1);
     const fast = u.uploadFileRequest('/tmp/b.jpg', { a: 1 });
     await fast;
     expect(rootNavigator.routes).toHaveLength(1);

@@ -28,14 +28,14 @@ export class ThemeUtils {
   }
 
   /**
-   * Android only: white navigation and status bars with dark navigation icons (the navigation bar through
-   * the shell's theme, the status bar here, the page's theme colour for the web view).
+   * Android only: white navigation and status bars with dark navigation icons; the status bar's icons stay
+   * as they are (system_bars.ts: painted bars below Android 15, the page's white under them from 15 on).
    */
   static setSystemNavigationBarStyle(): void {
     if (!Device.isAndroid || typeof document === 'undefined') return;
-    systemBars()
-      .setStatusBarColor('#FFFFFF')
-      .catch((e: unknown) => LogUtils.e(e));
+    const bars = systemBars();
+    bars.setStatusBarColor('#FFFFFF').catch((e: unknown) => LogUtils.e(e));
+    bars.setDarkNavigationIcons().catch((e: unknown) => LogUtils.e(e));
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {
       meta = document.createElement('meta');

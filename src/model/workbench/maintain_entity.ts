@@ -1,5 +1,6 @@
 import { JsonKindError } from '../../common/utils/json_fields';
 import { fieldsBase, readFields, recordMap, writeFields, type JsonMap } from '../repairOder/entity_fields';
+import { WorkOrderStatus, WorkOrderSubType } from '../repairOder/work_order_codes';
 
 const FIELDS = [
   ['id', 'text'],
@@ -116,7 +117,7 @@ export function overdueColorOf(
 ): number | null {
   if (sendTime === null || sendTime === '') return null;
   const elapsed = now - parseSendTime(sendTime);
-  if (subType !== 3 && subType !== 10) return null;
+  if (subType !== WorkOrderSubType.rescue && subType !== WorkOrderSubType.walkInRepair) return null;
   const days = Math.trunc(elapsed / DAY);
   const hours = Math.trunc(elapsed / HOUR);
   const minutes = Math.trunc(elapsed / MINUTE);
@@ -126,7 +127,7 @@ export function overdueColorOf(
     if (minutes >= 26 && minutes <= 59) return OverdueColor.red;
     return null;
   }
-  if (status === 5 && subType === 3) {
+  if (status === WorkOrderStatus.setOut && subType === WorkOrderSubType.rescue) {
     if (days >= 1) return OverdueColor.red;
     if (hours >= 1 && hours <= 23) return OverdueColor.amber;
     return null;

@@ -37,18 +37,14 @@ beforeEach(async () => {
   await waitFor(() => expect(transport.sent.some((r) => r.url.endsWith('getVersion'))).toBe(true), {
     timeout: 5000,
   });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  // the start is over once the user record is stored
+  await waitFor(() => expect(CacheUtils.getStationName()).toBe('站'), { timeout: 5000 });
 });
 
 afterEach(() => tearDownScreen());
 
-const fire = (name: string) =>
-  act(async () => {
-    EventBusUtils.fire(new PageEvent(name));
-    await new Promise((r) => setTimeout(r, 20));
-  });
+// the bus delivers in a microtask, inside the act
+const fire = (name: string) => act(async () => EventBusUtils.fire(new PageEvent(name)));
 
 describe('home tab start', () => {
   it('trades the cached ticket for an access token and asks for the user record', async () => {
@@ -88,12 +84,15 @@ describe('home tab start', () => {
     ['inspectHandleComplete', '/home/workbench?type=7&subType=102'],
   ])('"%s" opens %s', async (name, path) => {
     await fire(name);
-    expect(rootNavigator.top?.name).toBe(path);
+    await waitFor(() => expect(rootNavigator.top?.name).toBe(path));
   });
 
   it('ignores other notices', async () => {
     await fire('inspectHandleSuccess');
     await fire('homeRefresh');
-    expect(rootNavigator.routes).toHaveLength(1);
+    // a notice that opens a screen, delivered after them: once it has, they have had their turn
+    await fire('scanCreateSuccess');
+    await waitFor(() => expect(rootNavigator.top?.name).toBe('/home/workbench?type=2&subType=0'));
+    expect(rootNavigator.routes).toHaveLength(2);
   });
 });

@@ -134,7 +134,8 @@ describe('start-up', () => {
   it('sets no alias for a user record without a phone', async () => {
     const w = await start();
     await answerUser({ ...USER, userMsg: { name: '王建国', phone: '' } });
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    // the counters are asked in the same answer, just before the alias would be set
+    await waitFor(() => expect(count('getMergeResult')).toBe(1));
     expect(w.push.calls.map((c) => c.name)).not.toContain('setAlias');
   });
 
@@ -159,8 +160,8 @@ describe('start-up', () => {
     await start();
     const cover = async () => {
       await act(async () => void AppNavigator.push(<p>cover</p>));
+      // the tab's onResumed runs as the page above it closes
       await act(async () => NavigatorUtils.goBack());
-      await act(async () => new Promise((r) => setTimeout(r, 20)));
     };
     await cover();
     expect(count('getMergeResult')).toBe(0);

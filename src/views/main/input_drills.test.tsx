@@ -2,7 +2,7 @@
 // Bad input in the forms built so far: texts of 10,000 characters, emoji, "null", control characters and
 // right-to-left marks in the login screen, the number fields and the multi-line text box. Limits hold, the
 // screen keeps working, and nothing is sent that the rules would refuse.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import fc from 'fast-check';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -59,10 +59,11 @@ describe('the login screen', () => {
 
   async function press(): Promise<void> {
     fireEvent.click(screen.getByLabelText('同意协议'));
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '登录' }));
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    const button = screen.getByRole('button', { name: '登录' });
+    const active = button.getAttribute('aria-disabled') !== 'true';
+    await act(async () => fireEvent.click(button));
+    // an active button's request ends with the refusal's toast
+    if (active) await waitFor(() => expect(kit.toasts.texts).toContain('账号或密码错误'));
   }
 
   it.each(ODD)(

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { rootNavigator } from '../../common/utils/routers/navigator_state';
@@ -117,8 +117,10 @@ describe('signing in', () => {
     await act(async () => {
       await vi.waitFor(() => expect(transport.sent).toHaveLength(1), { timeout: 5000 });
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
+    // the answer is handled once the request's progress dialog has closed and its toast is shown
+    await waitFor(() => {
+      expect(rootNavigator.routes.some((r) => r.kind === 'dialog')).toBe(false);
+      expect(kit.toasts.texts.length).toBeGreaterThan(0);
     });
   }
 

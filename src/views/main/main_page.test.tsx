@@ -31,9 +31,8 @@ beforeEach(async () => {
   ThirdLibsManager.get().libs = () => ({ initShare: () => void (setups += 1) });
   network = kit.network!;
   kit.show(<MainPage />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  // the set-up after the first frame has run once the outside services are set up
+  await waitFor(() => expect(setups).toBe(1), { timeout: 5000 });
 });
 
 afterEach(() => {

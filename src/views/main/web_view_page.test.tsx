@@ -29,20 +29,13 @@ beforeEach(async () => {
 
 afterEach(() => tearDownScreen());
 
-const flush = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
-
 async function open(url: string, extra = '') {
   act(() => {
     void NavigatorUtils.push(
       `/webview?title=${encodeURIComponent('确认订单')}&url=${encodeURIComponent(url)}${extra}`,
     );
   });
-  await flush();
-  await vi.waitFor(() => expect(browser.events).toBeDefined(), { timeout: 10000 });
-  await flush();
+  await waitFor(() => expect(browser.events).toBeDefined(), { timeout: 10000 });
 }
 
 const ORDER = '&warrantyRepairOrderCode=BW1&activityId=WO1&showCancel=1&enterPage=1';
@@ -53,8 +46,7 @@ describe('web page screen', () => {
     expect(screen.getByRole('heading').textContent).toBe('确认订单');
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('10');
     await act(async () => browser.load(MAKER_PAGE, '订单 "详情"'));
-    await flush();
-    expect(screen.getByRole('heading').textContent).toBe('订单 详情');
+    await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('订单 详情'));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -74,13 +66,12 @@ describe('web page screen', () => {
     expect(screen.getByText('取消')).toBeTruthy();
     await act(async () => browser.load(OTHER_PAGE, 'b'));
     expect(browser.navigate('torviaction://hideCancel')).toBe(false);
-    await flush();
+    await act(async () => {});
     expect(screen.getByText('取消')).toBeTruthy();
     expect(kit.road.calls).toHaveLength(0);
     await act(async () => browser.load(MAKER_PAGE, 'a'));
     act(() => void browser.navigate('torviaction://hideCancel'));
-    await flush();
-    expect(screen.queryByText('取消')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('取消')).toBeNull());
     expect((await kit.call(UPDATE_REPAIR_WORK_ORDER)).params).toMatchObject({
       id: 'WO1',
       paymentStatus: 8,
@@ -96,7 +87,7 @@ describe('web page screen', () => {
     await open(MAKER_PAGE, ORDER);
     await act(async () => browser.load(MAKER_PAGE, 'a'));
     act(() => void browser.navigate('torviaction://warrantyRepairOrderCode?warrantyRepairOrderCode=BW1'));
-    await flush();
+    await waitFor(() => expect(kit.toasts.last).toBe('操作成功'));
     expect(fired).toEqual([7]);
     expect(rootNavigator.routes).toHaveLength(1);
     expect(kit.toasts.last).toBe('操作成功');
@@ -113,9 +104,8 @@ describe('web page screen', () => {
     await act(async () => {
       allowed = browser.navigate('weixin://wap/pay?prepayid=1');
     });
-    await flush();
     expect(allowed).toBe(false);
-    expect(kit.launcher!.launched).toEqual(['weixin://wap/pay?prepayid=1']);
+    await waitFor(() => expect(kit.launcher!.launched).toEqual(['weixin://wap/pay?prepayid=1']));
   });
 
   it('back goes back in the page history first and closes the screen when it is empty', async () => {
@@ -124,12 +114,10 @@ describe('web page screen', () => {
     await act(async () => {
       await rootNavigator.maybePop();
     });
-    await flush();
+    await waitFor(() => expect(browser.current).toBe(MAKER_PAGE));
     expect(rootNavigator.routes).toHaveLength(2);
-    expect(browser.current).toBe(MAKER_PAGE);
     fireEvent.click(screen.getByLabelText('Back'));
-    await flush();
-    expect(rootNavigator.routes).toHaveLength(1);
+    await waitFor(() => expect(rootNavigator.routes).toHaveLength(1));
   });
 
   it('a confirmed cancel cancels the order, records state 1, then closes the screen', async () => {
@@ -137,8 +125,7 @@ describe('web page screen', () => {
     const sub = EventBusUtils.listen(RepairOrderDetailsEntity, (e) => fired.push(e.fireType));
     await open(MAKER_PAGE, ORDER);
     fireEvent.click(screen.getByText('取消'));
-    await flush();
-    expect(screen.getByText('确定要取消保外维修单吗？')).toBeTruthy();
+    expect(await screen.findByText('确定要取消保外维修单吗？')).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
     await kit.answer(HttpConstants.cancelOrder, null);
     await kit.answer(UPDATE_REPAIR_WORK_ORDER, null);
@@ -158,7 +145,7 @@ describe('web page screen', () => {
   it('a failed cancel keeps the screen open with its button', async () => {
     await open(MAKER_PAGE, ORDER);
     fireEvent.click(screen.getByText('取消'));
-    await flush();
+    await screen.findByText('确定要取消保外维修单吗？');
     fireEvent.click(screen.getByText('确定'));
     await kit.fail(HttpConstants.cancelOrder, '保外维修单已取消');
     await act(async () => {

@@ -16,7 +16,6 @@ export class BaseRequest {
   ): Promise<void> {
     return DioUtils.instance.asyncRequestNetwork<N>(url, {
       cancelToken: this.cancelToken,
-      onError: () => undefined,
       onSuccess,
       params,
       type,

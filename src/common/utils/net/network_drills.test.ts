@@ -41,11 +41,18 @@ function cutReply(res: ServerResponse, share: number): void {
   }) as typeof res.end;
 }
 
+// The stand-in's handlers still running (a slow reply goes on after the client gave up on it).
+const handling = new Set<Promise<void>>();
+async function standIdle(): Promise<void> {
+  while (handling.size > 0) await Promise.allSettled([...handling]);
+}
+
 beforeAll(async () => {
   server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     for (const [p, share] of cuts) if (path.includes(p)) cutReply(res, share);
-    void handle(req, res);
+    const run: Promise<void> = handle(req, res).finally(() => handling.delete(run));
+    handling.add(run);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   const port = (server.address() as { port: number }).port;
@@ -223,7 +230,7 @@ describe('a reply slower than the time-out', () => {
       expect(await userInfo()).toEqual({ calls: 1, error: [1004, '连接超时！'] });
       expect((await userInfo()).ok).toBeDefined();
       // the stand-in finishes the late one before the next drill counts its requests
-      await new Promise((r) => setTimeout(r, 250));
+      await standIdle();
       expect(counters.requests).toBe(sent + 2);
     } finally {
       sharedOptions.receiveTimeout = before;

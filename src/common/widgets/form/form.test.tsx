@@ -129,7 +129,7 @@ describe('PinYinTextEditController', () => {
     const c = new PinYinTextEditController();
     const notices = vi.fn();
     c.addListener(notices);
-    const frame = () => act(() => new Promise((r) => setTimeout(r, 30)));
+    const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
     c.value = {
       text: 'zhang',

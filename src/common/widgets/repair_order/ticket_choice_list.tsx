@@ -1,6 +1,7 @@
 // The single choice of the reason and vehicle dialogs: a scrolling list of fixed height, a tick per row.
-// The mark lives in the row objects (`isSelected`), so it outlasts the dialog.
-import { useReducer } from 'react';
+// The mark lives in the row objects (`isSelected`), so it outlasts the dialog; the list draws the selected
+// index it keeps in step with them.
+import { useState } from 'react';
 import { LoadImage } from '../load_image/load_image';
 import styles from './ticket_dialogs.module.css';
 
@@ -28,7 +29,7 @@ export function selectedIndexText(rows: readonly ChoiceRow[]): string | null {
 }
 
 export function TicketChoiceList<R extends ChoiceRow>({ rows, text, canChoose }: TicketChoiceListProps<R>) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [selected, setSelected] = useState(() => rows.findIndex((r) => r.isSelected));
   return (
     <ul className={styles.choiceList} role="listbox">
       {rows.map((row, i) => {
@@ -37,16 +38,16 @@ export function TicketChoiceList<R extends ChoiceRow>({ rows, text, canChoose }:
           <li
             key={i}
             role="option"
-            aria-selected={row.isSelected}
+            aria-selected={i === selected}
             aria-disabled={!enabled || undefined}
             className={enabled ? styles.choiceRow : `${styles.choiceRow} ${styles.choiceBusy}`}
             onClick={() => {
               if (!enabled) return;
               toggleChoice(rows, i);
-              redraw();
+              setSelected(rows.findIndex((r) => r.isSelected));
             }}
           >
-            <LoadImage image={row.isSelected ? 'icon_selected' : 'icon_unselected'} width={18} height={18} />
+            <LoadImage image={i === selected ? 'icon_selected' : 'icon_unselected'} width={18} height={18} />
             <span className={styles.choiceText}>{text(row)}</span>
           </li>
         );

@@ -1,6 +1,7 @@
 // The message list's view model: the rows of every page loaded so far and the paging flags.
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 import type { MessageEntity } from '../../../../model/home/message_entity';
+import { HasMore, nextPage } from '../../../../common/utils/paged_list';
 
 export const MESSAGE_PAGE_SIZE = 10;
 
@@ -11,11 +12,8 @@ export class NotifyProvider extends ChangeNotifier {
 
   /** One page: page 1 replaces the rows; a page that is no list adds nothing and ends the paging. */
   setData(page: readonly MessageEntity[] | null, pageNumber: number): void {
-    if (pageNumber === 1) this.list = [];
-    const rows = page ?? [];
-    this.list = [...this.list, ...rows];
-    this.hasMore = rows.length >= MESSAGE_PAGE_SIZE;
-    this.isEmpty = this.list.length === 0;
+    const next = nextPage(this.list, page, pageNumber, HasMore.pageSize(MESSAGE_PAGE_SIZE));
+    ({ rows: this.list, hasMore: this.hasMore, isEmpty: this.isEmpty } = next);
     this.notifyListeners();
   }
 }

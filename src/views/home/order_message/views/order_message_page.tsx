@@ -20,6 +20,7 @@ import type { OrderMessageIView } from '../contract/order_message_i_view';
 import { OrderMessagePresenter } from '../presenter/order_message_presenter';
 import { OrderMessageProvider } from '../provider/order_message_provider';
 import styles from './order_message.module.css';
+import { WorkOrderStatus } from '../../../../model/repairOder/work_order_codes';
 
 const NewRepairOrderPage = lazyPage(
   () => import('../../../main/new_repair_order/views/new_repair_order_page'),
@@ -99,7 +100,7 @@ export function OrderMessagePage({ scanResult }: { scanResult: ScanOrderEntity }
       return;
     }
     void NavigatorUtils.push(
-      order.status === 2
+      order.status === WorkOrderStatus.dispatched
         ? VexaRouters.to.receiveRepairOrderPage(order)
         : VexaRouters.to.ticketDetailsPage(order),
     );

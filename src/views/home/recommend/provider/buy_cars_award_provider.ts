@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 import { RewarRecordEntity } from '../../../../model/recommend/rewar_record_entity';
+import { HasMore } from '../../../../common/utils/paged_list';
 
 /** The totals and reward rows of the reward page. */
 export class BuyCarsAwardProvider extends ChangeNotifier {
@@ -27,7 +28,7 @@ export class BuyCarsAwardProvider extends ChangeNotifier {
         this.record = next;
       }
       // A page without a row list ends the paging: otherwise every scroll to the end would ask again.
-      this.hasMore = !!record.list && record.list.length > 9;
+      this.hasMore = HasMore.pageSize()(record.list);
     }
     this.isEmpty = !!this.record.list && this.record.list.length === 0;
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 import type { AccomplishRecordEntity } from '../../../../model/recommend/accomplish_record_entity';
 import type { MyRecommendEntity } from '../../../../model/recommend/my_recommend_entity';
+import { HasMore, nextPage } from '../../../../common/utils/paged_list';
 
 /** The rows of one paged referral list. */
 class RecordListProvider<T> extends ChangeNotifier {
@@ -11,10 +12,8 @@ class RecordListProvider<T> extends ChangeNotifier {
   isEmpty = false;
 
   setData(rows: readonly T[], page: number): void {
-    if (page === 1) this.list = [];
-    this.list = [...this.list, ...rows];
-    this.hasMore = rows.length > 9;
-    this.isEmpty = this.list.length === 0;
+    const next = nextPage(this.list, rows, page, HasMore.pageSize());
+    ({ rows: this.list, hasMore: this.hasMore, isEmpty: this.isEmpty } = next);
     this.notifyListeners();
   }
 }

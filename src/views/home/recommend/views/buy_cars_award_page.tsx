@@ -19,6 +19,7 @@ import { RecommendPresenter } from '../presenter/recommend_presenter';
 import { BuyCarsAwardProvider } from '../provider/buy_cars_award_provider';
 import { PersonLine } from './my_recommend_page';
 import styles from './buy_cars_award.module.css';
+import { ClientCode } from '../../../../common/utils/net/net_error';
 
 export const WITHDRAW_TIP = '请核对您的收款账号信息，并确保收款人姓名与身份证信息一致后再提交！';
 
@@ -116,7 +117,7 @@ export function BuyCarsAwardPage() {
       getRewardRecordFail: (code, msg) => {
         if (pageNum.current === 1) {
           page.updateHintText(msg);
-          page.updateStateType(code === 1000 ? VexaStateType.error_net : VexaStateType.error);
+          page.updateStateType(code === ClientCode.noNetwork ? VexaStateType.error_net : VexaStateType.error);
         } else {
           page.updateStateType(VexaStateType.none);
         }

@@ -13,6 +13,7 @@ import type { RecommendIView } from '../contract/recommend_i_view';
 import { RecommendPresenter } from '../presenter/recommend_presenter';
 import type { MyRecommendProvider, AccomplishRecordProvider } from '../provider/record_list_provider';
 import styles from './recommend_record.module.css';
+import { ClientCode } from '../../../../common/utils/net/net_error';
 
 type ListProvider = MyRecommendProvider | AccomplishRecordProvider;
 
@@ -51,7 +52,7 @@ export function useRecordList<M extends ListProvider>(options: RecordListOptions
   const onFail = (code: number, msg: string) => {
     if (pageNum.current === 1) {
       page.updateHintText(msg);
-      page.updateStateType(code === 1000 ? VexaStateType.error_net : VexaStateType.error);
+      page.updateStateType(code === ClientCode.noNetwork ? VexaStateType.error_net : VexaStateType.error);
     } else {
       page.updateStateType(VexaStateType.none);
     }

@@ -6,22 +6,10 @@ import type { SentRequest } from '../../../../testing/fake_transport';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { ScanInOutOrderDetailEntity } from '../../../../model/scaninout/scan_in_out_order_detail_entity';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
-import type { ScanPartsIView } from '../contract/scan_parts_i_view';
+import { presenter as onView } from '../../../../testing/recording_view';
 import { ScanPartsPresenter } from './scan_parts_presenter';
 
-function presenter() {
-  const calls: unknown[][] = [];
-  const view = new Proxy(
-    {},
-    {
-      get: (_t, key: string) =>
-        key === 'getContext' ? () => ({}) : (...args: unknown[]) => void calls.push([key, ...args]),
-    },
-  ) as ScanPartsIView;
-  const p = new ScanPartsPresenter();
-  p.view = view;
-  return { p, calls, named: (name: string) => calls.filter((c) => c[0] === name) };
-}
+const presenter = () => onView(new ScanPartsPresenter());
 
 let transport: FakeTransport;
 let answer: (req: SentRequest) => { status?: number; body: unknown };

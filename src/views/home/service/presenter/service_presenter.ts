@@ -11,6 +11,7 @@ import { StationEvaluateEntity } from '../../../../model/home/station_evaluate_e
 import type { EvaluateQuery } from '../../../../model/home/station_evaluate_entity';
 import type { HomeIView } from '../../home/contract/home_i_view';
 import type { ServiceProvider } from '../provider/service_provider';
+import { ClientCode } from '../../../../common/utils/net/net_error';
 
 /** The request body: the window's ends only when set. */
 export function evaluateParams(query: EvaluateQuery, pageSize: number): JsonMap {
@@ -56,7 +57,7 @@ export class ServicePresenter extends BasePagePresenter<HomeIView> {
       },
       onError: (code, msg) => {
         if (!current() || pageNumber !== 1) return;
-        if (code === 1000) {
+        if (code === ClientCode.noNetwork) {
           this.view.updateStateType(VexaStateType.error_net);
         } else {
           this.view.updateHintText(msg ? msg : '接口报错');

@@ -2,6 +2,7 @@
 // and the station's average score.
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 import type { EvaluateEntity, StationEvaluateEntity } from '../../../../model/home/station_evaluate_entity';
+import { HasMore, nextPage } from '../../../../common/utils/paged_list';
 
 export const EVALUATE_PAGE_SIZE = 10;
 export const TAB_NAMES = ['全部', '好评', '中评', '差评'] as const;
@@ -64,9 +65,7 @@ export class ServiceProvider extends ChangeNotifier {
   }
 
   private setData(rows: EvaluateEntity[] | null, pageNumber: number): void {
-    if (pageNumber === 1) this.list = [];
-    this.list = [...this.list, ...(rows ?? [])];
-    this.hasMore = (rows?.length ?? 0) >= EVALUATE_PAGE_SIZE;
-    this.isEmpty = this.list.length === 0;
+    const next = nextPage(this.list, rows, pageNumber, HasMore.pageSize(EVALUATE_PAGE_SIZE));
+    ({ rows: this.list, hasMore: this.hasMore, isEmpty: this.isEmpty } = next);
   }
 }

@@ -146,7 +146,7 @@ describe('evaluation tab', () => {
     tearDownScreen();
     kit = await setUpScreen();
     render(<MyApp home={<ServiceEvaluationPage />} />);
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await screen.findByText('服务评价');
     expect(kit.road.calls).toHaveLength(0);
     await act(async () =>
       CacheUtils.saveUserInfoEntity(UserInfoEntity.fromJson({ serviceStation: { stationCode: 'FWZ2' } })),

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
+import { HasMore, nextPage } from '../../../../common/utils/paged_list';
 
 /** The fault texts, one card each, and whether more pages may follow. */
 export class AccidentDetailsProvider extends ChangeNotifier {
@@ -8,9 +9,8 @@ export class AccidentDetailsProvider extends ChangeNotifier {
 
   /** Page 1 replaces the list; more than 9 new texts let the next page follow. */
   setData(texts: string[], pageIndex: number): void {
-    this.list = pageIndex === 1 ? [...texts] : [...this.list, ...texts];
-    this.hasMore = texts.length > 9;
-    this.isEmpty = this.list.length === 0;
+    const next = nextPage(this.list, texts, pageIndex, HasMore.pageSize());
+    ({ rows: this.list, hasMore: this.hasMore, isEmpty: this.isEmpty } = next);
     this.notifyListeners();
   }
 }

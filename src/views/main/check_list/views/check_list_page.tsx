@@ -15,7 +15,7 @@ import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image
 import { CheckResult } from '../../../../model/repairOder/check_page_entity';
 import type { ListEntity } from '../../../../model/repairOder/check_page_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { applyResults, CheckListProvider } from '../provider/check_list_provider';
 import styles from './check_list_page.module.css';
@@ -38,15 +38,20 @@ function decodeOrder(data: string | undefined): RepairOrderDetailsEntity | null 
   }
 }
 
+/** The presenter's answers this screen acts on. */
+export type CheckListView = RepairOrderViewOf<
+  'getCheckPageEntity' | 'getCheckResultEntity' | 'savleCheckPage'
+>;
+
 export function CheckListPage({ data, type }: CheckListPageProps) {
   const orderRef = useRef<RepairOrderDetailsEntity | null | undefined>(undefined);
   if (orderRef.current === undefined) orderRef.current = decodeOrder(data);
   // A missing or unreadable mode opens the list read-only.
   const editable = type !== undefined && type !== 0;
 
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, CheckListProvider>({
+  const page = useBasePage<CheckListView, RepairOrderPresenter<CheckListView>, CheckListProvider>({
     pageName: 'CheckListPage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<CheckListView>(),
     createProvider: () => new CheckListProvider(),
     view: {
       getCheckPageEntity: (checkPage) => {

@@ -14,7 +14,7 @@ import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { DeerListView } from '../../../../common/widgets/deer_list_view/deer_list_view';
 import type { CulpritQueryListData } from '../../../../model/repairOder/culprit_query_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { CulpritQueryProvider } from '../provider/culprit_query_provider';
 import styles from './culprit_query_page.module.css';
@@ -39,6 +39,9 @@ function decodeRow(data: string | undefined): MaintainEntity {
 
 const shown = (v: string | null | undefined) => (Utils.isEmpty(v) ? '暂无' : (v as string));
 
+/** The presenter's answers this screen acts on. */
+export type CulpritQueryView = RepairOrderViewOf<'getCulpritQuerySuccess'>;
+
 export function CulpritQueryPage({ data }: CulpritQueryPageProps) {
   const rowRef = useRef<MaintainEntity | null>(null);
   rowRef.current ??= decodeRow(data);
@@ -46,9 +49,9 @@ export function CulpritQueryPage({ data }: CulpritQueryPageProps) {
   const pageNum = useRef(1);
   const searchText = useRef('');
 
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, CulpritQueryProvider>({
+  const page = useBasePage<CulpritQueryView, RepairOrderPresenter<CulpritQueryView>, CulpritQueryProvider>({
     pageName: 'CulpritQueryPage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<CulpritQueryView>(),
     createProvider: () => new CulpritQueryProvider(),
     view: {
       getCulpritQuerySuccess: (result) => {

@@ -1,10 +1,12 @@
-// The details of one rescue order kept on the phone: its rows, the header texts, the position text and
-// whether it is a customer rescue (the trip button).
+// The details of one rescue order kept on the phone: the order itself (the screen's one copy), its rows, the
+// header texts, the position text and whether it is a customer rescue (the trip button).
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 import { Utils } from '../../../../common/utils/utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { EmergencyOrderEntity, ItemStyle } from '../../../../model/emergencyorder/emergency_order_entity';
-import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import type { RepairVideoEntity } from '../../../../model/repairOder/repair_video_entity';
+import { isRescue } from '../../../../model/repairOder/work_order_codes';
 
 /** Row ids of the details. */
 export const DetailRowId = {
@@ -20,6 +22,8 @@ export const DetailRowId = {
 } as const;
 
 export class EmergencyOrderDetailProvider extends ChangeNotifier {
+  /** The order on screen: the one the screen was opened with until a notice brings a replacement. */
+  order = new RepairOrderDetailsEntity();
   detailRows: EmergencyOrderEntity[] = [];
   plateText = '';
   createTimeText = '';
@@ -27,12 +31,14 @@ export class EmergencyOrderDetailProvider extends ChangeNotifier {
   locationText = '';
   isRescue = false;
 
+  /** Shows `order` and builds its rows. */
   setData(order: RepairOrderDetailsEntity): void {
+    this.order = order;
     const R = DetailRowId;
     const t = Utils.formatStringEmpty;
     this.plateText = t(order.serviceVehicleLicensePlate);
     this.createTimeText = t(order.createTime);
-    this.isRescue = order.subType === 3;
+    this.isRescue = isRescue(order.subType);
     const row = (id: number, itemStyle: number, init: Partial<EmergencyOrderEntity>) =>
       new EmergencyOrderEntity(id, { itemStyle, ...init });
     const rows = [
@@ -84,5 +90,30 @@ export class EmergencyOrderDetailProvider extends ChangeNotifier {
   setLocationText(text: string): void {
     this.locationText = text;
     this.notifyListeners();
+  }
+
+  /** Shows `order` in place of the current one; the rows stay. */
+  replaceOrder(order: RepairOrderDetailsEntity): void {
+    this.order = order;
+    this.notifyListeners();
+  }
+
+  /** Redraws after `order` changed, when it is still the one on screen. */
+  orderChanged(order: RepairOrderDetailsEntity): void {
+    if (order === this.order) this.notifyListeners();
+  }
+
+  addVideo(video: RepairVideoEntity): void {
+    this.order.appVideoUrls = [...(this.order.appVideoUrls ?? []), video];
+    this.notifyListeners();
+  }
+
+  /** Takes the video off the order; false when the order does not hold it. */
+  removeVideo(video: RepairVideoEntity): boolean {
+    const list = this.order.appVideoUrls ?? [];
+    if (!list.includes(video)) return false;
+    this.order.appVideoUrls = list.filter((v) => v !== video);
+    this.notifyListeners();
+    return true;
   }
 }

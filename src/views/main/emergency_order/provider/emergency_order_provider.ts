@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 import { PHOTO_CATEGORIES } from '../../../../model/repairOder/repair_order_details_entity';
 import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import type { MaintainEntity } from '../../../../model/workbench/maintain_entity';
+import { HasMore, nextPage } from '../../../../common/utils/paged_list';
 
 export class EmergencyOrderProvider extends ChangeNotifier {
   orderList: RepairOrderDetailsEntity[] = [];
@@ -36,22 +37,15 @@ export class EmergencyOrderProvider extends ChangeNotifier {
   }
 
   setEmergencyOrderData(list: readonly RepairOrderDetailsEntity[], page: number): void {
-    if (page === 1) this.orderList = [];
-    this.orderList = [...this.orderList, ...list];
-    this.hasMore = list.length >= 10;
-    this.isListEmpty = this.orderList.length === 0;
+    // the local list is read whole: it never loads more
+    const next = nextPage(this.orderList, list, page, HasMore.never);
+    ({ rows: this.orderList, hasMore: this.hasMore, isEmpty: this.isListEmpty } = next);
     this.notifyListeners();
   }
 
   setMatchData(list: readonly MaintainEntity[] | null | undefined, page: number): void {
-    if (page === 1) this.matchList = [];
-    if (!list) {
-      this.hasMore = false;
-    } else {
-      this.matchList = [...this.matchList, ...list];
-      this.hasMore = list.length >= 10;
-    }
-    this.isListEmpty = this.matchList.length === 0;
+    const next = nextPage(this.matchList, list, page, HasMore.pageSize());
+    ({ rows: this.matchList, hasMore: this.hasMore, isEmpty: this.isListEmpty } = next);
     this.notifyListeners();
   }
 

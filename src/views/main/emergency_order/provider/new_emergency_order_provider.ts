@@ -53,4 +53,16 @@ export class NewEmergencyOrderProvider extends ChangeNotifier {
     ];
     this.notifyListeners();
   }
+
+  /** The typed or picked value of a row. */
+  setValue(row: EmergencyOrderEntity, value: string): void {
+    row.value = value;
+    this.notifyListeners();
+  }
+
+  /** The plate's region prefix ("京", ...). */
+  setPlatePrefix(row: EmergencyOrderEntity, prefix: string): void {
+    row.lpnTitle = prefix;
+    this.notifyListeners();
+  }
 }

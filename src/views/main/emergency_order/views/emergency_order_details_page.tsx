@@ -1,23 +1,18 @@
 // "应急单详情": one rescue order kept on the phone. Photos (the upload screen in local mode), videos, the
 // service trip of a rescue, the match to a server order, and deleting it. Every change is stored in the
 // order's row and announced, so the lists reload.
-import { createElement, useReducer, useRef } from 'react';
+import { createElement } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { ImageUploadUtils } from '../../../../common/utils/image_upload_utils';
-import { keepLocalOrderFiles } from '../../../../common/utils/local_order_files';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { useRoute } from '../../../../common/utils/routers/navigator_view';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { TimeUtils } from '../../../../common/utils/time_utils';
-import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
@@ -32,20 +27,19 @@ import {
   RepairOrderDetailsEntity,
 } from '../../../../model/repairOder/repair_order_details_entity';
 import { RepairVideoEntity } from '../../../../model/repairOder/repair_video_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { DetailRowId, EmergencyOrderDetailProvider } from '../provider/emergency_order_detail_provider';
 import { MatchOrderPage } from './match_order_page';
 import styles from './emergency.module.css';
+import {
+  LOCAL_ORDER_ARRIVED,
+  NO_PHOTO_SUB_TYPES,
+  isRescue,
+} from '../../../../model/repairOder/work_order_codes';
 
 /** The most videos an order holds. */
 export const MAX_VIDEOS = 5;
-/** Sub-types that match without photos. */
-const NO_PHOTO_SUB_TYPES: readonly number[] = [11, 12, 15];
-/** The sub-type of a customer rescue. */
-const RESCUE = 3;
-/** "status" of a local order that has arrived at the customer. */
-const ARRIVED = 5;
 
 /** The first check "匹配" stops at, or null when the order may go to the match screen. */
 export async function matchCheck(order: RepairOrderDetailsEntity): Promise<string | null> {
@@ -56,7 +50,7 @@ export async function matchCheck(order: RepairOrderDetailsEntity): Promise<strin
     if (order.oldOrFaultDetectionPhotos.length === 0) return '请上传一张以上旧件/故障检测照片';
     if (order.newOrRepairPhotos.length === 0) return '请上传一张以上新件/修复后照片照片';
   }
-  if (sub === RESCUE) {
+  if (isRescue(sub)) {
     if (order.outServiceOrTrailerPhotos.length === 0) return '请上传一张以上外出服务/拖车照片';
     const points = await SqliteUtils.findOutSideAll(order.id);
     LogUtils.e(` 判断轨迹点数量= ${points.length}`);
@@ -162,20 +156,34 @@ export function UploadVideoItem({
   );
 }
 
+/** The presenter's answers this screen acts on. */
+export type EmergencyOrderDetailsView = RepairOrderViewOf<
+  'updateEmergencyOrderSuccess' | 'deleteEmergencyOrderSuccess'
+>;
+
 export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrderDetailsEntity }) {
-  const route = useRoute();
-  // the screen's order: the one it was given until an event brings a replacement
-  const orderRef = useRef(given);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, EmergencyOrderDetailProvider>({
+  const page = useBasePage<
+    EmergencyOrderDetailsView,
+    RepairOrderPresenter<EmergencyOrderDetailsView>,
+    EmergencyOrderDetailProvider
+  >({
     pageName: 'EmergencyOrderDetailsPage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<EmergencyOrderDetailsView>(),
     createProvider: () => {
       const p = new EmergencyOrderDetailProvider();
       p.setData(given);
       return p;
     },
-    view: {},
+    view: {
+      updateEmergencyOrderSuccess: (o) => {
+        if (page.isMounted()) page.provider.orderChanged(o);
+      },
+      deleteEmergencyOrderSuccess: () => {
+        // the tip dialog, then this screen
+        NavigatorUtils.goBack();
+        page.close();
+      },
+    },
     lifecycle: {
       onCreat: () => {
         page.updateStateType(VexaStateType.none);
@@ -184,31 +192,25 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
         // the order-type label comes from the code dictionary (a screen opened right after a start may come first)
         if (CacheUtils.allCodeList.length === 0)
           void CacheUtils.loadCodeJson().then(() => {
-            if (page.isMounted()) page.provider.setData(orderRef.current);
+            if (page.isMounted()) page.provider.setData(page.provider.order);
           });
       },
     },
   });
   const provider = useNotifier(page.provider);
-  const order = orderRef.current;
-
-  function replace(next: RepairOrderDetailsEntity): void {
-    orderRef.current = next;
-    redraw();
-  }
+  const order = provider.order;
 
   function onOrderEvent(e: RepairOrderDetailsEntity): void {
     LogUtils.e(`data.fireType=${e.fireType}`);
     // only this order's own changes
-    if (e.srnum !== orderRef.current.srnum) return;
+    if (e.srnum !== page.provider.order.srnum) return;
     if (e.fireType === FireType.localPhotosChanged) {
-      replace(e);
-      void updateEmergencyData(e);
+      page.provider.replaceOrder(e);
+      void page.presenter.updateEmergencyOrder(e);
     } else if (e.fireType === FireType.tripArrived) {
-      e.status = ARRIVED;
+      e.status = LOCAL_ORDER_ARRIVED;
       page.provider.setData(e);
-      replace(e);
-      void updateEmergencyData(e);
+      void page.presenter.updateEmergencyOrder(e);
     }
   }
 
@@ -216,26 +218,6 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
     new AmapUtils().startLocation((text) => {
       if (page.isMounted()) page.provider.setLocationText(text);
     });
-  }
-
-  /** Stores the whole order in its row; announced on success. */
-  async function updateEmergencyData(o: RepairOrderDetailsEntity): Promise<void> {
-    await keepLocalOrderFiles(o);
-    const ok = await new SqliteUtils().updateData(
-      Number(o.srnum),
-      JSON.stringify(o.toJson()),
-      (done, error) => {
-        if (!done) LogUtils.e(error);
-      },
-    );
-    if (!ok) {
-      ToastUtils.show('保存失败');
-      return;
-    }
-    o.fireType = FireType.localOrderSaved;
-    ToastUtils.show('保存成功');
-    EventBusUtils.fire(o);
-    if (page.isMounted() && o === orderRef.current) redraw();
   }
 
   function onIcon(row: EmergencyOrderEntity): void {
@@ -250,18 +232,15 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
       MAX_VIDEOS,
       (_type, path) => {
         if (Utils.isEmpty(path)) return;
-        const o = orderRef.current;
-        const list = o.appVideoUrls ?? [];
-        if (list.length >= MAX_VIDEOS) {
-          ToastUtils.show('最多支持只能上传5个视频');
+        if ((page.provider.order.appVideoUrls ?? []).length >= MAX_VIDEOS) {
+          page.showToast('最多支持只能上传5个视频');
           return;
         }
         const video = new RepairVideoEntity();
         video.appVideoUrl = path;
         video.createTime = TimeUtils.currentTimeString();
-        o.appVideoUrls = [...list, video];
-        redraw();
-        void updateEmergencyData(o);
+        page.provider.addVideo(video);
+        void page.presenter.updateEmergencyOrder(page.provider.order);
       },
       { isMultiChoose: false, limitNumber: 1, needUpload: false },
     );
@@ -271,24 +250,19 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
   }
 
   function removeVideo(video: RepairVideoEntity): void {
-    const o = orderRef.current;
-    const list = o.appVideoUrls ?? [];
-    if (!list.includes(video)) return;
-    o.appVideoUrls = list.filter((v) => v !== video);
-    redraw();
-    void updateEmergencyData(o);
+    if (page.provider.removeVideo(video)) void page.presenter.updateEmergencyOrder(page.provider.order);
   }
 
   function setOut(): void {
-    const o = orderRef.current;
-    if (o.status === ARRIVED) return;
+    const o = page.provider.order;
+    if (o.status === LOCAL_ORDER_ARRIVED) return;
     LogUtils.e('出发点击了');
     o.enterType = EnterType.localRescueOrder;
     void NavigatorUtils.push(VexaRouters.to.outOfServicePage(o));
   }
 
   async function match(): Promise<void> {
-    const o = orderRef.current;
+    const o = page.provider.order;
     const stop = await matchCheck(o);
     if (stop !== null) {
       page.showToast(stop);
@@ -299,23 +273,11 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
 
   function remove(): void {
     DialogUtils.showEasyTipDialog('温馨提示', '您确定删除此单吗？', () => {
-      const o = orderRef.current;
-      void new SqliteUtils().deleteData(Number(o.srnum)).then((ok) => {
-        if (!ok) {
-          ToastUtils.show('删除失败');
-          return;
-        }
-        ToastUtils.show('删除成功');
-        const notice = new RepairOrderDetailsEntity();
-        notice.fireType = FireType.localOrderSaved;
-        EventBusUtils.fire(notice);
-        NavigatorUtils.goBack();
-        if (route) rootNavigator.removeRoute(route);
-      });
+      void page.presenter.deleteEmergencyOrder(page.provider.order, FireType.localOrderSaved);
     });
   }
 
-  const arrived = order.status === ARRIVED;
+  const arrived = order.status === LOCAL_ORDER_ARRIVED;
   return (
     <div className={styles.page}>
       <VexaAppBar centerTitle="应急单详情" isBack />

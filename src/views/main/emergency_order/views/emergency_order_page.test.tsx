@@ -88,12 +88,22 @@ describe('reloading', () => {
     await waitFor(() => expect(tab(0).getByText('没有数据')).toBeTruthy());
     await orders(1, { subType: 3 });
     await orders(1, { subType: 12 }, 1);
+    const reads = vi.spyOn(SqliteUtils.prototype, 'searchDataWith');
     const e = new RepairOrderDetailsEntity();
     e.fireType = fireType;
     await act(async () => EventBusUtils.fire(e));
-    await act(async () => await new Promise((r) => setTimeout(r, 50)));
-    expect(plates(0)).toHaveLength(reloads ? 1 : 0);
-    expect(plates(1)).toHaveLength(reloads ? 1 : 0);
+    if (!reloads) {
+      // a reloading notice after it: once its reload shows, the first notice has had its turn
+      const then = new RepairOrderDetailsEntity();
+      then.fireType = 3;
+      await act(async () => EventBusUtils.fire(then));
+    }
+    await waitFor(() => {
+      expect(plates(0)).toHaveLength(1);
+      expect(plates(1)).toHaveLength(1);
+    });
+    // one reload: each tab read its list once
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -13,7 +13,7 @@ import { BackButton } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { DeerListView } from '../../../../common/widgets/deer_list_view/deer_list_view';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { EmergencyOrderProvider } from '../provider/emergency_order_provider';
 import { EmergencyOrderDetailsPage } from './emergency_order_details_page';
@@ -53,10 +53,17 @@ export function EmergencyOrderItem({ order }: { order: RepairOrderDetailsEntity 
 }
 
 /** One tab: type 0 the customer rescues, 1 the walk-in orders. */
+/** The presenter's answers this screen acts on. */
+export type EmergencyOrderView = RepairOrderViewOf<'getEmergencyOrderListSuccess'>;
+
 export function CustomerRescuePage({ type }: { type: number }) {
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, EmergencyOrderProvider>({
+  const page = useBasePage<
+    EmergencyOrderView,
+    RepairOrderPresenter<EmergencyOrderView>,
+    EmergencyOrderProvider
+  >({
     pageName: 'CustomerRescuePage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<EmergencyOrderView>(),
     createProvider: () => new EmergencyOrderProvider(),
     view: {
       getEmergencyOrderListSuccess: (list) => {

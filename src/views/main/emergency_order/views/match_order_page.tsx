@@ -8,12 +8,7 @@ import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { StateType, VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { useRoute } from '../../../../common/utils/routers/navigator_view';
-import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
-import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { DeerListView } from '../../../../common/widgets/deer_list_view/deer_list_view';
@@ -21,10 +16,11 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { EmergencyOrderProvider } from '../provider/emergency_order_provider';
 import styles from './emergency.module.css';
+import { WorkOrderStatus, isRescue } from '../../../../model/repairOder/work_order_codes';
 
 const PAGE_SIZE = 10;
 
@@ -56,6 +52,11 @@ export function MatchOrderItem({
 }
 
 /** The copy of the local order one attempt works on: the server order's id, the track found by `localId`. */
+/** A server rescue order that has not arrived yet: the match reports the arrival, and the track waits for it. */
+function waitsForArrival(server: RepairOrderDetailsEntity): boolean {
+  return isRescue(server.subType) && (server.status ?? 0) < WorkOrderStatus.arrived;
+}
+
 export function matchCopy(
   local: RepairOrderDetailsEntity,
   candidate: MaintainEntity,
@@ -66,16 +67,24 @@ export function matchCopy(
   return copy;
 }
 
+/** The presenter's answers this screen acts on. */
+export type MatchOrderView = RepairOrderViewOf<
+  | 'getMatchOrderListSuccess'
+  | 'getRepairWorkOrderMdSuccess'
+  | 'updateRepairWorkOrderSuccess'
+  | 'arriveSuccess'
+  | 'deleteEmergencyOrderSuccess'
+>;
+
 export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEntity }) {
-  const route = useRoute();
   const pageNum = useRef(1);
   /** The latest attempt: its copy of the local order, or null. */
   const attempt = useRef<RepairOrderDetailsEntity | null>(null);
   /** The update of the latest attempt left the track for after the arrival. */
   const trackKept = useRef(false);
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, EmergencyOrderProvider>({
+  const page = useBasePage<MatchOrderView, RepairOrderPresenter<MatchOrderView>, EmergencyOrderProvider>({
     pageName: 'MatchOrderPage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<MatchOrderView>(),
     createProvider: () => new EmergencyOrderProvider(),
     view: {
       getMatchOrderListSuccess: (p) => {
@@ -85,11 +94,11 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
       },
       getRepairWorkOrderMdSuccess: (server) => void onServerOrder(server),
       updateRepairWorkOrderSuccess: () => {
-        ToastUtils.show('匹配成功');
+        page.showToast('匹配成功');
         const server = page.provider.matchedOrder;
         const work = attempt.current;
         if (!work) return;
-        if (server && server.subType === 3 && (server.status ?? 0) < 6) {
+        if (server && waitsForArrival(server)) {
           void page.presenter.getArrive(work, () => {
             attempt.current = null;
             closeScreen();
@@ -98,8 +107,9 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
           void handleSuccess(work);
         }
       },
+      deleteEmergencyOrderSuccess: () => openServerOrder(),
       arriveSuccess: () => {
-        ToastUtils.show('到达成功');
+        page.showToast('到达成功');
         const work = attempt.current;
         if (work) void handleSuccess(work);
       },
@@ -119,8 +129,7 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
   const provider = useNotifier(page.provider);
 
   function closeScreen(): void {
-    if (route) rootNavigator.removeRoute(route);
-    else NavigatorUtils.goBack();
+    page.close();
   }
 
   function refresh(): Promise<void> {
@@ -158,28 +167,23 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
     }
     page.provider.mergeData(server, work);
     // the track stays until the arrival, if one follows, has gone through
-    trackKept.current = server.subType === 3 && (server.status ?? 0) < 6;
+    trackKept.current = waitsForArrival(server);
     await page.presenter.updateRepairWorkOrder(work, { keepTrack: trackKept.current });
   }
 
-  /** The match went through: the local order is deleted and the server order opens. */
+  /** The match went through: the local order is deleted, then the server order opens. */
   async function handleSuccess(work: RepairOrderDetailsEntity): Promise<void> {
     if (trackKept.current) await page.presenter.deleteLocationData(work.localId);
-    const ok = await new SqliteUtils().deleteData(Number(local.srnum));
     attempt.current = null;
-    if (!ok) {
-      ToastUtils.show('删除失败');
-      return;
-    }
-    ToastUtils.show('删除成功');
-    const notice = new RepairOrderDetailsEntity();
-    notice.fireType = FireType.localOrderMatched;
-    EventBusUtils.fire(notice);
-    // this screen, the details and the list
-    for (let i = 0; i < 3; i++) NavigatorUtils.goBack();
+    await page.presenter.deleteEmergencyOrder(local, FireType.localOrderMatched);
+  }
+
+  /** Closes this screen, the details and the list, and opens the server order. */
+  function openServerOrder(): void {
+    NavigatorUtils.goBackCount(3);
     const chosen = page.provider.selectedMatchItem;
     if (!chosen) return;
-    EventBusUtils.fire(chosen);
+    page.presenter.announceMatchedRow(chosen);
     void NavigatorUtils.push(VexaRouters.to.ticketDetailsPage(chosen));
   }
 

@@ -4,12 +4,9 @@ import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { useInFlight } from '../../../../common/utils/in_flight';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { useRoute } from '../../../../common/utils/routers/navigator_view';
 import { PLATE_PREFIXES, filterRowInput } from '../../../../common/utils/row_input';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
@@ -19,7 +16,7 @@ import type { EmergencyOrderEntity } from '../../../../model/emergencyorder/emer
 import { EmergencyRowId } from '../../../../model/emergencyorder/emergency_row_id';
 import { FireType } from '../../../../model/repairOder/repair_order_details_entity';
 import { CacheUtils } from '../../../../config/cache_utils';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { NewEmergencyOrderProvider, emergencyInputRule } from '../provider/new_emergency_order_provider';
 import styles from './emergency.module.css';
@@ -45,10 +42,7 @@ export function AddEmergencyOrderItem({
     Utils.closeKeyboard();
     if (row.id !== EmergencyRowId.repairType) return;
     void JhPickerTool.showStringPicker(
-      (_i, type) => {
-        row.value = type;
-        provider.notifyListeners();
-      },
+      (_i, type) => provider.setValue(row, type),
       repairTypes,
       '请选择报修类型',
     );
@@ -60,15 +54,13 @@ export function AddEmergencyOrderItem({
       NavigatorUtils.goBack();
       const prefix = PLATE_PREFIXES[i];
       if (prefix === undefined) return;
-      row.lpnTitle = prefix;
-      provider.notifyListeners();
+      provider.setPlatePrefix(row, prefix);
     });
   }
 
   function onType(text: string): void {
     // while an input method composes, the raw text shows; the filter runs on the committed text
-    row.value = composing.current ? text : filterRowInput(rule, text);
-    provider.notifyListeners();
+    provider.setValue(row, composing.current ? text : filterRowInput(rule, text));
   }
 
   return (
@@ -110,11 +102,17 @@ export function AddEmergencyOrderItem({
   );
 }
 
+/** The presenter's answers this screen acts on. */
+export type NewEmergencyOrderView = RepairOrderViewOf<'submitEmergencyOrderSuccess'>;
+
 export function NewEmergencyOrderPage() {
-  const route = useRoute();
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, NewEmergencyOrderProvider>({
+  const page = useBasePage<
+    NewEmergencyOrderView,
+    RepairOrderPresenter<NewEmergencyOrderView>,
+    NewEmergencyOrderProvider
+  >({
     pageName: 'NewEmergencyOrderPage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<NewEmergencyOrderView>(),
     createProvider: () => {
       const p = new NewEmergencyOrderProvider();
       p.setData();
@@ -122,10 +120,8 @@ export function NewEmergencyOrderPage() {
     },
     view: {
       submitEmergencyOrderSuccess: (order) => {
-        order.fireType = FireType.localOrderCreated;
-        EventBusUtils.fire(order);
-        if (route) rootNavigator.removeRoute(route);
-        else NavigatorUtils.goBack();
+        page.presenter.announceLocalOrder(order, FireType.localOrderCreated);
+        page.close();
       },
     },
     lifecycle: { onCreat: () => page.updateStateType(VexaStateType.none) },

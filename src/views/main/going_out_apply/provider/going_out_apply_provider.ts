@@ -194,4 +194,10 @@ export class GoingOutApplyProvider extends ChangeNotifier {
     if (textOf(a.isCustomerCare) !== '') choose(R.customerCare, a.isCustomerCare === true);
     this.notifyListeners();
   }
+
+  /** A row's typed or picked value. */
+  setValue(row: GoingOutApplyPageEntity, value: string): void {
+    row.value = value;
+    this.notifyListeners();
+  }
 }

@@ -1,7 +1,6 @@
 // The rows of the going-out application form: the input line in its three places (top, middle, below), the
 // choice row and the remark box. A row keeps nothing of its own: every change goes into its record, and a
 // tap acts by the row's id (pickers, the service-vehicle dialog, the text page).
-import { useReducer } from 'react';
 import { FilteringTextInputFormatter } from '../../../../common/utils/input_formatter/filtering_text_input_formatter';
 import { NumLengthInputFormatter } from '../../../../common/utils/input_formatter/num_length_input_formatter';
 import type { TextInputFormatter } from '../../../../common/utils/input_formatter/text_editing_value';
@@ -81,8 +80,7 @@ function pickGoTime(row: GoingOutApplyPageEntity, provider: GoingOutApplyProvide
         ToastUtils.show('预计出发时间不能大于预计返回时间');
         return;
       }
-      row.value = text;
-      provider.notifyListeners();
+      provider.setValue(row, text);
     },
     DateType.YMD_HM,
     '请选择预计出发时间',
@@ -102,8 +100,7 @@ function pickReturnTime(row: GoingOutApplyPageEntity, provider: GoingOutApplyPro
         ToastUtils.show('预计返回时间不能小于预计出发时间');
         return;
       }
-      row.value = text;
-      provider.notifyListeners();
+      provider.setValue(row, text);
     },
     DateType.YMD_HM,
     '请选择预计返回时间',
@@ -115,7 +112,6 @@ function chooseOwnVehicle(
   row: GoingOutApplyPageEntity,
   provider: GoingOutApplyProvider,
   vehicles: ServiceCarEntity | null | undefined,
-  redraw: () => void,
 ): void {
   const list = vehicles?.list ?? [];
   if (list.length === 0) {
@@ -126,9 +122,7 @@ function chooseOwnVehicle(
     NavigatorUtils.goBack();
     const vehicle = /^\d+$/.test(index) ? list[Number(index)] : undefined;
     if (!vehicle) return;
-    row.value = Utils.formatStringEmpty(vehicle.vehicleLicensePlate);
-    redraw();
-    provider.notifyListeners();
+    provider.setValue(row, Utils.formatStringEmpty(vehicle.vehicleLicensePlate));
   }, vehicles);
 }
 
@@ -137,7 +131,6 @@ function tapRow(
   row: GoingOutApplyPageEntity,
   provider: GoingOutApplyProvider,
   vehicles: ServiceCarEntity | null | undefined,
-  redraw: () => void,
 ): void {
   Utils.closeKeyboard();
   if (!row.isEnabled) return;
@@ -145,8 +138,7 @@ function tapRow(
     case R.repairObject:
       void JhPickerTool.showStringPicker(
         (_i, text) => {
-          row.value = text;
-          provider.notifyListeners();
+          provider.setValue(row, text);
         },
         provider.getMaintenanceObject(),
         '请选择维修对象',
@@ -154,8 +146,7 @@ function tapRow(
       break;
     case R.faultPlace:
       void JhPickerTool.openCityPicker((e) => {
-        row.value = `${e.provinceName}-${e.cityName}-${e.townName}`;
-        provider.notifyListeners();
+        provider.setValue(row, `${e.provinceName}-${e.cityName}-${e.townName}`);
       }, '请选择外出故障地');
       break;
     case R.goTime:
@@ -165,7 +156,7 @@ function tapRow(
       pickReturnTime(row, provider);
       break;
     case R.ownVehiclePlate:
-      chooseOwnVehicle(row, provider, vehicles, redraw);
+      chooseOwnVehicle(row, provider, vehicles);
       break;
     case R.trafficWay:
       openTextPage(row, 50, provider);
@@ -190,14 +181,13 @@ function InputLine({
   vehicles?: ServiceCarEntity | null;
   place: Place;
 }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   if (place === 'middle' && !row.isShowItem) return null;
   return (
     <div
       className={`${styles.line} ${styles[place]}`}
       data-row-id={row.id}
       role="button"
-      onClick={() => tapRow(row, provider, vehicles, redraw)}
+      onClick={() => tapRow(row, provider, vehicles)}
     >
       <span className={styles.title}>{row.title}</span>
       {row.isShowText ? (
@@ -211,10 +201,7 @@ function InputLine({
           readOnly={!row.isEdit}
           inputMode={inputModeOf(row.id)}
           inputFormatters={[getInputFormatter(row.id), getNumLengthInputFormatter(row.id)]}
-          onChange={(text) => {
-            row.value = text;
-            redraw();
-          }}
+          onChange={(text) => provider.setValue(row, text)}
           // a tap on the field itself keeps the keyboard
           onClick={(e) => {
             if (row.isEdit) e.stopPropagation();
@@ -273,7 +260,6 @@ export function ListTypeOutingItem({
   radius: number;
   list: readonly RadioModel[];
 }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // the options are shared between rows: mark them for this row as it is drawn
   for (const o of list) o.isSelected = o.text === row.value;
   const pick = (option: RadioModel) => {
@@ -283,7 +269,6 @@ export function ListTypeOutingItem({
     row.value = option.text;
     const dependent = provider.row(DEPENDENT_ROWS.get(row.id) ?? -1);
     if (dependent) dependent.isShowItem = option.text === YES;
-    redraw();
     provider.notifyListeners();
   };
   return (
@@ -311,8 +296,13 @@ export function ListTypeOutingItem({
 }
 
 /** Kind 4: the remark box; it stays editable also when the form is for reading. */
-export function ListRemarkItem({ row }: { row: GoingOutApplyPageEntity }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export function ListRemarkItem({
+  row,
+  provider,
+}: {
+  row: GoingOutApplyPageEntity;
+  provider: GoingOutApplyProvider;
+}) {
   return (
     <div className={styles.remark} data-row-id={row.id}>
       <span className={styles.title}>{row.title}</span>
@@ -326,10 +316,7 @@ export function ListRemarkItem({ row }: { row: GoingOutApplyPageEntity }) {
           const end = e.currentTarget.value.length;
           e.currentTarget.setSelectionRange(end, end);
         }}
-        onChange={(e) => {
-          row.value = e.target.value;
-          redraw();
-        }}
+        onChange={(e) => provider.setValue(row, e.target.value)}
       />
     </div>
   );

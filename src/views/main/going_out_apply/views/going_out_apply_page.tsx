@@ -6,15 +6,12 @@ import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { useRoute } from '../../../../common/utils/routers/navigator_view';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { BottomLayout } from '../../../../common/widgets/form/bottom_layout';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import { RadioModel } from '../../../../model/common/radio_model';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import type { GoingOutApplyForm } from '../../repair_order/presenter/repair_order_presenter';
 import { GoingOutItemType } from '../provider/going_out_apply_page_entity';
@@ -94,8 +91,12 @@ function formOf(order: RepairOrderDetailsEntity, provider: GoingOutApplyProvider
   };
 }
 
+/** The presenter's answers this screen acts on. */
+export type GoingOutApplyView = RepairOrderViewOf<
+  'getServiceCarEntity' | 'getQueryData' | 'submitApplySuccess'
+>;
+
 export function GoingOutApplyPage({ data }: GoingOutApplyPageProps) {
-  const route = useRoute();
   const [order, setOrder] = useState<RepairOrderDetailsEntity | null>(null);
   const [options] = useState(() => ({
     dayNight: [new RadioModel(DAY), new RadioModel(NIGHT)],
@@ -103,36 +104,37 @@ export function GoingOutApplyPage({ data }: GoingOutApplyPageProps) {
   }));
   // one submit at a time
   const sending = useRef(false);
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, GoingOutApplyProvider>({
-    pageName: 'GoingOutApplyPage',
-    createPresenter: () => new RepairOrderPresenter(),
-    createProvider: () => {
-      const p = new GoingOutApplyProvider();
-      p.setData();
-      return p;
-    },
-    view: {
-      getServiceCarEntity: (vehicles) => {
-        page.provider.serviceCarEntity = vehicles;
+  const page = useBasePage<GoingOutApplyView, RepairOrderPresenter<GoingOutApplyView>, GoingOutApplyProvider>(
+    {
+      pageName: 'GoingOutApplyPage',
+      createPresenter: () => new RepairOrderPresenter<GoingOutApplyView>(),
+      createProvider: () => {
+        const p = new GoingOutApplyProvider();
+        p.setData();
+        return p;
       },
-      getQueryData: (application) => page.provider.updateData(application),
-      submitApplySuccess: () => {
-        page.showToast('提交成功');
-        if (route) rootNavigator.removeRoute(route);
-        else NavigatorUtils.goBack();
+      view: {
+        getServiceCarEntity: (vehicles) => {
+          page.provider.serviceCarEntity = vehicles;
+        },
+        getQueryData: (application) => page.provider.updateData(application),
+        submitApplySuccess: () => {
+          page.showToast('提交成功');
+          page.close();
+        },
+      },
+      lifecycle: {
+        onCreat: () => {
+          page.updateStateType(VexaStateType.none);
+          const o = decodeOrder(data);
+          setOrder(o);
+          if (!o) return;
+          void page.presenter.getDealerServiceVehicleInfoDataWithDealer(o.dealerCode, o.dealerId);
+          void page.presenter.getQueryData(o.dealerCode, o.code);
+        },
       },
     },
-    lifecycle: {
-      onCreat: () => {
-        page.updateStateType(VexaStateType.none);
-        const o = decodeOrder(data);
-        setOrder(o);
-        if (!o) return;
-        void page.presenter.getDealerServiceVehicleInfoDataWithDealer(o.dealerCode, o.dealerId);
-        void page.presenter.getQueryData(o.dealerCode, o.code);
-      },
-    },
-  });
+  );
   const provider = useNotifier(page.provider);
 
   function submit(): void {
@@ -175,7 +177,7 @@ export function GoingOutApplyPage({ data }: GoingOutApplyPageProps) {
         );
       }
       case GoingOutItemType.remark:
-        return <ListRemarkItem key={row.id} row={row} />;
+        return <ListRemarkItem key={row.id} row={row} provider={provider} />;
       default:
         return <ListGoingOutTopItem key={row.id} row={row} provider={provider} order={order} />;
     }

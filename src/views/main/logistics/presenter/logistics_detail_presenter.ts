@@ -2,6 +2,7 @@ import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { Method } from '../../../../common/utils/net/dio_utils';
 import type { LogisticsDetailIView } from '../contract/logistics_i_view';
+import { ClientCode } from '../../../../common/utils/net/net_error';
 
 export const LOGISTICS_DETAIL_PATH = 'spapp/parts/logistics/getLogisticsWithDetailForApp';
 
@@ -16,7 +17,7 @@ export class LogisticsDetailPresenter extends BasePagePresenter<LogisticsDetailI
       onSuccess: (e) => this.view.getDetailRequestSuccess(e.data ?? undefined),
       onError: (code, msg) => {
         LogUtils.e(`shipment tracking: ${msg}`);
-        if (code !== 1005) this.view.showToast('加载失败');
+        if (code !== ClientCode.cancel) this.view.showToast('加载失败');
       },
     });
   }

@@ -4,6 +4,7 @@ import { Method } from '../../../../common/utils/net/dio_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { LogisticsDispatchEntity } from '../../../../model/logistics/logistics_dispatch_entity';
 import type { LogisticsDispatchIView } from '../contract/logistics_i_view';
+import { ClientCode } from '../../../../common/utils/net/net_error';
 
 const BASE = 'spapp/parts/partsShippingOrder/v1/';
 export const DISPATCH_DETAILS_PATH = `${BASE}getPartsShippingOrderDetails`;
@@ -33,7 +34,7 @@ export class LogisticsDispatchPresenter extends BasePagePresenter<LogisticsDispa
       onError: (code, msg) => {
         LogUtils.e(`shipment receipt: ${msg}`);
         // A failure without a text gets the fixed one.
-        if (code !== 1005) this.view.showToast(Utils.isEmpty(msg) ? '加载失败' : msg);
+        if (code !== ClientCode.cancel) this.view.showToast(Utils.isEmpty(msg) ? '加载失败' : msg);
       },
     });
   }

@@ -66,7 +66,9 @@ export function buildCreateParams(form: NewRepairOrderProvider): { params: JsonM
   return { params };
 }
 
-export class NewWorkOrderPresenter extends BasePagePresenter<RepairOrderIView> {
+export class NewWorkOrderPresenter<
+  V extends RepairOrderIView = RepairOrderIView,
+> extends BasePagePresenter<V> {
   /** Looks the vehicle up by plate (`lpn`, prefix and number) or by the last eight of its VIN. */
   getVehicleInformation({ lpn = '', vin = '' }: { lpn?: string; vin?: string } = {}): Promise<void> {
     const params: JsonMap = { ...JsonUtils.baseMap() };

@@ -7,8 +7,6 @@ import { DialogUtils } from '../../../../common/utils/dialog_utils';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { DateType, JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { useRoute } from '../../../../common/utils/routers/navigator_view';
 import { PLATE_PREFIXES, filterRowInput } from '../../../../common/utils/row_input';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
@@ -18,7 +16,7 @@ import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image
 import { PageEvent } from '../../../../model/page_event';
 import type { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { NewWorkOrderPresenter } from '../presenter/new_work_order_presenter';
 import type { NewRepairOrderEntity } from '../provider/new_repair_order_entity';
 import { NewRepairOrderProvider, NewRowId, inputRuleOf } from '../provider/new_repair_order_provider';
@@ -29,12 +27,18 @@ export interface NewRepairOrderPageProps {
   detailEntity?: ScanOrderDetailEntity | null;
 }
 
+/** The presenter's answers this screen acts on. */
+export type NewRepairOrderView = RepairOrderViewOf<'getVehicleInfoSuccess' | 'insertRepairWorkOrderSuccess'>;
+
 export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPageProps) {
-  const route = useRoute();
   const composing = useRef(false);
-  const page = useBasePage<RepairOrderIView, NewWorkOrderPresenter, NewRepairOrderProvider>({
+  const page = useBasePage<
+    NewRepairOrderView,
+    NewWorkOrderPresenter<NewRepairOrderView>,
+    NewRepairOrderProvider
+  >({
     pageName: 'NewRepairOrderPage',
-    createPresenter: () => new NewWorkOrderPresenter(),
+    createPresenter: () => new NewWorkOrderPresenter<NewRepairOrderView>(),
     createProvider: () => {
       const p = new NewRepairOrderProvider();
       p.setData(detailEntity ? { detailEntity } : {});
@@ -59,8 +63,7 @@ export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPagePr
   const provider = useNotifier(page.provider);
 
   function closeForm(): void {
-    if (route) rootNavigator.removeRoute(route);
-    else NavigatorUtils.goBack();
+    page.close();
   }
 
   function onRowTap(row: NewRepairOrderEntity): void {

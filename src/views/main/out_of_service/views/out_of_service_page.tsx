@@ -35,16 +35,17 @@ import {
 } from '../../../../model/repairOder/repair_order_details_entity';
 import { keepAwake } from '../../../../platform/keep_awake';
 import { realText } from '../../../../platform/method_channel';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { OutOfServiceProvider } from '../provider/out_of_service_provider';
 import { ARRIVE, OutOfServiceTracker } from './out_of_service_tracker';
 import styles from './out_of_service_page.module.css';
+import { LOCAL_ORDER_ARRIVED } from '../../../../model/repairOder/work_order_codes';
 
 const MAP_STYLE = { position: 'absolute', inset: 0 } as const;
 
 /** "status" of a local rescue order that has arrived at the customer. */
-export const LOCAL_ARRIVED_STATUS = 5;
+export const LOCAL_ARRIVED_STATUS = LOCAL_ORDER_ARRIVED;
 
 /** The map opens on the last fix (or the station) until the track fits the camera. */
 function mapOptions(): AMapOptions {
@@ -117,6 +118,11 @@ export interface OutOfServicePageProps {
   data?: string;
 }
 
+/** The presenter's answers this screen acts on. */
+export type OutOfServiceView = RepairOrderViewOf<
+  'getCarLocationSuccess' | 'updateRepairWorkOrderSuccess' | 'arriveSuccess'
+>;
+
 export function OutOfServicePage({ data }: OutOfServicePageProps) {
   const route = useRoute();
   const [order] = useState(() => orderOf(data));
@@ -125,9 +131,9 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
   const arrival = useRef<Promise<void> | null>(null);
   const [options] = useState(mapOptions);
 
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, OutOfServiceProvider>({
+  const page = useBasePage<OutOfServiceView, RepairOrderPresenter<OutOfServiceView>, OutOfServiceProvider>({
     pageName: 'OutOfServicePage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<OutOfServiceView>(),
     createProvider: () => new OutOfServiceProvider(),
     view: {
       getCarLocationSuccess: (list) => {
@@ -277,7 +283,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
     tracker?.stopLocation();
     CacheUtils.saveOutService(false);
     closeDialog();
-    if (route) rootNavigator.removeRoute(route);
+    page.close();
   }
 
   function onMapCreated(controller: AMapController): void {

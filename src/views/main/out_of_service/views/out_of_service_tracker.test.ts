@@ -138,6 +138,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   setChannelBinding(null);
   setBackgroundLocation(null);
@@ -359,8 +360,11 @@ describe('drawing', () => {
     const t = tracker();
     t.endPoint = new GeocodeAddressList({ formatAddress: '', latLng: new LatLng(36.7, 117.1) });
     CacheUtils.saveLocationEntity(fix(36.0, 117.0, T0));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await t.findStartLocation();
-    await new Promise((r) => setTimeout(r, 150));
+    // past the moment a drawn line zooms the camera
+    await vi.advanceTimersByTimeAsync(150);
+    vi.useRealTimers();
     expect(map.lines).toEqual([]);
     expect(map.calls).not.toContain('zoomToSpan');
     expect(map.markers.map((m) => [m.title, m.snippet, m.icon])).toEqual([

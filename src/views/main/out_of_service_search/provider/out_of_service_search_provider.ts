@@ -1,6 +1,7 @@
 // The address search's view model: the addresses listed, whether more can be asked for, whether none.
 import type { GeocodeAddressList } from '../../../../amap_special/search/models/geocode_models';
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
+import { HasMore, nextPage } from '../../../../common/utils/paged_list';
 
 const PAGE_SIZE = 10;
 
@@ -19,15 +20,15 @@ export class OutOfServiceSearchProvider extends ChangeNotifier {
    * yet (same `formatAddress` and `latLng`), and one without a new address ends the loading.
    */
   setData(list: GeocodeAddressList[] | null | undefined, page: number): void {
-    if (page === 1) this.list = [];
-    if (!list) {
-      this.hasMore = false;
-    } else {
-      const fresh = page === 1 ? list : list.filter((a) => !this.list.some((b) => sameAddress(a, b)));
-      this.list = [...this.list, ...fresh];
-      this.hasMore = list.length >= PAGE_SIZE && fresh.length > 0;
-    }
-    this.isEmpty = this.list.length === 0;
+    const held = page === 1 ? [] : this.list;
+    const fresh = !list || page === 1 ? list : list.filter((a) => !held.some((b) => sameAddress(a, b)));
+    const hasMore = (rows: readonly GeocodeAddressList[] | null) =>
+      HasMore.pageSize(PAGE_SIZE)(list ?? null) && rows !== null && rows.length > 0;
+    ({
+      rows: this.list,
+      hasMore: this.hasMore,
+      isEmpty: this.isEmpty,
+    } = nextPage(held, fresh, page, hasMore));
     this.notifyListeners();
   }
 }

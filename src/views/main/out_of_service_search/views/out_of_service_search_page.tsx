@@ -9,7 +9,7 @@ import { useNotifier } from '../../../../common/utils/change_notifier';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { DeerListView } from '../../../../common/widgets/deer_list_view/deer_list_view';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { OutOfServiceSearchProvider } from '../provider/out_of_service_search_provider';
 import { SearchListItem } from './search_list_item';
@@ -17,12 +17,19 @@ import styles from './out_of_service_search_page.module.css';
 
 const PAGE_SIZE = 10;
 
+/** The presenter's answers this screen acts on. */
+export type OutOfServiceSearchView = RepairOrderViewOf<'queryAddressSuccess'>;
+
 export function OutOfServiceSearchPage() {
   const text = useRef('');
   const pageNum = useRef(1);
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, OutOfServiceSearchProvider>({
+  const page = useBasePage<
+    OutOfServiceSearchView,
+    RepairOrderPresenter<OutOfServiceSearchView>,
+    OutOfServiceSearchProvider
+  >({
     pageName: 'OutOfServiceSearchPage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<OutOfServiceSearchView>(),
     createProvider: () => new OutOfServiceSearchProvider(),
     view: {
       queryAddressSuccess: (result) => {

@@ -1,50 +1,35 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
+import type { RecordingLogSink } from '../../../../common/utils/log_utils';
 import { FakeTransport, hang } from '../../../../testing/fake_transport';
-import { CacheUtils } from '../../../../config/cache_utils';
-import { MemoryKvStore } from '../../../../platform/kv_store';
-import type { OutWarrantyIView } from '../contract/out_warranty_i_view';
+import { presenter as onView } from '../../../../testing/recording_view';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { OutWarrantyOrderPresenter } from './out_warranty_order_presenter';
 import { OutWarrantyProvider } from '../provider/out_warranty_provider';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { BwListEntity } from '../../../../model/repairOder/bw_list_entity';
 
-function fakeView() {
-  const calls: string[] = [];
-  const view: OutWarrantyIView = {
-    getContext: () => ({}),
-    showProgress: () => calls.push('showProgress'),
-    closeProgress: () => undefined,
-    showToast: (t) => calls.push(`toast ${t}`),
-    updateStateType: (s) => calls.push(`state ${s}`),
-    updateHintText: () => undefined,
-    cancelWarrantyOrderSuccess: (id, code) => calls.push(`cancelled ${id} ${code}`),
-    updateRepairWorkOrderSuccess: () => calls.push('updated'),
-    createOutWarrantyOrderSuccess: (e) => calls.push(`created ${e.warrantyRepairOrderCode}`),
-  };
-  return { calls, view };
-}
-
 let transport: FakeTransport;
 let log: RecordingLogSink;
 beforeEach(async () => {
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore({ accessToken: 'tok' }));
-  DioUtils.resetForTest();
-  transport = new FakeTransport();
-  log = new RecordingLogSink();
-  LogUtils.setSink(log);
+  // the bodies as the request road writes them: a fake transport under it
+  const kit = await setUpScreen({ token: 'tok', transport: true });
+  transport = kit.transport!;
+  log = kit.log;
 });
-afterEach(() => {
-  transport.restore();
-  LogUtils.reset();
-});
+afterEach(() => tearDownScreen());
 
+/** The presenter on a recording view, its calls written as short lines. */
 function presenter() {
-  const { calls, view } = fakeView();
-  const p = new OutWarrantyOrderPresenter();
-  p.view = view;
+  const calls: string[] = [];
+  const { p } = onView(new OutWarrantyOrderPresenter(), {
+    showProgress: () => calls.push('showProgress'),
+    showToast: (t) => calls.push(`toast ${t}`),
+    updateStateType: (st) => calls.push(`state ${st}`),
+    cancelWarrantyOrderSuccess: (id, code) => calls.push(`cancelled ${id} ${code}`),
+    updateRepairWorkOrderSuccess: () => calls.push('updated'),
+    createOutWarrantyOrderSuccess: (e) => calls.push(`created ${e.warrantyRepairOrderCode}`),
+  });
   return { p, calls };
 }
 

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 import { BwListEntity } from '../../../../model/repairOder/bw_list_entity';
 import { parseCartEvent } from '../../../../common/widgets/out_warranty/cart_events';
 import { roundTo } from './out_warranty_price';
+import { HasMore, nextPage } from '../../../../common/utils/paged_list';
 
 export const PAGE_SIZE = 10;
 export const HISTORY_MAX = 10;
@@ -76,14 +77,12 @@ export class BwRepairQueryProvider extends ChangeNotifier {
 
   /** A search answer for `page`: rows take the counts of their cart lines. */
   setData(list: BwListEntity[], page: number): void {
-    if (page === 1) this.rows = [];
     for (const r of list) {
       const at = lastIndexOfCode(this.cart, r.partCode);
       if (at >= 0) r.defalutNumber = this.cart[at]!.defalutNumber;
     }
-    this.rows.push(...list);
-    this.hasMore = list.length >= PAGE_SIZE;
-    this.isEmpty = this.rows.length === 0;
+    const next = nextPage(this.rows, list, page, HasMore.pageSize(PAGE_SIZE));
+    ({ rows: this.rows, hasMore: this.hasMore, isEmpty: this.isEmpty } = next);
     this.notifyListeners();
   }
 

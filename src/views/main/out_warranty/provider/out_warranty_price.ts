@@ -2,6 +2,7 @@
 // rounded once and written back in their shortest text with at least one decimal.
 import { amountText, roundTo } from '../../../../common/widgets/out_warranty/price_text';
 import type { WarrantyRepairItemEntity } from '../../../../model/out_warranty/warranty_repair_item_entity';
+import { isRescue } from '../../../../model/repairOder/work_order_codes';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -49,7 +50,7 @@ export function orderTotal(input: TotalInput): { shouldAmount: string; goOutPric
   for (const item of input.items) if (!isBlank(item.totalPrice)) sum += must(item.totalPrice);
   let trip = 0;
   let goOutPrice: string | undefined;
-  if (input.subType === 3) {
+  if (isRescue(input.subType)) {
     if (!isBlank(input.goOutMileage) && !isBlank(input.mileagePrice)) {
       trip = must(input.goOutMileage) * must(input.mileagePrice);
       goOutPrice = amountText(roundTo(trip, 3));

@@ -17,7 +17,7 @@ import { amountText } from '../../../../common/widgets/out_warranty/price_text';
 import { CacheUtils } from '../../../../config/cache_utils';
 import type { BwListEntity } from '../../../../model/repairOder/bw_list_entity';
 import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import {
   addHistory,
@@ -73,15 +73,20 @@ function StockRow({ row, onPlus, onMinus }: { row: BwListEntity; onPlus: () => v
   );
 }
 
+/** The presenter's answers this screen acts on. */
+export type BwRepairView = RepairOrderViewOf<
+  'getDealerPartsStockByPartCodeSuccesss' | 'getScanFail' | 'getScanSuccesss'
+>;
+
 export function BwRepairPage({ materialList, onDone }: BwRepairPageProps) {
   const state = useRef({ searchText: '', page: 1 });
   const [history, setHistory] = useState<readonly string[]>(() => parseHistory(CacheUtils.getQueryData()));
   const [field, setField] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
 
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, BwRepairQueryProvider>({
+  const page = useBasePage<BwRepairView, RepairOrderPresenter<BwRepairView>, BwRepairQueryProvider>({
     pageName: 'BwRepairPage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<BwRepairView>(),
     createProvider: () => new BwRepairQueryProvider(),
     view: {
       getDealerPartsStockByPartCodeSuccesss(list) {

@@ -1,45 +1,21 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
+import type { RecordingLogSink } from '../../../../common/utils/log_utils';
 import { FakeTransport } from '../../../../testing/fake_transport';
 import type { SentRequest } from '../../../../testing/fake_transport';
-import { CacheUtils } from '../../../../config/cache_utils';
+import { presenter as onView } from '../../../../testing/recording_view';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
-import { MemoryKvStore } from '../../../../platform/kv_store';
-import type { PendingWorkOrderIView } from '../contract/pending_work_order_i_view';
 import { PendingWorkOrderPresenter } from './pending_work_order_presenter';
 
 const NOW = '2024-05-06 07:08:09';
-
-/** A view that records every call as [name, ...args]. */
-function fakeView() {
-  const calls: unknown[][] = [];
-  const view = new Proxy(
-    {},
-    {
-      get: (_t, key: string) =>
-        key === 'getContext'
-          ? () => ({})
-          : (...args: unknown[]) => {
-              calls.push([key, ...args]);
-            },
-    },
-  ) as PendingWorkOrderIView;
-  const named = (name: string) => calls.filter((c) => c[0] === name);
-  return { view, calls, named };
-}
 
 let transport: FakeTransport;
 let answer: (req: SentRequest) => { status?: number; body: unknown };
 let log: RecordingLogSink;
 
-function presenter() {
-  const v = fakeView();
-  const p = new PendingWorkOrderPresenter();
-  p.view = v.view;
-  return { p, ...v };
-}
+const presenter = () => onView(new PendingWorkOrderPresenter());
 
 const order = (extra: Record<string, unknown> = {}) =>
   RepairOrderDetailsEntity.fromJson({
@@ -60,18 +36,15 @@ const pmsOk = (data: unknown) => ({ body: { result: '0', code: 200, msg: '成功
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 6, 7, 8, 9));
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore({ accessToken: JSON.stringify('tok') }));
-  DioUtils.resetForTest();
   answer = () => pmsOk(null);
-  transport = new FakeTransport((req) => answer(req));
-  log = new RecordingLogSink();
-  LogUtils.setSink(log);
+  // the bodies as the request road writes them: a fake transport under it
+  const kit = await setUpScreen({ token: JSON.stringify('tok'), transport: (req) => answer(req) });
+  transport = kit.transport!;
+  log = kit.log;
 });
 
 afterEach(() => {
-  transport.restore();
-  LogUtils.reset();
+  tearDownScreen();
   vi.useRealTimers();
 });
 

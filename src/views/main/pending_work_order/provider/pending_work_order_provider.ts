@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
+import { HasMore, nextPage } from '../../../../common/utils/paged_list';
 
 /** The rows of the pending-order list. */
 export class PendingWorkOrderProvider extends ChangeNotifier {
@@ -8,10 +9,8 @@ export class PendingWorkOrderProvider extends ChangeNotifier {
 
   /** Page 1 replaces the rows, later pages add to them; more is expected after a page of 10 or more. */
   setData(texts: readonly string[], pageIndex: number): void {
-    if (pageIndex === 1) this.list = [];
-    this.list = [...this.list, ...texts];
-    this.hasMore = texts.length > 9;
-    this.isEmpty = this.list.length === 0;
+    const next = nextPage(this.list, texts, pageIndex, HasMore.pageSize());
+    ({ rows: this.list, hasMore: this.hasMore, isEmpty: this.isEmpty } = next);
     this.notifyListeners();
   }
 }

@@ -9,8 +9,6 @@ import { LogUtils } from '../../../../common/utils/log_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { useRoute } from '../../../../common/utils/routers/navigator_view';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { TwoButtonWidget } from '../../../../common/widgets/form/two_button_widget';
@@ -54,7 +52,6 @@ function decodeRow(data: string | undefined): MaintainEntity | null {
 }
 
 export function ReceiveRepairOrderPage({ data }: ReceiveRepairOrderPageProps) {
-  const route = useRoute();
   const rowRef = useRef<{ row: MaintainEntity; bad: boolean } | null>(null);
   if (rowRef.current === null) {
     const decoded = decodeRow(data);
@@ -110,8 +107,7 @@ export function ReceiveRepairOrderPage({ data }: ReceiveRepairOrderPageProps) {
   /** Toast, close, then tell the lists to reload. */
   function finish(text: string): void {
     page.showToast(text);
-    if (route) rootNavigator.removeRoute(route);
-    else NavigatorUtils.goBack();
+    page.close();
     EventBusUtils.fire(new MaintainEntity());
   }
 

@@ -1,7 +1,7 @@
 // What RepairOrderPresenter answers. One contract serves every screen that owns a RepairOrderPresenter
 // (work-order details, photo upload, check list, battery scan and edit, fault-part query, the service-trip,
-// going-out application and rescue screens, the parts-stock search): each screen implements only the
-// answers it acts on, the presenter skips the others.
+// going-out application and rescue screens, the parts-stock search): each screen names the answers it acts
+// on in its own view type (`RepairOrderViewOf`), where they are required; the presenter skips the others.
 import type { GeocodeResult } from '../../../../amap_special/search/models/geocode_models';
 import type { IView } from '../../../../common/base/i_view';
 import type { GoingOutApplyEntity } from '../../../../model/emergencyorder/going_out_apply_entity';
@@ -94,6 +94,10 @@ export interface RepairOrderIView extends IView {
   getEmergencyOrderListSuccess?(list: RepairOrderDetailsEntity[]): void;
   /** The new local order was stored ("保存成功" follows). */
   submitEmergencyOrderSuccess?(order: RepairOrderDetailsEntity): void;
+  /** The local order was stored again ("保存成功" shown, the notice fired). */
+  updateEmergencyOrderSuccess?(order: RepairOrderDetailsEntity): void;
+  /** The local order was deleted ("删除成功" shown, the notice fired). */
+  deleteEmergencyOrderSuccess?(): void;
   /** A page of server orders a local order can be matched to. */
   getMatchOrderListSuccess?(page: MaintainTotalEntity): void;
 
@@ -104,3 +108,13 @@ export interface RepairOrderIView extends IView {
   /** The new work order was created. */
   insertRepairWorkOrderSuccess?(): void;
 }
+
+/** The answers of the contract, without the framework's operations. */
+export type RepairOrderAnswer = Exclude<keyof RepairOrderIView, keyof IView>;
+
+/**
+ * A screen's own view: the contract with the answers the screen acts on made required, so a screen that
+ * forgets one of them fails the type check. E.g. `RepairOrderViewOf<'getCheckPageEntity' | 'savleCheckPage'>`.
+ */
+export type RepairOrderViewOf<K extends RepairOrderAnswer> = RepairOrderIView &
+  Required<Pick<RepairOrderIView, K>>;

@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../testing/fake_request_road';
-import type { FakeCall } from '../../../../testing/fake_request_road';
+import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
+import type { RecordingLogSink } from '../../../../common/utils/log_utils';
 import { FakeTransport } from '../../../../testing/fake_transport';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
@@ -15,35 +13,29 @@ import { BatteryScanPageEntity } from '../../../../model/repairOder/battery_scan
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
-import { MemoryKvStore } from '../../../../platform/kv_store';
-import { RecordingUrlLauncher, setUrlLauncher } from '../../../../platform/launcher';
-import type { RepairOrderIView } from '../contract/repair_order_i_view';
-import type { GoingOutApplyForm } from './repair_order_presenter';
-import { RepairOrderPath, RepairOrderPresenter } from './repair_order_presenter';
+import type { RecordingUrlLauncher } from '../../../../platform/launcher';
+import { presenter } from '../../../../testing/recording_view';
+import { setUpScreen, tearDownScreen, type ScreenOptions } from '../../../../testing/screen_test_kit';
+import type { PageAnswers } from '../../../../common/base/use_base_page';
+import type { RepairOrderIView, RepairOrderViewOf } from '../contract/repair_order_i_view';
+import type { GoingOutApplyForm } from './work_order_side_requests';
+import { RepairOrderPath } from './work_order_detail_requests';
+import { RepairOrderPresenter } from './repair_order_presenter';
 
 const TOKEN = 'tgt-secret-4711';
 const BASE = { clientType: 2, appVersion: '22' };
 const NOW = '2024-05-06 07:08:09';
 
-/** A view that records every call as "name arg, ...". */
-function fakeView(extra: Partial<RepairOrderIView> = {}) {
-  const calls: string[] = [];
-  let open = true;
-  const own: Record<string, unknown> = {
-    getContext: () => (open ? {} : null),
-    ...extra,
-  };
-  const view = new Proxy(own, {
-    get(target, key: string) {
-      return (...args: unknown[]) => {
-        if (key !== 'getContext') calls.push([key, ...args.map((a) => String(a))].join(' '));
-        const fn = target[key];
-        return typeof fn === 'function' ? fn(...args) : undefined;
-      };
-    },
-  }) as unknown as RepairOrderIView;
-  return { view, calls, close: () => (open = false) };
-}
+/** The signed-in station of every test, with the code dictionary. */
+const WORLD = {
+  login: { loginNmuber: 'SP001' },
+  user: {
+    serviceStation: { stationCode: 'ST01', stationName: '济南站' },
+    userMsg: { name: '王建国', phone: '13805310001' },
+  },
+  token: TOKEN,
+  codes: true,
+} satisfies ScreenOptions;
 
 let road: FakeRequestRoad;
 let log: RecordingLogSink;
@@ -51,36 +43,21 @@ let log: RecordingLogSink;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 6, 7, 8, 9));
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(
-    new MemoryKvStore({
-      keyLoginUserInfo: JSON.stringify({ loginNmuber: 'SP001' }),
-      keyUserAndVersionInfo: JSON.stringify({
-        serviceStation: { stationCode: 'ST01', stationName: '济南站' },
-        userMsg: { name: '王建国', phone: '13805310001' },
-      }),
-      accessToken: TOKEN,
-    }),
-  );
-  CacheUtils.assetLoader = async () => readFileSync('public/lib/assets/data/pms_code.json', 'utf8');
-  await CacheUtils.loadCodeJson();
-  road = new FakeRequestRoad().install();
-  log = new RecordingLogSink();
-  LogUtils.setSink(log);
+  const kit = await setUpScreen(WORLD);
+  road = kit.road;
+  log = kit.log;
 });
 
 afterEach(() => {
-  road.uninstall();
-  LogUtils.reset();
+  tearDownScreen();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-function presenter(extra: Partial<RepairOrderIView> = {}) {
-  const v = fakeView(extra);
-  const p = new RepairOrderPresenter();
-  p.view = v.view;
-  return { p, ...v };
+/** The presenter on a recording view; `calls` are its lines ("name arg …"). */
+function make(answers: Partial<RepairOrderIView> = {}) {
+  const { lines, ...rest } = presenter(new RepairOrderPresenter(), answers);
+  return { ...rest, calls: lines };
 }
 
 function order(fields: Record<string, unknown> = {}): RepairOrderDetailsEntity {
@@ -149,7 +126,7 @@ describe('state changes (updateStatus)', () => {
       { handleUser: '王建国' },
     ],
   ])('%s sends base, rowVersion, id and the set values in order', async (_n, path, values, sent) => {
-    const { p } = presenter();
+    const { p } = make();
     p.updateStatus(order(), path, values);
     expect(road.last.url).toBe(path);
     expect(road.last.method).toBe('POST');
@@ -160,7 +137,7 @@ describe('state changes (updateStatus)', () => {
 
   it('tells the screen first, then appends the log line with the state before the change', async () => {
     let logAtAnswer: string | null = null;
-    const { p, calls } = presenter({
+    const { p, calls } = make({
       getTicketStatusSuccess: () => (logAtAnswer = CacheUtils.getOptionLog()),
     });
     p.updateStatus(order({ status: 3, rowVersion: null }), RepairOrderPath.accept);
@@ -172,7 +149,7 @@ describe('state changes (updateStatus)', () => {
   });
 
   it('a refused change toasts and logs, answers nothing and writes no log line', async () => {
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     p.updateStatus(order(), RepairOrderPath.accept);
     await road.last.fail(500, '工单状态已变更');
     expect(calls).toEqual([
@@ -188,7 +165,7 @@ describe('state changes (updateStatus)', () => {
 
 describe('fetching the order', () => {
   it('puts the id into the path as one encoded segment and sends no body', () => {
-    const { p } = presenter();
+    const { p } = make();
     p.getRepairWorkOrderDetail('PG/1 ?x#');
     expect(road.last.url).toBe('spapp/repair/repairWorkOrderMd/getRepairWorkOrderMd/PG%2F1%20%3Fx%23');
     expect(road.last.params).toBeUndefined();
@@ -196,7 +173,7 @@ describe('fetching the order', () => {
   });
 
   it('runs in page mode and hands the order over', async () => {
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     p.getRepairWorkOrderDetail('PG1');
     const o = order();
     await road.last.succeed(o);
@@ -212,7 +189,7 @@ describe('fetching the order', () => {
     // no network: the body keeps its network text
     [1000, '网络异常', VexaStateType.error_net],
   ])('failure %i leaves the body in state %s', async (code, msg, state) => {
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     p.getRepairWorkOrderDetail('PG1');
     await road.last.fail(code, msg);
     expect(calls.filter((c) => c.startsWith('updateStateType')).pop()).toBe(`updateStateType ${state}`);
@@ -222,7 +199,7 @@ describe('fetching the order', () => {
 
 describe('arrival, twelve-hour answer and repair level', () => {
   it('arrival without rowVersion sends "" and logs the arrival line', async () => {
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     void p.getArrive(order({ rowVersion: null }));
     expect(road.last.url).toBe('spapp/repair/repairWorkOrderMd/arrive');
     expect(road.last.params).toEqual({ ...BASE, rowVersion: '', id: 'WO1' });
@@ -233,7 +210,7 @@ describe('arrival, twelve-hour answer and repair level', () => {
 
   it('a failed arrival toasts and goes back one screen', async () => {
     const goBack = vi.fn();
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     void p.getArrive(order(), goBack);
     await road.last.fail(500, '已到达');
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -245,7 +222,7 @@ describe('arrival, twelve-hour answer and repair level', () => {
     ['能', 1, undefined, null],
     ['不能, reason 12 (无维修工)', 2, 12, 12],
   ])('twelve-hour answer %s', async (_n, isCanFinish, reason, sent) => {
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     p.getTwelveOursFinished(order(), isCanFinish, { cannotHandleReason: reason });
     expect(road.last.url).toBe('spapp/repair/repairWorkOrderMd/twelveOursFinished');
     expect(road.last.params).toEqual({
@@ -264,13 +241,13 @@ describe('arrival, twelve-hour answer and repair level', () => {
     ['小修', 3],
     ['不存在的程度', 0],
   ])('repair level %s is sent as key %i', (label, key) => {
-    const { p } = presenter();
+    const { p } = make();
     p.updateRepairLevel(order(), label);
     expect(road.last.params).toEqual({ ...BASE, rowVersion: 4, id: 'WO1', repairLevel: key });
   });
 
   it('a changed repair level toasts "修改成功"; a refused one tells the screen so the row goes back', async () => {
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     p.updateRepairLevel(order(), '大修');
     await road.last.succeed();
     expect(calls.slice(-2)).toEqual(['showToast 修改成功', 'updateRepairLevelSuccess']);
@@ -284,7 +261,7 @@ describe('arrival, twelve-hour answer and repair level', () => {
 
 describe('online orders: SMS code and state reports', () => {
   it('asks for the code with the order codes, the station and the customer phone, silently', async () => {
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     p.getSmsCode(order(), online());
     expect(road.last.url).toMatch(/VeltharFws\/verification\/getSmsCode$/);
     const expected = {
@@ -301,7 +278,7 @@ describe('online orders: SMS code and state reports', () => {
   });
 
   it('checks the typed code, sent before the customer phone', async () => {
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     void p.checkoutSmsCode(order(), online(), '123456');
     expect(road.last.url).toMatch(/VeltharFws\/verification\/checkoutSmsCode$/);
     expect(keysOf(road.last)).toEqual([
@@ -324,7 +301,7 @@ describe('online orders: SMS code and state reports', () => {
   ])(
     'a failed %s leaves the body alone and shows no toast of its own: the screen shows one',
     async (op, answer) => {
-      const { p, calls } = presenter();
+      const { p, calls } = make();
       if (op === 'getSmsCode') p.getSmsCode(order(), online());
       else void p.checkoutSmsCode(order(), online(), '000000');
       await road.last.fail(500, '验证码错误');
@@ -336,7 +313,7 @@ describe('online orders: SMS code and state reports', () => {
     ['30', 'updateRepairOrderInfoSuccess'],
     ['35', 'updateRepairOrderInfoSuccesss'],
   ])('reports status %s with the access token and answers %s', async (status, answer) => {
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     p.updateRepairOrderInfo(order(), status);
     expect(road.last.params).toEqual({
       ...BASE,
@@ -355,7 +332,7 @@ describe('online orders: SMS code and state reports', () => {
   });
 
   it('the online order and a deletion send no base keys', () => {
-    const { p } = presenter();
+    const { p } = make();
     p.getOrderDetail('O2O1');
     expect(road.last.params).toEqual({ otoOrderCode: 'O2O1' });
     expect(road.last.type).toBe('ScanOrderDetailEntity');
@@ -367,21 +344,20 @@ describe('online orders: SMS code and state reports', () => {
 
 describe('the access token in the state report', () => {
   let transport: FakeTransport;
-  beforeEach(() => {
-    road.uninstall();
-    DioUtils.resetForTest();
-    LogUtils.setEnable();
-    LogUtils.setSink(log);
-    transport = new FakeTransport();
+  // what the request road itself sends and logs: a fake transport under it
+  beforeEach(async () => {
+    tearDownScreen();
+    const kit = await setUpScreen({ ...WORLD, transport: true, debugLog: true });
+    transport = kit.transport!;
+    log = kit.log;
   });
-  afterEach(() => transport.restore());
 
   it.each([
     ['accepted', { code: 200, data: 'ok' }],
     ['refused', { code: 500, message: '订单不存在' }],
   ])('is sent but never logged when the report is %s', async (_n, body) => {
     transport.handler = () => ({ body });
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     p.updateRepairOrderInfo(order(), '30');
     await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
     expect((FakeTransport.json(transport.sent[0]!) as Record<string, unknown>).tgtToken).toBe(TOKEN);
@@ -392,14 +368,13 @@ describe('the access token in the state report', () => {
 
 describe('the truck position (getLocationByVinRequest)', () => {
   let transport: FakeTransport;
-  beforeEach(() => {
-    road.uninstall();
-    DioUtils.resetForTest();
-    LogUtils.setEnable();
-    LogUtils.setSink(log);
-    transport = new FakeTransport();
+  // what the request road itself sends and logs: a fake transport under it
+  beforeEach(async () => {
+    tearDownScreen();
+    const kit = await setUpScreen({ ...WORLD, transport: true, debugLog: true });
+    transport = kit.transport!;
+    log = kit.log;
   });
-  afterEach(() => transport.restore());
 
   it('asks the telematics service with the VIN and the token as query values, no app header, none of it logged', async () => {
     const vin = 'LV&vin=2 #x';
@@ -407,7 +382,7 @@ describe('the truck position (getLocationByVinRequest)', () => {
       body: { code: 200, data: [{ latitude: '36.7216', longitude: '117.1439', address: '济南东站北广场' }] },
     });
     const seen: CarInfoEntity[][] = [];
-    const { p } = presenter({ getCarLocationSuccess: (list) => seen.push(list) });
+    const { p } = make({ getCarLocationSuccess: (list) => seen.push(list) });
     await p.getLocationByVinRequest(vin);
     const sent = transport.sent[0]!;
     expect(sent.method).toBe('GET');
@@ -472,7 +447,7 @@ describe('photos, videos and track (updateRepairWorkOrder)', () => {
       warrantyOrderCode: 'BW1',
       paymentStatus: 0,
     });
-    const { p } = presenter();
+    const { p } = make();
     await p.updateRepairWorkOrder(o);
     expect(road.last.url).toBe('spapp/repair/repairWorkOrderMd/updateRepairWorkOrderMd');
     expect(road.last.params).toEqual({
@@ -514,7 +489,7 @@ describe('photos, videos and track (updateRepairWorkOrder)', () => {
     ['an order without photos, videos allowed', {}, true, { appVehicleUrls: [], appVideoUrls: [] }],
     ['photos only (isUploadVideo false)', {}, false, { appVehicleUrls: [] }],
   ])('%s', async (_n, fields, isUploadVideo, lists) => {
-    const { p } = presenter();
+    const { p } = make();
     await p.updateRepairWorkOrder(order(fields), { isUploadVideo });
     expect(road.last.params).toEqual({
       ...BASE,
@@ -534,7 +509,7 @@ describe('photos, videos and track (updateRepairWorkOrder)', () => {
       'WO1',
       statuses.map((s) => point(s, timer)),
     );
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     await p.updateRepairWorkOrder(order({ status }), { isUploadVideo: false });
     const params = road.last.params as Record<string, unknown>;
     const sent = { addressLatitude: 36.1, addressLongitude: 117.2, createTime: '2024-05-06 06:00:00' };
@@ -555,7 +530,7 @@ describe('photos, videos and track (updateRepairWorkOrder)', () => {
 
   it('reads and deletes the track under localId when set; a failure keeps it', async () => {
     stored.set('LOCAL9', [point(0, timer), '{broken']);
-    const { p } = presenter();
+    const { p } = make();
     await p.updateRepairWorkOrder(order({ localId: 'LOCAL9' }));
     expect(find).toHaveBeenCalledWith('LOCAL9');
     expect((road.last.params as Record<string, unknown>).appVehicleRoutes).toHaveLength(1);
@@ -704,7 +679,7 @@ describe('checks, parts, members, vehicles', () => {
   ];
 
   it.each(cases)('%s', (_n, run, url, body) => {
-    const { p } = presenter();
+    const { p } = make();
     void run(p);
     expect(road.last.url.endsWith(url)).toBe(true);
     expect(road.last.method).toBe('POST');
@@ -715,7 +690,7 @@ describe('checks, parts, members, vehicles', () => {
 
   it('fault parts: page 1 shows the load state, later pages none; a failure answers with nothing', async () => {
     const row = MaintainEntity.fromJson({ branchId: 'BR1', partsSalesCategoryId: 'PSC1' });
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     void p.getCulpritQueryList(1, 10, '滤', row);
     expect(road.last.params).toEqual({
       ...BASE,
@@ -740,7 +715,7 @@ describe('checks, parts, members, vehicles', () => {
     [false, 'fail', 'getScanFail'],
     [true, 'fail', 'getScanFail'],
   ])('stock search (scan %s) that %ss answers %s', async (isScan, outcome, answer) => {
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     void p.getDealerPartsStockByPartCode(1, 10, 'P1', { isScan });
     if (outcome === 'succeed') await road.last.succeed(['L1']);
     else await road.last.fail(500, '无库存');
@@ -748,7 +723,7 @@ describe('checks, parts, members, vehicles', () => {
   });
 
   it('a failed call record shows the framework toast only and leaves the body alone', async () => {
-    const { p, calls } = presenter();
+    const { p, calls } = make();
     p.callTelRequest(o());
     await road.last.fail(500, '记录失败');
     expect(calls).toEqual(['closeProgress', 'showToast 记录失败']);
@@ -758,14 +733,15 @@ describe('checks, parts, members, vehicles', () => {
 
 describe('dialling the customer (callCustomer)', () => {
   let launcher: RecordingUrlLauncher;
-  beforeEach(() => {
-    launcher = new RecordingUrlLauncher();
-    setUrlLauncher(launcher);
+  beforeEach(async () => {
+    tearDownScreen();
+    const kit = await setUpScreen({ ...WORLD, fakes: { launcher: true } });
+    road = kit.road;
+    launcher = kit.launcher!;
   });
-  afterEach(() => setUrlLauncher(null));
 
   it('records a placed call and answers true', async () => {
-    const { p } = presenter();
+    const { p } = make();
     expect(await p.callCustomer(order({ contactCellPhone: '13700000011' }))).toBe(true);
     expect(launcher.launched).toEqual(['tel:13700000011']);
     expect(road.last.url).toMatch(/phoneRecord\/uploadCallWo$/);
@@ -773,7 +749,7 @@ describe('dialling the customer (callCustomer)', () => {
 
   it('records nothing when the dialer did not open', async () => {
     launcher.refuse = ['tel:'];
-    const { p } = presenter();
+    const { p } = make();
     expect(await p.callCustomer(order({ contactCellPhone: '13700000011' }))).toBe(false);
     expect(road.calls).toHaveLength(0);
   });
@@ -802,7 +778,7 @@ describe('going-out application (getOutApplayRequest)', () => {
   });
 
   it('sends the rows in order, times with seconds, optional rows only when filled', () => {
-    const { p } = presenter();
+    const { p } = make();
     void p.getOutApplayRequest(form());
     expect(road.last.url).toBe(
       'spapp/claim/serviceTripClaimApplication/insertServiceTripClaimApplicationByApp',
@@ -839,7 +815,7 @@ describe('going-out application (getOutApplayRequest)', () => {
   });
 
   it('sends "" as the plate when none was chosen', () => {
-    const { p } = presenter();
+    const { p } = make();
     void p.getOutApplayRequest(form({ ifOwnVehicle: false, outVehicleLicensePlate: undefined }));
     expect((road.last.params as Record<string, unknown>).outVehicleLicensePlate).toBe('');
   });
@@ -850,10 +826,22 @@ describe('going-out application (getOutApplayRequest)', () => {
     ['整车及发动机', 1],
     ['变速箱', 3],
   ])('repair object %s gives %i', (repairObject, id) => {
-    const { p } = presenter();
+    const { p } = make();
     void p.getOutApplayRequest(form({ repairObject, serviceTripType: true }));
     const params = road.last.params as Record<string, unknown>;
     expect(params.repairObjectId).toBe(id);
     expect(params.serviceTripType).toBe(1);
+  });
+});
+
+describe('a screen view of the contract', () => {
+  it('requires the answers it names and nothing else', () => {
+    // @ts-expect-error savleCheckPage is named, so leaving it out fails the type check
+    const missing: PageAnswers<RepairOrderViewOf<'getCheckPageEntity' | 'savleCheckPage'>> = {
+      getCheckPageEntity: () => undefined,
+    };
+    const named: PageAnswers<RepairOrderViewOf<'savleCheckPage'>> = { savleCheckPage: () => undefined };
+    expect(Object.keys(missing)).toEqual(['getCheckPageEntity']);
+    expect(Object.keys(named)).toEqual(['savleCheckPage']);
   });
 });

@@ -1,66 +1,50 @@
+// @vitest-environment happy-dom
 // The presenter's operations on the rescue orders kept on the phone: the list read, the new-order form's
 // checks, and the upload of a local order's files.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRequestRoad } from '../../../../testing/fake_request_road';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
 import { EmergencyOrderEntity } from '../../../../model/emergencyorder/emergency_order_entity';
 import { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
-import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { RepairVideoEntity } from '../../../../model/repairOder/repair_video_entity';
-import { MemoryFileStore, setFileStore } from '../../../../platform/files';
-import { MemoryKvStore } from '../../../../platform/kv_store';
-import { setSqliteDriver } from '../../../../platform/sqlite';
-import { MemorySqlJsStore, SqlJsDriver } from '../../../../platform/sqlite_sqljs';
 import type { RepairOrderIView } from '../contract/repair_order_i_view';
 import { RepairOrderPresenter } from './repair_order_presenter';
+import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
+import type { MemoryFileStore } from '../../../../platform/files';
+import { presenter } from '../../../../testing/recording_view';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
 let road: FakeRequestRoad;
 let files: MemoryFileStore;
+let kit: ScreenKit;
 
 beforeEach(async () => {
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(
-    new MemoryKvStore({
-      keyLoginUserInfo: JSON.stringify({ loginNmuber: 'SP001' }),
-      keyUserAndVersionInfo: JSON.stringify({
-        serviceStation: { stationCode: 'ST01', stationName: '济南站' },
-        userMsg: { name: '王建国', phone: '13805310001', stationCode: 'ST01' },
-      }),
-    }),
-  );
-  setSqliteDriver(new SqlJsDriver({ store: new MemorySqlJsStore() }));
-  SqliteUtils.resetConnection();
-  files = new MemoryFileStore();
-  setFileStore(files);
-  road = new FakeRequestRoad().install();
-  LogUtils.setSink(new RecordingLogSink());
+  kit = await setUpScreen({
+    login: { loginNmuber: 'SP001' },
+    user: {
+      serviceStation: { stationCode: 'ST01', stationName: '济南站' },
+      userMsg: { name: '王建国', phone: '13805310001', stationCode: 'ST01' },
+    },
+    fakes: { media: true, sqlite: true },
+  });
+  road = kit.road;
+  files = kit.media!.files;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  road.uninstall();
-  setFileStore(null);
-  setSqliteDriver(null);
-  SqliteUtils.resetConnection();
-  LogUtils.reset();
+  tearDownScreen();
   vi.restoreAllMocks();
 });
 
-function presenter(view: Partial<RepairOrderIView> = {}) {
+/** The presenter on a recording view; `toasts` are the texts it showed. */
+function make(answers: Partial<RepairOrderIView> = {}) {
   const toasts: string[] = [];
-  const p = new RepairOrderPresenter();
-  p.view = {
-    getContext: () => ({}),
-    showProgress: () => undefined,
-    closeProgress: () => undefined,
+  const made = presenter(new RepairOrderPresenter(), {
     showToast: (t: string) => toasts.push(t),
-    updateStateType: () => undefined,
-    updateHintText: () => undefined,
-    ...view,
-  } as RepairOrderIView;
-  return { p, toasts };
+    ...answers,
+  });
+  return { ...made, toasts };
 }
 
 describe('the local list', () => {
@@ -84,7 +68,7 @@ describe('the local list', () => {
     // a row that cannot be read hides nothing else
     await store(5, '{"subType":"drei"}');
     const got: string[][] = [];
-    const { p } = presenter({ getEmergencyOrderListSuccess: (list) => got.push(list.map((o) => o.srnum!)) });
+    const { p } = make({ getEmergencyOrderListSuccess: (list) => got.push(list.map((o) => o.srnum!)) });
     await p.getEmergencyOrderList(type);
     expect(got).toEqual([srnums]);
   });
@@ -92,7 +76,7 @@ describe('the local list', () => {
   it('a failed read hands over an empty list', async () => {
     vi.spyOn(SqliteUtils.prototype, 'searchDataWith').mockResolvedValue(null);
     const got: number[] = [];
-    const { p } = presenter({ getEmergencyOrderListSuccess: (list) => got.push(list.length) });
+    const { p } = make({ getEmergencyOrderListSuccess: (list) => got.push(list.length) });
     await p.getEmergencyOrderList(0);
     expect(got).toEqual([0]);
   });
@@ -118,7 +102,7 @@ describe('the new-order checks', () => {
     ['a VIN of nine', { 4: { value: 'RA2000171' } }, '请输入VIN码（后八位）'],
   ])('%s', async (_n, over, toast) => {
     const stored = vi.spyOn(SqliteUtils.prototype, 'insertData');
-    const { p, toasts } = presenter();
+    const { p, toasts } = make();
     await p.submitEmergencyOrder({ rows: rows(over) });
     expect(toasts).toEqual([toast]);
     expect(stored).not.toHaveBeenCalled();
@@ -126,7 +110,7 @@ describe('the new-order checks', () => {
 
   it('stores the order under its srnum and then toasts "保存成功"', async () => {
     const order: RepairOrderDetailsEntity[] = [];
-    const { p, toasts } = presenter({ submitEmergencyOrderSuccess: (o) => order.push(o) });
+    const { p, toasts } = make({ submitEmergencyOrderSuccess: (o) => order.push(o) });
     await p.submitEmergencyOrder({ rows: rows() });
     expect(toasts).toEqual(['保存成功']);
     expect(order[0]).toMatchObject({ type: 2, serviceVehicleLicensePlate: '粤B1234C' });
@@ -165,7 +149,7 @@ describe('uploading a local order', () => {
 
   it('sends each local file once, in category order then the videos, and puts the addresses in', async () => {
     const o = await local();
-    const { p } = presenter();
+    const { p } = make();
     const done = p.uploadLocalOrder(o);
     await answerUploads(3);
     expect(await done).toBe(true);
@@ -180,7 +164,7 @@ describe('uploading a local order', () => {
 
   it('one failure leaves that path, uploads the others and answers false', async () => {
     const o = await local();
-    const { p } = presenter();
+    const { p } = make();
     const done = p.uploadLocalOrder(o);
     await answerUploads(3, [1]);
     expect(await done).toBe(false);
@@ -191,7 +175,53 @@ describe('uploading a local order', () => {
   it('an order with only server addresses uploads nothing', async () => {
     const o = new RepairOrderDetailsEntity();
     o.faultModePhotos = [photo('http://files/x.jpg')];
-    expect(await presenter().p.uploadLocalOrder(o)).toBe(true);
+    expect(await make().p.uploadLocalOrder(o)).toBe(true);
     expect(road.calls).toHaveLength(0);
+  });
+});
+
+describe('storing and deleting a local order', () => {
+  async function stored(srnum: number) {
+    const o = RepairOrderDetailsEntity.fromJson({ srnum: String(srnum), id: String(srnum), subType: 3 });
+    const s = new SqliteUtils();
+    await s.insertData(s.emergencyTable, srnum, 'SP001', JSON.stringify(o.toJson()));
+    return o;
+  }
+  const rowsOf = async () =>
+    (await new SqliteUtils().searchDataWith(new SqliteUtils().emergencyTable, 'SP001')) ?? [];
+
+  it('stores the changed order in its row, then toasts, announces and answers', async () => {
+    const o = await stored(11);
+    o.accountName = '李四';
+    const heard = kit.hear(RepairOrderDetailsEntity, (e) => e.fireType);
+    const { p, toasts, named } = make();
+    await p.updateEmergencyOrder(o);
+    expect(JSON.parse((await rowsOf())[0]!).accountName).toBe('李四');
+    expect(toasts).toEqual(['保存成功']);
+    await vi.waitFor(() => expect(heard).toEqual([FireType.localOrderSaved]));
+    expect(named('updateEmergencyOrderSuccess')).toEqual([['updateEmergencyOrderSuccess', o]]);
+  });
+
+  it('deletes the row, toasts, announces an empty notice with the given code and answers', async () => {
+    const o = await stored(12);
+    const heard = kit.hear(RepairOrderDetailsEntity, (e) => [e.fireType, e.srnum]);
+    const { p, toasts, named } = make();
+    await p.deleteEmergencyOrder(o, FireType.localOrderMatched);
+    expect(await rowsOf()).toEqual([]);
+    expect(toasts).toEqual(['删除成功']);
+    await vi.waitFor(() => expect(heard).toEqual([[FireType.localOrderMatched, null]]));
+    expect(named('deleteEmergencyOrderSuccess')).toHaveLength(1);
+  });
+
+  it('a store that refuses shows "删除失败" and neither announces nor answers', async () => {
+    const o = await stored(13);
+    vi.spyOn(SqliteUtils.prototype, 'deleteData').mockResolvedValue(false);
+    const heard = kit.hear(RepairOrderDetailsEntity);
+    const { p, toasts, named } = make();
+    await p.deleteEmergencyOrder(o, FireType.localOrderSaved);
+    expect(toasts).toEqual(['删除失败']);
+    await Promise.resolve();
+    expect(heard).toEqual([]);
+    expect(named('deleteEmergencyOrderSuccess')).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import {
   DetailRowId as R,
   RepairOderDetailsPageEntity,
 } from './repair_oder_details_page_entity';
+import { WorkOrderStatus } from '../../../../model/repairOder/work_order_codes';
 
 /** The "SendType" label of a status code (the code's text when the dictionary has none). */
 export function statusLabel(status: number | null | undefined): string {
@@ -268,7 +269,7 @@ export class RepairOderDetailsProvider extends DetailRowMarks {
   /** Keeps the loaded order and fills the rows from it; called after each load. */
   updateEntity(order: RepairOrderDetailsEntity): void {
     this._entity = order;
-    const closed = order.status !== null && order.status >= 9;
+    const closed = order.status !== null && order.status >= WorkOrderStatus.repairCompleted;
     if (closed && (order.appVideoUrls?.length ?? 0) === 0) {
       this._data = this._data.filter((row) => row.id !== R.videos);
     }

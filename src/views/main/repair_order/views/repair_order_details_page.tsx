@@ -30,8 +30,9 @@ import {
   RepairOrderDetailsEntity,
 } from '../../../../model/repairOder/repair_order_details_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
-import type { RepairOrderIView } from '../contract/repair_order_i_view';
-import { RepairOrderPath, RepairOrderPresenter } from '../presenter/repair_order_presenter';
+import type { RepairOrderViewOf } from '../contract/repair_order_i_view';
+import { RepairOrderPresenter } from '../presenter/repair_order_presenter';
+import { RepairOrderPath } from '../presenter/work_order_detail_requests';
 import { RepairOderDetailsProvider } from '../provider/repair_oder_details_provider';
 import { DetailRowItem } from './rows/detail_row_item';
 import { MEDIA_AWAY, MEDIA_IDLE } from './rows/detail_row_types';
@@ -73,12 +74,34 @@ function currentUser(): { id: string; name: string; phone: string } {
   return { id, name: CacheUtils.getUserName(), phone: CacheUtils.getUserPhone() };
 }
 
+/** The presenter's answers this screen acts on. */
+export type RepairOrderDetailsView = RepairOrderViewOf<
+  | 'getRepairWorkOrderMdSuccess'
+  | 'getTicketStatusSuccess'
+  | 'getTwelveOursFinishedSuccess'
+  | 'checkoutSmsCodeSuccess'
+  | 'checkoutSmsCodeFail'
+  | 'getSmsCodeFail'
+  | 'updateRepairOrderInfoSuccess'
+  | 'updateRepairOrderInfoSuccesss'
+  | 'getServiceCarEntity'
+  | 'findMemberRightsAndInterests'
+  | 'getOrderDetailSuccess'
+  | 'updateRepairLevelSuccess'
+  | 'updateRepairLevelFail'
+  | 'updateRepairWorkOrderSuccess'
+>;
+
 export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
   const route = useRoute();
 
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, RepairOderDetailsProvider>({
+  const page = useBasePage<
+    RepairOrderDetailsView,
+    RepairOrderPresenter<RepairOrderDetailsView>,
+    RepairOderDetailsProvider
+  >({
     pageName: 'RepairOrderDetailsPage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<RepairOrderDetailsView>(),
     createProvider: () => {
       const provider = new RepairOderDetailsProvider();
       provider.openRow(decodeRow(data));
@@ -219,8 +242,7 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
   }
 
   function closeScreen(): void {
-    if (route) rootNavigator.removeRoute(route);
-    else NavigatorUtils.goBack();
+    page.close();
   }
 
   function pushOutPage(): void {

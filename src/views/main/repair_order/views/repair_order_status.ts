@@ -3,6 +3,7 @@
 // out-of-warranty payment.
 import { Utils } from '../../../../common/utils/utils';
 import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { NO_PHOTO_SUB_TYPES, WorkOrderSubType } from '../../../../model/repairOder/work_order_codes';
 
 /** The action of the details screen's button. */
 export const ActionCode = {
@@ -67,10 +68,8 @@ export function isNotHandler(
   return order.handlePhone !== userId && order.handlePhone !== userPhone;
 }
 
-/** Sub-types that finish without photos. */
-const NO_PHOTO_SUB_TYPES: readonly number[] = [11, 12, 15];
 /** The rescue sub-type, which also needs the trip photos. */
-export const RESCUE_SUB_TYPE = 3;
+export const RESCUE_SUB_TYPE = WorkOrderSubType.rescue;
 
 /** The first missing photo category before finishing, as its toast; null when the photos are complete. */
 export function finishPhotoProblem(

@@ -8,6 +8,7 @@ import {
 import type { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
 import type { VehiclePhotoEntity } from '../../../../model/repairOder/vehicle_photo_entity';
 import { UploadPhotosEntity } from './upload_photos_entity';
+import { isRescue, NO_PHOTO_SUB_TYPES, WorkOrderStatus } from '../../../../model/repairOder/work_order_codes';
 
 const TITLES = [
   '故障模式（最少1张）',
@@ -37,7 +38,7 @@ const EMPTY_TOASTS: Record<number, string> = {
 };
 
 /** Maintenance sub-types: no fault, old-part and new-part photos, but maintenance ones. */
-const MAINTENANCE = [11, 12, 15];
+const MAINTENANCE = NO_PHOTO_SUB_TYPES;
 /** Sub-types with a trip or trailer. */
 const TRIP = [3, 4, 8];
 
@@ -55,7 +56,7 @@ export function isCategoryShown(type: number, subType: number | null): boolean {
 /** The toast of a category that must not be empty for this sub-type; null when it may be empty. */
 export function requiredToast(type: number, subType: number | null): string | null {
   if (type <= 2) return isMaintenance(subType) ? null : (EMPTY_TOASTS[type] ?? null);
-  if (type === 3) return subType === 3 ? (EMPTY_TOASTS[3] ?? null) : null;
+  if (type === 3) return isRescue(subType) ? (EMPTY_TOASTS[3] ?? null) : null;
   return null;
 }
 
@@ -68,7 +69,7 @@ export class UploadPhotosProvider extends ChangeNotifier {
   setData(order: RepairOrderDetailsEntity): void {
     this.order = order;
     this.vehiclePhotos = order.appVehicleUrls ?? [];
-    if (order.status !== null) this.isReadOnly = order.status >= 9;
+    if (order.status !== null) this.isReadOnly = order.status >= WorkOrderStatus.repairCompleted;
     this.relink();
     this.notifyListeners();
   }

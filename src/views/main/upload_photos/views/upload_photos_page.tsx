@@ -20,7 +20,7 @@ import {
   RepairOrderDetailsEntity,
 } from '../../../../model/repairOder/repair_order_details_entity';
 import { VehiclePhotoEntity } from '../../../../model/repairOder/vehicle_photo_entity';
-import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
+import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import type { UploadPhotosEntity } from '../provider/upload_photos_entity';
 import { UploadPhotosProvider } from '../provider/upload_photos_provider';
@@ -47,12 +47,15 @@ function decodeOrder(data: string | null | undefined): RepairOrderDetailsEntity 
 const isPhotoList = (v: unknown): v is VehiclePhotoEntity[] =>
   Array.isArray(v) && v.every((p) => p instanceof VehiclePhotoEntity);
 
+/** The presenter's answers this screen acts on. */
+export type UploadPhotosView = RepairOrderViewOf<'updateRepairWorkOrderSuccess'>;
+
 export function UploadPhotosPage({ type, data }: UploadPhotosPageProps) {
   const mode = type === EnterType.localRescueOrder ? EnterType.localRescueOrder : EnterType.serverOrder;
   const [order] = useState(() => decodeOrder(data));
-  const page = useBasePage<RepairOrderIView, RepairOrderPresenter, UploadPhotosProvider>({
+  const page = useBasePage<UploadPhotosView, RepairOrderPresenter<UploadPhotosView>, UploadPhotosProvider>({
     pageName: 'UploadPhotosPage',
-    createPresenter: () => new RepairOrderPresenter(),
+    createPresenter: () => new RepairOrderPresenter<UploadPhotosView>(),
     createProvider: () => {
       const p = new UploadPhotosProvider();
       if (order) p.setData(order);

@@ -8,6 +8,7 @@ import { Utils } from '../../../../common/utils/utils';
 import type { InsertCheckListEntity } from '../../../../model/vehicle_check/insert_check_list_entity';
 import type { VehicleCheckIView } from '../contract/vehicle_check_i_view';
 import { VehicleCheckPath } from './vehicle_check_paths';
+import { ClientCode } from '../../../../common/utils/net/net_error';
 
 const logError = (_code: number, msg: string) => LogUtils.e(msg);
 
@@ -51,7 +52,7 @@ export class VehicleCheckPresenter extends BasePagePresenter<VehicleCheckIView> 
       onSuccess: () => this.view.saveCheckResultSuccess(),
       onError: (code, msg) => {
         logError(code, msg);
-        if (code !== 1005) this.view.saveCheckResultFail(entity);
+        if (code !== ClientCode.cancel) this.view.saveCheckResultFail(entity);
       },
     });
   }

@@ -1,9 +1,11 @@
+// @vitest-environment happy-dom
 // The check records and the bodies of the check requests, through the real request road.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
+import type { RecordingLogSink } from '../../../../common/utils/log_utils';
 import { FakeTransport } from '../../../../testing/fake_transport';
+import { presenter } from '../../../../testing/recording_view';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { CacheKeys, CacheUtils } from '../../../../config/cache_utils';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import {
@@ -11,22 +13,9 @@ import {
   InsertCheckListEntityInsertList,
 } from '../../../../model/vehicle_check/insert_check_list_entity';
 import { SaleItemAndResultEntity } from '../../../../model/vehicle_check/sale_item_and_result_entity';
-import { MemoryKvStore } from '../../../../platform/kv_store';
 import { resultOf } from '../views/check_results';
 import { VehicleCheckDetailPresenter } from './vehicle_check_detail_presenter';
 import { VehicleCheckPresenter } from './vehicle_check_presenter';
-
-function fakeView<V>() {
-  const calls: unknown[][] = [];
-  const view = new Proxy(
-    {},
-    {
-      get: (_t, key: string) =>
-        key === 'getContext' ? () => ({}) : (...args: unknown[]) => void calls.push([key, ...args]),
-    },
-  ) as V;
-  return { view, named: (name: string) => calls.filter((c) => c[0] === name) };
-}
 
 let transport: FakeTransport;
 let reply: unknown = null;
@@ -34,25 +23,20 @@ let log: RecordingLogSink;
 const bodyOf = (i = 0) => FakeTransport.json(transport.sent[i]!) as Record<string, unknown>;
 
 beforeEach(async () => {
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore({ accessToken: JSON.stringify('tok') }));
-  CacheUtils.saveUserInfoEntity(
-    UserInfoEntity.fromJson({
+  reply = null;
+  const kit = await setUpScreen({
+    token: JSON.stringify('tok'),
+    user: UserInfoEntity.fromJson({
       serviceStation: { stationCode: 'FW1' },
       userMsg: { name: '王建国', phone: '13805310001' },
     }),
-  );
-  DioUtils.resetForTest();
-  reply = null;
-  transport = new FakeTransport(() => ({ body: { result: '0', code: 200, msg: '成功', data: reply } }));
-  log = new RecordingLogSink();
-  LogUtils.setSink(log);
-  LogUtils.setEnable();
+    transport: () => ({ body: { result: '0', code: 200, msg: '成功', data: reply } }),
+    debugLog: true,
+  });
+  transport = kit.transport!;
+  log = kit.log;
 });
-afterEach(() => {
-  transport.restore();
-  LogUtils.reset();
-});
+afterEach(() => tearDownScreen());
 
 const ITEM = {
   id: 'I1',
@@ -147,9 +131,8 @@ describe('check records', () => {
 
 describe('check-order requests', () => {
   it('asks the order with a list of one state and hands on the first row only', async () => {
-    const v = fakeView<any>();
-    const p = new VehicleCheckDetailPresenter();
-    p.view = v.view;
+    const v = presenter(new VehicleCheckDetailPresenter());
+    const { p } = v;
     reply = [{ code: 'C1', status: 3 }, { code: 'C2' }];
     await p.getInspectionDetail('C1', 'FW1', 3, null);
     expect(bodyOf()).toEqual({ code: 'C1', dealerCode: 'FW1', status: [3], vin: '' });
@@ -165,9 +148,8 @@ describe('check-order requests', () => {
     ['claiming', 3, { pickingName: '王建国', pickingPhone: '13805310001' }],
     ['starting', 4, {}],
   ])('%s sends the integer state with its pair of the signed-in user', async (_n, status, pair) => {
-    const v = fakeView<any>();
-    const p = new VehicleCheckDetailPresenter();
-    p.view = v.view;
+    const v = presenter(new VehicleCheckDetailPresenter());
+    const { p } = v;
     await p.updateRecVehicleCheckDispatch('C1', status, 'VIN1');
     expect(bodyOf()).toEqual({ code: 'C1', status, vin: 'VIN1', ...pair });
     expect(v.named('updateRecVehicleCheckDispatchSuccess')).toEqual([
@@ -179,9 +161,8 @@ describe('check-order requests', () => {
   });
 
   it('completes with state 5, the photos joined without a trailing comma and the pre-sale check id', async () => {
-    const v = fakeView<any>();
-    const p = new VehicleCheckPresenter();
-    p.view = v.view;
+    const v = presenter(new VehicleCheckPresenter());
+    const { p } = v;
     await p.updateRecVehicleCheckDispatch('C1', 'PSC1', ['a.jpg', 'b.jpg'].join(','), null);
     expect(bodyOf()).toEqual({
       code: 'C1',
@@ -195,9 +176,8 @@ describe('check-order requests', () => {
   });
 
   it('saves exactly the entity; a failed save hands the body back', async () => {
-    const v = fakeView<any>();
-    const p = new VehicleCheckPresenter();
-    p.view = v.view;
+    const v = presenter(new VehicleCheckPresenter());
+    const { p } = v;
     const body = new InsertCheckListEntity({
       recVehicleCheckDispatchId: 'R1',
       insertList: [new InsertCheckListEntityInsertList({ itemId: 'I1', status: '0' })],
@@ -216,9 +196,8 @@ describe('check-order requests', () => {
     ['the load state with isShow false', { isShow: false }, 'loading', undefined],
     ['a toast passed on', { toast: '已保存' }, 'loading-free', '已保存'],
   ])('item reload: %s', async (_n, opts, state, toast) => {
-    const v = fakeView<any>();
-    const p = new VehicleCheckPresenter();
-    p.view = v.view;
+    const v = presenter(new VehicleCheckPresenter());
+    const { p } = v;
     reply = [ITEM];
     await p.getPreSaleItemAndResult('R1', opts);
     expect(bodyOf()).toEqual({ id: 'R1' });

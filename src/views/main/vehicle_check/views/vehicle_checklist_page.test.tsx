@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { CacheUtils } from '../../../../config/cache_utils';
 import type { SaleItemAndResultEntity } from '../../../../model/vehicle_check/sale_item_and_result_entity';
@@ -13,7 +13,10 @@ let kit: ScreenKit;
 beforeEach(async () => {
   kit = await setUpScreen(checkScreen());
 });
-afterEach(tearDownScreen);
+afterEach(() => {
+  vi.useRealTimers();
+  tearDownScreen();
+});
 
 const STORED = () => [
   item('a', '外观', { inspectStatus: 0, preSalesCheckId: 'PSC1' }),
@@ -60,7 +63,8 @@ describe('VehicleChecklistPage', () => {
 
   it('a category whose items all have answers sends nothing on opening', async () => {
     await open('4', [item('a', '外观', { inspectStatus: 2 })]);
-    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    // the start's reload comes a moment after the opening
+    await kit.call(VehicleCheckPath.preSaleItems);
     expect(saves()).toHaveLength(0);
     expect(chosen(0)).toEqual(['不适用']);
   });
@@ -95,8 +99,11 @@ describe('VehicleChecklistPage', () => {
   });
 
   it('read-only sends nothing, shows no "保存", and still opens a saved report', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await open('5', STORED());
-    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    // past the moment an editable list reloads
+    await act(async () => vi.advanceTimersByTimeAsync(150));
+    vi.useRealTimers();
     fireEvent.click(card(0).getByText('不适用'));
     fireEvent.click(card(2).getByText('不符合'));
     expect(kit.road.calls).toHaveLength(0);
@@ -109,7 +116,6 @@ describe('VehicleChecklistPage', () => {
 
   it('"保存" reloads the items, then toasts "已保存" and goes back; a failed reload stays', async () => {
     await open('4', [item('a', '外观', { inspectStatus: 0 })]);
-    await act(async () => new Promise((r) => setTimeout(r, 150)));
     const refresh = await kit.call(VehicleCheckPath.preSaleItems);
     await kit.answer(refresh, [item('a', '外观', { inspectStatus: 0 })]);
     fireEvent.click(screen.getByText('保存'));

@@ -1,60 +1,31 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
-import { DioUtils } from '../../../../common/utils/net/dio_utils';
 import { FakeTransport } from '../../../../testing/fake_transport';
-import { CacheUtils } from '../../../../config/cache_utils';
+import { presenter as onView } from '../../../../testing/recording_view';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { ServiceStation, UserInfoEntity } from '../../../../model/login/user_info_entity';
-import { MemoryKvStore } from '../../../../platform/kv_store';
-import type { WorkbenchIView } from '../contract/workbench_i_view';
 import { WorkbenchProvider } from '../provider/workbench_provider';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { WorkbenchPresenter, workOrderTypes } from './workbench_presenter';
-
-function fakeView() {
-  const calls: unknown[][] = [];
-  const view = new Proxy(
-    {},
-    {
-      get: (_t, key: string) =>
-        key === 'getContext'
-          ? () => ({})
-          : (...args: unknown[]) => {
-              calls.push([key, ...args]);
-            },
-    },
-  ) as WorkbenchIView;
-  return { view, named: (name: string) => calls.filter((c) => c[0] === name) };
-}
 
 let transport: FakeTransport;
 let answer: () => { status?: number; body: unknown };
 const pmsOk = (data: unknown) => ({ body: { result: '0', code: 200, msg: '成功', data } });
 const bodyOf = (i = 0) => FakeTransport.json(transport.sent[i]!) as Record<string, unknown>;
 
-function presenter() {
-  const v = fakeView();
-  const p = new WorkbenchPresenter();
-  p.view = v.view;
-  return { p, ...v };
-}
+const presenter = () => onView(new WorkbenchPresenter());
 
 beforeEach(async () => {
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore({ accessToken: JSON.stringify('tok') }));
   const user = new UserInfoEntity();
   user.serviceStation = Object.assign(new ServiceStation(), { stationCode: 'FW1' });
-  CacheUtils.saveUserInfoEntity(user);
-  DioUtils.resetForTest();
   answer = () => pmsOk({ totalCount: 0, list: [] });
-  transport = new FakeTransport(() => answer());
-  LogUtils.setSink(new RecordingLogSink());
+  // the bodies as the request road writes them: a fake transport under it
+  const kit = await setUpScreen({ token: JSON.stringify('tok'), user, transport: () => answer() });
+  transport = kit.transport!;
 });
 
-afterEach(() => {
-  transport.restore();
-  LogUtils.reset();
-});
+afterEach(() => tearDownScreen());
 
 describe('the list bodies', () => {
   it.each([

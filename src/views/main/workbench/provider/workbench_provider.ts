@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 import type { InspectionEntity } from '../../../../model/workbench/inspection_entity';
 import type { MaintainEntity } from '../../../../model/workbench/maintain_entity';
+import { HasMore, nextPage } from '../../../../common/utils/paged_list';
 
 const PAGE_SIZE = 10;
 
@@ -13,20 +14,14 @@ export class WorkbenchProvider extends ChangeNotifier {
 
   /** Page 1 replaces the rows, later pages append; more is offered after a full page. */
   setMaintainData(rows: readonly MaintainEntity[] | null | undefined, pageNum: number): void {
-    this.maintainList = this.merge(this.maintainList, rows, pageNum);
-    this.isEmpty = this.maintainList.length === 0;
+    const next = nextPage(this.maintainList, rows, pageNum, HasMore.pageSize(PAGE_SIZE));
+    ({ rows: this.maintainList, hasMore: this.hasMore, isEmpty: this.isEmpty } = next);
     this.notifyListeners();
   }
 
   setInspectData(rows: readonly InspectionEntity[] | null | undefined, pageNum: number): void {
-    this.inspectList = this.merge(this.inspectList, rows, pageNum);
-    this.isEmpty = this.inspectList.length === 0;
+    const next = nextPage(this.inspectList, rows, pageNum, HasMore.pageSize(PAGE_SIZE));
+    ({ rows: this.inspectList, hasMore: this.hasMore, isEmpty: this.isEmpty } = next);
     this.notifyListeners();
-  }
-
-  private merge<T>(list: T[], rows: readonly T[] | null | undefined, pageNum: number): T[] {
-    const base = pageNum === 1 ? [] : list;
-    this.hasMore = !!rows && rows.length >= PAGE_SIZE;
-    return rows ? [...base, ...rows] : base;
   }
 }

@@ -6,6 +6,7 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import type { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import styles from './workbench.module.css';
+import { WorkOrderStatus } from '../../../../model/repairOder/work_order_codes';
 
 /** An ARGB colour as CSS; undefined for none. */
 export function argbCss(color: number | null | undefined): string | undefined {
@@ -18,7 +19,9 @@ export function argbCss(color: number | null | undefined): string | undefined {
 export function openMaintain(row: MaintainEntity): void {
   LogUtils.d(`派工状态----${CacheUtils.dictionaryValueWithTypeKey('SendType', row.status)}`);
   const to = VexaRouters.to;
-  void NavigatorUtils.push(row.status === 2 ? to.receiveRepairOrderPage(row) : to.ticketDetailsPage(row));
+  void NavigatorUtils.push(
+    row.status === WorkOrderStatus.dispatched ? to.receiveRepairOrderPage(row) : to.ticketDetailsPage(row),
+  );
 }
 
 /** One work order: sub-type in its overdue colour, status, number and plate, dispatch time. */

@@ -12,7 +12,6 @@ export class ApplyTxPresenter extends BasePagePresenter<ApplyTxIView> {
       isDialog: true,
       type: 'AccountSheetlistEntity',
       onSuccess: (e) => this.view.getSuccess(e.listData),
-      onError: () => undefined,
     });
   }
 
@@ -34,7 +33,6 @@ export class ApplyTxPresenter extends BasePagePresenter<ApplyTxIView> {
       onSuccess: (e) => {
         if (e.data) this.view.withdraw(e.data);
       },
-      onError: () => undefined,
     });
   }
 }

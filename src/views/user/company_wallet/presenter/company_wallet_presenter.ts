@@ -14,7 +14,6 @@ export class CompanyWalletPresenter extends BasePagePresenter<CompanywalletIView
       onSuccess: (e) => {
         if (e.data) this.view.getSuccess?.(e.data);
       },
-      onError: () => undefined,
     });
   }
 
@@ -40,7 +39,6 @@ export class CompanyWalletPresenter extends BasePagePresenter<CompanywalletIView
       isDialog: true,
       type: 'WithdrawDepositRecordEntity',
       onSuccess: (e) => this.view.getRecordList?.(e.data ?? null),
-      onError: () => undefined,
     });
   }
 
@@ -52,7 +50,6 @@ export class CompanyWalletPresenter extends BasePagePresenter<CompanywalletIView
       onSuccess: (e) => {
         if (e.data) this.view.getDetailsSuccess?.(e.data);
       },
-      onError: () => undefined,
     });
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../common/utils/change_notifier';
 import type { AccountSheetlistEntity } from '../../../../model/wallet/account_sheetlist_entity';
+import { HasMore, nextPage } from '../../../../common/utils/paged_list';
 
 /** The withdrawable lines shown, in the order received. */
 export class ApplyProvider extends ChangeNotifier {
@@ -14,9 +15,8 @@ export class ApplyProvider extends ChangeNotifier {
 
   setData(lines: readonly AccountSheetlistEntity[], pageNumber: number): void {
     if (pageNumber === 1) this.clear();
-    this.lineList = [...this.lineList, ...lines];
-    this.hasMore = lines.length > 9;
-    this.isEmpty = this.lineList.length === 0;
+    const next = nextPage(this.lineList, lines, pageNumber, HasMore.pageSize());
+    ({ rows: this.lineList, hasMore: this.hasMore, isEmpty: this.isEmpty } = next);
     this.notifyListeners();
   }
 }

@@ -6,6 +6,8 @@ import type { WithdrawDepositRecordEntity } from '../../../../model/wallet/withd
 export class CompanywallProvider extends ChangeNotifier {
   private _companyWalletEntity: CompanyWalletEntity | null = null;
   recordEntity: WithdrawDepositRecordEntity | null = null;
+  /** The start of the record window ("yyyy-MM-dd HH:mm:ss"); the records page shows its month. */
+  startTime = '';
 
   get companyWalletEntity(): CompanyWalletEntity | null {
     return this._companyWalletEntity;
@@ -24,6 +26,11 @@ export class CompanywallProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     if (record) this.recordEntity = record;
+    this.notifyListeners();
+  }
+
+  setStartTime(text: string): void {
+    this.startTime = text;
     this.notifyListeners();
   }
 }

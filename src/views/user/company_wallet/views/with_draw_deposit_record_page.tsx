@@ -1,5 +1,5 @@
 // "提现记录": the sheets of the 30 days from a chosen start, with the total withdrawn and the window's amount.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
@@ -17,23 +17,26 @@ import styles from './wallet.module.css';
 
 export function WithDrawDepositRecordPage() {
   const pageNumber = useRef(1);
-  const [start] = useState(() => ({ text: TimeUtils.currentTimeString() }));
-  const [, rebuild] = useState(0);
   const page = useBasePage<CompanywalletIView, CompanyWalletPresenter, CompanywallProvider>({
     pageName: 'WithDrawDepositRecordPage',
     createPresenter: () => new CompanyWalletPresenter(),
-    createProvider: () => new CompanywallProvider(),
+    createProvider: () => {
+      const p = new CompanywallProvider();
+      p.startTime = TimeUtils.currentTimeString();
+      return p;
+    },
     view: {
       getRecordList: (record) => page.provider.setData(record, pageNumber.current),
     },
     lifecycle: { onCreat: () => void refresh() },
   });
-  const record = useNotifier(page.provider).recordEntity;
+  const provider = useNotifier(page.provider);
+  const record = provider.recordEntity;
 
   const request = (): Promise<void> =>
     page.presenter.getRecordList('2', pageNumber.current, SHEET_PAGE_SIZE, {
-      startTime: start.text,
-      endTime: TimeUtils.getAfterMothe(start.text, 30),
+      startTime: page.provider.startTime,
+      endTime: TimeUtils.getAfterMothe(page.provider.startTime, 30),
     });
   const refresh = (): Promise<void> => {
     pageNumber.current = 1;
@@ -46,8 +49,7 @@ export function WithDrawDepositRecordPage() {
       (_text, moment) => {
         if (!page.isMounted()) return;
         ToastUtils.show(moment.substring(0, 7));
-        start.text = moment.substring(0, 19);
-        rebuild((n) => n + 1);
+        page.provider.setStartTime(moment.substring(0, 19));
         void refresh();
       },
       DateType.YMD,
@@ -66,7 +68,7 @@ export function WithDrawDepositRecordPage() {
         rightCaption="提现金额"
       />
       <button type="button" className={styles.month} onClick={pickDay} data-testid="record-month">
-        <span>{start.text ? start.text.substring(0, 7) : ''}</span>
+        <span>{provider.startTime ? provider.startTime.substring(0, 7) : ''}</span>
         <LoadAssetImage image="ic_close" width={14} height={8} />
       </button>
       <div className={styles.fill}>

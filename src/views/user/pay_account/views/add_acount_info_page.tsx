@@ -10,7 +10,7 @@ import { PayAccountType } from '../../../../model/wallet/query_pay_account_entit
 import type { AddAccountInfoIView } from '../contract/add_account_info_i_view';
 import { AddAccountInfoPresenter } from '../presenter/add_account_info_presenter';
 import { AddPayInfoProvider } from '../provider/add_pay_info_provider';
-import { ChoiceRow, InputRow, SwitchRow } from './pay_form';
+import { ChoiceRow, InputRow, PayeeRows, SwitchRow } from './pay_form';
 import { openPayKindSwitch } from './pay_kind_switch';
 import { decodePayAccount, saveContext, sessionPayee } from './pay_account_values';
 import styles from './pay_account.module.css';
@@ -115,31 +115,16 @@ export function AddAcountInfoPage({ data }: { data?: string }) {
       />
       <div className={styles.scroll}>
         <div className={styles.card}>
-          <InputRow
-            label="银行卡账号"
-            value={form.card}
-            hint="输入银行卡账号"
-            maxLength={30}
-            numeric
-            tap="toast"
-            onChange={set('card')}
-          />
-          <InputRow
-            label="姓名"
-            value={form.name}
-            hint="输入姓名"
-            maxLength={30}
-            tap="toast"
-            onChange={set('name')}
-          />
-          <InputRow
-            label="身份证号"
-            value={form.idNumber}
-            hint="输入身份证信息"
-            maxLength={18}
-            numeric
-            tap="none"
-            onChange={set('idNumber')}
+          <PayeeRows
+            accountLabel="银行卡账号"
+            accountHint="输入银行卡账号"
+            accountNumeric
+            account={form.card}
+            name={form.name}
+            idNumber={form.idNumber}
+            onAccount={set('card')}
+            onName={set('name')}
+            onIdNumber={set('idNumber')}
           />
           <InputRow
             label="银行支行"

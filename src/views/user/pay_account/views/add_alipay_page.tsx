@@ -8,7 +8,7 @@ import { PayAccountType } from '../../../../model/wallet/query_pay_account_entit
 import type { AddAccountInfoIView } from '../contract/add_account_info_i_view';
 import { AddAccountInfoPresenter } from '../presenter/add_account_info_presenter';
 import { AddPayInfoProvider } from '../provider/add_pay_info_provider';
-import { InputRow, SwitchRow } from './pay_form';
+import { PayeeRows, SwitchRow } from './pay_form';
 import { openPayKindSwitch } from './pay_kind_switch';
 import { decodePayAccount, saveContext, sessionPayee } from './pay_account_values';
 import styles from './pay_account.module.css';
@@ -85,30 +85,15 @@ export function AddAlipayPage({ data }: { data?: string }) {
       />
       <div className={styles.scroll}>
         <div className={styles.card}>
-          <InputRow
-            label="支付宝账号"
-            value={form.account}
-            hint="输入支付宝账号"
-            maxLength={30}
-            tap="toast"
-            onChange={set('account')}
-          />
-          <InputRow
-            label="姓名"
-            value={form.name}
-            hint="输入姓名"
-            maxLength={30}
-            tap="toast"
-            onChange={set('name')}
-          />
-          <InputRow
-            label="身份证号"
-            value={form.idNumber}
-            hint="输入身份证信息"
-            maxLength={18}
-            numeric
-            tap="none"
-            onChange={set('idNumber')}
+          <PayeeRows
+            accountLabel="支付宝账号"
+            accountHint="输入支付宝账号"
+            account={form.account}
+            name={form.name}
+            idNumber={form.idNumber}
+            onAccount={set('account')}
+            onName={set('name')}
+            onIdNumber={set('idNumber')}
           />
           <SwitchRow checked={on} tap="toast" onChange={(v) => page.provider.setSwitch(v)} />
         </div>

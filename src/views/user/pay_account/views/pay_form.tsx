@@ -1,4 +1,5 @@
-// The rows of the payee forms: a label with a right-aligned input, a value with an arrow, or the switch.
+// The rows of the payee forms: a label with a right-aligned input, a value with an arrow, or the switch;
+// and the three rows both forms open with (the account, the name, the ID number).
 import Switch from 'antd-mobile/es/components/switch';
 import type { MouseEvent } from 'react';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -76,5 +77,52 @@ export function SwitchRow({
         </span>
       </span>
     </div>
+  );
+}
+
+/** The rows both payee forms open with: the account (bank card or Alipay), the name and the ID number. */
+export function PayeeRows({
+  accountLabel,
+  accountHint,
+  accountNumeric = false,
+  account,
+  name,
+  idNumber,
+  onAccount,
+  onName,
+  onIdNumber,
+}: {
+  accountLabel: string;
+  accountHint: string;
+  accountNumeric?: boolean;
+  account: string;
+  name: string;
+  idNumber: string;
+  onAccount: (text: string) => void;
+  onName: (text: string) => void;
+  onIdNumber: (text: string) => void;
+}) {
+  return (
+    <>
+      <InputRow
+        label={accountLabel}
+        value={account}
+        hint={accountHint}
+        maxLength={30}
+        numeric={accountNumeric}
+        tap="toast"
+        onChange={onAccount}
+      />
+      <InputRow label="姓名" value={name} hint="输入姓名" maxLength={30} tap="toast" onChange={onName} />
+      <InputRow
+        label="身份证号"
+        value={idNumber}
+        hint="输入身份证信息"
+        maxLength={18}
+        numeric
+        tap="none"
+        onChange={onIdNumber}
+      />
+    </>
   );
 }

@@ -13,7 +13,6 @@ export class UserReceiptPresenter extends BasePagePresenter<UserReceiptIView> {
       onSuccess: (e) => {
         if (e.data) this.view.getSuccess(e.data);
       },
-      onError: () => undefined,
     });
   }
 }

@@ -22,7 +22,7 @@ export function DetailRowItem(p: DetailRowItemProps) {
         <ListTicketDetailsMiddleItem row={row} presenter={p.presenter} order={p.order} model={p.model} />
       );
     case 2:
-      return <ListTicketDetailsBelowItem row={row} />;
+      return <ListTicketDetailsBelowItem row={row} model={p.model} />;
     case 3:
       return (
         <ListTicketDetailsPhotoItem

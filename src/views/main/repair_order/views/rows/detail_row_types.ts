@@ -77,6 +77,8 @@ export interface DetailRowsModel extends ChangeNotifier {
   setMediaState(state: number): void;
   setCalling(calling: boolean): void;
   setDeleting(deleting: boolean): void;
+  /** The text of the row "当前位置" (an address, "定位中" or "定位失败"). */
+  setLocationText(text: string): void;
 }
 
 /** The work-order presenter (`RepairOrderPresenter`) as the rows use it. */
@@ -116,6 +118,7 @@ export interface MiddleItemProps {
 
 export interface BelowItemProps {
   row: DetailRow;
+  model: DetailRowsModel;
 }
 
 export interface PhotoItemProps {

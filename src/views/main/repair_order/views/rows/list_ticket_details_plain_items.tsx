@@ -1,8 +1,8 @@
 // The plain rows (styles 0, 1, 2): the grey title at the left, the value at the right, an optional icon at
 // the right end. Style 0 opens a card, style 2 closes one. Only two icons act: the phone of row 1 dials the
 // customer, the location of row 12 locates again.
-import { useReducer } from 'react';
 import { AmapUtils } from '../../../../../common/utils/amap_utils';
+import { useNotifierSelect } from '../../../../../common/utils/change_notifier';
 import { Utils } from '../../../../../common/utils/utils';
 import { LoadImage } from '../../../../../common/widgets/load_image/load_image';
 import type { BelowItemProps, DetailRow, MiddleItemProps, TopItemProps } from './detail_row_types';
@@ -57,16 +57,13 @@ export function ListTicketDetailsMiddleItem({ row, presenter, order, model }: Mi
 }
 
 /** Style 2. The location icon of row 12 shows "定位中", then the address of one fix or "定位失败". */
-export function ListTicketDetailsBelowItem({ row }: BelowItemProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export function ListTicketDetailsBelowItem({ row, model }: BelowItemProps) {
+  // the row's text changes on the model: a fix redraws this row
+  useNotifierSelect(model, () => row.value);
   const onIcon = () => {
     if (row.id !== LOCATION_ROW_ID) return;
-    row.value = '定位中';
-    redraw();
-    new AmapUtils().startLocation((text) => {
-      row.value = text;
-      redraw();
-    });
+    model.setLocationText('定位中');
+    new AmapUtils().startLocation((text) => model.setLocationText(text));
   };
   return <PlainRow row={row} place="bottom" onIcon={onIcon} />;
 }

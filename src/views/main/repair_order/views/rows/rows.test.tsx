@@ -27,6 +27,11 @@ import { revertRepairLevel } from './list_ticket_details_evaluate_item';
 class FakeModel extends DetailRowMarks implements DetailRowsModel {
   data: DetailRow[] = [];
   entity: RepairOrderDetailsEntity | null = null;
+  setLocationText(text: string): void {
+    const row = this.data.find((r) => r.id === 12);
+    if (row) row.value = text;
+    this.notifyListeners();
+  }
 }
 
 function makeRow(id: number, itemStyle: number, init: Partial<DetailRow> = {}): DetailRow {
