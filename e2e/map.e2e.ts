@@ -15,7 +15,7 @@ const storedPoints = async (text: string | null) => Number(/已存点数: (\d+)/
 test('a replayed drive is tracked into the store and drawn; a reload keeps the trip', async () => {
   const { page, context } = await phonePage(browser);
   await page.goto(`${baseUrl()}harness.html#map`);
-  const map = page.locator('svg[data-map-view]');
+  const map = page.locator('[data-map-view]');
   await map.waitFor();
   await expect.poll(() => page.getByTestId('trip-count').textContent()).toBe('已存点数: 0');
 

@@ -52,6 +52,30 @@ const polylinePoints = async (page: Page) => {
   return Number(await line.first().getAttribute('data-points'));
 };
 
+/** The map draws the stand-in's tiles, and its zoom buttons stand clear of the bottom panel. */
+async function mapIsDrawn(page: Page): Promise<void> {
+  const tiles = page.locator('[data-map-view] img.leaflet-tile-loaded[src*="/stand/tiles/"]');
+  await expect.poll(() => tiles.count(), { timeout: 10000 }).toBeGreaterThan(0);
+  const panel = (await page.getByTestId('trip-search').boundingBox())!;
+  for (const name of ['放大', '缩小']) {
+    const button = page.getByRole('button', { name, exact: true });
+    expect(await button.isVisible()).toBe(true);
+    expect((await button.boundingBox())!.y + 36).toBeLessThan(panel.y);
+  }
+}
+
+/** The place the stand-in's place service gives for a formatted address. */
+async function placeOf(address: string): Promise<{ latitude: number; longitude: number }> {
+  const url = new URL('/stand/geo/v3/geocode/geo', baseUrl());
+  url.searchParams.set('address', address);
+  const body = (await (await fetch(url)).json()) as {
+    geocodes: { formatted_address: string; location: string }[];
+  };
+  const hit = body.geocodes.find((g) => g.formatted_address === address)!;
+  const [longitude, latitude] = hit.location.split(',').map(Number) as [number, number];
+  return { latitude, longitude };
+}
+
 /** Lets the replayed drive deliver `n` fixes (one per 5 s of the page's clock). */
 async function drive(page: Page, n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
@@ -71,7 +95,7 @@ async function tripStarts(page: Page): Promise<void> {
   await expect
     .poll(() => page.getByRole('heading', { name: '外出服务' }).isVisible(), { timeout: 15000 })
     .toBe(true);
-  await page.locator('svg[data-map-view]').waitFor();
+  await page.locator('[data-map-view]').waitFor();
   await page.clock.runFor(2100);
 }
 
@@ -96,9 +120,13 @@ describe('service trips', () => {
     await shot(page, 'service_trip_start_dialog');
     await page.getByText('设为起点', { exact: true }).click();
     await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
+    await mapIsDrawn(page);
 
-    await drive(page, 5);
+    await drive(page, 2);
+    const early = await polylinePoints(page);
+    await drive(page, 3);
     await expect.poll(() => polylinePoints(page), { timeout: 10000 }).toBeGreaterThanOrEqual(5);
+    expect(await polylinePoints(page)).toBeGreaterThan(early);
     await shot(page, 'service_trip_tracking');
 
     // the customer's place by the address search
@@ -119,6 +147,21 @@ describe('service trips', () => {
     const chosen = (await rows.nth(1).locator('span').first().innerText()).trim();
     await rows.nth(1).click();
     await expect.poll(() => page.getByLabel('搜索客户所在地').inputValue()).toBe(chosen);
+    // the end marker moves to the place found, as the place service gave it
+    const hit = await placeOf(chosen);
+    const end = page.locator('[data-kind="marker"][data-title="终点"]');
+    await expect.poll(() => end.count(), { timeout: 10000 }).toBe(1);
+    expect(Number(await end.getAttribute('data-lat'))).toBeCloseTo(hit.latitude, 6);
+    expect(Number(await end.getAttribute('data-lng'))).toBeCloseTo(hit.longitude, 6);
+
+    // navigation opens the web navigation page at that place (the browser has no map app)
+    const popup = page.waitForEvent('popup');
+    await press(page, '导航');
+    const navi = await popup;
+    await expect
+      .poll(() => navi.locator('#destination').textContent(), { timeout: 10000 })
+      .toBe(`导航到：${hit.latitude}，${hit.longitude}`);
+    await navi.close();
 
     await press(page, '已到达');
     await expect.poll(() => page.getByText('你确定到达服务地址？').isVisible()).toBe(true);

@@ -44,7 +44,12 @@ test('the station master moves the station on the map and saves it', async () =>
   await expect.poll(() => address.textContent(), { timeout: 10000 }).not.toBe('当前位置：');
   await shot(page, 'wallet-location-start');
 
-  const map = page.locator('svg[data-map-view]');
+  const map = page.locator('[data-map-view]');
+  // the map stands still on its tiles (a drag during the zoom to the station is the map's to ignore)
+  await expect
+    .poll(() => map.locator('img.leaflet-tile-loaded').count(), { timeout: 10000 })
+    .toBeGreaterThan(0);
+  await expect.poll(() => map.locator('.leaflet-zoom-anim').count(), { timeout: 10000 }).toBe(0);
   const box = (await map.boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;

@@ -7,6 +7,7 @@ import './trip_claims.ts';
 import './out_warranty.ts';
 // before the web pages' catch-all
 import './recommend_share_page.ts';
+import './navigation_page.ts';
 import './web_pages.ts';
 import './upload.ts';
 import './sample.ts';
@@ -25,3 +26,5 @@ import './home.ts';
 import './recommend.ts';
 import './going_out_apply.ts';
 import './rescue_orders.ts';
+import './map_tiles.ts';
+import './geo.ts';

@@ -1,13 +1,72 @@
-// Picks the map plugin's native half once: the Capacitor bridge on the phone, the stand-in in the browser.
+// Picks the map plugin's native half once: the one web host on every platform, with the platform's sources
+// of fixes, permission and navigation, the place service and the tiles of the build's settings.
 import { Capacitor } from '@capacitor/core';
-import { CapacitorChannelBinding } from './map_native_capacitor';
+import { urlLauncher } from './launcher';
+import { HttpPlaceService } from './map_native_geo';
 import type { ChannelBinding } from './method_channel';
 import { WebMapNative } from './map_native_web';
+import type { LocationSource } from './map_native_web';
+import { usableUrl } from './map_native_urls';
+import { startNavigation } from './navi_launcher';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
+/** The map settings with their defaults (the stand-in's place service and navigation page; tiles: the drawer's). */
+export const MAP_SETTINGS = {
+  geoUrl: env.VITE_GEO_URL ?? '/stand/geo',
+  geoKey: env.VITE_GEO_KEY ?? '',
+  naviWebUrl: env.VITE_NAVI_WEB_URL ?? '/stand/web/navigation.html?lat={lat}&lon={lon}',
+};
+
 export function createMapNative(): ChannelBinding {
-  if (Capacitor.isNativePlatform()) return new CapacitorChannelBinding(Capacitor.getPlatform());
-  const source = env.VITE_WEB_LOCATION === 'geolocation' ? 'geolocation' : 'replay';
-  return new WebMapNative({ location: source });
+  const native = Capacitor.isNativePlatform();
+  const platform = native ? Capacitor.getPlatform() : 'web';
+  const base = typeof location !== 'undefined' ? location.href : undefined;
+  const geoUrl = usableUrl(MAP_SETTINGS.geoUrl, native);
+  const phone = native ? import('./map_native_location') : null;
+  let source: LocationSource | 'replay' | 'geolocation';
+  if (phone) {
+    source = new LazySource(() => phone.then((m) => new m.PhoneLocationSource()));
+  } else source = env.VITE_WEB_LOCATION === 'geolocation' ? 'geolocation' : 'replay';
+  return new WebMapNative({
+    platform,
+    location: source,
+    places: new HttpPlaceService({ url: absolute(geoUrl, base), key: MAP_SETTINGS.geoKey }),
+    requestPermission: phone ? () => phone.then((m) => m.requestLocationPermission()) : undefined,
+    navigate: (lat, lon) =>
+      startNavigation(
+        { platform, launcher: urlLauncher, webTemplate: MAP_SETTINGS.naviWebUrl, base },
+        lat,
+        lon,
+      ),
+  });
+}
+
+function absolute(url: string, base: string | undefined): string {
+  try {
+    return url ? new URL(url, base).href : '';
+  } catch {
+    return '';
+  }
+}
+
+/** A source whose module loads on its first start. */
+class LazySource implements LocationSource {
+  private inner: Promise<LocationSource> | null = null;
+  private started = 0;
+
+  constructor(private readonly load: () => Promise<LocationSource>) {}
+
+  start(...args: Parameters<LocationSource['start']>): void {
+    const run = ++this.started;
+    this.inner ??= this.load();
+    void this.inner.then((s) => {
+      if (run === this.started) s.start(...args);
+    });
+  }
+
+  stop(): void {
+    this.started++;
+    void this.inner?.then((s) => s.stop());
+  }
 }

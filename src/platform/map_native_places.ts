@@ -1,4 +1,5 @@
-// The browser stand-in's geography: a small table of Chinese places, a recorded drive, and distances.
+// The map host's own geography: a small table of Chinese places (the stand-in's place service and the
+// tests answer from it), a recorded drive, and distances.
 
 export interface Place {
   name: string;

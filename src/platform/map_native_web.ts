@@ -1,12 +1,17 @@
-// The map plugin's native half for the browser and for tests: answers every channel method, draws map
-// views as SVG, replays a recorded drive (or follows the browser's geolocation) as location fixes, geocodes
-// from a small table of places, measures great-circle distances and records navigation requests.
+// The map plugin's native half on every platform (the phone's web view and the browser): answers every
+// channel method, draws map views (a drawer given by start-up: Leaflet), takes location fixes from a source
+// (the phone's location service, a replayed drive, the browser's geolocation), geocodes through a place
+// service, measures great-circle distances and hands navigation requests on.
 // Tests drive it directly: inject fixes (also outside China, without address, malformed), errors and replies.
+import { wgs84ToGcj02 } from './background_location';
 import { encodeJson, MissingPluginException, PlatformException } from './method_channel';
 import type { ChannelBinding, EventSink } from './method_channel';
-import { DEMO_ROUTE, findPlaces, haversine, nearestPlace } from './map_native_places';
+import { DEMO_ROUTE, haversine, nearestPlace } from './map_native_places';
 import type { Place, RouteFix } from './map_native_places';
+import { REGEOCODE_ADDRESS_SHAPE, TablePlaceService, replyPoint } from './map_native_geo';
+import type { PlaceService, RegeocodeAddressReply } from './map_native_geo';
 import { WebMapView } from './map_native_web_view';
+import type { MapDrawerFactory } from './map_native_web_view';
 
 const VIEW_TYPE = 'zelvor/AMapView';
 const LOCATION_EVENT = 'zelvor/location_event';
@@ -15,19 +20,22 @@ const FIX_SHAPE = { reals: ['accuracy', 'altitude', 'bearing', 'latitude', 'long
 const REGEOCODE_SHAPE = {
   reals: ['radius'],
   nested: {
-    regeocodeAddress: {
-      nested: { streetNumber: { reals: ['distance'], nested: { latLonPoint: COORD_SHAPE } } },
-    },
+    regeocodeAddress: REGEOCODE_ADDRESS_SHAPE,
     regeocodeQuery: { reals: ['radius'], nested: { point: COORD_SHAPE } },
   },
 };
+/** A fix's address is asked again only after this long and this far from the last one asked. */
+export const FIX_ADDRESS_SPACING = { ms: 30000, metres: 50 };
 const GEOCODE_SHAPE = { nested: { geocodeAddressList: { nested: { latLng: COORD_SHAPE } } } };
 
-/** Where the stand-in's fixes come from. */
+/** One fix of a source: the position (GCJ-02) and what the receiver measured. */
+export type SourceFix = RouteFix & { accuracy?: number; altitude?: number };
+
+/** Where the host's fixes come from. */
 export interface LocationSource {
   start(
     intervalMs: number,
-    emit: (fix: RouteFix) => void,
+    emit: (fix: SourceFix) => void,
     fail: (code: string, message: string) => void,
   ): void;
   stop(): void;
@@ -62,7 +70,7 @@ export class RouteReplaySource implements LocationSource {
   }
 }
 
-/** The browser's own position, handed on at the requested interval. */
+/** The browser's own position (converted to GCJ-02), handed on at the requested interval. */
 export class BrowserGeolocationSource implements LocationSource {
   private watch: number | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -81,9 +89,11 @@ export class BrowserGeolocationSource implements LocationSource {
     this.watch = navigator.geolocation.watchPosition(
       (pos) => {
         const first = this.latest === null;
+        // the browser gives WGS-84; the app and the tiles use GCJ-02
+        const { latitude, longitude } = wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude);
         this.latest = {
-          latitude: pos.coords.latitude,
-          longitude: pos.coords.longitude,
+          latitude,
+          longitude,
           speed: pos.coords.speed ?? 0,
           bearing: pos.coords.heading ?? 0,
         };
@@ -127,7 +137,16 @@ export interface WebMapNativeOptions {
   /** "replay" (default), "geolocation", "manual" (tests), or a source of its own. */
   location?: 'replay' | 'geolocation' | 'manual' | LocationSource;
   route?: readonly RouteFix[];
+  /** The answer of "requestPermission" when no `requestPermission` is given. */
   permissionGranted?: boolean;
+  /** Asks the platform for the location permission. */
+  requestPermission?: () => Promise<boolean>;
+  /** Geocoding, reverse geocoding and the addresses of fixes (default: the table of places). */
+  places?: PlaceService;
+  /** Opens navigation to the destination; not awaited by the caller. */
+  navigate?: (lat: number, lon: number, naviType: number) => Promise<unknown>;
+  /** Draws the views (default: Leaflet with the build's tiles; null: the views only keep what they are given). */
+  drawer?: (() => Promise<MapDrawerFactory>) | null;
   platform?: string;
 }
 
@@ -153,10 +172,24 @@ export class WebMapNative implements ChannelBinding {
   /** Views whose starting camera has been reported. */
   private readonly reportedStart = new Set<number>();
   private lastFix: { latitude: number; longitude: number } | null = null;
+  private readonly places: PlaceService;
+  private readonly options: WebMapNativeOptions;
+  private drawer: Promise<MapDrawerFactory | null> | null = null;
+  /** The last address asked for a fix: where, when, and the answer. */
+  private fixAddress: {
+    latitude: number;
+    longitude: number;
+    at: number;
+    address: RegeocodeAddressReply;
+  } | null = null;
+  /** Fixes of the source go out in their order, each after its address. */
+  private fixQueue: Promise<void> = Promise.resolve();
 
   constructor(options: WebMapNativeOptions = {}) {
+    this.options = options;
     this.platform = options.platform ?? 'web';
     this.permissionGranted = options.permissionGranted ?? true;
+    this.places = options.places ?? new TablePlaceService();
     const loc = options.location ?? 'replay';
     this.source =
       typeof loc === 'object'
@@ -226,7 +259,7 @@ export class WebMapNative implements ChannelBinding {
   /** Sends one fix as the receiver would: a text, or the fields given (an absent address is filled in). */
   emitFix(fix: FixInit | string): boolean {
     if (typeof fix === 'string') return this.emit(LOCATION_EVENT, fix);
-    return this.emit(LOCATION_EVENT, this.fixJson(fix));
+    return this.emit(LOCATION_EVENT, this.tableFixJson(fix));
   }
 
   view(id: number): WebMapView | undefined {
@@ -275,13 +308,29 @@ export class WebMapNative implements ChannelBinding {
 
   async createView(viewType: string, creationParams: string, host: HTMLElement | null): Promise<number> {
     if (!this.supportsView(viewType)) throw new PlatformException('unknown_view', `no view type ${viewType}`);
+    const drawer = host ? await this.loadDrawer() : null;
     const id = this.nextViewId++;
-    const view = new WebMapView(id, creationParams, host, (centre) =>
-      this.emit(`zelvor/regionDidChange${id}`, centre),
+    const view = new WebMapView(
+      id,
+      creationParams,
+      host,
+      (centre) => this.emit(`zelvor/regionDidChange${id}`, centre),
+      drawer,
     );
     if (this.lastFix) view.setMyLocation(this.lastFix);
     this.views.set(id, view);
     return id;
+  }
+
+  /** The drawer, loaded with the first view; a drawer that fails to load leaves the views undrawn. */
+  private loadDrawer(): Promise<MapDrawerFactory | null> {
+    const load = this.options.drawer === undefined ? defaultDrawer : this.options.drawer;
+    if (!load || typeof document === 'undefined') return Promise.resolve(null);
+    this.drawer ??= load().catch(() => {
+      this.drawer = null;
+      return null;
+    });
+    return this.drawer;
   }
 
   async disposeView(id: number): Promise<void> {
@@ -293,7 +342,11 @@ export class WebMapNative implements ChannelBinding {
 
   // ---- the answers ----
 
-  private answer(channel: string, method: string, args: Record<string, unknown> | null): unknown {
+  private async answer(
+    channel: string,
+    method: string,
+    args: Record<string, unknown> | null,
+  ): Promise<unknown> {
     const a = args ?? {};
     const viewMatch = /^zelvor\/map(\d+)$/.exec(channel);
     if (viewMatch) {
@@ -314,7 +367,7 @@ export class WebMapNative implements ChannelBinding {
         this.locating = true;
         this.source.start(
           interval,
-          (fix) => this.emitFix({ ...fix }),
+          (fix) => this.deliverFix(fix),
           (code, message) => this.emitError(LOCATION_EVENT, code, message),
         );
         return null;
@@ -324,7 +377,7 @@ export class WebMapNative implements ChannelBinding {
         this.source.stop();
         return null;
       case 'zelvor/permission requestPermission':
-        return this.permissionGranted;
+        return this.options.requestPermission ? this.options.requestPermission() : this.permissionGranted;
       case 'zelvor/search search#searchReGeocode':
         return this.reverseGeocode(a);
       case 'zelvor/search search#searchGeocode':
@@ -343,9 +396,14 @@ export class WebMapNative implements ChannelBinding {
           p2!.longitude as number,
         );
       }
-      case 'zelvor/navi navi#startNavi':
-        this.navigations.push({ lat: Number(a.lat), lon: Number(a.lon), naviType: Number(a.naviType) });
+      case 'zelvor/navi navi#startNavi': {
+        const to = { lat: Number(a.lat), lon: Number(a.lon), naviType: Number(a.naviType) };
+        this.navigations.push(to);
+        if (!Number.isFinite(to.lat) || !Number.isFinite(to.lon))
+          throw new PlatformException('invalid_argument', 'lat and lon need numbers');
+        await this.options.navigate?.(to.lat, to.lon, to.naviType);
         return null;
+      }
       default:
         throw new MissingPluginException(
           `No implementation found for method ${method} on channel ${channel}`,
@@ -353,29 +411,57 @@ export class WebMapNative implements ChannelBinding {
     }
   }
 
-  private fixJson(init: FixInit): string {
+  /** A fix of the source, with its address when the client wants one: asked again only past the spacing. */
+  private deliverFix(fix: SourceFix): void {
+    const run = async () => {
+      const wantAddress = this.locationOptions?.isNeedAddress !== false;
+      const address = wantAddress ? await this.addressOf(fix.latitude, fix.longitude) : null;
+      if (this.locating)
+        this.emit(LOCATION_EVENT, this.fixJson({ ...fix }, address ? fixFields(address) : {}));
+    };
+    this.fixQueue = this.fixQueue.then(run, run);
+  }
+
+  private async addressOf(latitude: number, longitude: number): Promise<RegeocodeAddressReply | null> {
+    const last = this.fixAddress;
+    const now = Date.now();
+    if (
+      last &&
+      (now - last.at < FIX_ADDRESS_SPACING.ms ||
+        haversine(last.latitude, last.longitude, latitude, longitude) < FIX_ADDRESS_SPACING.metres)
+    )
+      return last.address;
+    try {
+      const address = await this.places.reverseGeocode(latitude, longitude, 1000);
+      this.fixAddress = { latitude, longitude, at: now, address };
+      return address;
+    } catch {
+      // the fix goes out without address; the next one asks again
+      return null;
+    }
+  }
+
+  /** The fix as the receiver writes it: `init` over the address fields over the defaults. */
+  private fixJson(init: FixInit, address: Record<string, unknown> = {}): string {
     const lat = typeof init.latitude === 'number' ? init.latitude : null;
     const lng = typeof init.longitude === 'number' ? init.longitude : null;
-    const wantAddress = this.locationOptions?.isNeedAddress !== false;
-    const place: Place | null =
-      lat !== null && lng !== null && wantAddress ? nearestPlace(lat, lng, 30000) : null;
     if (lat !== null && lng !== null) {
       this.lastFix = { latitude: lat, longitude: lng };
       for (const v of this.views.values()) v.setMyLocation(this.lastFix);
     }
     const fix: Record<string, unknown> = {
       accuracy: 10,
-      adCode: place?.adcode ?? '',
-      address: place?.formatAddress ?? '',
+      adCode: '',
+      address: '',
       altitude: 0,
-      aoiName: place?.name ?? '',
+      aoiName: '',
       bearing: 0,
       buildingId: '',
-      city: place?.city ?? '',
-      cityCode: place?.cityCode ?? '',
+      city: '',
+      cityCode: '',
       coordType: 'GCJ02',
-      country: place ? '中国' : '',
-      district: place?.district ?? '',
+      country: '',
+      district: '',
       errorCode: 0,
       errorInfo: 'success',
       floor: null,
@@ -387,79 +473,97 @@ export class WebMapNative implements ChannelBinding {
       locationDetail: '',
       locationType: 1,
       longitude: lng,
-      poiName: place?.name ?? '',
+      poiName: '',
       provider: 'gps',
-      province: place?.province ?? '',
+      province: '',
       satellites: 8,
       speed: 0,
-      street: place?.street ?? '',
+      street: '',
       streetNum: '',
       trustedLevel: 1,
+      ...address,
     };
     for (const [k, v] of Object.entries(init)) fix[k] = v;
     return encodeJson(fix, FIX_SHAPE);
   }
 
-  private reverseGeocode(a: Record<string, unknown>): string {
+  /** A test's fix: its address from the table at once, as a receiver that had it. */
+  private tableFixJson(init: FixInit): string {
+    const lat = typeof init.latitude === 'number' ? init.latitude : null;
+    const lng = typeof init.longitude === 'number' ? init.longitude : null;
+    const wantAddress = this.locationOptions?.isNeedAddress !== false;
+    const place: Place | null =
+      lat !== null && lng !== null && wantAddress ? nearestPlace(lat, lng, 30000) : null;
+    return this.fixJson(init, place ? placeFields(place) : {});
+  }
+
+  private async reverseGeocode(a: Record<string, unknown>): Promise<string> {
     const point = JSON.parse(String(a.point)) as Record<string, unknown>;
     if (typeof point.latitude !== 'number' || typeof point.longitude !== 'number') {
       throw new PlatformException('invalid_argument', 'point needs latitude and longitude');
     }
-    const place = nearestPlace(point.latitude, point.longitude, 50000);
-    const coord = { latitude: point.latitude, longitude: point.longitude, angle: 0, speed: 0, time: 0 };
-    const address = place
-      ? {
-          adCode: place.adcode,
-          building: '',
-          city: place.city,
-          cityCode: place.cityCode,
-          country: '中国',
-          district: place.district,
-          formatAddress: place.formatAddress,
-          neighborhood: '',
-          province: place.province,
-          towncode: '',
-          township: place.township,
-          streetNumber: { direction: '', distance: 0, latLonPoint: coord, number: '', street: place.street },
-          aois: [],
-          businessAreas: [],
-          crossroads: [],
-          pois: [],
-          roads: [],
-        }
-      : { adCode: '', city: '', country: '', district: '', formatAddress: '', province: '', township: '' };
+    const radius = Number(a.radius ?? 0);
+    const address = await this.places.reverseGeocode(point.latitude, point.longitude, radius);
     return encodeJson(
       {
         regeocodeAddress: address,
         regeocodeQuery: {
           latLonType: String(a.latLonType ?? ''),
           poiType: null,
-          point: coord,
-          radius: Number(a.radius ?? 0),
+          point: replyPoint(point.latitude, point.longitude),
+          radius,
         },
       },
       REGEOCODE_SHAPE,
     );
   }
 
-  private geocode(a: Record<string, unknown>): string {
+  private async geocode(a: Record<string, unknown>): Promise<string> {
     const name = String(a.name ?? '');
     const city = String(a.city ?? '');
-    const hits = findPlaces(name, city).map((p) => ({
-      adcode: p.adcode,
-      building: '',
-      city: p.city,
-      district: p.district,
-      formatAddress: p.formatAddress,
-      latLng: { latitude: p.latitude, longitude: p.longitude, angle: 0, speed: 0, time: 0 },
-      level: '兴趣点',
-      neighborhood: '',
-      province: p.province,
-      township: p.township,
-    }));
+    const hits = await this.places.geocode(name, city);
     return encodeJson(
       { geocodeAddressList: hits, geocodeQuery: { city, locationName: name } },
       GEOCODE_SHAPE,
     );
   }
+}
+
+const defaultDrawer = () => import('./map_native_leaflet').then((m) => m.leafletDrawer(m.BUILD_TILES));
+
+/** The address fields of a fix from the table's place. */
+function placeFields(place: Place): Record<string, unknown> {
+  return {
+    adCode: place.adcode,
+    address: place.formatAddress,
+    aoiName: place.name,
+    city: place.city,
+    cityCode: place.cityCode,
+    country: '中国',
+    district: place.district,
+    poiName: place.name,
+    province: place.province,
+    street: place.street,
+  };
+}
+
+/** The address fields of a fix from a reverse geocode. */
+function fixFields(a: RegeocodeAddressReply): Record<string, unknown> {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const first = (list: unknown, key: string) =>
+    Array.isArray(list) && list.length > 0 ? text((list[0] as Record<string, unknown>)[key]) : '';
+  const street = (a.streetNumber ?? {}) as Record<string, unknown>;
+  return {
+    adCode: text(a.adCode),
+    address: text(a.formatAddress),
+    aoiName: first(a.aois, 'aoiName'),
+    city: text(a.city),
+    cityCode: text(a.cityCode),
+    country: text(a.country),
+    district: text(a.district),
+    poiName: first(a.pois, 'title'),
+    province: text(a.province),
+    street: text(street.street),
+    streetNum: text(street.number),
+  };
 }

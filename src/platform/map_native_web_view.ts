@@ -1,7 +1,7 @@
-// The browser stand-in's map view: keeps the markers, lines, camera and own-position style it is given and
-// draws them as SVG (no tiles: a plain grid with the places of the table as landmarks).
+// One map view of the map host: keeps the markers, lines, camera and own-position style it is given,
+// answers the view's channel methods from them, and hands them to a drawer (Leaflet on every platform; none
+// in tests that only read the kept state). Camera moves, by a call or by a gesture, report the new centre.
 import { encodeJson, MissingPluginException, PlatformException } from './method_channel';
-import { PLACES } from './map_native_places';
 
 export interface Point {
   latitude: number;
@@ -30,11 +30,37 @@ export interface ViewPolyline {
   dotted: boolean;
 }
 
+/** What a drawer needs to know of the view it draws. */
+export interface DrawnView {
+  readonly id: number;
+  readonly options: Record<string, unknown>;
+  readonly centre: Point;
+  readonly zoom: number;
+  readonly markers: readonly ViewMarker[];
+  readonly polylines: readonly ViewPolyline[];
+  readonly myLocationStyle: Record<string, unknown> | null;
+  readonly myLocation: Point | null;
+  /** A gesture moved the camera (a drag, a pinch, a zoom button): keep it and report it. */
+  gestureMoved(centre: Point, zoom: number): void;
+  /** A zoom button: a camera move by one step, reported like a call's. */
+  zoomBy(step: number): void;
+}
+
+/** Draws one view into its host element. */
+export interface MapDrawer {
+  /** Everything drawn anew (markers, lines, own position). */
+  redraw(): void;
+  /** The camera moved by a call: follow it, animated. */
+  moveCamera(): void;
+  dispose(): void;
+}
+
+export type MapDrawerFactory = (view: DrawnView, host: HTMLElement) => MapDrawer;
+
 const COORD_SHAPE = { reals: ['latitude', 'longitude', 'angle', 'speed'] };
-const SVG_NS = 'http://www.w3.org/2000/svg';
 const TILE = 256;
-const MIN_ZOOM = 3;
-const MAX_ZOOM = 19;
+export const MIN_ZOOM = 3;
+export const MAX_ZOOM = 19;
 /** Size used when the host has no layout (tests without a layout engine). */
 const FALLBACK_SIZE = { width: 375, height: 300 };
 
@@ -46,22 +72,20 @@ export function argbToCss(hex: string | null | undefined, fallback = 'rgba(0,0,0
   return `rgba(${(v >>> 16) & 255},${(v >>> 8) & 255},${v & 255},${Math.round(a * 1000) / 1000})`;
 }
 
-const iconStates = new Map<string, 'loading' | 'ok' | 'failed'>();
-
-function projectX(longitude: number, zoom: number): number {
+export function projectX(longitude: number, zoom: number): number {
   return ((longitude + 180) / 360) * TILE * 2 ** zoom;
 }
 
-function projectY(latitude: number, zoom: number): number {
+export function projectY(latitude: number, zoom: number): number {
   const phi = (Math.max(-85, Math.min(85, latitude)) * Math.PI) / 180;
   return ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * TILE * 2 ** zoom;
 }
 
-function unprojectX(x: number, zoom: number): number {
+export function unprojectX(x: number, zoom: number): number {
   return (x / (TILE * 2 ** zoom)) * 360 - 180;
 }
 
-function unprojectY(y: number, zoom: number): number {
+export function unprojectY(y: number, zoom: number): number {
   const n = Math.PI - (2 * Math.PI * y) / (TILE * 2 ** zoom);
   return (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n)));
 }
@@ -99,7 +123,7 @@ function round6(v: number): number {
   return Math.round(v * 1e6) / 1e6;
 }
 
-export class WebMapView {
+export class WebMapView implements DrawnView {
   centre: Point = { latitude: 39.9087, longitude: 116.3975 };
   zoom = 10;
   tilt = 0;
@@ -110,17 +134,15 @@ export class WebMapView {
   /** The device's position as the location source last gave it. */
   myLocation: Point | null = null;
   readonly options: Record<string, unknown>;
-  private svg: SVGSVGElement | null = null;
-  private controls: HTMLElement | null = null;
+  private drawer: MapDrawer | null = null;
   private nextMarker = 0;
-  private drag: { x: number; y: number; cx: number; cy: number } | null = null;
-  private readonly cleanups: (() => void)[] = [];
 
   constructor(
     readonly id: number,
     optionsJson: string,
     private readonly host: HTMLElement | null,
     private readonly onCameraMove: (centreJson: string) => void,
+    drawer?: MapDrawerFactory | null,
   ) {
     let options: Record<string, unknown> = {};
     try {
@@ -140,8 +162,7 @@ export class WebMapView {
       this.tilt = num(camera.tilt, 0);
       this.bearing = num(camera.bearing, 0);
     }
-    this.mount();
-    this.render();
+    if (host && drawer) this.drawer = drawer(this, host);
   }
 
   /** The centre as the native half writes a coordinate. */
@@ -240,10 +261,22 @@ export class WebMapView {
   }
 
   dispose(): void {
-    for (const c of this.cleanups.splice(0)) c();
-    this.svg?.remove();
-    this.controls?.remove();
-    this.svg = null;
+    this.drawer?.dispose();
+    this.drawer = null;
+  }
+
+  gestureMoved(centre: Point, zoom: number): void {
+    this.centre = centre;
+    this.zoom = Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, zoom));
+    this.onCameraMove(this.centreJson());
+  }
+
+  zoomBy(step: number): void {
+    this.moveCamera(this.centre, this.zoom + step);
+  }
+
+  private render(): void {
+    this.drawer?.redraw();
   }
 
   private size(): { width: number; height: number } {
@@ -255,7 +288,7 @@ export class WebMapView {
   private moveCamera(centre: Point, zoom: number): void {
     this.centre = centre;
     this.zoom = Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, zoom));
-    this.render();
+    this.drawer?.moveCamera();
     this.onCameraMove(this.centreJson());
   }
 
@@ -286,227 +319,5 @@ export class WebMapView {
     const cx = (projectX(east, zoom) + projectX(west, zoom)) / 2;
     const cy = (projectY(north, zoom) + projectY(south, zoom)) / 2;
     this.moveCamera({ latitude: unprojectY(cy, zoom), longitude: unprojectX(cx, zoom) }, zoom);
-  }
-
-  private toScreen(p: Point): { x: number; y: number } {
-    const { width, height } = this.size();
-    return {
-      x: projectX(p.longitude, this.zoom) - projectX(this.centre.longitude, this.zoom) + width / 2,
-      y: projectY(p.latitude, this.zoom) - projectY(this.centre.latitude, this.zoom) + height / 2,
-    };
-  }
-
-  private mount(): void {
-    const host = this.host;
-    if (!host || typeof document === 'undefined') return;
-    const svg = document.createElementNS(SVG_NS, 'svg');
-    svg.setAttribute('data-map-view', String(this.id));
-    svg.setAttribute('width', '100%');
-    svg.setAttribute('height', '100%');
-    svg.style.display = 'block';
-    svg.style.touchAction = 'none';
-    svg.style.userSelect = 'none';
-    host.appendChild(svg);
-    this.svg = svg;
-    const gestures = this.options.scrollGesturesEnabled !== false;
-    const zooming = this.options.zoomGesturesEnabled !== false;
-    const on = <K extends keyof SVGSVGElementEventMap>(
-      type: K,
-      fn: (e: SVGSVGElementEventMap[K]) => void,
-    ) => {
-      svg.addEventListener(type, fn as EventListener);
-      this.cleanups.push(() => svg.removeEventListener(type, fn as EventListener));
-    };
-    if (gestures) {
-      on('pointerdown', (e) => {
-        this.drag = {
-          x: e.clientX,
-          y: e.clientY,
-          cx: projectX(this.centre.longitude, this.zoom),
-          cy: projectY(this.centre.latitude, this.zoom),
-        };
-        svg.setPointerCapture?.(e.pointerId);
-      });
-      on('pointermove', (e) => {
-        if (!this.drag) return;
-        const x = this.drag.cx - (e.clientX - this.drag.x);
-        const y = this.drag.cy - (e.clientY - this.drag.y);
-        this.centre = { latitude: unprojectY(y, this.zoom), longitude: unprojectX(x, this.zoom) };
-        this.render();
-      });
-      const end = () => {
-        if (!this.drag) return;
-        this.drag = null;
-        this.onCameraMove(this.centreJson());
-      };
-      on('pointerup', end);
-      on('pointercancel', end);
-    }
-    if (zooming) {
-      on('wheel', (e) => {
-        e.preventDefault();
-        this.moveCamera(this.centre, this.zoom + (e.deltaY < 0 ? 1 : -1));
-      });
-    }
-    if (this.options.zoomControlsEnabled !== false) {
-      const box = document.createElement('div');
-      Object.assign(box.style, {
-        position: 'absolute',
-        right: '8px',
-        bottom: '24px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '4px',
-      });
-      for (const [label, step] of [
-        ['+', 1],
-        ['−', -1],
-      ] as const) {
-        const b = document.createElement('button');
-        b.type = 'button';
-        b.textContent = label;
-        b.setAttribute('data-zoom', String(step));
-        Object.assign(b.style, {
-          width: '32px',
-          height: '32px',
-          border: '1px solid #ccc',
-          background: '#fff',
-          borderRadius: '4px',
-          fontSize: '18px',
-        });
-        b.addEventListener('click', () => this.moveCamera(this.centre, this.zoom + step));
-        box.appendChild(b);
-      }
-      host.appendChild(box);
-      this.controls = box;
-    }
-  }
-
-  /** Whether the icon has loaded; starts loading it once and redraws when it arrives (a missing one keeps the pin). */
-  private iconReady(src: string): boolean {
-    const state = iconStates.get(src);
-    if (state === 'ok') return true;
-    if (state === undefined && typeof Image !== 'undefined') {
-      iconStates.set(src, 'loading');
-      const img = new Image();
-      img.onload = () => {
-        iconStates.set(src, 'ok');
-        this.render();
-      };
-      img.onerror = () => iconStates.set(src, 'failed');
-      img.src = src;
-    }
-    return false;
-  }
-
-  private el<K extends keyof SVGElementTagNameMap>(
-    tag: K,
-    attrs: Record<string, string | number>,
-  ): SVGElementTagNameMap[K] {
-    const e = document.createElementNS(SVG_NS, tag);
-    for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, String(v));
-    return e;
-  }
-
-  render(): void {
-    const svg = this.svg;
-    if (!svg) return;
-    while (svg.firstChild) svg.removeChild(svg.firstChild);
-    const { width, height } = this.size();
-    svg.appendChild(this.el('rect', { x: 0, y: 0, width, height, fill: '#eef1f4' }));
-    // a grid that moves with the camera
-    const grid = 64;
-    const ox = -((projectX(this.centre.longitude, this.zoom) - width / 2) % grid);
-    const oy = -((projectY(this.centre.latitude, this.zoom) - height / 2) % grid);
-    for (let x = ox; x < width; x += grid)
-      svg.appendChild(this.el('line', { x1: x, y1: 0, x2: x, y2: height, stroke: '#dde3e8' }));
-    for (let y = oy; y < height; y += grid)
-      svg.appendChild(this.el('line', { x1: 0, y1: y, x2: width, y2: y, stroke: '#dde3e8' }));
-    for (const p of PLACES) {
-      const s = this.toScreen(p);
-      if (s.x < -50 || s.y < -20 || s.x > width + 50 || s.y > height + 20) continue;
-      svg.appendChild(this.el('circle', { cx: s.x, cy: s.y, r: 3, fill: '#9aa5b1' }));
-      const label = this.el('text', { x: s.x + 5, y: s.y - 4, 'font-size': 10, fill: '#7b8794' });
-      label.textContent = p.name;
-      svg.appendChild(label);
-    }
-    const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-    for (const line of [...this.polylines].sort((a, b) => a.zIndex - b.zIndex)) {
-      if (!line.visible || line.points.length === 0) continue;
-      const pts = line.points.map((p) => this.toScreen(p)).map((s) => `${s.x.toFixed(1)},${s.y.toFixed(1)}`);
-      svg.appendChild(
-        this.el('polyline', {
-          'data-kind': 'polyline',
-          'data-points': line.points.length,
-          points: pts.join(' '),
-          fill: 'none',
-          stroke: argbToCss(line.color),
-          'stroke-width': Math.max(1, line.width / dpr),
-          'stroke-linecap': 'round',
-          'stroke-linejoin': 'round',
-          ...(line.dotted ? { 'stroke-dasharray': '6 6' } : {}),
-        }),
-      );
-    }
-    if (this.myLocationStyle?.showMyLocation === true && this.myLocation) {
-      const s = this.toScreen(this.myLocation);
-      const style = this.myLocationStyle;
-      svg.appendChild(
-        this.el('circle', {
-          'data-kind': 'my-location',
-          cx: s.x,
-          cy: s.y,
-          r: 18,
-          fill: argbToCss(text(style.radiusFillColor), 'rgba(33,150,243,0.2)'),
-          'fill-opacity': 0.25,
-          stroke: argbToCss(text(style.strokeColor)),
-        }),
-      );
-      svg.appendChild(
-        this.el('circle', {
-          cx: s.x,
-          cy: s.y,
-          r: 6,
-          fill: argbToCss(text(style.locationDotFillColor)),
-          stroke: argbToCss(text(style.locationDotBgColor)),
-          'stroke-width': 2,
-        }),
-      );
-    }
-    for (const m of [...this.markers].sort((a, b) => a.zIndex - b.zIndex)) {
-      if (!m.visible) continue;
-      const s = this.toScreen(m.position);
-      const g = this.el('g', {
-        'data-kind': 'marker',
-        'data-title': m.title ?? '',
-        transform: `translate(${s.x.toFixed(1)},${s.y.toFixed(1)})`,
-      });
-      const w = 28;
-      const h = 34;
-      const left = -w * m.anchorU;
-      const top = -h * m.anchorV;
-      g.appendChild(
-        this.el('path', {
-          d: `M0,0 L${-8},${top + 14} A10,10 0 1 1 8,${top + 14} Z`,
-          fill: '#e74c3c',
-          stroke: '#fff',
-          'stroke-width': 1.5,
-        }),
-      );
-      if (m.icon && this.iconReady(m.icon))
-        g.appendChild(this.el('image', { href: m.icon, x: left, y: top, width: w, height: h }));
-      if (m.title) {
-        const t = this.el('text', {
-          x: 0,
-          y: top - 4,
-          'text-anchor': 'middle',
-          'font-size': 12,
-          fill: argbToCss(m.titleColor, '#333'),
-        });
-        t.textContent = m.title;
-        g.appendChild(t);
-      }
-      svg.appendChild(g);
-    }
   }
 }
