@@ -236,6 +236,7 @@ test('after the token expired, a slow confirmation tapped twice is applied once 
   await control({ action: 'fault', fault: 'slow', ms: 2500, path, agent, times: 1 });
   await pop.getByRole('button', { name: '确定' }).click();
   // the popup has closed: "全部提现" shows that the confirmation is under way and takes no tap
+  await expect.poll(() => pop.count(), { timeout: 5000 }).toBe(0);
   await expect.poll(() => all.getAttribute('aria-busy'), { timeout: 5000 }).toBe('true');
   await all.click({ force: true });
   await shot(page, 'wallet-confirm-busy');
