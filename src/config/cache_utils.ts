@@ -98,6 +98,7 @@ export class CacheUtils {
 
   /** The loaded code dictionary, in asset order. */
   static allCodeList: CodeNameEntity[] = [];
+  private static codeLoad: Promise<void> | null = null;
   /** Reads the text of an asset ("lib/assets/..."); the app fetches it from the build's public folder. */
   static assetLoader: (path: string) => Promise<string> = async (path) => {
     const res = await fetch(`${import.meta.env?.BASE_URL ?? '/'}${path}`);
@@ -152,6 +153,7 @@ export class CacheUtils {
     CacheUtils.opening = null;
     CacheUtils.writes = Promise.resolve();
     CacheUtils.allCodeList = [];
+    CacheUtils.codeLoad = null;
     CacheUtils.tempDir = null;
   }
 
@@ -547,6 +549,16 @@ export class CacheUtils {
         LogUtils.e(e);
       }
     })();
+  }
+
+  /**
+   * Settles once the dictionary has loaded: at once when it has, else after a load (one load for any number
+   * of callers). What maps a code it is about to store waits for it.
+   */
+  static codeListReady(): Promise<void> {
+    if (CacheUtils.allCodeList.length > 0) return Promise.resolve();
+    CacheUtils.codeLoad ??= CacheUtils.loadCodeJson().finally(() => (CacheUtils.codeLoad = null));
+    return CacheUtils.codeLoad;
   }
 
   /** The label of an integer code in the named dictionary; the key's text when there is none. */

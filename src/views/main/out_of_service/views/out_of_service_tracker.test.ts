@@ -22,7 +22,7 @@ import { setSqliteDriver } from '../../../../platform/sqlite';
 import { MemorySqlJsStore, SqlJsDriver } from '../../../../platform/sqlite_sqljs';
 import { FakeBackgroundLocation } from '../../../../testing/fake_background_location';
 import { OutOfServiceProvider } from '../provider/out_of_service_provider';
-import { OutOfServiceTracker } from './out_of_service_tracker';
+import { ARRIVE, OutOfServiceTracker } from './out_of_service_tracker';
 import type { TripDialog, TripHost } from './out_of_service_tracker';
 
 const T0 = 1_700_000_000_000;
@@ -371,6 +371,30 @@ describe('start and end dialogs', () => {
     await vi.waitFor(() => expect(host.arrived).toBe(2));
     expect((await stored()).filter((p) => p.type === 2)).toHaveLength(1);
     expect(host.toasts).toEqual(['已到达', '已到达']);
+  });
+
+  it('"设为终点" tapped again while the arrival runs: one end point, one arrival', async () => {
+    for (let i = 0; i < 5; i++)
+      await plant(i === 0 ? 0 : 1, { latitude: 36 + i / 100, longitude: 117 }, T0 + i);
+    CacheUtils.saveLocationEntity(fix(36.06, 117, T0 + 10));
+    let answer!: () => void;
+    host.onEndPointStored = function () {
+      this.arrived++;
+      return new Promise<void>((resolve) => (answer = resolve));
+    };
+    const t = tracker();
+    await t.showEndDialog();
+    const confirm = dialog();
+    confirm.onConfirm();
+    confirm.onConfirm();
+    await vi.waitFor(() => expect(host.arrived).toBe(1));
+    expect(t.inFlight.isBusy(ARRIVE)).toBe(true);
+    confirm.onConfirm();
+    answer();
+    await vi.waitFor(() => expect(t.inFlight.isBusy(ARRIVE)).toBe(false));
+    expect(host.arrived).toBe(1);
+    expect((await stored()).filter((p) => p.type === 2)).toHaveLength(1);
+    expect(host.toasts).toEqual(['已到达']);
   });
 });
 

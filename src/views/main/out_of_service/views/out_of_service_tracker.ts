@@ -9,6 +9,7 @@ import { PolylineOptions, TRACK_COLOR } from '../../../../amap_special/models/po
 import type { GeocodeAddressList } from '../../../../amap_special/search/models/geocode_models';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
 import type { SnackBarContext } from '../../../../common/utils/amap_utils';
+import { InFlight } from '../../../../common/utils/in_flight';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { TimeUtils } from '../../../../common/utils/time_utils';
@@ -52,10 +53,15 @@ export interface TripHost extends SnackBarContext {
   showDialog(dialog: TripDialog): void;
   /** Closes the dialog over the screen (never the screen). */
   closeDialog(): void;
-  /** The end point is stored: the arrival road starts, the end dialog still open. */
-  onEndPointStored(): void;
+  /** The end point is stored: the arrival road starts, the end dialog still open; settles when it ends. */
+  onEndPointStored(): void | Promise<void>;
   isIOS(): boolean;
+  /** The screen's writes in flight: "设为终点" holds ARRIVE from the tap until the arrival road ends. */
+  inFlight?: InFlight;
 }
+
+/** The in-flight key of the arrival, from "设为终点" to the arrival's answer. */
+export const ARRIVE = 'arrive';
 
 const hasCoordinates = (fix: LocationEntity) =>
   typeof fix.latitude === 'number' && typeof fix.longitude === 'number';
@@ -141,6 +147,7 @@ export class OutOfServiceTracker {
   private startStored = false;
   /** The trip's end point is in the store (a retry of the arrival reuses it). */
   private endStored = false;
+  private ownFlight: InFlight | undefined;
 
   constructor(
     readonly order: RepairOrderDetailsEntity,
@@ -445,7 +452,8 @@ export class OutOfServiceTracker {
       dismissible: true,
       cancelStr: '重新定位',
       confirmStr: '设为终点',
-      onConfirm: () => void this.setEndPoint(),
+      // one arrival, however often the button is tapped meanwhile
+      onConfirm: () => void this.inFlight.run(ARRIVE, () => this.setEndPoint()),
       onCancel: () => this.reStartLocation(),
     });
   }
@@ -472,6 +480,11 @@ export class OutOfServiceTracker {
       this.endStored = true;
     }
     this.host.showToast('已到达');
-    this.host.onEndPointStored();
+    await this.host.onEndPointStored();
+  }
+
+  get inFlight(): InFlight {
+    this.ownFlight ??= this.host.inFlight ?? new InFlight();
+    return this.ownFlight;
   }
 }
