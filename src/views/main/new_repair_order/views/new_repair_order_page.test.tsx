@@ -224,7 +224,7 @@ describe('the screen', () => {
   it('a plate search sends prefix and number; the record replaces the rows, a typed name included', async () => {
     await open();
     await type('客户姓名', '张三');
-    await tap(screen.getByLabelText('车牌前缀'));
+    await tap(screen.getByRole('button', { name: /^车牌归属地/ }));
     await tap(await screen.findByText('鲁'));
     await type('车牌号', 'a12345');
     await tap(screen.getByLabelText('搜索车牌号'));
@@ -232,7 +232,7 @@ describe('the screen', () => {
     expect(call.url).toBe('spapp/vehicle/vehicleInformation/getVehicleInformation');
     expect(bodyOf(call)).toMatchObject({ vehicleLicensePlate: '鲁a12345' });
     expect('vin' in bodyOf(call)).toBe(false);
-    expect(screen.getByLabelText('车牌前缀').textContent).toBe('京');
+    expect(screen.getByRole('button', { name: '车牌归属地 京' }).textContent).toBe('京');
     expect(input('车牌号').value).toBe('A12345');
     expect(input('客户姓名').value).toBe('赵大勇');
     expect(input('品牌').value).toBe('Nalbo重卡');

@@ -89,7 +89,7 @@ export function RepairItem({ provider, index, onChoose, onAddMaterials, onDelete
           <img className={styles.smallIcon} src="lib/assets/images/bg_repair_order_small.png" alt="" />
           维修项目
         </span>
-        <button type="button" className={named ? styles.value : styles.hint} onClick={onChoose}>
+        <button type="button" className={`${named ? styles.value : styles.hint} vexa-hit`} onClick={onChoose}>
           {named ? item.itemName : '请输入/选择项目'}
         </button>
       </div>
