@@ -12,7 +12,11 @@ function row(take: FormRowTake, onRow = vi.fn(), onButton = vi.fn()) {
       {(id) => (
         <>
           {take === 'title' && (
-            <button type="button" aria-label="车牌归属地 京" onClick={(e) => (e.stopPropagation(), onButton())}>
+            <button
+              type="button"
+              aria-label="车牌归属地 京"
+              onClick={(e) => (e.stopPropagation(), onButton())}
+            >
               京
             </button>
           )}

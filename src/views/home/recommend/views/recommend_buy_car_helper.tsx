@@ -146,7 +146,9 @@ function RowBody({ entity, onChanged, onTap, className }: RowProps & { className
             placeholder={entity.hint}
             readOnly={!entity.typing}
             tabIndex={entity.typing ? 0 : -1}
-            inputMode={entity.index === Row.phone ? 'numeric' : entity.index === Row.count ? 'decimal' : 'text'}
+            inputMode={
+              entity.index === Row.phone ? 'numeric' : entity.index === Row.count ? 'decimal' : 'text'
+            }
             type="text"
             inputFormatters={formattersOf(entity.index)}
             onChange={onChanged}
