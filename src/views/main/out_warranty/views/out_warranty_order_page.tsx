@@ -160,40 +160,36 @@ export function OutWarrantyOrderPage({ entity }: OutWarrantyOrderPageProps) {
                 <div className={styles.card} data-testid="trip-block">
                   <FormRow className={styles.row} titleClassName={styles.label} title="外出里程">
                     {(inputId) => (
-                      <>
-                        <span className={styles.inputWithUnit}>
-                          <FormattedInput
-                            id={inputId}
-                            className={styles.input}
-                            aria-label="外出里程"
-                            placeholder="请输入"
-                            inputMode="decimal"
-                            value={provider.goOutMileage}
-                            inputFormatters={MILEAGE_FORMATTERS}
-                            onChange={(t) => provider.setTrip('goOutMileage', t)}
-                          />
-                          km
-                        </span>
-                      </>
+                      <span className={styles.inputWithUnit}>
+                        <FormattedInput
+                          id={inputId}
+                          className={styles.input}
+                          aria-label="外出里程"
+                          placeholder="请输入"
+                          inputMode="decimal"
+                          value={provider.goOutMileage}
+                          inputFormatters={MILEAGE_FORMATTERS}
+                          onChange={(t) => provider.setTrip('goOutMileage', t)}
+                        />
+                        km
+                      </span>
                     )}
                   </FormRow>
                   <FormRow className={styles.row} titleClassName={styles.label} title="外出单价/公里">
                     {(inputId) => (
-                      <>
-                        <span className={styles.inputWithUnit}>
-                          <FormattedInput
-                            id={inputId}
-                            className={styles.input}
-                            aria-label="外出单价/公里"
-                            placeholder="请输入"
-                            inputMode="decimal"
-                            value={provider.mileagePrice}
-                            inputFormatters={PER_KM_FORMATTERS}
-                            onChange={(t) => provider.setTrip('mileagePrice', t)}
-                          />
-                          ￥
-                        </span>
-                      </>
+                      <span className={styles.inputWithUnit}>
+                        <FormattedInput
+                          id={inputId}
+                          className={styles.input}
+                          aria-label="外出单价/公里"
+                          placeholder="请输入"
+                          inputMode="decimal"
+                          value={provider.mileagePrice}
+                          inputFormatters={PER_KM_FORMATTERS}
+                          onChange={(t) => provider.setTrip('mileagePrice', t)}
+                        />
+                        ￥
+                      </span>
                     )}
                   </FormRow>
                   <div className={styles.subtotalLine}>
@@ -204,37 +200,33 @@ export function OutWarrantyOrderPage({ entity }: OutWarrantyOrderPageProps) {
               <div className={styles.card}>
                 <FormRow className={styles.rowTop} titleClassName={styles.label} title="其他费用说明">
                   {(inputId) => (
-                    <>
-                      <textarea
-                        id={inputId}
-                        className={styles.textarea}
-                        aria-label="其他费用说明"
-                        placeholder="请输入"
-                        maxLength={100}
-                        rows={1}
-                        value={provider.otherPriceExplain ?? ''}
-                        onChange={(e) => provider.setOtherPriceExplain(e.target.value)}
-                      />
-                    </>
+                    <textarea
+                      id={inputId}
+                      className={styles.textarea}
+                      aria-label="其他费用说明"
+                      placeholder="请输入"
+                      maxLength={100}
+                      rows={1}
+                      value={provider.otherPriceExplain ?? ''}
+                      onChange={(e) => provider.setOtherPriceExplain(e.target.value)}
+                    />
                   )}
                 </FormRow>
                 <FormRow className={styles.row} titleClassName={styles.label} title="其他费用">
                   {(inputId) => (
-                    <>
-                      <span className={styles.inputWithUnit}>
-                        <FormattedInput
-                          id={inputId}
-                          className={styles.input}
-                          aria-label="其他费用"
-                          placeholder="请输入"
-                          inputMode="decimal"
-                          value={provider.otherPrice}
-                          inputFormatters={OTHER_FORMATTERS}
-                          onChange={(t) => provider.setOtherPrice(t)}
-                        />
-                        ￥
-                      </span>
-                    </>
+                    <span className={styles.inputWithUnit}>
+                      <FormattedInput
+                        id={inputId}
+                        className={styles.input}
+                        aria-label="其他费用"
+                        placeholder="请输入"
+                        inputMode="decimal"
+                        value={provider.otherPrice}
+                        inputFormatters={OTHER_FORMATTERS}
+                        onChange={(t) => provider.setOtherPrice(t)}
+                      />
+                      ￥
+                    </span>
                   )}
                 </FormRow>
               </div>
