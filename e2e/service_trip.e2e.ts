@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, shot, signedIn as signedInAs, stand, tapHomeTile } from './harness';
+import { baseUrl, control, launch, shot, signedIn as signedInAs, stand, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,6 +11,8 @@ afterAll(async () => {
 });
 
 const MD = 'stand/pms/spapp/repair/repairWorkOrderMd/';
+
+const AGENT = 'nalbo-e2e-service-trip';
 
 const order = async (token: string, activiteId: string) =>
   (await stand(token, `${MD}getRepairWorkOrderMd/${activiteId}`)).data as Record<string, any>;
@@ -23,6 +25,7 @@ async function atWorkbench(): Promise<{ page: Page; token: string; close: () => 
   const { context, page, token } = await signedInAs(browser, {
     geolocation: { latitude: 36.6512, longitude: 117.1201 },
     permissions: ['geolocation'],
+    userAgent: AGENT,
   });
   await page.clock.install();
   await tapHomeTile(page, '维修单处理');
@@ -168,7 +171,24 @@ describe('service trips', () => {
     await shot(page, 'service_trip_end_dialog');
     const uploaded = page.waitForResponse((r) => r.url().endsWith('updateRepairWorkOrderMd'));
     const arrived = page.waitForResponse((r) => r.url().endsWith('/arrive'));
-    await page.getByText('设为终点', { exact: true }).click();
+    // a double tap while the track's upload is slow: one upload, one arrival
+    const sent = async () =>
+      Promise.all(
+        ['updateRepairWorkOrderMd', '/arrive'].map(
+          async (path) => (await control({ action: 'counters', path, agent: AGENT })).received as number,
+        ),
+      );
+    const before = await sent();
+    await control({
+      action: 'fault',
+      fault: 'slow',
+      ms: 1500,
+      path: 'updateRepairWorkOrderMd',
+      agent: AGENT,
+      times: 1,
+    });
+    const confirm = page.getByText('设为终点', { exact: true });
+    await confirm.dblclick();
     expect((await (await uploaded).json()).code).toBe(200);
     expect((await (await arrived).json()).code).toBe(200);
 
@@ -179,6 +199,7 @@ describe('service trips', () => {
       .toBe(true);
     const done = await order(token, 'PG202400040');
     expect(done.status).toBe(6);
+    expect((await sent()).map((n, i) => n - before[i]!)).toEqual([1, 1]);
     const track = done.appVehicleRoutes as Record<string, any>[];
     expect(track.length).toBeGreaterThanOrEqual(6);
     expect(await page.evaluate(() => localStorage.getItem('nalbo.keyOutService'))).toBe('false');

@@ -212,3 +212,42 @@ test('a colleague sees no wallet, and the wallet address is refused', async () =
   await shot(page, 'wallet-refused');
   await context.close();
 });
+
+test('after the token expired, a slow confirmation tapped twice is applied once and its outcome shows', async () => {
+  await control({ action: 'resetWallet' });
+  const agent = 'nalbo-e2e-wallet-once';
+  const received = async () =>
+    (await control({ action: 'counters', path: 'accountSheet/confirmSubmit', agent })).received as number;
+  const { context, page } = await signedIn(browser, { userAgent: agent });
+  const mine = await openMine(page);
+  await mine.getByText('钱包').click();
+  await seen(page, '钱包余额');
+  await page.getByText('申请提现').click();
+  await seen(page, '订单编号：OTO2026001');
+  const all = page.getByRole('button', { name: '全部提现' });
+  await all.click();
+  const pop = page.getByTestId('withdraw-pop');
+  await expect.poll(() => pop.count(), { timeout: 10000 }).toBe(1);
+
+  const before = await received();
+  // this client's token has expired (401), and the retry after the exchange is slow; other tests keep theirs
+  const path = 'accountSheet/confirmSubmit';
+  await control({ action: 'fault', fault: 'status', status: 401, message: '未授权', path, agent, times: 1 });
+  await control({ action: 'fault', fault: 'slow', ms: 2500, path, agent, times: 1 });
+  await pop.getByRole('button', { name: '确定' }).click();
+  // the popup has closed: "全部提现" shows that the confirmation is under way and takes no tap
+  await expect.poll(() => pop.count(), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => all.getAttribute('aria-busy'), { timeout: 5000 }).toBe('true');
+  await all.click({ force: true });
+  await shot(page, 'wallet-confirm-busy');
+  // the confirmation's reply, after the token exchange, in its own popup
+  await expect.poll(() => pop.count(), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => pop.textContent()).toContain('490.00元');
+  // one confirmation applied: the try answered 401 and its one retry
+  expect((await control({ action: 'wallet' })).confirmCalls).toBe(1);
+  expect(await received()).toBe(before + 2);
+  await pop.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => pop.count(), { timeout: 10000 }).toBe(0);
+  await context.close();
+  await control({ action: 'resetWallet' });
+});

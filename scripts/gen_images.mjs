@@ -1417,37 +1417,46 @@ const pictures = {
     p.fill(rrect(24, 88, 56, 20, 10), 'rgba(255,255,255,0.22)');
     return p;
   },
-  icon_home_tgzx: () => {
-    const p = new Pic(168, 160);
-    const card = rrect(0, 0, 168, 160, 10);
-    p.fill(
-      card,
-      lin(0, 0, 168, 160, [
-        [0, '#EEF4FF'],
-        [1, '#D4E3FF'],
-      ]),
-    );
-    p.fill(intersect(circle(150, 140, 70), card), 'rgba(73,128,249,0.08)');
-    p.fill(rrect(16, 20, 64, 10, 5), BLUE);
-    p.fill(rrect(16, 38, 44, 7, 3.5), 'rgba(73,128,249,0.35)');
-    p.fill(put(G.megaphone(1.5), 58, 50, 104), BLUE);
-    return p;
+  // its labels are set in type by label_banners.mjs: drawn only when the file is missing
+  icon_home_tgzx: {
+    onlyIfMissing: true,
+    draw: () => {
+      const p = new Pic(168, 160);
+      const card = rrect(0, 0, 168, 160, 10);
+      p.fill(
+        card,
+        lin(0, 0, 168, 160, [
+          [0, '#EEF4FF'],
+          [1, '#D4E3FF'],
+        ]),
+      );
+      p.fill(intersect(circle(150, 140, 70), card), 'rgba(73,128,249,0.08)');
+      p.fill(rrect(16, 20, 64, 10, 5), BLUE);
+      p.fill(rrect(16, 38, 44, 7, 3.5), 'rgba(73,128,249,0.35)');
+      p.fill(put(G.megaphone(1.5), 58, 50, 104), BLUE);
+      return p;
+    },
   },
-  icon_home_gcyl: () => {
-    const p = new Pic(168, 160);
-    const card = rrect(0, 0, 168, 160, 10);
-    p.fill(
-      card,
-      lin(0, 0, 168, 160, [
-        [0, '#FFF4E6'],
-        [1, '#FFDDB8'],
-      ]),
-    );
-    p.fill(intersect(circle(150, 140, 70), card), 'rgba(255,138,26,0.09)');
-    p.fill(rrect(16, 20, 64, 10, 5), '#FF8A1A');
-    p.fill(rrect(16, 38, 44, 7, 3.5), 'rgba(255,138,26,0.35)');
-    p.fill(put(G.gift(1.5), 62, 52, 100), '#FF8A1A');
-    return p;
+
+  // its labels are set in type by label_banners.mjs: drawn only when the file is missing
+  icon_home_gcyl: {
+    onlyIfMissing: true,
+    draw: () => {
+      const p = new Pic(168, 160);
+      const card = rrect(0, 0, 168, 160, 10);
+      p.fill(
+        card,
+        lin(0, 0, 168, 160, [
+          [0, '#FFF4E6'],
+          [1, '#FFDDB8'],
+        ]),
+      );
+      p.fill(intersect(circle(150, 140, 70), card), 'rgba(255,138,26,0.09)');
+      p.fill(rrect(16, 20, 64, 10, 5), '#FF8A1A');
+      p.fill(rrect(16, 38, 44, 7, 3.5), 'rgba(255,138,26,0.35)');
+      p.fill(put(G.gift(1.5), 62, 52, 100), '#FF8A1A');
+      return p;
+    },
   },
 
   // --- mine

@@ -41,6 +41,22 @@ export function takeFault(path: string, agent = ''): Fault | undefined {
   return f;
 }
 
+/** Requests received, by client and path, for tests that count a screen's writes. */
+const received: { path: string; agent: string }[] = [];
+
+export function recordRequest(path: string, agent: string): void {
+  received.push({ path, agent });
+  // a long session keeps only the latest requests
+  if (received.length > 20000) received.splice(0, received.length - 10000);
+}
+
+/** How many requests matched `path` (containment) from clients whose user-agent holds `agent`. */
+export function countRequests(path: unknown, agent: unknown): number {
+  const p = typeof path === 'string' ? path : '';
+  const a = typeof agent === 'string' ? agent : '';
+  return received.filter((r) => r.path.includes(p) && r.agent.includes(a)).length;
+}
+
 /** Further control actions of the stand-in's areas: {"action": name, ...}. */
 const controlActions = new Map<string, (body: Record<string, unknown>) => unknown>();
 

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { Plugin } from 'vite';
 import { findRoute, readBody, send } from './router.ts';
 import { PREFIX, counters, expireTokens, isTokenValid, resetCounters } from './state.ts';
-import { armFault, clearFaults, runControl, takeFault } from './controls.ts';
+import { armFault, clearFaults, countRequests, recordRequest, runControl, takeFault } from './controls.ts';
 import './routes/all.ts';
 
 /** Paths that need no access token: sign-in, the token exchange, the gateway and telematics. */
@@ -32,7 +32,10 @@ async function control(body: any): Promise<unknown> {
       expireTokens();
       return { ok: true };
     case 'counters':
-      return { ...counters };
+      // with "path": also the requests received on it ("agent" narrows them to one client)
+      return body?.path === undefined
+        ? { ...counters }
+        : { ...counters, received: countRequests(body.path, body.agent) };
     case 'resetCounters':
       resetCounters();
       return { ok: true };
@@ -65,6 +68,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next?: (
     return;
   }
   counters.requests += 1;
+  recordRequest(path, String(req.headers['user-agent'] ?? ''));
   const fault = takeFault(path, String(req.headers['user-agent'] ?? ''));
   if (fault?.fault === 'drop') {
     res.socket?.destroy();

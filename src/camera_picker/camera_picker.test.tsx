@@ -34,6 +34,20 @@ async function openCamera(): Promise<{ result: Promise<LibraryEntry | null> }> {
   return { result };
 }
 
+describe('a camera that will not start', () => {
+  it.each([
+    ['no camera on the device', () => (kit.camera.cameras = []), '未检测到可用的相机'],
+    ['the camera refused', () => kit.camera.failing.add('initialize'), '相机无法启动'],
+  ])('%s: the reason in Chinese, and "返回" closes without a photo', async (_name, arrange, text) => {
+    arrange();
+    const { result } = await openCamera();
+    expect(screen.getByRole('alert').textContent).toContain(text);
+    expect(screen.queryByRole('button', { name: '拍照' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    await expect(result).resolves.toBeNull();
+  });
+});
+
 describe('the camera screen', () => {
   it('shows the hint and the shooting row; the back button gives no result', async () => {
     const { result } = await openCamera();

@@ -251,7 +251,10 @@ export function CameraPicker({ config }: CameraPickerProps) {
       nextFrame: () => new Promise((res) => requestAnimationFrame(() => res())),
     });
     setState(s);
-    s.start().catch((e: unknown) => console.log(e));
+    s.start().catch((e: unknown) => {
+      console.log(e);
+      s.startFailed(e);
+    });
     const off = appShell().onAppStateChange((active) =>
       s.didChangeAppLifecycleState(active ? 'resumed' : 'inactive'),
     );
@@ -322,6 +325,19 @@ export function CameraPicker({ config }: CameraPickerProps) {
   };
 
   const next = state?.nextCamera;
+  if (state?.failure) {
+    // no camera: the reason and the way back; the caller's photos stay as they were
+    return (
+      <div className={styles.page} data-testid="camera-picker">
+        <div className={styles.failure} role="alert">
+          <span>{state.failure}</span>
+          <button type="button" className={styles.failureBack} onClick={() => state.close(null)}>
+            返回
+          </button>
+        </div>
+      </div>
+    );
+  }
   return (
     <div className={styles.page} data-testid="camera-picker">
       {controller ? (

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordingCameraController } from '../platform/camera';
+import { CameraException } from '../platform/camera';
 import type { LibraryEntry } from '../platform/photo_library';
 import { DeviceOrientationCode } from '../platform/orientation';
 import { flush, installMediaKit, type MediaKit } from '../testing/media_kit';
 import { resolveConfig } from './camera_picker_config';
-import { CameraPickerState, isTorchHour, nextFlashMode } from './camera_picker_state';
+import { CameraPickerState, cameraFailureText, isTorchHour, nextFlashMode } from './camera_picker_state';
 import { angleOf } from './camera_picker_viewer';
 import { exposureBlock, offsetAt, sunTop } from './exposure_layout';
 
@@ -337,4 +338,21 @@ describe('layout of the exposure block', () => {
   ])('orientation %d gives the angle %d', (code, angle) => {
     expect(angleOf(code)).toBe(angle);
   });
+});
+
+describe('the text of a camera that will not start', () => {
+  it.each([
+    ['none found', new CameraException('No CameraDescription found.', 'none'), '未检测到可用的相机'],
+    [
+      'refused by the user',
+      new CameraException('CameraAccessDenied', 'NotAllowedError: denied'),
+      '相机权限未开启，请在系统设置中允许使用相机',
+    ],
+    [
+      'held by another app',
+      new CameraException('CameraAccessDenied', 'NotReadableError: busy'),
+      '相机正被其他应用使用，请关闭后重试',
+    ],
+    ['anything else', new Error('boom'), '相机无法启动'],
+  ])('%s', (_name, error, text) => expect(cameraFailureText(error)).toBe(text));
 });

@@ -60,6 +60,18 @@ export interface CameraPickerHost {
   now?: () => Date;
 }
 
+/** The screen's text for a camera that would not start: none found, refused, in use, or otherwise. */
+export function cameraFailureText(e: unknown): string {
+  const text = e instanceof CameraException ? `${e.code} ${e.description}` : String(e);
+  if (/No CameraDescription|NotFoundError|DevicesNotFound|OverconstrainedError/.test(text))
+    return '未检测到可用的相机';
+  if (/NotReadableError|TrackStartError|AbortError|in use/i.test(text))
+    return '相机正被其他应用使用，请关闭后重试';
+  if (/NotAllowedError|PermissionDenied|SecurityError|denied/i.test(text))
+    return '相机权限未开启，请在系统设置中允许使用相机';
+  return '相机无法启动';
+}
+
 export class CameraPickerState extends ChangeNotifier {
   /** The orientation code last reported by the device-orientation listener; outlives the page. */
   static lastScreenOrientation: number = DeviceOrientationCode.portraitUp;
@@ -81,6 +93,8 @@ export class CameraPickerState extends ChangeNotifier {
   minAvailableExposureOffset = 0.0;
   maxAvailableExposureOffset = 0.0;
   flashMode: FlashMode = 'auto';
+  /** Why the camera could not start, in Chinese; null while it may still start. */
+  failure: string | null = null;
 
   private mounted = true;
   private modeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -119,6 +133,12 @@ export class CameraPickerState extends ChangeNotifier {
       console.log(`摄像头位置: ${LENS_PLACE[code] ?? '未知'}`);
     });
     return this.initCameras();
+  }
+
+  /** The camera would not start: the screen shows why and the way back. */
+  startFailed(e: unknown): void {
+    this.failure = cameraFailureText(e);
+    if (this.mounted) this.notifyListeners();
   }
 
   /** Runs a change, then rebuilds while the page is on screen. */

@@ -26,6 +26,8 @@ export interface PickedAsset {
   height: number;
   /** The path of the picked file; fails when it cannot be read. */
   file(): Promise<string>;
+  /** The chosen file is no picture (another type, or bytes that do not decode as one). */
+  notPicture?: boolean;
 }
 
 export interface PickOptions {
@@ -108,7 +110,8 @@ export async function keepChosenFiles(files: File[], store: FileStore): Promise<
     const size = await imageSize(f);
     const copied = store.write(path, f).then(() => path);
     copied.catch(() => undefined);
-    out.push({ id, title: f.name, width: size.width, height: size.height, file: () => copied });
+    const notPicture = !f.type.startsWith('image/') || size.width === 0 || size.height === 0;
+    out.push({ id, title: f.name, width: size.width, height: size.height, file: () => copied, notPicture });
   }
   return out;
 }
@@ -143,7 +146,10 @@ export class WebPhotoLibrary implements PhotoLibrary {
   async pickImages(options: PickOptions): Promise<PickedAsset[]> {
     const chosen = await chooseFiles('image/*', options.max > 1);
     const assets = await keepChosenFiles(chosen, this.files());
-    return assets.filter((a) => passesSize(a, options.sizeFilter)).slice(0, Math.max(1, options.max));
+    // files that are no pictures stay in the answer, so the caller can say why they are refused
+    return assets
+      .filter((a) => a.notPicture || passesSize(a, options.sizeFilter))
+      .slice(0, Math.max(1, options.max));
   }
 
   /** Entries saved in this run (the harness shows them). */

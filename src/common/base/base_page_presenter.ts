@@ -3,6 +3,7 @@
 import type { EntityOf } from '../../model/json/json_convert';
 import type { BaseEntity } from '../utils/net/base_entity';
 import { CancelToken } from '../utils/net/cancel_token';
+import { InFlight } from '../utils/in_flight';
 import { DioUtils } from '../utils/net/dio_utils';
 import type { Method, RequestParams } from '../utils/net/dio_utils';
 import type { JsonMap } from '../utils/json_fields';
@@ -30,6 +31,8 @@ export interface PresenterRequestOptions<N extends string> {
   quiet?: boolean;
   /** A re-login code ended the request (no other callback runs); the page's state is already reset. */
   onReLogin?: (code: number, message: string) => void;
+  /** A write: while a request under this key is in flight, another call sends nothing (see `inFlight`). */
+  once?: string;
 }
 
 export interface PresenterAsyncRequestOptions<N extends string> {
@@ -45,6 +48,8 @@ export interface PresenterAsyncRequestOptions<N extends string> {
 export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
   /** Every request of this presenter carries it; cancelled once, when the page closes. */
   readonly cancelToken = new CancelToken();
+  /** The page's writes in flight, by key: the buttons that send them read it. */
+  readonly inFlight = new InFlight();
 
   /**
    * One request on the main road. Completes after the callbacks ran. With `isDialog` and `isShow` the
@@ -57,6 +62,12 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
     url: string,
     options: PresenterRequestOptions<N> = {},
   ): Promise<void> {
+    const { once } = options;
+    if (once !== undefined) {
+      return this.inFlight
+        .run(once, () => this.requestNetwork(method, url, { ...options, once: undefined }))
+        .then(() => undefined);
+    }
     const {
       params,
       onError,

@@ -208,6 +208,29 @@ describe('library road', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it.each([
+    ['a web page', { title: 'page.html' }],
+    ['a program', { title: 'setup.exe' }],
+    ['HTML text named .jpg (the library found no picture in it)', { title: 'photo.jpg', notPicture: true }],
+    ['a text file', { title: 'notes.txt' }],
+  ])('%s is refused with "不支持的文件格式", alone or beside a picture', async (_name, bad) => {
+    vi.spyOn(DialogUtils, 'showEasyListDialog').mockImplementation((_items, onSelected) => onSelected(1));
+    await kit.files.write('/tmp/bad', new Uint8Array(10));
+    await kit.files.write('/tmp/good.jpg', new Uint8Array(10));
+    const refused = { ...asset('/tmp/bad'), ...bad };
+    kit.library.pickQueue.push([refused]);
+    const single = make();
+    await single.u.chooseImage(1);
+    expect(single.uploads).toEqual([]);
+    expect(kit.toasts.texts).toEqual(['不支持的文件格式']);
+
+    kit.library.pickQueue.push([refused, asset('/tmp/good.jpg')]);
+    const multi = make({ isMultiChoose: true, limitNumber: 6, selectedList: [] });
+    await multi.u.chooseImage(0);
+    expect(multi.uploads.map((x) => x.path)).toEqual(['/tmp/good.jpg']);
+    expect(kit.toasts.texts).toEqual(['不支持的文件格式', '不支持的文件格式']);
+  });
+
   it('a cancelled pick ends without a callback', async () => {
     vi.spyOn(DialogUtils, 'showEasyListDialog').mockImplementation((_items, onSelected) => onSelected(1));
     const { u, calls } = make({ isMultiChoose: true, limitNumber: 3, selectedList: [] });

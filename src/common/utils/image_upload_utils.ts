@@ -7,14 +7,20 @@ import { CacheUtils } from '../../config/cache_utils';
 import type { PictureSelectionEntity } from '../../model/picture/picture_selection_entity';
 import { baseName, fileStore } from '../../platform/files';
 import { imageCompressor } from '../../platform/image_compress';
-import { photoLibrary } from '../../platform/photo_library';
+import { photoLibrary, type PickedAsset } from '../../platform/photo_library';
 import { videoService } from '../../platform/video';
 import { ImageUtils } from '../widgets/load_image/image_utils';
 import { ScrawlPage } from '../widgets/scrawl/scrawl_page';
 import { DialogUtils } from './dialog_utils';
 import { LogUtils } from './log_utils';
 import { PermissionUtils } from './permission_utils';
-import { RequestUtils, type MediaOrder, type UploadFileSuccess } from './request_utils';
+import {
+  RequestUtils,
+  suffixOf,
+  UNSUPPORTED_FILE_TEXT,
+  type MediaOrder,
+  type UploadFileSuccess,
+} from './request_utils';
 import { AppNavigator } from './routers/app_navigator';
 import { rootNavigator } from './routers/navigator_state';
 import { NavigatorUtils } from './routers/navigator_utils';
@@ -84,6 +90,16 @@ export function connectMediaFiles(): void {
     fileSrc: (path) => fileStore().displayUrl(path) ?? path,
     deleteFile: (path) => fileStore().delete(path),
   });
+}
+
+/** Suffixes a picked picture may carry (the compressor turns each into a JPEG). */
+const PICTURE_SUFFIXES = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp', '.heic', '.heif'];
+
+/** A pick that is no picture: so marked by the library, or named with another suffix. */
+export function isRefusedPick(asset: PickedAsset): boolean {
+  if (asset.notPicture) return true;
+  const suffix = suffixOf(asset.title);
+  return suffix !== null && !PICTURE_SUFFIXES.includes(suffix.toLowerCase());
 }
 
 const PERMISSION_TOAST = '需要拍照和存储权限，请在设置-应用-权限中打开';
@@ -207,9 +223,12 @@ export class ImageUploadUtils extends RequestUtils {
 
   private async _openGallery(): Promise<void> {
     const multi = this.isMultiChoose;
-    const assets = await photoLibrary().pickImages(
+    const picked = await photoLibrary().pickImages(
       multi ? { max: this.limitNumber, sizeFilter: { min: 100, max: 100000 } } : { max: 1 },
     );
+    // a file that is no picture is refused with the upload road's text, never dropped without a word
+    const assets = picked.filter((a) => !isRefusedPick(a));
+    if (assets.length < picked.length) ToastUtils.show(UNSUPPORTED_FILE_TEXT);
     if (assets.length === 0) return;
     if (!multi) {
       let source: string;

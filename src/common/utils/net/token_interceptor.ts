@@ -10,8 +10,8 @@ import { ToastUtils } from '../toast_utils';
 import { AuthInterceptor } from './auth_interceptor';
 import { BaseEntity, loadEntityRegistry } from './base_entity';
 import { parseData } from './json_decode';
-import { NetClient, TransportError } from './net_client';
-import type { Interceptor, NetResponse, RequestOptions } from './net_client';
+import { DiskFileBody, NetClient, TransportError } from './net_client';
+import type { Interceptor, NetResponse, RequestBody, RequestOptions } from './net_client';
 import { RequestHeaders, logPath } from './request_headers';
 
 /** The exchange under way, shared by every TokenInterceptor (the home tab makes its own). */
@@ -56,11 +56,13 @@ export class TokenInterceptor implements Interceptor {
       this.client.interceptors.push(new AuthInterceptor());
     }
     const failed = response.requestOptions;
+    // the token may also travel in the body or the query ("tgtToken"): the retry carries the new one there too
+    const swap = tokenSwap(failed.headers['Authorization'], CacheUtils.getAccessToken());
     try {
       return await this.client.request(failed.url, {
         method: failed.method,
-        data: failed.data,
-        queryParameters: failed.queryParameters,
+        data: swapInBody(failed.data, swap),
+        queryParameters: swapInValues(failed.queryParameters, swap),
         headers: { ...RequestHeaders.forUrl(failed.url), ...contentHeader(failed) },
         cancelToken: failed.cancelToken,
       });
@@ -116,6 +118,50 @@ export class TokenInterceptor implements Interceptor {
       return '';
     }
   }
+}
+
+/** Replaces every value equal to the token the request went out with by the current one. */
+interface Swap {
+  sent: string;
+  current: string;
+  value: (value: unknown) => unknown;
+}
+
+function tokenSwap(sent: string | undefined, current: string): Swap | null {
+  if (!sent || !current || sent === current) return null;
+  const value = (v: unknown): unknown => {
+    if (v === sent) return current;
+    if (Array.isArray(v)) return v.map(value);
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, value(x)]));
+    }
+    return v;
+  };
+  return { sent, current, value };
+}
+
+function swapInValues<T extends Record<string, unknown> | undefined>(values: T, swap: Swap | null): T {
+  return swap && values ? (swap.value(values) as T) : values;
+}
+
+function swapInBody(data: RequestBody | undefined, swap: Swap | null): RequestBody | undefined {
+  if (!swap || data === undefined) return data;
+  // JSON text: the token as a whole string value, the rest of the text untouched
+  if (typeof data === 'string')
+    return data.split(JSON.stringify(swap.sent)).join(JSON.stringify(swap.current));
+  if (data instanceof DiskFileBody) {
+    return new DiskFileBody(
+      data.path,
+      data.fileKey,
+      data.fileName,
+      data.mimeType,
+      swapInValues(data.fields, swap),
+      data.onProgress,
+    );
+  }
+  const form = new FormData();
+  for (const [k, v] of data.entries()) form.append(k, typeof v === 'string' ? (swap.value(v) as string) : v);
+  return form;
 }
 
 function contentHeader(options: RequestOptions): Record<string, string> {

@@ -198,6 +198,80 @@ describe('renewal of an expired token', () => {
   });
 });
 
+describe('a retry after the exchange is rebuilt with the new token', () => {
+  beforeEach(async () => {
+    await login();
+    await new TokenInterceptor().getToken();
+    CacheUtils.saveUserInfoEntity((await userInfo()).ok?.data);
+    await control({ action: 'expireTokens' });
+    await control({ action: 'resetCounters' });
+  });
+
+  function post(url: string, params: Record<string, unknown>, type?: string): Promise<Outcome> {
+    const out: Outcome = {};
+    return DioUtils.instance
+      .requestNetwork(
+        Method.post,
+        url,
+        (code, msg) => (out.error = [code, msg]),
+        (e) => (out.ok = e as Outcome['ok']),
+        params,
+        { type },
+      )
+      .then(() => out);
+  }
+
+  it.each([
+    {
+      name: 'in/out document submit, the token in "tgtToken"',
+      url: () => HttpConstants.stServiceScannerStorehouseSubmit,
+      params: () => ({
+        abnormal: '0',
+        dealerId: 'x',
+        orderId: 'none',
+        tgtToken: CacheUtils.getAccessToken(),
+      }),
+      // past the token check: the stand-in looks the document up
+      refusedWith: '单据不存在',
+    },
+    {
+      name: 'station location save, the token in "tgtToken" beside the login',
+      url: () => HttpConstants.updateStoreAddress,
+      params: () => {
+        const login = CacheUtils.getLoginInfoEntity();
+        return {
+          latitude: 36.68,
+          longitude: 117.02,
+          stationCode: CacheUtils.getUserInfoEntity().serviceStation?.stationCode ?? '',
+          loginNumber: login.loginNmuber,
+          userType: login.userType,
+          tgtToken: CacheUtils.getAccessToken(),
+        };
+      },
+      refusedWith: null,
+    },
+  ])('$name', async ({ url, params, refusedWith }) => {
+    const stale = CacheUtils.getAccessToken();
+    const out = await post(url(), params());
+    if (refusedWith === null) expect(out.error).toBeUndefined();
+    else expect(out.error?.[1]).toBe(refusedWith);
+    expect(CacheUtils.getAccessToken()).not.toBe(stale);
+    expect(await control({ action: 'counters' })).toMatchObject({ tokenExchanges: 1, unauthorized: 1 });
+  });
+
+  it('the wallet confirmation and the reward withdrawal answer as on a first try', async () => {
+    const station = { stationCode: CacheUtils.getUserInfoEntity().serviceStation?.stationCode ?? '' };
+    const confirmed = await post(HttpConstants.confirmSubmit, station, 'WithDrawalEntity');
+    expect(confirmed.error ?? confirmed.ok?.code).toBe(200);
+    await control({ action: 'expireTokens' });
+    const withdrawn = await post(HttpConstants.withdrawCash, {
+      drawType: 1,
+      loginCode: CacheUtils.getUserId(),
+    });
+    expect(withdrawn.ok?.message ?? withdrawn.error?.[1]).toBeTruthy();
+  });
+});
+
 describe('the log', () => {
   it('holds paths, methods, content types, statuses and durations, never a secret', async () => {
     const sink = new RecordingLogSink();

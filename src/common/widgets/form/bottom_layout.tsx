@@ -1,3 +1,4 @@
+import { BusyMark } from './busy_mark';
 import { cssColor } from './colours';
 import styles from './form.module.css';
 
@@ -5,18 +6,23 @@ export interface BottomLayoutProps {
   text: string;
   bgColor: number | string;
   onPressed?: () => void;
+  /** The button's write is in flight: taps are ignored and a spinner shows. */
+  busy?: boolean;
 }
 
 /** A white bottom bar with one wide button. */
-export function BottomLayout({ text, bgColor, onPressed }: BottomLayoutProps) {
+export function BottomLayout({ text, bgColor, onPressed, busy = false }: BottomLayoutProps) {
   return (
     <div className={styles.bottomBar}>
       <button
         type="button"
         className={styles.bottomButton}
         style={{ background: cssColor(bgColor) }}
+        disabled={busy}
+        aria-busy={busy}
         onClick={onPressed}
       >
+        <BusyMark busy={busy} />
         {text}
       </button>
     </div>

@@ -9,6 +9,10 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import type { RecommendIView } from '../contract/recommend_i_view';
 
+/** The in-flight keys of the referral's two writes. */
+export const SUBMIT = 'submit';
+export const WITHDRAW = 'withdraw';
+
 /** What one referral carries; the optional parts go out only when not empty. */
 export interface Referral {
   name: string;
@@ -109,6 +113,7 @@ export class RecommendPresenter extends BasePagePresenter<RecommendIView> {
     );
     return this.requestNetwork(Method.post, HttpConstants.addMaterialVelthar, {
       params,
+      once: SUBMIT,
       isDialog: true,
       isShow: false,
       onSuccess: () => {
@@ -170,6 +175,7 @@ export class RecommendPresenter extends BasePagePresenter<RecommendIView> {
   withdrawCash(): Promise<void> {
     return this.requestNetwork(Method.post, HttpConstants.withdrawCash, {
       params: { drawType: 1, loginCode: CacheUtils.getUserId() },
+      once: WITHDRAW,
       isDialog: true,
       isShow: true,
       onSuccess: (e) => this.view.withdrawCashSuccess?.(e),

@@ -199,6 +199,26 @@ describe('referral form: pickers and the submit', () => {
     expect(screen.getByLabelText('分享')).toBeTruthy();
   });
 
+  it('"提交" tapped again while the referral is in flight sends nothing more and shows it is working', async () => {
+    await open();
+    await type('名字', '张伟');
+    await type('手机号', '13912345678');
+    await pickBrand();
+    await submit();
+    await submit();
+    const button = screen.getByRole('button', { name: '提交' });
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    const sent = await kit.call('addMaterialVelthar');
+    expect(kit.road.calls.filter((c) => c.url === HttpConstants.addMaterialVelthar)).toHaveLength(1);
+    await act(async () => sent.fail(500, '提交失败'));
+    await waitFor(() => expect(button.getAttribute('aria-busy')).toBe('false'));
+    // the failure frees the button: the next tap sends again
+    await submit();
+    await waitFor(() =>
+      expect(kit.road.calls.filter((c) => c.url === HttpConstants.addMaterialVelthar)).toHaveLength(2),
+    );
+  });
+
   it('a failed submit keeps the input and logs no name or phone; leaving the form tab discards it', async () => {
     await open();
     LogUtils.setEnable();

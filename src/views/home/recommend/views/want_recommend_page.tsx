@@ -1,9 +1,11 @@
 // "我要推荐": the referral form with its ten rows and "提交".
 import { useBasePage } from '../../../../common/base/use_base_page';
+import { useInFlight } from '../../../../common/utils/in_flight';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { BusyMark } from '../../../../common/widgets/form/busy_mark';
 import type { RecommendIView } from '../contract/recommend_i_view';
-import { RecommendPresenter } from '../presenter/recommend_presenter';
+import { RecommendPresenter, SUBMIT } from '../presenter/recommend_presenter';
 import type { Referral } from '../presenter/recommend_presenter';
 import {
   REQUIRED_ROWS,
@@ -91,7 +93,9 @@ export function WantRecommendPage({ pageProvider }: WantRecommendPageProps) {
     },
   });
 
+  const busy = useInFlight(page.presenter.inFlight, SUBMIT);
   const submit = () => {
+    if (busy) return;
     const missing = missingRowText(page.provider);
     if (missing) {
       ToastUtils.show(missing);
@@ -104,7 +108,8 @@ export function WantRecommendPage({ pageProvider }: WantRecommendPageProps) {
     <div className={styles.form} data-testid="want-recommend">
       <div className={styles.slogan}>分享推荐购车 可得更多奖励</div>
       <RecommendRows provider={page.provider} presenter={page.presenter} />
-      <button type="button" className={styles.submit} onClick={submit}>
+      <button type="button" className={styles.submit} onClick={submit} disabled={busy} aria-busy={busy}>
+        <BusyMark busy={busy} />
         提交
       </button>
     </div>

@@ -84,6 +84,7 @@ export class ScanPartsPresenter extends BasePagePresenter<ScanPartsIView> {
   storehouseSubmit(abnormal: string, dealerId: string, orderId: string): Promise<void> {
     return this.requestNetwork(Method.post, HttpConstants.stServiceScannerStorehouseSubmit, {
       params: { abnormal, dealerId, orderId, tgtToken: CacheUtils.getAccessToken() },
+      once: 'storehouseSubmit',
       onSuccess: () => this.view.storehouseSubmitSuccess(),
       onError: logFailure,
     });

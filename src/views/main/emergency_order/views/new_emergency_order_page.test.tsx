@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
+import { CacheUtils } from '../../../../config/cache_utils';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { RESCUE_USER_ID, rescueScreen, storedOrders } from '../../../../testing/rescue_fixtures';
@@ -145,6 +146,31 @@ describe('saving', () => {
     await waitFor(() => expect(fired.map((e) => e.fireType)).toEqual([6]));
     expect(fired[0]!.srnum).toBe(stored!.srnum);
     await waitFor(() => expect(screen.queryByText('新建应急单')).toBeNull());
+  });
+
+  it('on a fresh start (the dictionary not yet loaded) 客户救援 still gets sub-type 3', async () => {
+    tearDownScreen();
+    kit = await setUpScreen({ ...rescueScreen(), codes: false });
+    ({ toasts } = kit);
+    fired = kit.hear(RepairOrderDetailsEntity);
+    expect(CacheUtils.allCodeList).toEqual([]);
+    await open();
+    await fill({});
+    await save();
+    await waitFor(() => expect(toasts.texts.at(-1)).toBe('保存成功'));
+    const [stored] = await storedOrders(RESCUE_USER_ID);
+    expect(stored).toMatchObject({ type: 2, subType: 3 });
+  });
+
+  it('a double tap on "保存" stores one order', async () => {
+    await open();
+    await fill({});
+    await act(async () => {
+      fireEvent.click(screen.getByText('保存'));
+      fireEvent.click(screen.getByText('保存'));
+    });
+    await waitFor(() => expect(toasts.texts.at(-1)).toBe('保存成功'));
+    expect(await storedOrders(RESCUE_USER_ID)).toHaveLength(1);
   });
 
   it('a store failure shows "保存失败" and keeps the input', async () => {

@@ -4,20 +4,26 @@ import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
+import { useInFlight } from '../../../../common/utils/in_flight';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { PLATE_PREFIXES, filterRowInput } from '../../../../common/utils/row_input';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { FormRow } from '../../../../common/widgets/form/form_row';
+import { BusyMark } from '../../../../common/widgets/form/busy_mark';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import type { EmergencyOrderEntity } from '../../../../model/emergencyorder/emergency_order_entity';
 import { EmergencyRowId } from '../../../../model/emergencyorder/emergency_row_id';
 import { FireType } from '../../../../model/repairOder/repair_order_details_entity';
+import { CacheUtils } from '../../../../config/cache_utils';
 import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { NewEmergencyOrderProvider, emergencyInputRule } from '../provider/new_emergency_order_provider';
 import styles from './emergency.module.css';
+
+/** The in-flight key of "保存". */
+const SAVE = 'save';
 
 /** One row of the form: title, the plate prefix box, the field and the arrow. */
 export function AddEmergencyOrderItem({
@@ -149,12 +155,14 @@ export function NewEmergencyOrderPage() {
     lifecycle: { onCreat: () => page.updateStateType(VexaStateType.none) },
   });
   const provider = useNotifier(page.provider);
-  const saving = useRef(false);
+  const saving = useInFlight(page.presenter.inFlight, SAVE);
 
   function save(): void {
-    if (saving.current) return;
-    saving.current = true;
-    void page.presenter.submitEmergencyOrder(provider).finally(() => (saving.current = false));
+    // one order per tap; the sub-type is read from the dictionary, loaded first on a fresh start
+    void page.presenter.inFlight.run(SAVE, async () => {
+      await CacheUtils.codeListReady();
+      if (page.isMounted()) await page.presenter.submitEmergencyOrder(provider);
+    });
   }
 
   return (
@@ -171,7 +179,14 @@ export function NewEmergencyOrderPage() {
             />
           ))}
         </div>
-        <button type="button" className={styles.saveButton} onClick={save}>
+        <button
+          type="button"
+          className={styles.saveButton}
+          onClick={save}
+          disabled={saving}
+          aria-busy={saving}
+        >
+          <BusyMark busy={saving} />
           保存
         </button>
       </div>

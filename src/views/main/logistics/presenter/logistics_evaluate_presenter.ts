@@ -27,11 +27,15 @@ export function evaluateParams(entity: LogisticsDispatchEntity): JsonMap {
   return params;
 }
 
+/** The in-flight key of the evaluation. */
+export const EVALUATE = 'evaluate';
+
 export class LogisticsEvaluatePresenter extends BasePagePresenter<LogisticsEvaluateIView> {
   /** Saves the evaluation; no overlay and no body state while it runs. */
   submitEvaluateRequest(entity: LogisticsDispatchEntity): Promise<void> {
     return this.requestNetwork(Method.put, SAVE_EVALUATION_PATH, {
       params: evaluateParams(entity),
+      once: EVALUATE,
       isDialog: true,
       isShow: false,
       type: 'LogisticsEvaluateEntity',

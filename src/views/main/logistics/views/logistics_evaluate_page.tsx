@@ -5,19 +5,21 @@ import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { useInFlight } from '../../../../common/utils/in_flight';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { dropFocus } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { BusyMark } from '../../../../common/widgets/form/busy_mark';
 import { TextFieldLayout } from '../../../../common/widgets/form/text_field_layout';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
 import { PictureSelectionUtils } from '../../../../common/widgets/picture_selection/picture_selection_utils';
 import { LogisticsDispatchEntity } from '../../../../model/logistics/logistics_dispatch_entity';
 import { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
 import type { LogisticsEvaluateIView } from '../contract/logistics_i_view';
-import { LogisticsEvaluatePresenter } from '../presenter/logistics_evaluate_presenter';
+import { EVALUATE, LogisticsEvaluatePresenter } from '../presenter/logistics_evaluate_presenter';
 import { LogisticsEvaluateProvider } from '../provider/logistics_evaluate_provider';
 import styles from './logistics_evaluate_page.module.css';
 
@@ -147,6 +149,8 @@ export function LogisticsEvaluatePage({ type, data }: { type?: number; data?: st
     void page.presenter.submitEvaluateRequest(record);
   };
 
+  const publishing = useInFlight(page.presenter.inFlight, EVALUATE);
+
   return (
     <div className={styles.page} onClick={(e) => e.target === e.currentTarget && dropFocus()}>
       <VexaAppBar centerTitle={viewMode ? '查看评价' : '发表评价'} />
@@ -197,7 +201,14 @@ export function LogisticsEvaluatePage({ type, data }: { type?: number; data?: st
               </div>
             </div>
             {!viewMode && (
-              <button type="button" className={styles.publish} onClick={submit}>
+              <button
+                type="button"
+                className={styles.publish}
+                onClick={submit}
+                disabled={publishing}
+                aria-busy={publishing}
+              >
+                <BusyMark busy={publishing} />
                 发布
               </button>
             )}

@@ -18,6 +18,9 @@ const PATH = {
 
 const empty = (v: string | null | undefined) => v === null || v === undefined || v === '';
 
+/** The in-flight key of the work order's creation. */
+export const CREATE = 'create';
+
 /**
  * The request body of the form, or the toast of the first failing row. Rows are checked in their order;
  * rows 1, 6, 7 and 8 send nothing.
@@ -81,17 +84,25 @@ export class NewWorkOrderPresenter<
     });
   }
 
-  /** Checks the form (the first failing row shows its toast) and creates the work order. */
+  /**
+   * Checks the form (the first failing row shows its toast) and creates the work order, once per tap; the
+   * repair type's code is read from the dictionary, loaded first when it is not yet.
+   */
   createRepairOrder(form: NewRepairOrderProvider): Promise<void> {
-    const built = buildCreateParams(form);
-    if ('error' in built) {
-      this.view.showToast(built.error);
-      return Promise.resolve();
-    }
-    return this.requestNetwork(Method.post, PATH.insertRepairWorkOrderMd, {
-      params: built.params,
-      onSuccess: () => this.view.insertRepairWorkOrderSuccess?.(),
-      onError: (_code, msg) => LogUtils.e(msg),
-    });
+    return this.inFlight
+      .run(CREATE, async () => {
+        await CacheUtils.codeListReady();
+        const built = buildCreateParams(form);
+        if ('error' in built) {
+          this.view.showToast(built.error);
+          return;
+        }
+        await this.requestNetwork(Method.post, PATH.insertRepairWorkOrderMd, {
+          params: built.params,
+          onSuccess: () => this.view.insertRepairWorkOrderSuccess?.(),
+          onError: (_code, msg) => LogUtils.e(msg),
+        });
+      })
+      .then(() => undefined);
   }
 }

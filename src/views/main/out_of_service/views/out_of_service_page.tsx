@@ -38,7 +38,7 @@ import { realText } from '../../../../platform/method_channel';
 import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { OutOfServiceProvider } from '../provider/out_of_service_provider';
-import { OutOfServiceTracker } from './out_of_service_tracker';
+import { ARRIVE, OutOfServiceTracker } from './out_of_service_tracker';
 import styles from './out_of_service_page.module.css';
 import { LOCAL_ORDER_ARRIVED } from '../../../../model/repairOder/work_order_codes';
 
@@ -127,6 +127,8 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
   const route = useRoute();
   const [order] = useState(() => orderOf(data));
   const trackerRef = useRef<OutOfServiceTracker | null>(null);
+  /** The arrival report after the track's upload, while it runs. */
+  const arrival = useRef<Promise<void> | null>(null);
   const [options] = useState(mapOptions);
 
   const page = useBasePage<OutOfServiceView, RepairOrderPresenter<OutOfServiceView>, OutOfServiceProvider>({
@@ -162,7 +164,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
         // the presenter deletes the uploaded rows
         t.forgetTrack();
         page.showToast('上传成功');
-        void page.presenter.getArrive(order, () => closeDialog());
+        arrival.current = page.presenter.getArrive(order, () => closeDialog());
         const fix = CacheUtils.getLocationEntity();
         CacheUtils.saveOptionLog(
           `设置终点-成功 工单ID:${order.srnum} VIN:${order.vinCode} 纬度:${realText(fix.latitude)} ` +
@@ -230,6 +232,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
       closeDialog: () => closeDialog(),
       onEndPointStored: () => arrive(),
       isIOS: () => Device.isIOS,
+      inFlight: page.presenter.inFlight,
     });
     // the running trip: stored before any tracking starts
     CacheUtils.saveRepairOrderEntity(order);
@@ -260,17 +263,19 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
     EventBusUtils.fire(o);
   }
 
-  /** The arrival road, once the end point is stored. */
-  function arrive(): void {
+  /** The arrival road, once the end point is stored; settles when the arrival has answered. */
+  async function arrive(): Promise<void> {
     if (!order) return;
     if (order.enterType === EnterType.localRescueOrder) {
-      void markLocalOrderArrived(order).finally(() => {
+      await markLocalOrderArrived(order).finally(() => {
         publishArrival(order);
         cancelOut();
       });
       return;
     }
-    void page.presenter.updateRepairWorkOrder(order);
+    arrival.current = null;
+    await page.presenter.updateRepairWorkOrder(order);
+    await arrival.current;
   }
 
   /** Ends the trip: location off, the running-trip flag cleared, the dialog and the screen closed. */
@@ -329,6 +334,8 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
   }
 
   function arrived(): void {
+    // the arrival under way runs once
+    if (page.presenter.inFlight.isBusy(ARRIVE)) return;
     DialogUtils.showEasyTipDialog('温馨提示', '你确定到达服务地址？', () => {
       closeDialog();
       void tracker?.showEndDialog();

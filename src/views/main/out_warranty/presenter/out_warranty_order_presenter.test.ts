@@ -22,7 +22,7 @@ afterEach(() => tearDownScreen());
 /** The presenter on a recording view, its calls written as short lines. */
 function presenter() {
   const calls: string[] = [];
-  const { p } = onView(new OutWarrantyOrderPresenter(), {
+  const { p, lines } = onView(new OutWarrantyOrderPresenter(), {
     showProgress: () => calls.push('showProgress'),
     showToast: (t) => calls.push(`toast ${t}`),
     updateStateType: (st) => calls.push(`state ${st}`),
@@ -30,7 +30,7 @@ function presenter() {
     updateRepairWorkOrderSuccess: () => calls.push('updated'),
     createOutWarrantyOrderSuccess: (e) => calls.push(`created ${e.warrantyRepairOrderCode}`),
   });
-  return { p, calls };
+  return { p, calls, lines };
 }
 
 describe('OutWarrantyOrderPresenter', () => {
@@ -79,11 +79,12 @@ describe('OutWarrantyOrderPresenter', () => {
 
   it('a request still open when the screen closes ends without toast or answer', async () => {
     transport.handler = hang;
-    const { p, calls } = presenter();
+    const { p, calls, lines } = presenter();
     p.cancelOrder('WO4', 'BW4');
     await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
     p.dispose();
-    await new Promise((r) => setTimeout(r, 20));
+    // the road's end for the cancelled request: the progress closes, nothing else comes
+    await vi.waitFor(() => expect(lines).toContain('closeProgress'));
     expect(calls).toEqual([]);
   });
 
@@ -180,14 +181,15 @@ describe('OutWarrantyOrderPresenter', () => {
 
   it('a refused create shows its text twice and answers nothing; an answer without data stops too', async () => {
     transport.handler = () => ({ body: { code: 500, message: '服务站不存在' } });
-    const { p, calls } = presenter();
+    const { p, calls, lines } = presenter();
     p.createOutWarrantyOrder(faultClearingOrder());
     await vi.waitFor(() =>
       expect(calls).toEqual(['showProgress', 'toast 服务站不存在', 'toast 服务站不存在']),
     );
     transport.handler = () => ({ body: { code: 200, data: null } });
     p.createOutWarrantyOrder(faultClearingOrder());
-    await new Promise((r) => setTimeout(r, 30));
+    // the second request has ended once its progress has closed
+    await vi.waitFor(() => expect(lines.filter((l) => l === 'closeProgress')).toHaveLength(2));
     expect(calls.filter((c) => c.startsWith('created'))).toEqual([]);
   });
 });

@@ -19,6 +19,9 @@ export const PendingWorkOrderPath = {
   list: 'app/tools',
 } as const;
 
+/** The in-flight key of accepting or refusing an order. */
+export const ANSWER = 'answer';
+
 export class PendingWorkOrderPresenter extends BasePagePresenter<PendingWorkOrderIView> {
   /** The end of a call to the customer (the app came back after dialling). */
   finishCallTelRequest(order: RepairOrderDetailsEntity): Promise<void> {
@@ -72,6 +75,7 @@ export class PendingWorkOrderPresenter extends BasePagePresenter<PendingWorkOrde
   refuseStatus(order: RepairOrderDetailsEntity, reason: number): Promise<void> {
     return this.requestNetwork(Method.post, PendingWorkOrderPath.refuse, {
       params: { rowVersion: order.rowVersion, id: order.id, refuseReason: reason },
+      once: ANSWER,
       onSuccess: () => this.view.getRefuseReasonStatusSuccess(),
       onError: (_code, msg) => LogUtils.e(msg),
     });
@@ -82,6 +86,7 @@ export class PendingWorkOrderPresenter extends BasePagePresenter<PendingWorkOrde
     return this.requestNetwork(Method.post, PendingWorkOrderPath.accept, {
       params: { rowVersion: order.rowVersion, id: order.id },
       onSuccess: () => this.view.getTicketStatusSuccess(),
+      once: ANSWER,
       onError: (_code, msg) => LogUtils.e(msg),
     });
   }

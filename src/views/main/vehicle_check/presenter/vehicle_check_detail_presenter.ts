@@ -23,6 +23,9 @@ export function dispatchUpdateParams(code: string, status: number, vin: string |
   return params;
 }
 
+/** The in-flight key of a check order's move. */
+export const DISPATCH = 'dispatch';
+
 export class VehicleCheckDetailPresenter extends BasePagePresenter<VehicleCheckDetailIView> {
   /** The order by its code, station and state, with the progress overlay; an empty answer changes nothing. */
   getInspectionDetail(
@@ -47,6 +50,7 @@ export class VehicleCheckDetailPresenter extends BasePagePresenter<VehicleCheckD
   updateRecVehicleCheckDispatch(code: string, status: number, vin: string | null): Promise<void> {
     return this.requestNetwork(Method.post, VehicleCheckPath.updateDispatch, {
       params: dispatchUpdateParams(code, status, vin),
+      once: DISPATCH,
       isDialog: true,
       isShow: false,
       type: 'DataEntity',

@@ -8,6 +8,7 @@ import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { useInFlight } from '../../../../common/utils/in_flight';
 import { BottomLayout } from '../../../../common/widgets/form/bottom_layout';
 import { WidgetColours } from '../../../../common/widgets/form/colours';
 import { TransverseListItem } from '../../../../common/widgets/form/transverse_list_item';
@@ -18,7 +19,7 @@ import { VexaRouters } from '../../../../config/vexa_router';
 import { PageEvent } from '../../../../model/page_event';
 import type { InspectionEntity } from '../../../../model/workbench/inspection_entity';
 import type { VehicleCheckDetailIView } from '../contract/vehicle_check_i_view';
-import { VehicleCheckDetailPresenter } from '../presenter/vehicle_check_detail_presenter';
+import { DISPATCH, VehicleCheckDetailPresenter } from '../presenter/vehicle_check_detail_presenter';
 import { VehicleCheckDetailProvider } from '../provider/vehicle_check_detail_provider';
 import { decodeInspection } from './inspection_argument';
 import styles from './vehicle_check.module.css';
@@ -150,6 +151,7 @@ export function VehicleCheckDetailPage({ data }: { data?: string }) {
   }
 
   const actions = built.status !== null ? DISPATCH_ACTIONS[built.status] : undefined;
+  const moving = useInFlight(page.presenter.inFlight, DISPATCH);
   const subtitle = order.status === 1 ? '待接单' : `领单人：${Utils.formatNullEmpty(order.pickingName)}`;
 
   return (
@@ -166,12 +168,13 @@ export function VehicleCheckDetailPage({ data }: { data?: string }) {
         ))}
       </div>
       {actions && (
-        <div className={styles.bottom} data-testid="dispatch-bar">
+        <div className={styles.bottom} data-testid="dispatch-bar" aria-busy={moving}>
           {actions.length === 1 ? (
             <BottomLayout
               text={actions[0]!.text}
               bgColor={WidgetColours.accentBlue}
               onPressed={() => tap(actions[0]!)}
+              busy={moving}
             />
           ) : (
             <TwoButtonWidget

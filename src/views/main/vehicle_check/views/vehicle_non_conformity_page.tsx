@@ -1,8 +1,9 @@
 // "车辆检验": the report of one item answered "不符合": the reason, up to five photos, the responsible party
 // and why. Submitting saves the answer with the report; read-only for a finished order ("status" "5").
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifier } from '../../../../common/utils/change_notifier';
+import { useInFlight } from '../../../../common/utils/in_flight';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { dropFocus, NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
@@ -23,6 +24,9 @@ import styles from './vehicle_check.module.css';
 
 /** The parties the picker offers, with their "claimUnit" codes; any other label is 25. */
 export const PARTIES = ['物流公司', 'Harlix工厂'] as const;
+
+/** The in-flight key of "提交". */
+const REPORT = 'report';
 
 export function claimUnitOf(label: string): number {
   if (label === '物流公司') return 15;
@@ -92,6 +96,8 @@ export function VehicleNonConformityPage({
     decideReason: Utils.formatStringEmpty(start?.responsibleDecideReason),
   }));
   const change = (patch: Partial<ReportForm>) => setForm((f) => ({ ...f, ...patch }));
+  /** The reload after a save, while it runs. */
+  const reload = useRef<Promise<void> | null>(null);
 
   const page = useBasePage<VehicleCheckIView, VehicleCheckPresenter, VehicleCheckSubmitProvider>({
     pageName: 'VehicleNonConformityPage',
@@ -103,7 +109,9 @@ export function VehicleNonConformityPage({
       return provider;
     },
     view: {
-      saveCheckResultSuccess: () => void page.presenter.getPreSaleItemAndResult(inspectId),
+      saveCheckResultSuccess: () => {
+        reload.current = page.presenter.getPreSaleItemAndResult(inspectId);
+      },
       saveCheckResultFail() {},
       getPreSaleItemAndResultSuccess: (list) => {
         CacheUtils.saveSaleItemAndResultEntity(list);
@@ -121,6 +129,7 @@ export function VehicleNonConformityPage({
     },
   });
   const provider = useNotifier(page.provider);
+  const busy = useInFlight(page.presenter.inFlight, REPORT);
 
   function pickParty(): void {
     if (readOnly) return;
@@ -147,7 +156,12 @@ export function VehicleNonConformityPage({
     }
     const item = page.provider.item;
     if (!item) return;
-    void page.presenter.saveCheckResultRequest(reportBody(item, inspectId, form));
+    // one report per tap until the save and the reload after it have answered
+    void page.presenter.inFlight.run(REPORT, async () => {
+      reload.current = null;
+      await page.presenter.saveCheckResultRequest(reportBody(item, inspectId, form));
+      await reload.current;
+    });
   }
 
   return (
@@ -194,7 +208,7 @@ export function VehicleNonConformityPage({
       </div>
       {!readOnly && (
         <div className={styles.bottom}>
-          <BottomLayout text="提交" bgColor={WidgetColours.accentBlue} onPressed={submit} />
+          <BottomLayout text="提交" bgColor={WidgetColours.accentBlue} onPressed={submit} busy={busy} />
         </div>
       )}
     </div>

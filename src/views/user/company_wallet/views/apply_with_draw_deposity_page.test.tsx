@@ -102,10 +102,10 @@ describe('全部提现', () => {
     await tapAll();
     expect(callsTo(HttpConstants.clickWithdrawal)).toHaveLength(1);
 
-    await act(() => callsTo(HttpConstants.confirmSubmit)[0]!.succeed(amounts('489.99', null)));
+    await act(() => callsTo(HttpConstants.confirmSubmit)[0]!.succeed(amounts('489.99', '0')));
     await waitFor(() => expect(popup()).toBeTruthy());
     expect(popup()!.textContent).toContain('489.99元');
-    expect(popup()!.textContent).toContain('开票金额提示');
+    expect(popup()!.textContent).toContain('开票金额0提示');
     expect(callsTo(HttpConstants.getAccountSheetList)).toHaveLength(2);
 
     await act(async () => fireEvent.click(screen.getByText('确定')));
@@ -131,6 +131,38 @@ describe('全部提现', () => {
     await waitFor(() => expect(popup()).toBeNull());
     await tapAll();
     expect(callsTo(HttpConstants.clickWithdrawal)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a negative amount', '-490', '528.00'],
+    ['an amount that is no number', 'NaN', '528.00'],
+    ['an amount past any balance', '1e308', '528.00'],
+    ['no amount', null, '528.00'],
+    ['no invoice amount', '490.00', null],
+  ])('%s: the bad-reply text, no popup, nothing to confirm', async (_name, cash, invoice) => {
+    await open();
+    await tapAll();
+    await act(() => world.road.last.succeed(amounts(cash, invoice)));
+    expect(world.toasts.last).toBe('数据解析错误');
+    expect(popup()).toBeNull();
+    expect(screen.queryByText('确定')).toBeNull();
+    expect(callsTo(HttpConstants.confirmSubmit)).toHaveLength(0);
+    await tapAll();
+    expect(callsTo(HttpConstants.clickWithdrawal)).toHaveLength(2);
+  });
+
+  it('while the confirmation is in flight "全部提现" shows its spinner and takes no tap', async () => {
+    await open();
+    await tapAll();
+    await act(() => world.road.last.succeed(amounts('1.00', '1.00')));
+    await act(async () => fireEvent.click(screen.getByText('确定')));
+    const button = screen.getByText('全部提现', { selector: 'button' });
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByTestId('busy-mark')).toBeTruthy();
+    await tapAll();
+    expect(callsTo(HttpConstants.clickWithdrawal)).toHaveLength(1);
+    await act(() => callsTo(HttpConstants.confirmSubmit)[0]!.fail(500, '暂无可提现的订单'));
+    await waitFor(() => expect(button.getAttribute('aria-busy')).toBe('false'));
   });
 
   it('"取消" closes the popup without a request', async () => {

@@ -3,12 +3,16 @@ import { useRef } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { StateType, VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
+import { useInFlight } from '../../../../common/utils/in_flight';
+import { ClientText } from '../../../../common/utils/net/net_error';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { CustomDialog } from '../../../../common/widgets/custom_dialog/custom_dialog';
 import { DeerListView } from '../../../../common/widgets/deer_list_view/deer_list_view';
+import { BusyMark } from '../../../../common/widgets/form/busy_mark';
 import type { AccountSheetlistEntity } from '../../../../model/wallet/account_sheetlist_entity';
+import { walletAmount } from '../../../../model/wallet/wallet_amount';
 import type { WithDrawalEntity } from '../../../../model/wallet/with_drawal_entity';
 import { lineStatusLabel } from '../../../../model/wallet/withdraw_status';
 import type { ApplyTxIView } from '../contract/apply_tx_i_view';
@@ -19,6 +23,8 @@ import styles from './wallet.module.css';
 
 const PAGE_SIZE = 10;
 const CONFIRM = 'confirm';
+/** The in-flight key of the two withdrawal requests. */
+const WITHDRAW = 'withdraw';
 
 /** The popup around the amounts of a withdrawal; "确定" closes it with CONFIRM. */
 function PopContent({ entity }: { entity: WithDrawalEntity }) {
@@ -86,12 +92,22 @@ export function ApplyWithDrawDeposityPage() {
         const confirmed = stage.current === 'confirming';
         // the confirmation took the lines: show what is left
         if (confirmed) void refresh();
+        // amounts that do not read as money offer nothing to confirm
+        if (
+          walletAmount(entity.cashWithdrawalAmount) === null ||
+          walletAmount(entity.invoiceAmount) === null
+        ) {
+          page.showToast(ClientText.parseError);
+          return;
+        }
         popupOpen.current = true;
         void CustomDialog.showMiddleDialog<string>(<PopContent entity={entity} />).then((choice) => {
           popupOpen.current = false;
           if (choice === CONFIRM && !confirmed && page.isMounted()) {
             stage.current = 'confirming';
-            void page.presenter.confirmSubmit(walletStationCode()).then(settle);
+            void page.presenter.inFlight
+              .run(WITHDRAW, () => page.presenter.confirmSubmit(walletStationCode()))
+              .then(settle);
           } else {
             stage.current = 'idle';
           }
@@ -101,6 +117,7 @@ export function ApplyWithDrawDeposityPage() {
     lifecycle: { onCreat: () => void refresh() },
   });
   const p = useNotifier(page.provider);
+  const busy = useInFlight(page.presenter.inFlight, WITHDRAW);
 
   /** After a withdrawal request: back to idle unless its popup opened. */
   const settle = () => {
@@ -117,7 +134,9 @@ export function ApplyWithDrawDeposityPage() {
   const withdrawAll = () => {
     if (stage.current !== 'idle') return;
     stage.current = 'asking';
-    void page.presenter.submitAllPrice(walletStationCode()).then(settle);
+    void page.presenter.inFlight
+      .run(WITHDRAW, () => page.presenter.submitAllPrice(walletStationCode()))
+      .then(settle);
   };
 
   return (
@@ -135,7 +154,14 @@ export function ApplyWithDrawDeposityPage() {
           estimatedItemHeight={130}
         />
       </div>
-      <button type="button" className={styles.allButton} onClick={withdrawAll}>
+      <button
+        type="button"
+        className={styles.allButton}
+        onClick={withdrawAll}
+        disabled={busy}
+        aria-busy={busy}
+      >
+        <BusyMark busy={busy} />
         全部提现
       </button>
     </div>

@@ -59,6 +59,7 @@ export class MinePresenter extends BasePagePresenter<MineIView> {
     };
     return this.requestNetwork(Method.post, HttpConstants.updateStoreAddress, {
       params,
+      once: 'updateStoreAddress',
       isDialog: true,
       isShow: true,
       onSuccess: () => this.view.getBaseEntity(),

@@ -10,6 +10,9 @@ export interface BankCardValues {
   isBcmCard?: number;
 }
 
+/** The in-flight key of the account's save. */
+export const SAVE = 'save';
+
 export class AddAccountInfoPresenter extends BasePagePresenter<AddAccountInfoIView> {
   saveData(
     account: string,
@@ -40,6 +43,7 @@ export class AddAccountInfoPresenter extends BasePagePresenter<AddAccountInfoIVi
     }
     return this.requestNetwork(Method.post, url, {
       params,
+      once: SAVE,
       isDialog: true,
       type: 'DataEntity',
       onSuccess: (e) => {
