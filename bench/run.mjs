@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app into bench/out/ (the phone build for start-up, the build with the
 // development harness for the rest, and the baseline page into both), then runs every benchmark against them
 // and the stand-in, printing the figures and writing them to bench/out/report.md and report.json.
-// Arguments pick benchmarks by name (startup, decode, list, memory, details, trip, tracking, trip-browser);
+// Arguments pick benchmarks by name (startup, lighthouse, decode, list, memory, details, trip, tracking, trip-browser, trip-fix);
 // BENCH_RUNS sets the runs per figure; BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_BUILD_ONLY=1 only
 // builds.
 import { spawnSync } from 'node:child_process';

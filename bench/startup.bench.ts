@@ -8,7 +8,8 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Figure } from './lib/figures';
 import { median, spread } from './lib/figures';
-import { gzipBytes, phonePage } from './lib/browser';
+import { gzipBytes, phonePage, recordFetches } from './lib/browser';
+import type { Fetch } from './lib/browser';
 import { markOf, probe } from './lib/probe';
 
 export interface StartupEnv {
@@ -55,21 +56,15 @@ interface SignInSteps {
   main: number;
 }
 
-async function afterTap(page: Page, tap: number, until: number): Promise<Fetched[]> {
-  return page.evaluate(
-    ([from, to]) =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .filter((e) => e.startTime >= from && e.startTime <= to)
-        .map((e) => ({
-          url: e.name,
-          path: new URL(e.name).pathname,
-          start: e.startTime - from,
-          end: e.responseEnd - from,
-        })),
-    [tap, until] as const,
-  );
+/** The requests and files fetched from the tap on, the workers' included, in ms from the tap. */
+async function afterTap(
+  fetches: { list: () => Promise<Fetch[]> },
+  tap: number,
+  until: number,
+): Promise<Fetched[]> {
+  return (await fetches.list())
+    .filter((e) => e.start >= tap && e.start <= until)
+    .map((e) => ({ url: e.url, path: e.path, start: e.start - tap, end: e.end - tap }));
 }
 
 /** The median run's sign-in, step by step: requests, chunks and other files, the toast, the tab bar. */
@@ -77,7 +72,11 @@ function breakdown(steps: SignInSteps[]): string {
   if (steps.length === 0) return '';
   const s = [...steps].sort((a, b) => a.main - b.main)[Math.floor(steps.length / 2)]!;
   const ms = (v: number) => `${v.toFixed(0)}`;
-  const name = (p: string) => p.split('/').pop()!.replace(/-[\w-]{8}\.js$/, '.js');
+  const name = (p: string) =>
+    p
+      .split('/')
+      .pop()!
+      .replace(/-[\w-]{8}\.js$/, '.js');
   const requests = s.after.filter((r) => !/\.(js|css|png|jpg|webp|svg|json)$/.test(r.path));
   const files = s.after.filter((r) => !requests.includes(r));
   const parts = [
@@ -136,6 +135,7 @@ export async function measureStartup(env: StartupEnv): Promise<Figure[]> {
           taps: { signIn: '登录' },
         }),
       });
+      const fetches = await recordFetches(page);
       await page.goto(env.url);
       const loginReady = await markOf(page, 'loginReady');
       const splashEnd = await markOf(page, 'splashEnd');
@@ -159,7 +159,7 @@ export async function measureStartup(env: StartupEnv): Promise<Figure[]> {
       const signIn = await markOf(page, 'signIn');
       const toast = await markOf(page, 'toast').catch(() => NaN);
       app.main.push(mainReady - signIn);
-      const after = await afterTap(page, signIn, mainReady);
+      const after = await afterTap(fetches, signIn, mainReady);
       const login = after.find((r) => r.path.endsWith('/serviceLogin'));
       const token = after.find((r) => r.path.endsWith('/findTgtToken'));
       base.signIn.push(login ? login.end - login.start : NaN);

@@ -5,13 +5,14 @@ import { launchBrowser } from './lib/browser';
 import type { Figure } from './lib/figures';
 import { consoleText, markdown } from './lib/figures';
 import { serve } from './lib/serve';
+import { measureLighthouse } from './lighthouse.bench';
 import { measureLongList } from './long_list.bench';
 import { measureMemory } from './memory.bench';
 import { measureDecode, writeReply } from './reply_decode.bench';
 import { measureStartup } from './startup.bench';
 import { measureTripStore } from './trip_store.bench';
 import { measureTripTracking } from './trip_tracking.bench';
-import { measureTripStoreBrowser } from './trip_store_browser.bench';
+import { measureTripFixesBrowser, measureTripStoreBrowser } from './trip_store_browser.bench';
 import { measureDetails } from './work_order_details.bench';
 
 const PHONE = process.env.BENCH_PHONE_DIST ?? 'bench/out/dist-phone';
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
   };
   try {
     await run('startup', () => measureStartup({ browser, url: phone.url, dist: PHONE, runs: RUNS }));
+    // a Lighthouse run takes half a minute: three are enough for a median
+    await run('lighthouse', () => measureLighthouse({ url: phone.url, runs: Math.min(RUNS, 3) }));
     await run('decode', () => measureDecode({ browser, url: dev.url, rows, runs: RUNS }));
     // a traced fling is slow at this CPU: three runs are enough for a median
     await run('list', () => measureLongList({ browser, url: dev.url, runs: Math.min(RUNS, 3) }));
@@ -47,6 +50,8 @@ async function main(): Promise<void> {
     await run('trip-browser', () =>
       measureTripStoreBrowser({ browser, url: dev.url, runs: Math.min(RUNS, 3) }),
     );
+    // planting 10,000 points takes a minute or two: two runs
+    await run('trip-fix', () => measureTripFixesBrowser({ browser, url: dev.url, runs: Math.min(RUNS, 2) }));
   } finally {
     await browser.close();
     await phone.close();

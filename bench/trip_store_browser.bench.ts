@@ -1,10 +1,12 @@
 // The trip store in the browser build (sql.js kept in IndexedDB), CPU slowed, at phone size: the time of
 // each stored fix at 100, 1,000 and 10,000 points and the worst one, the longest main-thread task while the
-// trip records, and opening the stored trip after a reload against reading it once it is open.
+// trip records, and opening the stored trip after a reload against reading it once it is open; and
+// (measureTripFixesBrowser) the trip tracker's main-thread time for one fix (grading, storing, reading the trip
+// back, the drawing calls to a map that draws nothing, the route cache) at 100, 3,000 and 10,000 stored points.
 import type { Browser } from 'playwright-core';
 import type { Figure } from './lib/figures';
 import { median, spread } from './lib/figures';
-import { longestBetween, phonePage, traceTasks } from './lib/browser';
+import { busyWithin, longestBetween, phonePage, traceTasks } from './lib/browser';
 
 export interface TripBrowserEnv {
   browser: Browser;
@@ -16,6 +18,8 @@ export interface TripBrowserEnv {
 const TOTAL = 10_000;
 const MARKS = [100, 1_000, 10_000];
 const WINDOW = 100;
+const FIX_MARKS = [100, 3_000, 10_000];
+const FIXES = 10;
 
 export async function measureTripStoreBrowser(env: TripBrowserEnv): Promise<Figure[]> {
   const at = new Map<number, number[]>(MARKS.map((m) => [m, []]));
@@ -84,6 +88,52 @@ export async function measureTripStoreBrowser(env: TripBrowserEnv): Promise<Figu
       aim: '≤ 2×',
       met: open <= 2 * once,
       note: `${spread(reopen)}; read once ${spread(readOnce)}`,
+    },
+  ];
+}
+
+export async function measureTripFixesBrowser(env: TripBrowserEnv): Promise<Figure[]> {
+  const fixBusy = new Map<number, number[]>(FIX_MARKS.map((m) => [m, []]));
+  const fixWall = new Map<number, number[]>(FIX_MARKS.map((m) => [m, []]));
+  for (let run = 0; run < env.runs; run++) {
+    const { context, page } = await phonePage(env.browser);
+    await page.goto(`${env.url}harness.html#bench?mode=storage`);
+    await page.locator('#bench-ready').waitFor();
+    let wall: Record<number, number[]> = {};
+    const t = await traceTasks(env.browser, page, async () => {
+      wall = (await page.evaluate(
+        `window.__bench.tripFixes('BENCH-FIX-${run}', ${JSON.stringify(FIX_MARKS)}, ${FIXES})`,
+      )) as Record<number, number[]>;
+    });
+    for (const m of FIX_MARKS) {
+      const busy: number[] = [];
+      for (let k = 0; k < FIXES; k++) {
+        const from = t.marks.get(`fix:${m}:${k}:start`);
+        const to = t.marks.get(`fix:${m}:${k}:end`);
+        if (from !== undefined && to !== undefined) busy.push(busyWithin(t, from, to));
+      }
+      fixBusy.get(m)!.push(median(busy));
+      fixWall.get(m)!.push(median(wall[m] ?? []));
+    }
+    await context.close();
+  }
+  const busy = FIX_MARKS.map((m) => median(fixBusy.get(m)!));
+  const walls = FIX_MARKS.map((m) => median(fixWall.get(m)!));
+  const group = 'Trip tracker in the browser (harness build, CPU ÷4)';
+  return [
+    {
+      group,
+      name: `trip tracker, main-thread time of one fix at ${FIX_MARKS.map((m) => m.toLocaleString('en')).join(' / ')} points`,
+      value: busy[busy.length - 1]!,
+      unit: 'ms',
+      baselineName: `the same at ${FIX_MARKS[0]} points`,
+      baseline: busy[0]!,
+      aim: '≤ 16 ms at 10,000 points',
+      met: busy[busy.length - 1]! <= 16,
+      note:
+        `${busy.map((v) => v.toFixed(1)).join(' / ')} ms on the main thread (median of ${FIXES} fixes per run); ` +
+        `from the fix to its redraw asked ${walls.map((v) => v.toFixed(1)).join(' / ')} ms (the store's worker included); ` +
+        'the map draws nothing here',
     },
   ];
 }

@@ -5,7 +5,8 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import type { Figure } from './lib/figures';
 import { median, spread } from './lib/figures';
-import { phonePage } from './lib/browser';
+import { phonePage, recordFetches } from './lib/browser';
+import type { Fetch } from './lib/browser';
 import { markOf, probe } from './lib/probe';
 import { isMain, runStandalone } from './lib/standalone';
 
@@ -51,16 +52,13 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.locator('[role="tablist"]').waitFor({ timeout: 20000 });
 }
 
-/** The span of the requests sent after the tap, from the first start to the last answer, in ms. */
-async function requestSpan(page: Page, tap: number): Promise<number> {
-  return page.evaluate((from) => {
-    const sent = performance
-      .getEntriesByType('resource')
-      .map((e) => e as PerformanceResourceTiming)
-      .filter((e) => e.startTime >= from && !/\.(js|css|png|jpg|webp|svg|json)$/.test(new URL(e.name).pathname));
-    if (sent.length === 0) return NaN;
-    return Math.max(...sent.map((e) => e.responseEnd)) - Math.min(...sent.map((e) => e.startTime));
-  }, tap);
+/** The span of the requests sent after the tap (the workers' included), from the first start to the last answer, in ms. */
+async function requestSpan(fetches: { list: () => Promise<Fetch[]> }, tap: number): Promise<number> {
+  const sent = (await fetches.list()).filter(
+    (e) => e.start >= tap && !/\.(js|css|png|jpg|webp|svg|json)$/.test(e.path),
+  );
+  if (sent.length === 0) return NaN;
+  return Math.max(...sent.map((e) => e.end)) - Math.min(...sent.map((e) => e.start));
 }
 
 export async function measureDetails(env: DetailsEnv): Promise<Figure[]> {
@@ -74,6 +72,7 @@ export async function measureDetails(env: DetailsEnv): Promise<Figure[]> {
       const { context, page } = await phonePage(env.browser, {
         init: probe({ storage: { 'nalbo.keyGuide': 'false' }, watch: { ready: READY } }),
       });
+      const fetches = await recordFetches(page);
       await signIn(page, env.url);
       await page.goto(`${env.url}#/home/workbench?type=2&subType=0`);
       await page.reload();
@@ -90,7 +89,7 @@ export async function measureDetails(env: DetailsEnv): Promise<Figure[]> {
       const tap = await markOf(page, 'tap');
       page.off('request', onRequest);
       app.push(ready - tap);
-      requests.push(await requestSpan(page, tap));
+      requests.push(await requestSpan(fetches, tap));
       sent = await Promise.all(
         seen.map(async (r) => ({
           url: r.url(),

@@ -170,3 +170,32 @@ export function gzipBytes(distDir: string, urlPath: string): number {
   const file = join(distDir, decodeURIComponent(urlPath.replace(/^\//, '').split(/[?#]/)[0] ?? ''));
   return gzipSync(readFileSync(file)).length;
 }
+
+/** A request the page or one of its workers made, in ms on the page's clock (`performance.now()`). */
+export interface Fetch {
+  url: string;
+  path: string;
+  start: number;
+  end: number;
+}
+
+/**
+ * Records the page's finished requests, its workers' included (the decode worker sends the API requests in
+ * the browser build, and those never show in the page's resource timing). `list()` gives them so far.
+ */
+export async function recordFetches(page: Page): Promise<{ list: () => Promise<Fetch[]> }> {
+  const done: { url: string; startTime: number; responseEnd: number }[] = [];
+  page.on('requestfinished', (r) => {
+    const t = r.timing();
+    done.push({ url: r.url(), startTime: t.startTime, responseEnd: t.responseEnd });
+  });
+  return {
+    list: async () => {
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      return done.map((d) => {
+        const start = d.startTime - origin;
+        return { url: d.url, path: new URL(d.url).pathname, start, end: start + Math.max(0, d.responseEnd) };
+      });
+    },
+  };
+}

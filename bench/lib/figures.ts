@@ -5,7 +5,7 @@ export interface Figure {
   group: string;
   name: string;
   value: number;
-  unit: 'ms' | 'KiB' | 'MiB' | 'µs' | 'count';
+  unit: 'ms' | 'KiB' | 'MiB' | 'µs' | 'count' | 'score';
   /** What the baseline is, and its value in the same unit. */
   baselineName: string;
   baseline: number;
@@ -37,7 +37,7 @@ export function ratio(f: Figure): string {
 
 function num(v: number, unit: Figure['unit']): string {
   if (!Number.isFinite(v)) return 'n/a';
-  const digits = unit === 'count' ? 0 : unit === 'µs' || Math.abs(v) >= 100 ? 0 : 1;
+  const digits = unit === 'count' || unit === 'score' ? 0 : unit === 'µs' || Math.abs(v) >= 100 ? 0 : 1;
   return `${v.toFixed(digits)} ${unit}`;
 }
 

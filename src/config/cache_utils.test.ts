@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../amap_special/models/lat_lng';
 import { LogUtils, RecordingLogSink } from '../common/utils/log_utils';
 import { LocationEntity } from '../model/location/location_entity';
+import { TempEntity } from '../model/emergencyorder/temp_entity';
 import { LoginUserEntity } from '../model/login/login_user_entity';
 import { TicketEntry } from '../model/login/ticket_entry';
 import { ServiceStation, UserInfoEntity, UserMsg } from '../model/login/user_info_entity';
@@ -251,6 +252,60 @@ describe('CacheUtils trip and location', () => {
     expect(CacheUtils.getPolylineList()).toEqual([]);
     CacheUtils.savePolylineList('9', a);
     expect(CacheUtils.getPolylineList().map((t) => t.id)).toEqual(['9']);
+  });
+
+  it('a growing track is written as the same text a fresh save gives; any other change is written afresh', async () => {
+    await open({ polylineList: ['{"id":"other","list":[]}'] });
+    const fresh = (id: string, list: LatLng[]) => JSON.stringify(new TempEntity(id, list).toJson());
+    const points = [new LatLng(1.5, 2, { angle: 3.25, speed: 4, time: 5 })];
+    const texts = () => CacheUtils.getStringList(CacheKeys.polylineList)!;
+    CacheUtils.savePolylineList('7', points);
+    for (const n of [2, 3, 5]) {
+      while (points.length < n) points.push(new LatLng(1.5 + points.length, 2, { time: points.length }));
+      CacheUtils.savePolylineList('7', points);
+      expect(texts()).toEqual(['{"id":"other","list":[]}', fresh('7', points)]);
+    }
+    // the same count with a changed last point, then a shorter list, then another list of that length
+    const changed = [...points.slice(0, 4), new LatLng(9, 9)];
+    CacheUtils.savePolylineList('7', changed);
+    expect(texts()[1]).toBe(fresh('7', changed));
+    CacheUtils.savePolylineList('7', changed.slice(0, 2));
+    expect(texts()[1]).toBe(fresh('7', changed.slice(0, 2)));
+    const other = [new LatLng(8, 8), new LatLng(7, 7), new LatLng(6, 6)];
+    CacheUtils.savePolylineList('7', other);
+    expect(texts()[1]).toBe(fresh('7', other));
+    // a track saved under another id meanwhile, then the first grows again
+    CacheUtils.savePolylineList('other', [new LatLng(0, 0)]);
+    other.push(new LatLng(5, 5));
+    CacheUtils.savePolylineList('7', other);
+    expect(texts()).toEqual([fresh('other', [new LatLng(0, 0)]), fresh('7', other)]);
+    expect(CacheUtils.getPolylineList()[1]!.list!.map((p) => p.latitude)).toEqual([8, 7, 6, 5]);
+  });
+
+  it('the store gets the track list half a minute later, or at flush; a removal meanwhile wins', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = await open();
+      const kept = () => store.values.get(CacheKeys.polylineList) as string[] | undefined;
+      CacheUtils.savePolylineList('1', [new LatLng(1, 1)]);
+      CacheUtils.savePolylineList('1', [new LatLng(1, 1), new LatLng(2, 2)]);
+      expect(CacheUtils.getPolylineList()[0]!.list).toHaveLength(2);
+      expect(kept()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(kept()).toEqual(CacheUtils.getStringList(CacheKeys.polylineList));
+
+      CacheUtils.savePolylineList('2', [new LatLng(3, 3)]);
+      await CacheUtils.flush();
+      expect(kept()).toHaveLength(2);
+
+      CacheUtils.savePolylineList('3', [new LatLng(4, 4)]);
+      CacheUtils.removePolylineList();
+      await vi.advanceTimersByTimeAsync(30_000);
+      await CacheUtils.flush();
+      expect(kept()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a stored track that no longer decodes when saving another', async () => {

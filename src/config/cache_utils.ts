@@ -33,6 +33,9 @@ export const CacheKeys = {
   guide: 'keyGuide',
 } as const;
 
+/** The longest a value written with `putSoon` waits for the store, in ms. */
+const SOON_MS = 30_000;
+
 export const CODE_ASSET = 'lib/assets/data/pms_code.json';
 
 /** A record the cache keeps as its `toJson` map. */
@@ -135,12 +138,17 @@ export class CacheUtils {
 
   /** Completes when every write so far has reached the store. */
   static flush(): Promise<void> {
+    CacheUtils.writeSoonNow();
     return CacheUtils.writes;
   }
 
   /** Forgets the opened store and the dictionary (tests). */
   static resetForTests(): void {
     CacheUtils.values = null;
+    CacheUtils.lastTrack = null;
+    CacheUtils.soon.clear();
+    if (CacheUtils.soonTimer) clearTimeout(CacheUtils.soonTimer);
+    CacheUtils.soonTimer = null;
     CacheUtils.store = null;
     CacheUtils.opening = null;
     CacheUtils.writes = Promise.resolve();
@@ -189,9 +197,31 @@ export class CacheUtils {
     const values = CacheUtils.values;
     const store = CacheUtils.store;
     if (!values || !store) return Promise.resolve();
+    CacheUtils.soon.delete(key);
     values.set(key, value);
     const copy = Array.isArray(value) ? [...value] : value;
     return CacheUtils.queue(() => store.set(key, copy));
+  }
+
+  /** Values read back at once and handed to the store later, the latest of each key only. */
+  private static soon = new Map<string, KvValue>();
+  private static soonTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Sets a value now and hands it to the store within `SOON_MS` (or at `flush`), the latest one only. */
+  private static putSoon(key: string, value: KvValue): void {
+    const values = CacheUtils.values;
+    if (!values || !CacheUtils.store) return;
+    values.set(key, value);
+    CacheUtils.soon.set(key, value);
+    CacheUtils.soonTimer ??= setTimeout(() => CacheUtils.writeSoonNow(), SOON_MS);
+  }
+
+  private static writeSoonNow(): void {
+    if (CacheUtils.soonTimer) clearTimeout(CacheUtils.soonTimer);
+    CacheUtils.soonTimer = null;
+    const due = [...CacheUtils.soon];
+    CacheUtils.soon.clear();
+    for (const [key, value] of due) void CacheUtils.put(key, value);
   }
 
   private static queue(op: () => Promise<void>): Promise<void> {
@@ -364,23 +394,79 @@ export class CacheUtils {
     return out;
   }
 
-  /** Sets the points of the track with exactly this id, or appends a new track. */
-  static savePolylineList(id: string, points: LatLng[]): void {
+  /**
+   * Sets the points of the track with exactly this id, or appends a new track. A track that only grew since
+   * it was written here last (same first and last points, then more) gets the new points added to its text;
+   * any other change is written afresh. The store gets the list within half a minute (or at `flush`): the
+   * trip screen saves it at every fix, and a long trip's list is large.
+   */
+  static savePolylineList(id: string, points: readonly LatLng[]): void {
     const texts = CacheUtils.getStringList(CacheKeys.polylineList) ?? [];
+    const grown = CacheUtils.grownTrack(texts, id, points);
+    if (grown) {
+      texts[grown.index] = grown.text;
+      CacheUtils.lastTrack = {
+        id,
+        text: grown.text,
+        count: points.length,
+        first: points[0],
+        last: points.at(-1),
+      };
+      CacheUtils.putSoon(CacheKeys.polylineList, texts);
+      return;
+    }
     let matched = false;
+    let written = '';
     const next = texts.map((text) => {
       const track = CacheUtils.decodeTrack(text);
       // a stored text that no longer decodes is kept as it was
       if (!track || track.id !== id) return text;
       matched = true;
       track.list = [...points];
-      return JSON.stringify(track.toJson());
+      written = JSON.stringify(track.toJson());
+      return written;
     });
-    if (!matched) next.push(JSON.stringify(new TempEntity(id, [...points]).toJson()));
-    void CacheUtils.putStringList(CacheKeys.polylineList, next);
+    if (!matched) {
+      written = JSON.stringify(new TempEntity(id, [...points]).toJson());
+      next.push(written);
+    }
+    // a stored list holding two tracks of this id is rewritten whole every time
+    const once = next.filter((t) => t === written).length === 1;
+    CacheUtils.lastTrack = once
+      ? { id, text: written, count: points.length, first: points[0], last: points.at(-1) }
+      : null;
+    CacheUtils.putSoon(CacheKeys.polylineList, next);
+  }
+
+  /** The last track text this run wrote, to extend it when the same track grows. */
+  private static lastTrack: {
+    id: string;
+    text: string;
+    count: number;
+    first: LatLng | undefined;
+    last: LatLng | undefined;
+  } | null = null;
+
+  /** The text of the track `id` with the points after the ones it holds, when the track only grew. */
+  private static grownTrack(
+    texts: readonly string[],
+    id: string,
+    points: readonly LatLng[],
+  ): { index: number; text: string } | null {
+    const last = CacheUtils.lastTrack;
+    if (!last || last.id !== id || last.count === 0 || points.length < last.count) return null;
+    if (points[0] !== last.first || points[last.count - 1] !== last.last) return null;
+    const index = texts.indexOf(last.text);
+    if (index < 0 || texts.indexOf(last.text, index + 1) >= 0) return null;
+    if (points.length === last.count) return { index, text: last.text };
+    let tail = '';
+    for (let i = last.count; i < points.length; i++) tail += `,${JSON.stringify(points[i]!.toJson())}`;
+    // the text ends with the list's "]" and the map's "}"
+    return { index, text: `${last.text.slice(0, -2)}${tail}]}` };
   }
 
   static removePolylineList(): void {
+    CacheUtils.lastTrack = null;
     void CacheUtils.putStringList(CacheKeys.polylineList, []);
   }
 

@@ -292,6 +292,82 @@ bench.tripRead = async (trip: string) => {
   return { ms: performance.now() - t0, rows: rows.length };
 };
 
+/** A track point as the tracker stores it (no note). */
+function tripPoint(i: number): TrackPoint {
+  const json = trackPoint(i).toJson();
+  delete json.note;
+  return { createTime: json.createTime as string, toJson: () => ({ ...json }) };
+}
+
+/** A map controller that takes the drawing calls and draws nothing (the map view is timed on its own). */
+const quietMap = {
+  clearMap: async () => null,
+  clearMarkers: async () => null,
+  addMarker: async () => null,
+  addPolyline: async () => null,
+  zoomToSpan: async () => null,
+  setMyLocationStyle: async () => null,
+};
+
+/**
+ * The service trip's handling of one fix as the trip grows: plants the trip up to each of `marks` points,
+ * opens a tracker on it (one read of the whole trip) and hands it `fixes` fixes one at a time, each between
+ * the page marks "fix:<mark>:<k>:start" and "…:end"; gives each fix's time in ms per mark.
+ */
+bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
+  await CacheUtils.initSp();
+  const { OutOfServiceTracker } = await import('../views/main/out_of_service/views/out_of_service_tracker');
+  const { OutOfServiceProvider } =
+    await import('../views/main/out_of_service/provider/out_of_service_provider');
+  const { RepairOrderDetailsEntity } = await import('../model/repairOder/repair_order_details_entity');
+  const { LocationEntity } = await import('../model/location/location_entity');
+  const provider = new OutOfServiceProvider();
+  provider.setController(quietMap as unknown as Parameters<typeof provider.setController>[0]);
+  const host = {
+    showToast: () => undefined,
+    showDialog: () => undefined,
+    showSnackBar: () => undefined,
+    closeDialog: () => undefined,
+    onEndPointStored: () => undefined,
+    isIOS: () => false,
+  };
+  const order = RepairOrderDetailsEntity.fromJson({ id: trip, srnum: 'B1', vinCode: 'BENCHVIN' });
+  const out: Record<number, number[]> = {};
+  let stored = 0;
+  for (const mark of marks) {
+    // the worker takes the writes in order: many in flight at once plant the trip quickly
+    while (stored < mark) {
+      const batch: Promise<boolean>[] = [];
+      for (; stored < mark && batch.length < 500; stored++)
+        batch.push(SqliteUtils.insertOutSideData(trip, tripPoint(stored)));
+      await Promise.all(batch);
+    }
+    const tracker = new OutOfServiceTracker(order, provider, host);
+    await tracker.findStartLocation();
+    tracker.stopFlag = false;
+    const times: number[] = [];
+    for (let k = 0; k < fixes; k++) {
+      const i = stored++;
+      const fix = new LocationEntity({
+        latitude: 36.6612 + i * 0.00001,
+        longitude: 117.0214 + i * 0.00002,
+        time: 1_700_000_000_000 + i * 5000,
+        speed: 12.5,
+        angle: 87.5,
+      });
+      await frame();
+      performance.mark(`fix:${mark}:${k}:start`);
+      const t0 = performance.now();
+      await tracker.enqueueFix(fix);
+      times.push(performance.now() - t0);
+      performance.mark(`fix:${mark}:${k}:end`);
+    }
+    tracker.close();
+    out[mark] = times;
+  }
+  return out;
+};
+
 function Home() {
   const [mode] = useState(() => query.get('mode') ?? '');
   return (

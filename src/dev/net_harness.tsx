@@ -1,5 +1,7 @@
 // Harness section "net": signs in on the stand-in, renews the token and sends API and gateway requests
-// through the request road, listing each outcome.
+// through the request road, listing each outcome. `window.__net.ask()` then asks for the user record once more
+// and gives its outcome and how many replies the decode worker fetched itself; `spoilToken()` leaves a token
+// the stand-in does not know.
 import { useState } from 'react';
 import { CacheUtils } from '../config/cache_utils';
 import { HttpConstants } from '../config/http_constants';
@@ -35,7 +37,25 @@ async function run(say: (line: string) => void): Promise<void> {
   );
   await dio.requestNetwork(Method.post, HttpConstants.boxCodeQuery, fail, (e) => say(`网关 ${e.code}`), {});
   say(`worker ${decodeStats.worker} inline ${decodeStats.inline}`);
+  say(`fetched ${decodeStats.fetched}`);
 }
+
+(window as unknown as { __net: unknown }).__net = {
+  /** An access token the stand-in no longer knows: the next API request meets a 401. */
+  spoilToken: () => CacheUtils.saveAccessToken('0'.repeat(32)),
+  ask: async () => {
+    let line = '';
+    await DioUtils.instance.requestNetwork(
+      Method.post,
+      HttpConstants.getLoginInfo,
+      (code, msg) => (line = `失败 ${code} ${msg}`),
+      (e) => (line = `服务站 ${e.data?.serviceStation?.stationName ?? ''}`),
+      { deviceType: '0' },
+      { type: 'UserInfoEntity' },
+    );
+    return { line, fetched: decodeStats.fetched };
+  },
+};
 
 export default function NetHarness() {
   const [lines, setLines] = useState<string[]>([]);

@@ -18,6 +18,9 @@ let transport: FakeTransport;
 function answer(req: SentRequest) {
   if (req.url.endsWith('findTgtToken'))
     return { body: { code: 200, data: { ticketEntry: { ticketValue: 'ACCESS-2' } } } };
+  // the stand-in's rule: an API request without the current token gets HTTP 401
+  if (req.url.endsWith('getVersion') && req.headers['authorization'] !== 'ACCESS-2')
+    return { status: 401, body: '' };
   if (req.url.endsWith('getVersion')) return { body: { code: 200, data: USER } };
   return { body: { code: 404 } };
 }
@@ -63,6 +66,16 @@ describe('home tab start', () => {
       userType: '41',
     });
     await waitFor(() => expect(CacheUtils.getStationName()).toBe('站'), { timeout: 5000 });
+  });
+
+  it('asks for the token before the user record, which goes out once, with the new token', async () => {
+    await waitFor(() => expect(CacheUtils.getStationName()).toBe('站'), { timeout: 5000 });
+    expect(transport.sent[0]!.url).toMatch(/findTgtToken$/);
+    const asks = transport.sent.filter((r) => r.url.endsWith('getVersion'));
+    expect(
+      asks.filter((r) => (FakeTransport.json(r) as { loginNumber?: string }).loginNumber === 'SP1'),
+    ).toHaveLength(1);
+    expect(asks.every((r) => r.headers['authorization'] === 'ACCESS-2')).toBe(true);
   });
 
   it('"reLogin" clears the login and the token, keeps the user record and shows the login screen alone', async () => {

@@ -3,7 +3,7 @@
 // token for the fresh login ticket, the silent update check, a running service trip, the user and station
 // record, then the counters and slides. The app-wide notices: "reLogin" signs out, "homeRefresh" reloads,
 // and the work notices open the workbench.
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useLayoutEffect } from 'react';
 import { createElement } from 'react';
 import { useBasePage } from '../../common/base/use_base_page';
 import { useNotifier } from '../../common/utils/change_notifier';
@@ -146,11 +146,17 @@ export function HomePage() {
     },
   ];
 
-  useEffect(() => {
+  // The page's start, before the lifecycle's onCreat (a passive effect) asks for the user record: that request
+  // and the update check wait for the token exchange instead of meeting a 401.
+  useLayoutEffect(() => {
     // The answers come later and only go to the log: the tab does not wait for them.
     void PermissionUtils.requestAllPermission().catch((e) => LogUtils.e(e));
     void page.presenter.getNewToken();
     void new UpdateUtils().checkUpdate(undefined, false).catch((e) => LogUtils.e(e));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
     const sub = page.listen(PageEvent, (event) => {
       // After a sign-out the tab is closing: later notices of the same burst change nothing.
       if (!page.isMounted()) return;

@@ -18,8 +18,8 @@ import { Net } from './net';
 import { DiskFileBody, NetClient, TransportError, sharedOptions } from './net_client';
 import type { NetResponse, RequestBody } from './net_client';
 import { ClientCode, ClientText } from './net_error';
-import { decodeReply } from './reply_decoder';
-import { wholeMap } from './reply_slices';
+import { decodeReply, decodedReply } from './reply_decoder';
+import { wholeMap, type DecodedReply } from './reply_slices';
 import { buildEntity } from './entity_builder';
 import { RequestHeaders, logPath, resolveUrl, targetOf } from './request_headers';
 import { TokenInterceptor, describeError } from './token_interceptor';
@@ -186,7 +186,7 @@ export class DioUtils {
       if (cancelToken?.isCancelled) throw new TransportError('cancel', response.requestOptions);
     };
     try {
-      return await buildEntity(await decodeReply(response.bytes ?? response.data), type, check);
+      return await buildEntity(await replyOf(response), type, check);
     } catch (e) {
       if (e instanceof TransportError) throw e;
       LogUtils.e(describeError(e));
@@ -202,7 +202,7 @@ export class DioUtils {
     params?: RequestParams,
   ): Promise<JsonMap> {
     const response = await this.send(method, url, cancelToken, params);
-    return wholeMap(await decodeReply(response.bytes ?? response.data));
+    return wholeMap(await replyOf(response));
   }
 
   /** The failure step: 9999 "未知异常" for a missing code, one error line, then `onError`. */
@@ -292,8 +292,20 @@ export class DioUtils {
         data = typeof params === 'string' ? params : JSON.stringify(params);
       }
     }
-    return this.dio.request(resolveUrl(url), { method, data, queryParameters, headers, cancelToken });
+    return this.dio.request(resolveUrl(url), {
+      method,
+      data,
+      queryParameters,
+      headers,
+      cancelToken,
+      inWorker: true,
+    });
   }
+}
+
+/** The decoded reply: decoded already by the worker that sent the request, or decoded now. */
+function replyOf(response: NetResponse): Promise<DecodedReply> {
+  return response.decoded ? decodedReply(response.decoded) : decodeReply(response.bytes ?? response.data);
 }
 
 /** GET parameters: a map, or a JSON text holding one. */

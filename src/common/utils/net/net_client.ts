@@ -5,6 +5,8 @@ import type { AxiosAdapter, AxiosInstance, AxiosStatic } from 'axios';
 import { diskUploader } from '../../../platform/file_upload';
 import { isNativePlatform } from '../../../platform/platform_kind';
 import { CancelToken } from './cancel_token';
+import type { Decoded } from './decode_worker';
+import { fetchInWorker } from './reply_decoder';
 
 /**
  * A multipart body whose file stays on disk: the phone's uploader sends it from its path; elsewhere the file
@@ -62,6 +64,8 @@ export interface RequestOptions {
   startedAt?: number;
   /** The number of token exchanges finished when the request went out. */
   tokenGeneration?: number;
+  /** In the browser, the decode worker may send it and decode the reply there (`NetResponse.decoded`). */
+  inWorker?: boolean;
 }
 
 export interface NetResponse {
@@ -70,6 +74,8 @@ export interface NetResponse {
   data: string;
   /** The body as it came, when the transport gave bytes: the decoding worker takes them without a copy. */
   bytes?: Uint8Array;
+  /** The body decoded by the worker that sent the request (then `data` holds only a short body's text). */
+  decoded?: Decoded;
   requestOptions: RequestOptions;
 }
 
@@ -135,6 +141,8 @@ export interface SendArgs {
   queryParameters?: Record<string, unknown>;
   headers?: Record<string, string>;
   cancelToken?: CancelToken;
+  /** See `RequestOptions.inWorker`. */
+  inWorker?: boolean;
 }
 
 function codeOf(e: unknown): string | undefined {
@@ -221,6 +229,7 @@ export class NetClient {
       queryParameters: args.queryParameters,
       headers: { ...(args.headers ?? {}) },
       cancelToken: args.cancelToken,
+      inWorker: args.inWorker,
     };
     while (this.gate) await this.waitForGate(this.gate.opened, options);
     for (const i of this.interceptors) if (i.onRequest) options = await i.onRequest(options, this);
@@ -270,6 +279,11 @@ export class NetClient {
       const pending = this.instance();
       const http = pending instanceof Promise ? await pending : pending;
       if (token?.isCancelled) throw new TransportError('cancel', options);
+      const fetched = this.sendInWorker(http, options, data, controller.signal);
+      if (fetched) {
+        const r = await fetched;
+        return { statusCode: r.status, data: r.text ?? '', decoded: r.decoded, requestOptions: options };
+      }
       const reply = await http.request({
         url: options.url,
         method: options.method,
@@ -294,6 +308,31 @@ export class NetClient {
       clearTimeout(timer);
       off?.();
     }
+  }
+
+  /**
+   * The request sent by the decode worker, when it may go there: the browser build, a text body or none, no
+   * test transport, and a worker that runs. Null: send it here.
+   */
+  private sendInWorker(
+    http: AxiosInstance,
+    options: RequestOptions,
+    data: RequestBody | undefined,
+    signal: AbortSignal,
+  ): ReturnType<typeof fetchInWorker> {
+    if (!options.inWorker || this.options.adapter || isNativePlatform()) return null;
+    if (data !== undefined && typeof data !== 'string') return null;
+    if (typeof location === 'undefined') return null;
+    // the address as axios would send it, query included, made whole for the worker
+    const url = new URL(http.getUri({ url: options.url, params: options.queryParameters }), location.href);
+    // axios's own default, which a request sent here would carry
+    const headers = Object.keys(options.headers).some((k) => k.toLowerCase() === 'accept')
+      ? options.headers
+      : { Accept: 'application/json, text/plain, */*', ...options.headers };
+    return fetchInWorker(
+      { url: url.href, method: options.method.toUpperCase(), headers, body: data },
+      signal,
+    );
   }
 
   /** The native upload cannot be stopped: a cancel or time-out stops waiting for it. */

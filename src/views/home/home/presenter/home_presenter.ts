@@ -3,7 +3,7 @@
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import { Device } from '../../../../common/utils/device';
 import type { JsonMap } from '../../../../common/utils/json_fields';
-import { Method } from '../../../../common/utils/net/dio_utils';
+import { DioUtils, Method } from '../../../../common/utils/net/dio_utils';
 import { NetClient, sharedOptions } from '../../../../common/utils/net/net_client';
 import { TokenInterceptor } from '../../../../common/utils/net/token_interceptor';
 import { Utils } from '../../../../common/utils/utils';
@@ -26,9 +26,14 @@ export function receiptParams(containerCode: string, partsShippingOrderCode: str
 }
 
 export class HomePresenter extends BasePagePresenter<HomeIView> {
-  /** Trades the cached login ticket for an access token, on a client of its own; nothing is reported. */
+  /**
+   * Trades the cached login ticket for an access token, on a client of its own; nothing is reported. The
+   * shared client holds back the requests started meanwhile, so they go out with the new token.
+   */
   getNewToken(): Promise<string> {
-    return new TokenInterceptor(new NetClient(sharedOptions)).getToken();
+    const shared = DioUtils.instance.dio;
+    shared.lock();
+    return new TokenInterceptor(new NetClient(sharedOptions)).getToken().finally(() => shared.unlock());
   }
 
   /** The user, station and app-version record; silent. */

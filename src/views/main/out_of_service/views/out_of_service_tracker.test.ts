@@ -217,6 +217,50 @@ describe('one fix', () => {
   });
 });
 
+describe('calls per stored fix', () => {
+  it('reads the trip back once, then draws from an empty map: one clear, the markers, one line', async () => {
+    await plant(0, START, T0);
+    CacheUtils.saveLocationEntity(fix(36.01, 117.0, T0));
+    const t = tracker();
+    await t.findStartLocation();
+    const reads = vi.spyOn(SqliteUtils, 'findOutSideAll');
+    map.calls = [];
+    const lines = map.lines.length;
+    await t.enqueueFix(fix(36.01, 117.0, T0 + 60_000));
+    // a row stored beside the tracker shows in the next redraw: the line comes from the read
+    await plant(1, { latitude: 36.02, longitude: 117.0 }, T0 + 90_000, 0);
+    await t.enqueueFix(fix(36.03, 117.0, T0 + 120_000));
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(map.calls.filter((c) => c !== 'zoomToSpan')).toEqual([
+      'clearMap',
+      'clearMarkers',
+      'clearMap',
+      'clearMarkers',
+    ]);
+    // drawn after the last clear: start and current position markers, one line
+    expect(map.markers.map((m) => m.title)).toEqual(['起点', '当前位置']);
+    expect(map.lines).toHaveLength(1);
+    expect(map.lines[0]!.latLngList!.map((p) => p.latitude)).toEqual([36.0, 36.01, 36.02, 36.03]);
+    expect(lines).toBe(0);
+    expect(CacheUtils.getPolylineList()[0]!.list!.map((p) => p.latitude)).toEqual([
+      36.0, 36.01, 36.02, 36.03,
+    ]);
+  });
+
+  it('a trip whose rows were replaced is read whole again', async () => {
+    await plant(0, START, T0);
+    await plant(1, { latitude: 36.01, longitude: 117.0 }, T0 + 60_000, 0);
+    const t = tracker();
+    await t.findStartLocation();
+    await SqliteUtils.deleteOutSideData('WO9');
+    await plant(0, { latitude: 35.0, longitude: 116.0 }, T0);
+    await plant(1, { latitude: 35.5, longitude: 116.0 }, T0 + 60_000, 0);
+    // a month later: no speed test against the rows read before
+    await t.enqueueFix(fix(35.6, 116.0, T0 + 30 * 86_400_000));
+    expect(map.lines.at(-1)!.latLngList!.map((p) => p.latitude)).toEqual([35.0, 35.5, 35.6]);
+  });
+});
+
 describe('fix order', () => {
   it('fixes delivered together are handled one after another: the second meets the first', async () => {
     await plant(0, START, T0);

@@ -98,6 +98,35 @@ function pointOf(fix: LocationEntity, type: number, status: number | null): Vehi
   return p;
 }
 
+interface Track {
+  valid: LatLng[];
+  places: Set<string>;
+  /** Rows of the read the track was built from; -1 when a point was added since (the next read rebuilds). */
+  rows: number;
+  first: string | undefined;
+  last: string | undefined;
+}
+
+/** The track of a read of the trip's rows, reusing `before` when the rows only grew after it. */
+function trackOf(rows: readonly string[], before: Track | null): Track {
+  const grows =
+    before !== null &&
+    before.rows > 0 &&
+    rows.length >= before.rows &&
+    rows[0] === before.first &&
+    rows[before.rows - 1] === before.last;
+  const track: Track = grows
+    ? { ...before, valid: before.valid.slice() }
+    : { valid: [], places: new Set(), rows: 0, first: undefined, last: undefined };
+  for (let i = track.rows; i < rows.length; i++) {
+    const p = readPoint(rows[i]!);
+    if (!p) continue;
+    track.places.add(placeKey(p.addressLatitude, p.addressLongitude));
+    if (isValid(p)) track.valid.push(latLngOf(p));
+  }
+  return { ...track, rows: rows.length, first: rows[0], last: rows[rows.length - 1] };
+}
+
 export class OutOfServiceTracker {
   /** Set: delivered fixes are ignored. */
   stopFlag = true;
@@ -106,10 +135,11 @@ export class OutOfServiceTracker {
   readonly amapUtils = new AmapUtils();
   readonly client = new AMapLocation();
   /**
-   * The trip as stored, read once: its valid points in store order and the places of all its points (any
-   * type or status); each point stored later is added, so a fix never reads the whole trip again.
+   * The trip as last read from the store: its valid points in store order and the places of all its points
+   * (any type or status), with the row count and the first and last row texts of that read. A later read
+   * that only added rows parses just the new ones; a point stored since is added at once for the grading.
    */
-  private track: { valid: LatLng[]; places: Set<string> } | null = null;
+  private track: Track | null = null;
   private fixQueue: Promise<void> = Promise.resolve();
   private drawQueue: Promise<void> = Promise.resolve();
   private closed = false;
@@ -171,7 +201,7 @@ export class OutOfServiceTracker {
     }
     if (!hasStart || this.stopFlag) return;
     const point = pointOf(fix, RoutePointType.track, status);
-    if (await SqliteUtils.insertOutSideData(this.orderId, point)) await this.saveCarLocationSuccess(point);
+    if (await SqliteUtils.insertOutSideData(this.orderId, point)) await this.saveCarLocationSuccess();
   }
 
   /** Same place as any stored point: 2; too fast since the last valid point: 3; else 0. */
@@ -193,15 +223,8 @@ export class OutOfServiceTracker {
     return valid.length > 0 ? valid[valid.length - 1]! : null;
   }
 
-  private async loadTrack(): Promise<{ valid: LatLng[]; places: Set<string> }> {
-    if (this.track) return this.track;
-    const points = (await SqliteUtils.findOutSideAll(this.orderId))
-      .map(readPoint)
-      .filter((p): p is VehicleRoutesEntity => p !== null);
-    this.track = {
-      valid: points.filter(isValid).map(latLngOf),
-      places: new Set(points.map((p) => placeKey(p.addressLatitude, p.addressLongitude))),
-    };
+  private async loadTrack(): Promise<Track> {
+    this.track ??= trackOf(await SqliteUtils.findOutSideAll(this.orderId), null);
     return this.track;
   }
 
@@ -224,17 +247,20 @@ export class OutOfServiceTracker {
     return start !== null;
   }
 
-  /** After a point was stored: append a valid one and redraw; the route cache gets the valid points. */
-  async saveCarLocationSuccess(point?: VehicleRoutesEntity): Promise<void> {
-    const track = await this.loadTrack();
-    if (point) this.remember(track, point);
+  /** After a point was stored: reads the trip back and redraws it; the route cache gets the valid points. */
+  async saveCarLocationSuccess(): Promise<void> {
+    const rows = await SqliteUtils.findOutSideAll(this.orderId);
+    const track = trackOf(rows, this.track);
+    this.track = track;
     await this.addPolyline(track.valid);
     CacheUtils.savePolylineList(this.orderId ?? '', track.valid);
   }
 
-  private remember(track: { valid: LatLng[]; places: Set<string> }, point: VehicleRoutesEntity): void {
+  private remember(track: Track, point: VehicleRoutesEntity): void {
     track.places.add(placeKey(point.addressLatitude, point.addressLongitude));
-    if (isValid(point)) track.valid.push(latLngOf(point));
+    // a new list: a drawing still queued keeps the one it was given
+    if (isValid(point)) track.valid = [...track.valid, latLngOf(point)];
+    track.rows = -1;
   }
 
   /** Reads the whole stored trip again and draws it. */
