@@ -57,7 +57,9 @@ const TAKING_ROLES = ['40', '42'];
 
 /** Whether the caller's role may see orders waiting to be taken; a staff member ("41") may not. */
 function takesOrders(req: StandRequest): boolean {
-  const codes = callerAccount(req).userType.split(',').map((c) => c.trim());
+  const codes = callerAccount(req)
+    .userType.split(',')
+    .map((c) => c.trim());
   return codes.some((c) => TAKING_ROLES.includes(c));
 }
 

@@ -131,7 +131,9 @@ export function CheckListPage({ data, type }: CheckListPageProps) {
           </ListItem>
         ))}
       </div>
-      {editable ? <BottomLayout text="保存" bgColor={WidgetColours.accentBlue} onPressed={save} busy={saving} /> : null}
+      {editable ? (
+        <BottomLayout text="保存" bgColor={WidgetColours.accentBlue} onPressed={save} busy={saving} />
+      ) : null}
     </div>
   );
 }

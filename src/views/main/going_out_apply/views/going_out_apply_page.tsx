@@ -196,7 +196,9 @@ export function GoingOutApplyPage({ data }: GoingOutApplyPageProps) {
           {provider.data.map((_row, i) => getListItem(i))}
         </div>
       </div>
-      {!provider.isReading && <BottomLayout text="提交" bgColor="#4980F9" onPressed={submit} busy={sending} />}
+      {!provider.isReading && (
+        <BottomLayout text="提交" bgColor="#4980F9" onPressed={submit} busy={sending} />
+      )}
     </div>
   );
 }

@@ -195,16 +195,19 @@ describe('one write per intent', () => {
     ['battery serials', (p) => p.scanSparePartSerialNum(order(), [])],
     ['trip claim', (p) => p.getOutApplayRequest(apply())],
   ];
-  it.each(writes)('%s: a second call while the first is in flight sends nothing; after the answer it sends again', async (_n, write) => {
-    const { p } = make();
-    const first = write(p);
-    void write(p);
-    expect(road.calls).toHaveLength(1);
-    await road.last.succeed('ok');
-    await first;
-    void write(p);
-    expect(road.calls).toHaveLength(2);
-  });
+  it.each(writes)(
+    '%s: a second call while the first is in flight sends nothing; after the answer it sends again',
+    async (_n, write) => {
+      const { p } = make();
+      const first = write(p);
+      void write(p);
+      expect(road.calls).toHaveLength(1);
+      await road.last.succeed('ok');
+      await first;
+      void write(p);
+      expect(road.calls).toHaveLength(2);
+    },
+  );
 
   it('a different repair level or another photo is another write and goes out at once', () => {
     const { p } = make();

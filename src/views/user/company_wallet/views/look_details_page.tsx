@@ -53,7 +53,9 @@ export function LookDetailsPage({ serialNumber }: { serialNumber?: string }) {
           <span className={styles.cardLeft}>{`开票金额：${walletAmountText(detail.billingAmount)}`}</span>
         </div>
         <div className={styles.cardRow}>
-          <span className={styles.cardLeft}>{`提现金额：${walletAmountText(detail.cashWithdrawalAmount)}`}</span>
+          <span
+            className={styles.cardLeft}
+          >{`提现金额：${walletAmountText(detail.cashWithdrawalAmount)}`}</span>
         </div>
       </div>
       <div className={styles.fill}>
