@@ -32,6 +32,25 @@ const all = async () => (await listPage({ status: null, pageSize: 100 })).list a
 const firstIn = async (status: number) => (await all()).find((o) => o.status === status);
 
 describe('the check-order list and the order by code', () => {
+  it("the waiting orders (state 1) are the station master's: a staff member's list leaves them out", async () => {
+    const { token } = await stand.signIn('staff');
+    const asStaff = async (status: number[] | null) =>
+      (
+        await post(
+          `${DISPATCH}getRecVehicleCheckDispatchWithPage`,
+          { pageNum: 1, pageSize: 100, paging: true, dealerCode: station, status },
+          { token },
+        )
+      ).data.list as any[];
+    expect((await all()).some((o) => o.status === 1)).toBe(true);
+    expect(await asStaff([1])).toEqual([]);
+    const every = await asStaff(null);
+    expect(new Set(every.map((o) => o.status))).toEqual(new Set([2, 3, 4, 5]));
+    expect((await asStaff([2, 3, 4])).length).toBe(
+      (await listPage({ status: [2, 3, 4], pageSize: 100 })).list.length,
+    );
+  });
+
   it('holds every state, pages the orders in work and finds an order by the end of its VIN', async () => {
     const rows = await all();
     expect(new Set(rows.map((o) => o.status))).toEqual(new Set([1, 2, 3, 4, 5]));

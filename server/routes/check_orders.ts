@@ -3,7 +3,7 @@
 // All state lives in memory, seeded from server/data/check_orders.ts; `resetCheckOrders()` reseeds it.
 import { page, pmsFail, pmsOk } from '../envelope.ts';
 import { route } from '../router.ts';
-import type { StandReply } from '../router.ts';
+import type { StandReply, StandRequest } from '../router.ts';
 import { PREFIX } from '../state.ts';
 import {
   CHECK_CATEGORIES,
@@ -14,6 +14,7 @@ import {
 } from '../data/check_orders.ts';
 import { timeText } from '../data/time_text.ts';
 import { isInt, isText } from '../wire.ts';
+import { callerAccount } from './session.ts';
 
 const DISPATCH = `${PREFIX.pms}spapp/repair/recVehicleCheckDispatch/`;
 const PRE_SALE = `${PREFIX.pms}spapp/repair/preSaleCheckOrder/`;
@@ -51,13 +52,26 @@ function statusFilter(value: unknown): number[] | null {
   return value.filter(isInt);
 }
 
+/** The roles that take waiting orders (state 1): the station master ("40") and the service advisers ("42"). */
+const TAKING_ROLES = ['40', '42'];
+
+/** Whether the caller's role may see orders waiting to be taken; a staff member ("41") may not. */
+function takesOrders(req: StandRequest): boolean {
+  const codes = callerAccount(req)
+    .userType.split(',')
+    .map((c) => c.trim());
+  return codes.some((c) => TAKING_ROLES.includes(c));
+}
+
 route('POST', `${DISPATCH}getRecVehicleCheckDispatchWithPage`, (req): StandReply => {
   const b = (req.body ?? {}) as Record<string, unknown>;
   const dealerCode = isText(b.dealerCode) ? b.dealerCode : '';
   const status = statusFilter(b.status);
   const vin = isText(b.vin) ? b.vin.trim().toUpperCase() : '';
+  const waitingShown = takesOrders(req);
   const rows = orders
     .filter((o) => o.dealerCode === dealerCode)
+    .filter((o) => waitingShown || o.status !== 1)
     .filter((o) => status === null || status.includes(o.status as number))
     .filter((o) => vin === '' || (isText(o.vin) && o.vin.toUpperCase().endsWith(vin)))
     .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))

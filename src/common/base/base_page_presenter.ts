@@ -36,6 +36,8 @@ export interface PresenterRequestOptions<N extends string> {
 }
 
 export interface PresenterAsyncRequestOptions<N extends string> {
+  /** A write: while a request under this key is in flight, another call sends nothing (see `inFlight`). */
+  once?: string;
   onError?: OnError;
   onSuccess?: (entity: BaseEntity<EntityOf<N>>) => void;
   params?: RequestParams;
@@ -123,12 +125,25 @@ export class BasePagePresenter<V extends IView> extends BasePresenter<V> {
     url: string,
     options: PresenterAsyncRequestOptions<N> = {},
   ): void {
+    const { once } = options;
+    if (once !== undefined) {
+      void this.inFlight.run(once, () => this.sendAsync(isDialog, url, options));
+      return;
+    }
+    void this.sendAsync(isDialog, url, options);
+  }
+
+  private sendAsync<N extends string>(
+    isDialog: boolean,
+    url: string,
+    options: PresenterAsyncRequestOptions<N>,
+  ): Promise<void> {
     const { onError, onSuccess, params, isShow = true, type, quiet = false } = options;
     if (isDialog && isShow) this.view.showProgress();
     if (!isDialog) this.view.updateStateType(VexaStateType.loading);
     const dio = DioUtils.instance;
     dio.setHeader(url);
-    void dio.asyncRequestNetwork<N>(url, {
+    return dio.asyncRequestNetwork<N>(url, {
       cancelToken: this.cancelToken,
       params,
       type,

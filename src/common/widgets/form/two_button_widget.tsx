@@ -1,3 +1,4 @@
+import { BusyMark } from './busy_mark';
 import styles from './form.module.css';
 
 export interface TwoButtonWidgetProps {
@@ -8,6 +9,8 @@ export interface TwoButtonWidgetProps {
   marginLeft?: number;
   marginRight?: number;
   width?: number;
+  /** The right button's write is in flight: it takes no tap and shows the spinner. */
+  rightBusy?: boolean;
 }
 
 /** A pale cancel-style button at the left and a blue confirm-style button at the right. */
@@ -19,6 +22,7 @@ export function TwoButtonWidget({
   marginLeft = 33,
   marginRight = 33,
   width = 140,
+  rightBusy = false,
 }: TwoButtonWidgetProps) {
   return (
     <div className={styles.twoRow}>
@@ -36,7 +40,10 @@ export function TwoButtonWidget({
         className={`${styles.twoButton} ${styles.twoRight}`}
         style={{ width, marginRight }}
         onClick={() => rightOnPressed?.()}
+        disabled={rightBusy}
+        aria-busy={rightBusy}
       >
+        <BusyMark busy={rightBusy} />
         {rightText}
       </button>
     </div>

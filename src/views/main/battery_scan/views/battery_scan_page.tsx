@@ -16,7 +16,11 @@ import { VexaRouters } from '../../../../config/vexa_router';
 import type { BatteryScanPageEntity } from '../../../../model/repairOder/battery_scan_page_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
-import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
+import {
+  RepairOrderPresenter,
+  WorkOrderSideWrite,
+} from '../../repair_order/presenter/repair_order_presenter';
+import { useInFlight } from '../../../../common/utils/in_flight';
 import { BatteryScanProvider, splitPair } from '../provider/battery_scan_provider';
 import styles from './battery_scan_page.module.css';
 
@@ -53,6 +57,7 @@ export function BatteryScanPage({ data }: BatteryScanPageProps) {
     view: {},
   });
   const provider = useNotifier(page.provider);
+  const submitting = useInFlight(page.presenter.inFlight, WorkOrderSideWrite.batterySerials);
 
   function toggleEdit() {
     if (editing) provider.clearSelection();
@@ -133,6 +138,7 @@ export function BatteryScanPage({ data }: BatteryScanPageProps) {
             rightText="提交"
             leftOnPressed={add}
             rightOnPressed={() => page.presenter.scanSparePartSerialNum(orderRef.current!, provider.list)}
+            rightBusy={submitting}
           />
         </div>
       )}

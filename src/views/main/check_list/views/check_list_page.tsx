@@ -16,7 +16,11 @@ import { CheckResult } from '../../../../model/repairOder/check_page_entity';
 import type { ListEntity } from '../../../../model/repairOder/check_page_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
-import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
+import {
+  RepairOrderPresenter,
+  WorkOrderSideWrite,
+} from '../../repair_order/presenter/repair_order_presenter';
+import { useInFlight } from '../../../../common/utils/in_flight';
 import { applyResults, CheckListProvider } from '../provider/check_list_provider';
 import styles from './check_list_page.module.css';
 
@@ -76,6 +80,7 @@ export function CheckListPage({ data, type }: CheckListPageProps) {
     },
   });
   const provider = useNotifier(page.provider);
+  const saving = useInFlight(page.presenter.inFlight, WorkOrderSideWrite.saveCheck);
 
   function mark(project: ListEntity, normal: boolean) {
     if (!editable) return;
@@ -126,7 +131,9 @@ export function CheckListPage({ data, type }: CheckListPageProps) {
           </ListItem>
         ))}
       </div>
-      {editable ? <BottomLayout text="保存" bgColor={WidgetColours.accentBlue} onPressed={save} /> : null}
+      {editable ? (
+        <BottomLayout text="保存" bgColor={WidgetColours.accentBlue} onPressed={save} busy={saving} />
+      ) : null}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // "外出申请": the service-trip application of a rescue work order. It sends a new application, or shows the
 // stored one for reading (no "提交"). The page has no load-state container: a failed request only toasts.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
@@ -12,7 +12,11 @@ import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image
 import { RadioModel } from '../../../../model/common/radio_model';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
-import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
+import {
+  RepairOrderPresenter,
+  WorkOrderSideWrite,
+} from '../../repair_order/presenter/repair_order_presenter';
+import { useInFlight } from '../../../../common/utils/in_flight';
 import type { GoingOutApplyForm } from '../../repair_order/presenter/repair_order_presenter';
 import { GoingOutItemType } from '../provider/going_out_apply_page_entity';
 import type { GoingOutApplyPageEntity } from '../provider/going_out_apply_page_entity';
@@ -102,8 +106,6 @@ export function GoingOutApplyPage({ data }: GoingOutApplyPageProps) {
     dayNight: [new RadioModel(DAY), new RadioModel(NIGHT)],
     yesNo: [new RadioModel(YES), new RadioModel(NO)],
   }));
-  // one submit at a time
-  const sending = useRef(false);
   const page = useBasePage<GoingOutApplyView, RepairOrderPresenter<GoingOutApplyView>, GoingOutApplyProvider>(
     {
       pageName: 'GoingOutApplyPage',
@@ -136,18 +138,17 @@ export function GoingOutApplyPage({ data }: GoingOutApplyPageProps) {
     },
   );
   const provider = useNotifier(page.provider);
+  // one submit at a time
+  const sending = useInFlight(page.presenter.inFlight, WorkOrderSideWrite.tripClaim);
 
   function submit(): void {
-    if (sending.current || !order) return;
+    if (sending || !order) return;
     const missing = firstMissingRow(provider.data);
     if (missing) {
       page.showToast(`请填写${missing.title}`);
       return;
     }
-    sending.current = true;
-    void page.presenter.getOutApplayRequest(formOf(order, provider)).finally(() => {
-      sending.current = false;
-    });
+    void page.presenter.getOutApplayRequest(formOf(order, provider));
   }
 
   function getListItem(index: number) {
@@ -195,7 +196,9 @@ export function GoingOutApplyPage({ data }: GoingOutApplyPageProps) {
           {provider.data.map((_row, i) => getListItem(i))}
         </div>
       </div>
-      {!provider.isReading && <BottomLayout text="提交" bgColor="#4980F9" onPressed={submit} />}
+      {!provider.isReading && (
+        <BottomLayout text="提交" bgColor="#4980F9" onPressed={submit} busy={sending} />
+      )}
     </div>
   );
 }

@@ -163,6 +163,72 @@ describe('state changes (updateStatus)', () => {
   });
 });
 
+describe('one write per intent', () => {
+  type Write = (p: RepairOrderPresenter) => unknown;
+  const apply = (): GoingOutApplyForm => ({
+    order: order(),
+    serviceTripDistance: '12',
+    serviceTripPerson: '2',
+    serviceTripDuration: '1',
+    repairObject: '整车',
+    faultPlace: '山东-济南-历下',
+    detailedAddress: '路口',
+    serviceTripType: true,
+    goTime: '2024-05-06 08:00',
+    returnTime: '2024-05-06 18:00',
+    ifOwnVehicle: false,
+    outVehicleLicensePlate: null,
+    isContainsTwoOut: false,
+    isCustomerCare: false,
+    causeAnalyse: '抛锚',
+  });
+  const writes: [string, Write][] = [
+    ['accept', (p) => p.updateStatus(order(), RepairOrderPath.accept)],
+    ['finish', (p) => p.updateStatus(order(), RepairOrderPath.processingCompleted)],
+    ['arrival', (p) => p.getArrive(order(), () => {})],
+    ['twelve-hour answer', (p) => p.getTwelveOursFinished(order(), 1)],
+    ['SMS check', (p) => p.checkoutSmsCode(order(), online(), '1234')],
+    ['online state report', (p) => p.updateRepairOrderInfo(order(), '35')],
+    ['repair level', (p) => p.updateRepairLevel(order(), '大修')],
+    ['photo deletion', (p) => p.deleteRepairOrderInfo(1, 'P1')],
+    ['check list save', (p) => p.savleCheckPage(order(), [])],
+    ['battery serials', (p) => p.scanSparePartSerialNum(order(), [])],
+    ['trip claim', (p) => p.getOutApplayRequest(apply())],
+  ];
+  it.each(writes)(
+    '%s: a second call while the first is in flight sends nothing; after the answer it sends again',
+    async (_n, write) => {
+      const { p } = make();
+      const first = write(p);
+      void write(p);
+      expect(road.calls).toHaveLength(1);
+      await road.last.succeed('ok');
+      await first;
+      void write(p);
+      expect(road.calls).toHaveLength(2);
+    },
+  );
+
+  it('a different repair level or another photo is another write and goes out at once', () => {
+    const { p } = make();
+    p.updateRepairLevel(order(), '大修');
+    p.updateRepairLevel(order(), '小修');
+    p.deleteRepairOrderInfo(1, 'P1');
+    p.deleteRepairOrderInfo(1, 'P2');
+    expect(road.calls).toHaveLength(4);
+  });
+
+  it('the key is free again after a refusal', async () => {
+    const { p } = make();
+    p.updateStatus(order(), RepairOrderPath.accept);
+    expect(p.inFlight.isBusy('workOrder.status')).toBe(true);
+    await road.last.fail(500, '工单状态已变更');
+    expect(p.inFlight.isBusy('workOrder.status')).toBe(false);
+    p.updateStatus(order(), RepairOrderPath.accept);
+    expect(road.calls).toHaveLength(2);
+  });
+});
+
 describe('fetching the order', () => {
   it('puts the id into the path as one encoded segment and sends no body', () => {
     const { p } = make();

@@ -14,6 +14,8 @@ import { WorkOrderSideRequests } from './work_order_side_requests';
 export type { GoingOutApplyForm } from './work_order_side_requests';
 export type { EmergencyOrderForm } from './rescue_order_requests';
 export type { UpdateStatusValues } from './work_order_detail_requests';
+export { WorkOrderWrite } from './work_order_detail_requests';
+export { WorkOrderSideWrite } from './work_order_side_requests';
 
 type Details = WorkOrderDetailRequests;
 type Side = WorkOrderSideRequests;

@@ -37,6 +37,9 @@ export interface EmergencyOrderForm {
   rows: readonly EmergencyOrderEntity[];
 }
 
+/** The in-flight key prefix of a local order's deletion (the order's srnum follows). */
+export const RESCUE_DELETE = 'rescue.delete';
+
 /** The repair type whose local orders are customer rescues ("type" 2). */
 export const CUSTOMER_RESCUE = '客户救援';
 
@@ -220,7 +223,14 @@ export class RescueOrderRequests {
    * Deletes the local order's row; then "删除成功", an empty notice with `fireType` (the lists reload) and
    * `deleteEmergencyOrderSuccess`, or "删除失败".
    */
-  async deleteEmergencyOrder(order: RepairOrderDetailsEntity, fireType: number): Promise<void> {
+  deleteEmergencyOrder(order: RepairOrderDetailsEntity, fireType: number): Promise<void> {
+    // a second tap while the row is being deleted would answer "删除失败" for a row already gone
+    return this.host.inFlight
+      .run(`${RESCUE_DELETE}:${order.srnum ?? ''}`, () => this.deleteRow(order, fireType))
+      .then(() => undefined);
+  }
+
+  private async deleteRow(order: RepairOrderDetailsEntity, fireType: number): Promise<void> {
     const deleted = await new SqliteUtils().deleteData(Number(order.srnum));
     if (!deleted) {
       this.view.showToast('删除失败');

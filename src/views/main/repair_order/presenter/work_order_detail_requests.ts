@@ -45,6 +45,25 @@ const PATH = {
   updateRepairWorkOrderMd: `${MD}updateRepairWorkOrderMd`,
 } as const;
 
+/**
+ * The in-flight keys of the order's writes: while one runs, the same write again sends nothing. The buttons
+ * that send them read `presenter.inFlight` with these keys.
+ */
+export const WorkOrderWrite = {
+  /** Every state change of the details screen (accept, at station, set out, start, finish). */
+  status: 'workOrder.status',
+  arrive: 'workOrder.arrive',
+  twelveHours: 'workOrder.twelveHours',
+  smsCheck: 'workOrder.smsCheck',
+  /** The report of the order's state to the online-order system. */
+  onlineReport: 'workOrder.onlineReport',
+} as const;
+
+/** The key of a write whose inputs vary per call: only the same write again is held back. */
+function writeKey(name: string, ...parts: unknown[]): string {
+  return `workOrder.${name}:${JSON.stringify(parts)}`;
+}
+
 /** The dictionary of the repair-level labels. */
 export const REPAIR_LEVEL_DICTIONARY = 'Repair_Level';
 
@@ -106,6 +125,7 @@ export class WorkOrderDetailRequests {
     const line = `状态变更 工单ID:${order.srnum} VIN:${order.vinCode} 状态:${order.status} 时间:`;
     this.host.asyncRequestNetwork(true, path, {
       params,
+      once: WorkOrderWrite.status,
       type: 'String',
       onSuccess: () => {
         this.view.getTicketStatusSuccess?.();
@@ -129,6 +149,7 @@ export class WorkOrderDetailRequests {
     const params = { ...JsonUtils.baseMap(), rowVersion: order.rowVersion ?? '', id: order.id };
     return this.host.requestNetwork(Method.post, PATH.arrive, {
       params,
+      once: WorkOrderWrite.arrive,
       onSuccess: () => {
         this.view.arriveSuccess?.();
         CacheUtils.saveOptionLog(
@@ -158,6 +179,7 @@ export class WorkOrderDetailRequests {
     };
     this.host.asyncRequestNetwork(true, PATH.twelveOursFinished, {
       params,
+      once: WorkOrderWrite.twelveHours,
       type: 'String',
       onSuccess: () => this.view.getTwelveOursFinishedSuccess?.(),
       onError: (_code, msg) => LogUtils.e(msg),
@@ -174,6 +196,8 @@ export class WorkOrderDetailRequests {
     };
     this.host.asyncRequestNetwork(true, PATH.updateRepairLevel, {
       params,
+      // another level is another write: only the same level again waits
+      once: writeKey('repairLevel', order.id, params.repairLevel),
       onSuccess: () => {
         this.view.showToast('修改成功');
         this.view.updateRepairLevelSuccess?.();
@@ -218,6 +242,7 @@ export class WorkOrderDetailRequests {
     const params = { ...this.smsParams(order, smsCode), userPhone: detail.userphone };
     return this.host.requestNetwork(Method.post, HttpConstants.checkoutSmsCode, {
       params,
+      once: WorkOrderWrite.smsCheck,
       isShow: false,
       onSuccess: () => this.view.checkoutSmsCodeSuccess?.(),
       quiet: true,
@@ -245,6 +270,7 @@ export class WorkOrderDetailRequests {
     };
     this.host.asyncRequestNetwork(true, HttpConstants.updateRepairOrderInfo, {
       params,
+      once: WorkOrderWrite.onlineReport,
       isShow: false,
       type: 'String',
       onSuccess: () => {
@@ -276,6 +302,7 @@ export class WorkOrderDetailRequests {
   deleteRepairOrderInfo(category: number, itemId: string | null | undefined): void {
     this.host.asyncRequestNetwork(true, PATH.deleteVideoOrImageBy, {
       params: { id: itemId ?? null, category },
+      once: writeKey('deleteMedia', category, itemId ?? null),
       isShow: false,
       type: 'String',
       onSuccess: () => this.view.updateRepairWorkOrderSuccess?.(),
@@ -346,6 +373,8 @@ export class WorkOrderDetailRequests {
     }
     this.host.asyncRequestNetwork(true, PATH.updateRepairWorkOrderMd, {
       params,
+      // each photo change sends the whole set: only the same set again is a repeat
+      once: writeKey('media', params),
       onSuccess: () => {
         this.view.updateRepairWorkOrderSuccess?.();
         if (routes.length > 0 && !keepTrack) void this.deleteLocationData(key);

@@ -81,6 +81,13 @@ function repairObjectId(text: string | null | undefined): number {
   return 3;
 }
 
+/** The in-flight keys of this group's writes (see `presenter.inFlight`). */
+export const WorkOrderSideWrite = {
+  saveCheck: 'workOrder.saveCheck',
+  batterySerials: 'workOrder.batterySerials',
+  tripClaim: 'workOrder.tripClaim',
+} as const;
+
 export class WorkOrderSideRequests {
   constructor(private readonly host: BasePagePresenter<RepairOrderIView>) {}
 
@@ -136,6 +143,7 @@ export class WorkOrderSideRequests {
     };
     this.host.asyncRequestNetwork(true, PATH.saveCheck, {
       params,
+      once: WorkOrderSideWrite.saveCheck,
       onSuccess: () => this.view.savleCheckPage?.(),
       onError: (_code, msg) => LogUtils.e(msg),
     });
@@ -183,6 +191,7 @@ export class WorkOrderSideRequests {
     };
     this.host.asyncRequestNetwork(true, PATH.scanSparePartSerialNum, {
       params,
+      once: WorkOrderSideWrite.batterySerials,
       isShow: false,
       onSuccess: () => this.view.scanSparePartSerialNumSuccess?.(),
       onError: (_code, msg) => {
@@ -378,6 +387,7 @@ export class WorkOrderSideRequests {
     for (const key of optional) if (!Utils.isEmpty(form[key])) params[key] = form[key] as string;
     return this.host.requestNetwork(Method.post, PATH.tripClaimInsert, {
       params,
+      once: WorkOrderSideWrite.tripClaim,
       isShow: false,
       onSuccess: () => this.view.submitApplySuccess?.(),
       onError: (_code, msg) => {

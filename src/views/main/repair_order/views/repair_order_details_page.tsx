@@ -6,7 +6,7 @@ import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
-import { useNotifier } from '../../../../common/utils/change_notifier';
+import { useNotifier, useNotifierSelect } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
@@ -32,7 +32,9 @@ import {
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderViewOf } from '../contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../presenter/repair_order_presenter';
-import { RepairOrderPath } from '../presenter/work_order_detail_requests';
+import { RepairOrderPath, WorkOrderWrite } from '../presenter/work_order_detail_requests';
+import type { InFlight } from '../../../../common/utils/in_flight';
+import { BusyMark } from '../../../../common/widgets/form/busy_mark';
 import { RepairOderDetailsProvider } from '../provider/repair_oder_details_provider';
 import { DetailRowItem } from './rows/detail_row_item';
 import { MEDIA_AWAY, MEDIA_IDLE } from './rows/detail_row_types';
@@ -209,6 +211,8 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
     },
   });
   const provider = useNotifier(page.provider);
+  // the action button takes no tap while the state change it started (or its step before) is in flight
+  const acting = useNotifierSelect(page.presenter.inFlight, actionInFlight);
 
   function showBadArgument(): void {
     page.updateHintText('数据解析错误');
@@ -442,7 +446,14 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
                 <button type="button" className={styles.batteryButton} onClick={onBatteryScan}>
                   新能源电池扫描
                 </button>
-                <button type="button" className={styles.actionButton} onClick={onAction}>
+                <button
+                  type="button"
+                  className={styles.actionButton}
+                  onClick={onAction}
+                  disabled={acting}
+                  aria-busy={acting}
+                >
+                  <BusyMark busy={acting} />
                   {actionCaption(actionCode)}
                 </button>
               </div>
@@ -452,4 +463,15 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
       </div>
     </div>
   );
+}
+
+const ACTION_WRITES = [
+  WorkOrderWrite.status,
+  WorkOrderWrite.twelveHours,
+  WorkOrderWrite.smsCheck,
+  WorkOrderWrite.onlineReport,
+];
+
+function actionInFlight(flight: InFlight): boolean {
+  return ACTION_WRITES.some((key) => flight.isBusy(key));
 }

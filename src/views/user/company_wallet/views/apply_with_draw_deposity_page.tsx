@@ -12,7 +12,7 @@ import { CustomDialog } from '../../../../common/widgets/custom_dialog/custom_di
 import { DeerListView } from '../../../../common/widgets/deer_list_view/deer_list_view';
 import { BusyMark } from '../../../../common/widgets/form/busy_mark';
 import type { AccountSheetlistEntity } from '../../../../model/wallet/account_sheetlist_entity';
-import { walletAmount } from '../../../../model/wallet/wallet_amount';
+import { walletAmount, walletAmountText } from '../../../../model/wallet/wallet_amount';
 import type { WithDrawalEntity } from '../../../../model/wallet/with_drawal_entity';
 import { lineStatusLabel } from '../../../../model/wallet/withdraw_status';
 import type { ApplyTxIView } from '../contract/apply_tx_i_view';
@@ -57,7 +57,7 @@ function LineCard({ line }: { line: AccountSheetlistEntity }) {
         <span className={styles.orange}>暂无</span>
       </div>
       <div className={styles.cardRow}>
-        <span className={styles.cardLeft}>{`开票额：${line.invoiceAmount ?? ''}`}</span>
+        <span className={styles.cardLeft}>{`开票额：${walletAmountText(line.invoiceAmount)}`}</span>
       </div>
       <div className={styles.cardRow}>
         <span className={`${styles.cardLeft} ${styles.time}`}>{line.updateTime ?? ''}</span>

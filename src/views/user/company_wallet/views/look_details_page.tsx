@@ -11,27 +11,20 @@ import type { CompanywalletIView } from '../contract/companywallet_i_view';
 import { CompanyWalletPresenter } from '../presenter/company_wallet_presenter';
 import { LookDetailsProvider } from '../provider/look_details_provider';
 import styles from './wallet.module.css';
+import { walletAmountText } from '../../../../model/wallet/wallet_amount';
 
 const v = Utils.formatStringEmpty;
 const PAGE_SIZE = 10;
-
-/** A value that may be of any JSON kind, as text: a number in its decimal form, nothing as "". */
-function anyText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return v(value);
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 function OrderLine({ line }: { line: OtoAccountSheetRes }) {
   return (
     <div className={styles.card}>
       <div className={styles.cardRow}>
         <span className={styles.cardLeft}>{`订单编号：${v(line.otoOrderCode)}`}</span>
-        <span className={styles.bold}>{`提现金额：${v(line.cashWithdrawalAmount)}`}</span>
+        <span className={styles.bold}>{`提现金额：${walletAmountText(line.cashWithdrawalAmount)}`}</span>
       </div>
       <div className={styles.cardRow}>
-        <span className={styles.cardLeft}>{`开票金额：${v(line.invoiceAmount)}`}</span>
+        <span className={styles.cardLeft}>{`开票金额：${walletAmountText(line.invoiceAmount)}`}</span>
       </div>
     </div>
   );
@@ -57,10 +50,12 @@ export function LookDetailsPage({ serialNumber }: { serialNumber?: string }) {
           <span className={styles.orange}>{getStatus(detail.cashWithdrawalStatus)}</span>
         </div>
         <div className={styles.cardRow}>
-          <span className={styles.cardLeft}>{`开票金额：${anyText(detail.billingAmount)}`}</span>
+          <span className={styles.cardLeft}>{`开票金额：${walletAmountText(detail.billingAmount)}`}</span>
         </div>
         <div className={styles.cardRow}>
-          <span className={styles.cardLeft}>{`提现金额：${v(detail.cashWithdrawalAmount)}`}</span>
+          <span
+            className={styles.cardLeft}
+          >{`提现金额：${walletAmountText(detail.cashWithdrawalAmount)}`}</span>
         </div>
       </div>
       <div className={styles.fill}>

@@ -9,6 +9,7 @@ import { getStatus } from '../../../../model/wallet/withdraw_status';
 import type { OtoSettlementSheet } from '../../../../model/wallet/withdrawdeposit_record_entity';
 import type { CompanywallProvider } from '../provider/companywall_provider';
 import styles from './wallet.module.css';
+import { walletAmountText } from '../../../../model/wallet/wallet_amount';
 
 export const SHEET_PAGE_SIZE = 10;
 
@@ -22,7 +23,7 @@ function SheetCard({ sheet }: { sheet: OtoSettlementSheet }) {
         <span className={styles.cardLeft}>{`流水号：${serial}`}</span>
       </div>
       <div className={styles.cardRow}>
-        <span className={styles.cardLeft}>{`开票金额：${v(sheet.invoiceAmount)}`}</span>
+        <span className={styles.cardLeft}>{`开票金额：${walletAmountText(sheet.invoiceAmount)}`}</span>
         <button
           type="button"
           className={styles.outlined}
@@ -32,7 +33,7 @@ function SheetCard({ sheet }: { sheet: OtoSettlementSheet }) {
         </button>
       </div>
       <div className={styles.cardRow}>
-        <span className={styles.cardLeft}>{`提现金额：${v(sheet.cashWithdrawalAmount)}`}</span>
+        <span className={styles.cardLeft}>{`提现金额：${walletAmountText(sheet.cashWithdrawalAmount)}`}</span>
       </div>
       <div className={styles.cardRow}>
         <span className={`${styles.cardLeft} ${styles.time}`}>{v(sheet.businessAuditTime)}</span>

@@ -1,6 +1,7 @@
 import styles from './wallet.module.css';
+import { walletAmountText } from '../../../../model/wallet/wallet_amount';
 
-/** Two values with their captions, in white on the money picture; the texts as received. */
+/** Two amounts with their captions, in white on the money picture; an amount that is no money shows the bad-reply text. */
 export function SummaryCard({
   left,
   leftCaption,
@@ -16,13 +17,13 @@ export function SummaryCard({
     <div className={styles.summary}>
       <div className={styles.half}>
         <span className={styles.halfValue} data-testid="summary-left">
-          {left ?? ''}
+          {walletAmountText(left)}
         </span>
         <span>{leftCaption}</span>
       </div>
       <div className={styles.half}>
         <span className={styles.halfValue} data-testid="summary-right">
-          {right ?? ''}
+          {walletAmountText(right)}
         </span>
         <span>{rightCaption}</span>
       </div>

@@ -68,6 +68,20 @@ describe('钱包', () => {
   });
 
   it.each([
+    ['negative', '-490', '-490.00'],
+    ['not a number', 'NaN', 'NaN'],
+    ['beyond any balance', '1e308', '1e308'],
+  ])('a %s amount shows the bad-reply text, never the value', async (_n, balance, earning) => {
+    await open(<CompanyWalletPage />);
+    await act(() =>
+      world.road.last.succeed(
+        CompanyWalletEntity.fromJson({ walletBalance: balance, yesterdayEarnings: earning }),
+      ),
+    );
+    expect(summary()).toEqual(['数据解析错误', '数据解析错误']);
+  });
+
+  it.each([
     ['申请提现', VexaRouters.applyWithDrawDeposityPage],
     ['提现单', VexaRouters.onceWithDrawRecordPage],
     ['提现记录', VexaRouters.withDrawDepositRecordPage],
@@ -106,6 +120,18 @@ describe('提现单', () => {
     expect(openedPaths().at(-1)).toBe('/LookDetailsPage?serialNumber=LS%202%263');
     await act(async () => fireEvent.click(screen.getByText('提现记录')));
     expect(openedPaths().at(-1)).toBe(VexaRouters.withDrawDepositRecordPage);
+  });
+
+  it('a sheet whose amounts are no money shows the bad-reply text in their place; an absent one stays empty', async () => {
+    await open(<OnceWithDrawRecordPage />);
+    await act(() =>
+      world.road.last.succeed(
+        record([{ ...sheet(1), invoiceAmount: '-490', cashWithdrawalAmount: null }, sheet(2)]),
+      ),
+    );
+    expect(screen.getByText('开票金额：数据解析错误')).toBeTruthy();
+    expect(screen.getByText('提现金额：')).toBeTruthy();
+    expect(screen.getByText('开票金额：2.00')).toBeTruthy();
   });
 });
 
