@@ -147,13 +147,13 @@ describe('app shell', () => {
     expect(versionAsks).toBe(0);
 
     // The next start (a cached ticket leads to the main screen) gets the re-login code for the user record.
-    // The endpoint is asked at least twice at the start, by the update check (which ignores the code) and then
-    // for the user record: every ask of this client gets it (no other test sends its user-agent), so a retry
-    // under load cannot use up the fault before the user record's ask.
+    // The endpoint is asked twice at the start, by the update check (which ignores the code) and then for the
+    // user record: both get it.
     await control({
       action: 'fault',
       fault: 'relogin',
       path: 'VeltharFws/User/getVersion',
+      times: 2,
       agent: 'nalbo-e2e-relogin',
     });
     await page.reload();

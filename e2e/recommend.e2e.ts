@@ -158,8 +158,9 @@ describe('car-purchase referrals', () => {
     expect(window.filterStartTime).toMatch(/^\d{4}-\d\d-\d\d 00:00:00\.\d+$/);
     expect(window.filterEndTime).toMatch(/^\d{4}-\d\d-\d\d 23:59:59\.\d+$/);
     expect(window.filterStartTime.slice(0, 10)).toBe(window.filterEndTime.slice(0, 10));
-    await expect.poll(() => leads.count(), { timeout: 10000 }).toBe(1);
-    expect(await leads.first().textContent()).toContain(CUSTOMER);
+    // (the double-tap drill of another file may have made one today too: both name a "测试客户", no seed does)
+    await expect.poll(() => leads.filter({ hasText: CUSTOMER }).count(), { timeout: 10000 }).toBe(1);
+    expect(await leads.count()).toBe(await leads.filter({ hasText: '测试客户' }).count());
 
     const deals = page.getByTestId('accomplish-row');
     await page.getByRole('tab', { name: '成交记录' }).click();

@@ -123,7 +123,7 @@ test('a failing side request leaves the loaded order on screen with one toast', 
     expect(await page.locator('[data-state="error"]').count()).toBe(0);
     expect(await page.getByText(o.srnum, { exact: true }).isVisible()).toBe(true);
   } finally {
-    await control({ action: 'clear' });
+    await control({ action: 'clear', agent });
   }
   await context.close();
 });
@@ -152,7 +152,7 @@ test('a long raw server text wraps inside the screen in the error panel and the 
     expect(box!.x + box!.width).toBeLessThanOrEqual(375);
     await shot(page, 'robust-wrapped-error');
   } finally {
-    await control({ action: 'clear' });
+    await control({ action: 'clear', agent });
   }
   await context.close();
 });

@@ -10,7 +10,7 @@ beforeAll(async () => {
   browser = await launch();
 });
 afterAll(async () => {
-  await control({ action: 'clear' });
+  await control({ action: 'clear', agent: AGENT });
   await browser.close();
 });
 

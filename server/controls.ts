@@ -23,8 +23,9 @@ export function armFault(f: Fault): void {
   faults.push({ ...f });
 }
 
-export function clearFaults(): void {
-  faults = [];
+/** Clears the armed faults: all of them, or with `agent` only those armed for that client (one test among many). */
+export function clearFaults(agent?: string): void {
+  faults = agent ? faults.filter((f) => f.agent !== agent) : [];
 }
 
 /** Takes the first armed fault that matches the path and the client (and counts it down). */

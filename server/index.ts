@@ -26,7 +26,7 @@ async function control(body: any): Promise<unknown> {
       armFault(body);
       return { ok: true };
     case 'clear':
-      clearFaults();
+      clearFaults(typeof body.agent === 'string' && body.agent !== '' ? body.agent : undefined);
       return { ok: true };
     case 'expireTokens':
       expireTokens();
