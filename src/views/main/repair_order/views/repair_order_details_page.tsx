@@ -228,11 +228,20 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
     provider.updateEntity(order);
     // for an open photo-upload screen
     if (order.appVehicleUrls) EventBusUtils.fire(order.appVehicleUrls);
-    void page.presenter.getDealerServiceVehicleInfoDataWithDealer(order.dealerCode, order.dealerId);
-    page.presenter.findMemberRightsAndInterests(order.contactCellPhone);
     page.updateStateType(VexaStateType.none);
     provider.setMediaState(MEDIA_IDLE);
-    if (!Utils.isEmpty(order.o2oOrderNumber)) page.presenter.getOrderDetail(order.o2oOrderNumber);
+    // the rows are drawn first: the records around the order are asked for after the frame that shows them
+    afterNextFrame(() => {
+      void page.presenter.getDealerServiceVehicleInfoDataWithDealer(order.dealerCode, order.dealerId);
+      page.presenter.findMemberRightsAndInterests(order.contactCellPhone);
+      if (!Utils.isEmpty(order.o2oOrderNumber)) page.presenter.getOrderDetail(order.o2oOrderNumber);
+    });
+  }
+
+  /** Runs `fn` once the next frame has been drawn (never after the screen has closed). */
+  function afterNextFrame(fn: () => void): void {
+    const frame = requestAnimationFrame(() => page.setTimeout(fn, 0));
+    page.addDisposer(() => cancelAnimationFrame(frame));
   }
 
   /** Closes the dialog on top of this screen; never the screen itself. */
