@@ -8,10 +8,12 @@ import { Utils } from '../../../../common/utils/utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { firstParam, parseQuery } from '../../../../common/utils/routers/route_table';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
+import { HttpConstants } from '../../../../config/http_constants';
 import { LoginUserEntity } from '../../../../model/login/login_user_entity';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
@@ -219,6 +221,58 @@ describe('the screen', () => {
     expect(opened[0]).toMatch(/^\/batteryScanPage\?data=/);
     const data = JsonUtils.parseData(firstParam(parseQuery(opened[0]!), 'data')!);
     expect(data.id).toBe('WO1');
+  });
+});
+
+describe("the order's first frame", () => {
+  /** Holds the animation frames until `frame()` runs them. */
+  function holdFrames() {
+    const held: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => held.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(
+      (id) => void (held[id - 1] = () => undefined),
+    );
+    return { frame: () => act(() => held.splice(0).forEach((f) => f(0))) };
+  }
+
+  async function openHeld(status: number, subType: number) {
+    render(<MyApp home={<p>home</p>} />);
+    await act(async () => {
+      void AppNavigator.push(<RepairOrderDetailsPage data={rowArg(status, subType)} />);
+    });
+    await answer('getRepairWorkOrderMd/PG1', orderOf(wireOrder(status, subType, { o2oOrderNumber: 'O2O1' })));
+  }
+
+  const sides = [
+    'getDealerServiceVehicleInfoDataWithDealer',
+    'findMemberRightsAndInterests',
+    HttpConstants.getOrderDetail,
+  ];
+
+  it('draws the rows of the loaded order before the records around it are asked for', async () => {
+    const clock = holdFrames();
+    await openHeld(2, 1);
+    expect(screen.getByText('SR1')).toBeTruthy();
+    expect(screen.getByText('张三')).toBeTruthy();
+    for (const part of sides) expect(sent(part)).toEqual([]);
+    await clock.frame();
+    await waitFor(() => expect(sent(HttpConstants.getOrderDetail).length).toBe(1));
+    expect(paramsOf(sent(HttpConstants.getOrderDetail)[0]!).otoOrderCode).toBe('O2O1');
+    // in the order the screen has always asked them
+    const order = road.calls.map((c) => sides.findIndex((p) => c.url.includes(p))).filter((i) => i >= 0);
+    expect(order).toEqual([0, 1, 2]);
+  });
+
+  it('a screen closed before that frame asks for none of them', async () => {
+    const clock = holdFrames();
+    await openHeld(2, 1);
+    await act(async () => {
+      NavigatorUtils.goBack();
+    });
+    await waitFor(() => expect(screen.queryByText('工单详情')).toBeNull());
+    await clock.frame();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    for (const part of sides) expect(sent(part)).toEqual([]);
   });
 });
 
