@@ -225,15 +225,35 @@ describe('the screen', () => {
 });
 
 describe("the order's first frame", () => {
-  /** Holds the animation frames until `frame()` runs them. */
+  type IdleWindow = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+
+  /** Holds the animation frames and the idle moments until `frame()` and `idle()` run them. */
   function holdFrames() {
     const held: FrameRequestCallback[] = [];
+    const idles = new Map<number, () => void>();
+    let next = 1;
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => held.push(cb));
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(
       (id) => void (held[id - 1] = () => undefined),
     );
-    return { frame: () => act(() => held.splice(0).forEach((f) => f(0))) };
+    const w = window as unknown as IdleWindow;
+    w.requestIdleCallback = (cb: () => void) => (idles.set(next, cb), next++);
+    w.cancelIdleCallback = (id: number) => void idles.delete(id);
+    return {
+      frame: () => act(() => held.splice(0).forEach((f) => f(0))),
+      idle: () =>
+        act(() => {
+          const due = [...idles.values()];
+          idles.clear();
+          due.forEach((f) => f());
+        }),
+    };
   }
+
+  afterEach(() => {
+    delete (window as unknown as IdleWindow).requestIdleCallback;
+    delete (window as unknown as IdleWindow).cancelIdleCallback;
+  });
 
   async function openHeld(status: number, subType: number) {
     render(<MyApp home={<p>home</p>} />);
@@ -254,13 +274,30 @@ describe("the order's first frame", () => {
     await openHeld(2, 1);
     expect(screen.getByText('SR1')).toBeTruthy();
     expect(screen.getByText('张三')).toBeTruthy();
+    await clock.idle();
     for (const part of sides) expect(sent(part)).toEqual([]);
     await clock.frame();
+    for (const part of sides) expect(sent(part)).toEqual([]);
+    await clock.idle();
     await waitFor(() => expect(sent(HttpConstants.getOrderDetail).length).toBe(1));
     expect(paramsOf(sent(HttpConstants.getOrderDetail)[0]!).otoOrderCode).toBe('O2O1');
     // in the order the screen has always asked them
     const order = road.calls.map((c) => sides.findIndex((p) => c.url.includes(p))).filter((i) => i >= 0);
     expect(order).toEqual([0, 1, 2]);
+  });
+
+  it('asks the order before it starts the location fix', async () => {
+    const calls: string[] = [];
+    vi.mocked(AmapUtils.prototype.startLocation).mockImplementation(() => {
+      calls.push(`location after ${road.calls.length} requests`);
+    });
+    holdFrames();
+    render(<MyApp home={<p>home</p>} />);
+    await act(async () => {
+      void AppNavigator.push(<RepairOrderDetailsPage data={rowArg(2, 1)} />);
+    });
+    await waitFor(() => expect(calls).toEqual(['location after 1 requests']));
+    expect(road.calls[0]!.url).toBe(`${MD}getRepairWorkOrderMd/PG1`);
   });
 
   it('a screen closed before that frame asks for none of them', async () => {
@@ -271,7 +308,7 @@ describe("the order's first frame", () => {
     });
     await waitFor(() => expect(screen.queryByText('工单详情')).toBeNull());
     await clock.frame();
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await clock.idle();
     for (const part of sides) expect(sent(part)).toEqual([]);
   });
 });
