@@ -69,6 +69,39 @@ async function audit(page: Page, screen: string, found: Finding[]): Promise<void
       });
     }
   }
+  // every control's hit area reaches 24 x 24 (its own box, a label's or an invisible extension); links
+  // inside a line of text are excepted, as axe does
+  const small = await page.evaluate(() => {
+    const sel = 'button, a[href], [role="button"], [role="tab"], [role="menuitem"], input[type="checkbox"]';
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const b = el.getBoundingClientRect();
+      if (b.width === 0 || b.height === 0 || b.bottom < 0 || b.top > innerHeight) continue;
+      if (b.left < 0 || b.right > innerWidth) continue;
+      if (
+        (b.width >= 24 && b.height >= 24) ||
+        (el.tagName === 'A' && getComputedStyle(el).display === 'inline')
+      )
+        continue;
+      const labels = Array.from((el as HTMLInputElement).labels ?? []);
+      const takes = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (el.contains(hit) || labels.some((l) => l.contains(hit)));
+      };
+      const cx = b.left + b.width / 2;
+      const cy = b.top + b.height / 2;
+      if (
+        ![takes(cx - 11.5, cy), takes(cx + 11.5, cy), takes(cx, cy - 11.5), takes(cx, cy + 11.5)].every(
+          Boolean,
+        )
+      )
+        out.push(`${Math.round(b.width)}x${Math.round(b.height)} ${el.outerHTML.slice(0, 100)}`);
+    }
+    return out;
+  });
+  for (const detail of small)
+    found.push({ screen, rule: 'hit area below 24 x 24', impact: 'serious', target: '', detail });
   if (process.env.A11Y_DEBUG)
     for (const f of found.filter((x) => x.screen === screen))
       console.log(`A11Y ${f.screen}: ${f.rule} ${f.target} ${f.detail}`);
@@ -175,6 +208,20 @@ describe('every screen reached by tapping has no serious or critical axe violati
     await visible(page, '新建应急单').click();
     await until(page, '新建应急单');
     await audit(page, 'new rescue order', found);
+    // a form row takes the tap anywhere on it into its input, named by the row's title
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    for (const [title, where] of [
+      ['客户姓名', 'title'],
+      ['客户手机号', 'row'],
+      ['车牌号', 'title'],
+    ] as const) {
+      const input = page.getByRole('textbox', { name: title, exact: true });
+      const row = page.locator('[data-testid^="emergency-row-"]').filter({ has: input });
+      if (where === 'title') await row.getByText(title, { exact: true }).click();
+      else await row.click({ position: { x: 2, y: 2 } });
+      await expect.poll(focusedName).toBe(title);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    }
     await page.getByTestId('emergency-row-0').click();
     const sheet = page.getByTestId('picker-sheet').filter({ hasText: '请选择报修类型' });
     await sheet.waitFor();

@@ -43,7 +43,7 @@ export function CustomBar({ onTabChanged, onIconTap }: CustomBarProps) {
         </div>
         <button
           type="button"
-          className={styles.icon}
+          className={`${styles.icon} vexa-hit`}
           aria-label={currentTab === 1 ? '分享' : '筛选'}
           onClick={() => onIconTap(currentTab)}
         >

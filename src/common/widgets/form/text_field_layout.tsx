@@ -15,6 +15,8 @@ export interface TextFieldLayoutProps {
   radius?: number;
   /** The most characters the box takes. */
   wordLimit?: number;
+  /** The box's name (the title shown above it). */
+  label?: string;
 }
 
 function count(text: string): number {
@@ -25,7 +27,7 @@ function clip(text: string, limit: number): string {
   return count(text) <= limit ? text : Array.from(text).slice(0, limit).join('');
 }
 
-/** A rounded multi-line text box with a character limit. */
+/** A rounded multi-line text box with a character limit; a tap anywhere on the box focuses it. */
 export function TextFieldLayout({
   onChanged,
   text = '',
@@ -35,6 +37,7 @@ export function TextFieldLayout({
   maxHeight,
   radius = 8,
   wordLimit = 10000000,
+  label,
 }: TextFieldLayoutProps) {
   const [value, setValue] = useState(() => clip(text, wordLimit));
   const [seenProp, setSeenProp] = useState(text);
@@ -73,7 +76,7 @@ export function TextFieldLayout({
   };
 
   return (
-    <div
+    <label
       className={styles.textFieldBox}
       style={{ background: cssColor(bgColor), borderRadius: radius, maxHeight }}
       data-testid="text-field-layout"
@@ -81,6 +84,7 @@ export function TextFieldLayout({
       <textarea
         ref={ref}
         className={styles.textField}
+        aria-label={label}
         value={value}
         placeholder={hintText}
         disabled={!enable}
@@ -94,6 +98,6 @@ export function TextFieldLayout({
           commit((e.target as HTMLTextAreaElement).value);
         }}
       />
-    </div>
+    </label>
   );
 }

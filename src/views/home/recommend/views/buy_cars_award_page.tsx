@@ -161,7 +161,7 @@ export function BuyCarsAwardPage() {
           <button
             key="rule"
             type="button"
-            className={styles.action}
+            className={`${styles.action} vexa-hit`}
             onClick={() => void NavigatorUtils.push(VexaRouters.awardRulePage)}
           >
             奖励规则

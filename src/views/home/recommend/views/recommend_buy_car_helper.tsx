@@ -11,6 +11,7 @@ import { textValue } from '../../../../common/utils/input_formatter/text_editing
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Utils } from '../../../../common/utils/utils';
+import { FormRow } from '../../../../common/widgets/form/form_row';
 import { FormattedInput } from '../../../../common/widgets/formatted_input/formatted_input';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import type { RecommendPresenter } from '../presenter/recommend_presenter';
@@ -127,22 +128,35 @@ function RowBody({ entity, onChanged, onTap, className }: RowProps & { className
     onTap?.();
   };
   return (
-    <div className={`${styles.row} ${className}`} onClick={tap} data-testid={`recommend-row-${entity.index}`}>
-      <span className={styles.label}>{entity.label}</span>
-      <FormattedInput
-        className={`${styles.input} ${entity.typing ? '' : styles.inputFixed}`}
-        aria-label={entity.label}
-        value={entity.value}
-        placeholder={entity.hint}
-        readOnly={!entity.typing}
-        tabIndex={entity.typing ? 0 : -1}
-        inputMode={entity.index === Row.phone ? 'numeric' : entity.index === Row.count ? 'decimal' : 'text'}
-        type="text"
-        inputFormatters={formattersOf(entity.index)}
-        onChange={onChanged}
-      />
-      {entity.arrow ? <LoadAssetImage image={entity.icon} width={7} height={12} format="png" /> : null}
-    </div>
+    <FormRow
+      className={`${styles.row} ${className}`}
+      titleClassName={styles.label}
+      title={entity.label}
+      take={entity.typing ? 'row' : 'picker'}
+      onClick={tap}
+      data-testid={`recommend-row-${entity.index}`}
+    >
+      {(inputId) => (
+        <>
+          <FormattedInput
+            id={inputId}
+            className={`${styles.input} ${entity.typing ? '' : styles.inputFixed}`}
+            aria-label={entity.label}
+            value={entity.value}
+            placeholder={entity.hint}
+            readOnly={!entity.typing}
+            tabIndex={entity.typing ? 0 : -1}
+            inputMode={
+              entity.index === Row.phone ? 'numeric' : entity.index === Row.count ? 'decimal' : 'text'
+            }
+            type="text"
+            inputFormatters={formattersOf(entity.index)}
+            onChange={onChanged}
+          />
+          {entity.arrow ? <LoadAssetImage image={entity.icon} width={7} height={12} format="png" /> : null}
+        </>
+      )}
+    </FormRow>
   );
 }
 

@@ -11,6 +11,7 @@ import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image
 import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { BatteryScanProvider, PAIR_SEPARATOR, splitPair } from '../provider/battery_scan_provider';
+import { FormRow } from '../../../../common/widgets/form/form_row';
 import styles from './battery_scan_page.module.css';
 
 export interface AddBatteryPageProps {
@@ -88,24 +89,28 @@ function CodeRow({
   onScan: () => void;
 }) {
   return (
-    <div className={styles.field}>
-      <span className={styles.label}>{label}</span>
-      <input
-        className={styles.input}
-        placeholder="可手动输入"
-        aria-label={label.trim()}
-        value={value}
-        maxLength={BATTERY_CODE_MAX}
-        onChange={(e) => {
-          const text = e.target.value;
-          // a typed separator would split the pair in the wrong place
-          if (!isBatteryCode(text)) ToastUtils.show('请扫描正确二维码');
-          else onChange(text);
-        }}
-      />
-      <button type="button" className={styles.scan} aria-label={`扫描${label.trim()}`} onClick={onScan}>
-        <LoadAssetImage image="icon_add_battery_scan" width={32} height={32} />
-      </button>
-    </div>
+    <FormRow className={styles.field} titleClassName={styles.label} title={label} take="title">
+      {(inputId) => (
+        <>
+          <input
+            id={inputId}
+            className={styles.input}
+            placeholder="可手动输入"
+            aria-label={label.trim()}
+            value={value}
+            maxLength={BATTERY_CODE_MAX}
+            onChange={(e) => {
+              const text = e.target.value;
+              // a typed separator would split the pair in the wrong place
+              if (!isBatteryCode(text)) ToastUtils.show('请扫描正确二维码');
+              else onChange(text);
+            }}
+          />
+          <button type="button" className={styles.scan} aria-label={`扫描${label.trim()}`} onClick={onScan}>
+            <LoadAssetImage image="icon_add_battery_scan" width={32} height={32} />
+          </button>
+        </>
+      )}
+    </FormRow>
   );
 }

@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils
 import { PLATE_PREFIXES, filterRowInput } from '../../../../common/utils/row_input';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { FormRow } from '../../../../common/widgets/form/form_row';
 import { BusyMark } from '../../../../common/widgets/form/busy_mark';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import type { EmergencyOrderEntity } from '../../../../model/emergencyorder/emergency_order_entity';
@@ -64,57 +65,68 @@ export function AddEmergencyOrderItem({
   }
 
   return (
-    <div className={styles.formRow} data-testid={`emergency-row-${row.id}`} onClick={onTap}>
-      <span className={styles.formTitle}>{row.title}</span>
-      {row.isShowLpn && (
-        <button
-          type="button"
-          className={styles.prefix}
-          aria-label={`车牌归属地 ${row.lpnTitle}`}
-          aria-haspopup="dialog"
-          onClick={(e) => {
-            e.stopPropagation();
-            onPrefix();
-          }}
-        >
-          {row.lpnTitle}
-          <LoadAssetImage image="ic_close" width={8} height={8} />
-        </button>
+    <FormRow
+      className={styles.formRow}
+      titleClassName={styles.formTitle}
+      title={row.title}
+      take={!row.isEnabled ? 'picker' : row.isShowLpn ? 'title' : 'row'}
+      data-testid={`emergency-row-${row.id}`}
+      onClick={onTap}
+    >
+      {(inputId) => (
+        <>
+          {row.isShowLpn && (
+            <button
+              type="button"
+              className={styles.prefix}
+              aria-label={`车牌归属地 ${row.lpnTitle}`}
+              aria-haspopup="dialog"
+              onClick={(e) => {
+                e.stopPropagation();
+                onPrefix();
+              }}
+            >
+              {row.lpnTitle}
+              <LoadAssetImage image="ic_close" width={8} height={8} />
+            </button>
+          )}
+          {row.isEnabled ? (
+            <input
+              id={inputId}
+              className={styles.formInput}
+              aria-label={row.title}
+              value={row.value}
+              placeholder={row.hint}
+              inputMode={rule.inputMode}
+              type={row.id === EmergencyRowId.phone ? 'tel' : 'text'}
+              autoComplete="off"
+              onCompositionStart={() => (composing.current = true)}
+              onCompositionEnd={(e) => {
+                composing.current = false;
+                onType(e.currentTarget.value);
+              }}
+              onChange={(e) => onType(e.target.value)}
+              onClick={(e) => e.stopPropagation()}
+            />
+          ) : (
+            // a row that is picked, not typed: a button that opens the picker, named with the chosen value
+            <button
+              type="button"
+              className={`${styles.formInput} ${styles.formPick} vexa-hit`}
+              aria-haspopup="dialog"
+              aria-label={`${row.title} ${row.value || row.hint}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                onTap();
+              }}
+            >
+              {row.value || <span className={styles.formHint}>{row.hint}</span>}
+            </button>
+          )}
+          {row.isShowJoinIcon && <LoadAssetImage image={row.image} width={14} height={14} />}
+        </>
       )}
-      {row.isEnabled ? (
-        <input
-          className={styles.formInput}
-          aria-label={row.title}
-          value={row.value}
-          placeholder={row.hint}
-          inputMode={rule.inputMode}
-          type={row.id === EmergencyRowId.phone ? 'tel' : 'text'}
-          autoComplete="off"
-          onCompositionStart={() => (composing.current = true)}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            onType(e.currentTarget.value);
-          }}
-          onChange={(e) => onType(e.target.value)}
-          onClick={(e) => e.stopPropagation()}
-        />
-      ) : (
-        // a row that is picked, not typed: a button that opens the picker, named with the chosen value
-        <button
-          type="button"
-          className={`${styles.formInput} ${styles.formPick}`}
-          aria-haspopup="dialog"
-          aria-label={`${row.title} ${row.value || row.hint}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            onTap();
-          }}
-        >
-          {row.value || <span className={styles.formHint}>{row.hint}</span>}
-        </button>
-      )}
-      {row.isShowJoinIcon && <LoadAssetImage image={row.image} width={14} height={14} />}
-    </div>
+    </FormRow>
   );
 }
 

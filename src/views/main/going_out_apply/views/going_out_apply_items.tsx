@@ -8,6 +8,7 @@ import { DateType, JhPickerTool } from '../../../../common/utils/picker/jh_picke
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { Utils } from '../../../../common/utils/utils';
+import { FormRow } from '../../../../common/widgets/form/form_row';
 import { FormattedInput } from '../../../../common/widgets/formatted_input/formatted_input';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import { WorkOrderDialogs } from '../../../../common/widgets/repair_order/work_order_dialogs';
@@ -183,36 +184,47 @@ function InputLine({
   place: Place;
 }) {
   if (place === 'middle' && !row.isShowItem) return null;
+  // a typed row takes the tap into its field; any other row is a button that acts by its id
+  const typed = row.isEdit && !row.isShowText;
   return (
-    <div
+    <FormRow
       className={`${styles.line} ${styles[place]}`}
+      titleClassName={styles.title}
+      title={row.title}
+      take={typed ? 'row' : 'picker'}
       data-row-id={row.id}
-      role="button"
-      tabIndex={0}
-      onKeyDown={pressOnKey}
-      onClick={() => tapRow(row, provider, vehicles)}
+      {...(typed
+        ? {}
+        : {
+            role: 'button',
+            tabIndex: 0,
+            onKeyDown: pressOnKey,
+            onClick: () => tapRow(row, provider, vehicles),
+          })}
     >
-      <span className={styles.title}>{row.title}</span>
-      {row.isShowText ? (
-        <span className={styles.text}>{row.value}</span>
-      ) : (
-        <FormattedInput
-          className={styles.input}
-          aria-label={row.title}
-          value={row.value}
-          placeholder={row.hint}
-          readOnly={!row.isEdit}
-          inputMode={inputModeOf(row.id)}
-          inputFormatters={[getInputFormatter(row.id), getNumLengthInputFormatter(row.id)]}
-          onChange={(text) => provider.setValue(row, text)}
-          // a tap on the field itself keeps the keyboard
-          onClick={(e) => {
-            if (row.isEdit) e.stopPropagation();
-          }}
-        />
+      {(inputId) => (
+        <>
+          {row.isShowText ? (
+            <span className={styles.text}>{row.value}</span>
+          ) : (
+            <FormattedInput
+              id={inputId}
+              className={styles.input}
+              aria-label={row.title}
+              value={row.value}
+              placeholder={row.hint}
+              readOnly={!row.isEdit}
+              inputMode={inputModeOf(row.id)}
+              inputFormatters={[getInputFormatter(row.id), getNumLengthInputFormatter(row.id)]}
+              onChange={(text) => provider.setValue(row, text)}
+            />
+          )}
+          {row.isShowIcon && (
+            <LoadAssetImage image={row.icon} width={14} height={14} className={styles.arrow} />
+          )}
+        </>
       )}
-      {row.isShowIcon && <LoadAssetImage image={row.icon} width={14} height={14} className={styles.arrow} />}
-    </div>
+    </FormRow>
   );
 }
 
@@ -307,20 +319,22 @@ export function ListRemarkItem({
   provider: GoingOutApplyProvider;
 }) {
   return (
-    <div className={styles.remark} data-row-id={row.id}>
-      <span className={styles.title}>{row.title}</span>
-      <textarea
-        className={styles.remarkBox}
-        aria-label={row.title}
-        placeholder="请点击输入"
-        value={row.value}
-        rows={4}
-        onFocus={(e) => {
-          const end = e.currentTarget.value.length;
-          e.currentTarget.setSelectionRange(end, end);
-        }}
-        onChange={(e) => provider.setValue(row, e.target.value)}
-      />
-    </div>
+    <FormRow className={styles.remark} titleClassName={styles.title} title={row.title} data-row-id={row.id}>
+      {(inputId) => (
+        <textarea
+          id={inputId}
+          className={styles.remarkBox}
+          aria-label={row.title}
+          placeholder="请点击输入"
+          value={row.value}
+          rows={4}
+          onFocus={(e) => {
+            const end = e.currentTarget.value.length;
+            e.currentTarget.setSelectionRange(end, end);
+          }}
+          onChange={(e) => provider.setValue(row, e.target.value)}
+        />
+      )}
+    </FormRow>
   );
 }

@@ -177,6 +177,7 @@ export function LogisticsEvaluatePage({ type, data }: { type?: number; data?: st
                 <div className={styles.content}>{Utils.stringEmpty(record.evaluationContent)}</div>
               ) : (
                 <TextFieldLayout
+                  label="物流描述"
                   text={text}
                   hintText={HINT}
                   wordLimit={200}

@@ -213,6 +213,33 @@ describe('the screen', () => {
     expect(input('报修类型').disabled).toBe(true);
   });
 
+  it('every typed row is the label of its input, named by its title; a button of the row stays outside the label', async () => {
+    await open();
+    const rows = screen.getAllByTestId(/^new-row-/);
+    const seen = rows.map((row) => {
+      const field = row.querySelector('input')!;
+      const title = row.firstElementChild!.textContent!;
+      const label = row.tagName === 'LABEL' ? row : row.querySelector('label');
+      return {
+        title,
+        named: screen.getByRole('textbox', { name: title }) === field,
+        tied: label ? document.getElementById((label as HTMLLabelElement).htmlFor) === field : false,
+        buttonsInLabel: label ? label.querySelectorAll('button').length : 0,
+        picker: field.disabled,
+      };
+    });
+    for (const r of seen) {
+      expect(r.named, r.title).toBe(true);
+      expect(r.buttonsInLabel, r.title).toBe(0);
+      // a picker row is a box whose tap opens its picker; any other row hands the tap to its input
+      expect(r.tied, r.title).toBe(!r.picker);
+    }
+    expect(seen.map((r) => r.title)).toEqual(
+      expect.arrayContaining(['车牌号', 'VIN码（后八位）', '报修类型']),
+    );
+    expect(screen.getByRole('textbox', { name: '故障现象' }).tagName).toBe('TEXTAREA');
+  });
+
   it('an empty search query gives a toast and sends nothing', async () => {
     await open();
     await tap(screen.getByLabelText('搜索车牌号'));
@@ -224,7 +251,7 @@ describe('the screen', () => {
   it('a plate search sends prefix and number; the record replaces the rows, a typed name included', async () => {
     await open();
     await type('客户姓名', '张三');
-    await tap(screen.getByLabelText('车牌前缀'));
+    await tap(screen.getByRole('button', { name: /^车牌归属地/ }));
     await tap(await screen.findByText('鲁'));
     await type('车牌号', 'a12345');
     await tap(screen.getByLabelText('搜索车牌号'));
@@ -232,7 +259,7 @@ describe('the screen', () => {
     expect(call.url).toBe('spapp/vehicle/vehicleInformation/getVehicleInformation');
     expect(bodyOf(call)).toMatchObject({ vehicleLicensePlate: '鲁a12345' });
     expect('vin' in bodyOf(call)).toBe(false);
-    expect(screen.getByLabelText('车牌前缀').textContent).toBe('京');
+    expect(screen.getByRole('button', { name: '车牌归属地 京' }).textContent).toBe('京');
     expect(input('车牌号').value).toBe('A12345');
     expect(input('客户姓名').value).toBe('赵大勇');
     expect(input('品牌').value).toBe('Nalbo重卡');

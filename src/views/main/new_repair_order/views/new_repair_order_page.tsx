@@ -1,6 +1,6 @@
 // "新建维修单": the form on which the station creates a work order by hand or from a scanned customer order.
 import { useRef } from 'react';
-import type { CompositionEvent } from 'react';
+import type { CSSProperties, CompositionEvent } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
@@ -11,6 +11,7 @@ import { PLATE_PREFIXES, filterRowInput } from '../../../../common/utils/row_inp
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { BottomLayout } from '../../../../common/widgets/form/bottom_layout';
+import { FormRow } from '../../../../common/widgets/form/form_row';
 import { TextFieldLayout } from '../../../../common/widgets/form/text_field_layout';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import { PageEvent } from '../../../../model/page_event';
@@ -133,64 +134,77 @@ export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPagePr
         <div className={styles.card}>
           {provider.rows
             .filter((r) => r.isShowItem)
-            .map((row) => (
-              <div
-                key={row.id}
-                className={styles.row}
-                data-testid={`new-row-${row.id}`}
-                onClick={() => onRowTap(row)}
-              >
-                <span className={styles.title}>{row.name}</span>
-                {row.isShowLpn ? (
-                  <button
-                    type="button"
-                    className={styles.prefix}
-                    aria-label="车牌前缀"
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      onPrefixTap();
-                    }}
-                  >
-                    {row.lpn}
-                    <LoadAssetImage image="ic_close" width={8} height={8} />
-                  </button>
-                ) : null}
-                <input
-                  className={styles.input}
-                  aria-label={row.name}
-                  value={row.value ?? ''}
-                  placeholder={row.hint}
-                  disabled={!row.isEnabled}
-                  inputMode={inputRuleOf(row.id).inputMode}
-                  type={row.id === NewRowId.phone ? 'tel' : 'text'}
-                  onCompositionStart={() => (composing.current = true)}
-                  onCompositionEnd={(e) => onCompositionEnd(row, e)}
-                  onChange={(e) => onType(row, e.target.value)}
-                  onClick={(e) => e.stopPropagation()}
-                />
-                {row.isShowJoinIcon && row.icon === 'ic_search' ? (
-                  <button
-                    type="button"
-                    className={styles.icon}
-                    aria-label={`搜索${row.name}`}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      onSearch(row);
-                    }}
-                  >
-                    <LoadAssetImage image={row.icon} width={16} height={16} />
-                  </button>
-                ) : row.isShowJoinIcon && row.icon !== '' ? (
-                  <span className={styles.icon}>
-                    <LoadAssetImage image={row.icon} width={16} height={16} />
-                  </span>
-                ) : null}
-              </div>
-            ))}
+            .map((row) => {
+              const search = row.isShowJoinIcon && row.icon === 'ic_search';
+              return (
+                <FormRow
+                  key={row.id}
+                  className={styles.row}
+                  titleClassName={styles.title}
+                  title={row.name}
+                  take={!row.isEnabled ? 'picker' : row.isShowLpn || search ? 'title' : 'row'}
+                  data-testid={`new-row-${row.id}`}
+                  onClick={() => onRowTap(row)}
+                >
+                  {(inputId) => (
+                    <>
+                      {row.isShowLpn ? (
+                        <button
+                          type="button"
+                          className={`${styles.prefix} vexa-hit`}
+                          style={{ '--vexa-hit-grow': '6px' } as CSSProperties}
+                          aria-label={`车牌归属地 ${row.lpn}`.trim()}
+                          aria-haspopup="dialog"
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            onPrefixTap();
+                          }}
+                        >
+                          {row.lpn}
+                          <LoadAssetImage image="ic_close" width={8} height={8} />
+                        </button>
+                      ) : null}
+                      <input
+                        id={inputId}
+                        className={styles.input}
+                        aria-label={row.name}
+                        value={row.value ?? ''}
+                        placeholder={row.hint}
+                        disabled={!row.isEnabled}
+                        inputMode={inputRuleOf(row.id).inputMode}
+                        type={row.id === NewRowId.phone ? 'tel' : 'text'}
+                        onCompositionStart={() => (composing.current = true)}
+                        onCompositionEnd={(e) => onCompositionEnd(row, e)}
+                        onChange={(e) => onType(row, e.target.value)}
+                        onClick={(e) => e.stopPropagation()}
+                      />
+                      {search ? (
+                        <button
+                          type="button"
+                          className={styles.icon}
+                          aria-label={`搜索${row.name}`}
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            onSearch(row);
+                          }}
+                        >
+                          <LoadAssetImage image={row.icon} width={16} height={16} />
+                        </button>
+                      ) : row.isShowJoinIcon && row.icon !== '' ? (
+                        <span className={styles.icon}>
+                          <LoadAssetImage image={row.icon} width={16} height={16} />
+                        </span>
+                      ) : null}
+                    </>
+                  )}
+                </FormRow>
+              );
+            })}
         </div>
         <div className={styles.label}>故障现象</div>
         <div className={styles.fault}>
           <TextFieldLayout
+            label="故障现象"
             hintText="请点击输入"
             text={provider.faultStmptom}
             onChanged={(text) => provider.setFaultStmptom(text)}

@@ -10,6 +10,7 @@ import { NumLengthInputFormatter } from '../../../../common/utils/input_formatte
 import { LengthLimitingTextInputFormatter } from '../../../../common/utils/input_formatter/text_editing_value';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { dropFocus, NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { FormRow } from '../../../../common/widgets/form/form_row';
 import { FormattedInput } from '../../../../common/widgets/formatted_input/formatted_input';
 import { OutWarrantyDialogs } from '../../../../common/widgets/out_warranty/out_warranty_dialogs';
 import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
@@ -157,69 +158,77 @@ export function OutWarrantyOrderPage({ entity }: OutWarrantyOrderPageProps) {
               ))}
               {provider.subType === ON_SITE_SUB_TYPE && (
                 <div className={styles.card} data-testid="trip-block">
-                  <div className={styles.row}>
-                    <span className={styles.label}>外出里程</span>
-                    <span className={styles.inputWithUnit}>
-                      <FormattedInput
-                        className={styles.input}
-                        aria-label="外出里程"
-                        placeholder="请输入"
-                        inputMode="decimal"
-                        value={provider.goOutMileage}
-                        inputFormatters={MILEAGE_FORMATTERS}
-                        onChange={(t) => provider.setTrip('goOutMileage', t)}
-                      />
-                      km
-                    </span>
-                  </div>
-                  <div className={styles.row}>
-                    <span className={styles.label}>外出单价/公里</span>
-                    <span className={styles.inputWithUnit}>
-                      <FormattedInput
-                        className={styles.input}
-                        aria-label="外出单价/公里"
-                        placeholder="请输入"
-                        inputMode="decimal"
-                        value={provider.mileagePrice}
-                        inputFormatters={PER_KM_FORMATTERS}
-                        onChange={(t) => provider.setTrip('mileagePrice', t)}
-                      />
-                      ￥
-                    </span>
-                  </div>
+                  <FormRow className={styles.row} titleClassName={styles.label} title="外出里程">
+                    {(inputId) => (
+                      <span className={styles.inputWithUnit}>
+                        <FormattedInput
+                          id={inputId}
+                          className={styles.input}
+                          aria-label="外出里程"
+                          placeholder="请输入"
+                          inputMode="decimal"
+                          value={provider.goOutMileage}
+                          inputFormatters={MILEAGE_FORMATTERS}
+                          onChange={(t) => provider.setTrip('goOutMileage', t)}
+                        />
+                        km
+                      </span>
+                    )}
+                  </FormRow>
+                  <FormRow className={styles.row} titleClassName={styles.label} title="外出单价/公里">
+                    {(inputId) => (
+                      <span className={styles.inputWithUnit}>
+                        <FormattedInput
+                          id={inputId}
+                          className={styles.input}
+                          aria-label="外出单价/公里"
+                          placeholder="请输入"
+                          inputMode="decimal"
+                          value={provider.mileagePrice}
+                          inputFormatters={PER_KM_FORMATTERS}
+                          onChange={(t) => provider.setTrip('mileagePrice', t)}
+                        />
+                        ￥
+                      </span>
+                    )}
+                  </FormRow>
                   <div className={styles.subtotalLine}>
                     小计：{provider.goOutPrice === '' ? '暂无' : `¥${provider.goOutPrice}`}
                   </div>
                 </div>
               )}
               <div className={styles.card}>
-                <div className={styles.rowTop}>
-                  <span className={styles.label}>其他费用说明</span>
-                  <textarea
-                    className={styles.textarea}
-                    aria-label="其他费用说明"
-                    placeholder="请输入"
-                    maxLength={100}
-                    rows={1}
-                    value={provider.otherPriceExplain ?? ''}
-                    onChange={(e) => provider.setOtherPriceExplain(e.target.value)}
-                  />
-                </div>
-                <div className={styles.row}>
-                  <span className={styles.label}>其他费用</span>
-                  <span className={styles.inputWithUnit}>
-                    <FormattedInput
-                      className={styles.input}
-                      aria-label="其他费用"
+                <FormRow className={styles.rowTop} titleClassName={styles.label} title="其他费用说明">
+                  {(inputId) => (
+                    <textarea
+                      id={inputId}
+                      className={styles.textarea}
+                      aria-label="其他费用说明"
                       placeholder="请输入"
-                      inputMode="decimal"
-                      value={provider.otherPrice}
-                      inputFormatters={OTHER_FORMATTERS}
-                      onChange={(t) => provider.setOtherPrice(t)}
+                      maxLength={100}
+                      rows={1}
+                      value={provider.otherPriceExplain ?? ''}
+                      onChange={(e) => provider.setOtherPriceExplain(e.target.value)}
                     />
-                    ￥
-                  </span>
-                </div>
+                  )}
+                </FormRow>
+                <FormRow className={styles.row} titleClassName={styles.label} title="其他费用">
+                  {(inputId) => (
+                    <span className={styles.inputWithUnit}>
+                      <FormattedInput
+                        id={inputId}
+                        className={styles.input}
+                        aria-label="其他费用"
+                        placeholder="请输入"
+                        inputMode="decimal"
+                        value={provider.otherPrice}
+                        inputFormatters={OTHER_FORMATTERS}
+                        onChange={(t) => provider.setOtherPrice(t)}
+                      />
+                      ￥
+                    </span>
+                  )}
+                </FormRow>
               </div>
             </div>
             <div className={styles.footer}>

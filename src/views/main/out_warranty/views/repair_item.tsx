@@ -1,4 +1,5 @@
 // One repair item card of the out-of-warranty order, with its material rows.
+import { FormRow } from '../../../../common/widgets/form/form_row';
 import { FormattedInput } from '../../../../common/widgets/formatted_input/formatted_input';
 import { PrecisionLimitFormatter } from '../../../../common/utils/input_formatter/precision_limit_formatter';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -89,23 +90,25 @@ export function RepairItem({ provider, index, onChoose, onAddMaterials, onDelete
           <img className={styles.smallIcon} src="lib/assets/images/bg_repair_order_small.png" alt="" />
           维修项目
         </span>
-        <button type="button" className={named ? styles.value : styles.hint} onClick={onChoose}>
+        <button type="button" className={`${named ? styles.value : styles.hint} vexa-hit`} onClick={onChoose}>
           {named ? item.itemName : '请输入/选择项目'}
         </button>
       </div>
-      <div className={styles.row}>
-        <span className={styles.label}>工时费</span>
-        <FormattedInput
-          className={styles.input}
-          aria-label="工时费"
-          placeholder="请输入工时费"
-          inputMode="decimal"
-          disabled={!item.isAllowEdit}
-          value={item.workingHoursPrice ?? ''}
-          inputFormatters={MONEY_FORMATTERS}
-          onChange={(t) => provider.setWorkingHoursPrice(item, t)}
-        />
-      </div>
+      <FormRow className={styles.row} titleClassName={styles.label} title="工时费">
+        {(inputId) => (
+          <FormattedInput
+            id={inputId}
+            className={styles.input}
+            aria-label="工时费"
+            placeholder="请输入工时费"
+            inputMode="decimal"
+            disabled={!item.isAllowEdit}
+            value={item.workingHoursPrice ?? ''}
+            inputFormatters={MONEY_FORMATTERS}
+            onChange={(t) => provider.setWorkingHoursPrice(item, t)}
+          />
+        )}
+      </FormRow>
       {materials.length > 0 && (
         <div className={styles.materials}>
           <div className={styles.label}>维修材料</div>

@@ -24,6 +24,7 @@ export function TextFieldPage({ title = '', num, content = '' }: TextFieldPagePr
       <div className={styles.body}>
         <div className={styles.card}>
           <TextFieldLayout
+            label={title || undefined}
             text={content}
             hintText="请输入"
             radius={0}

@@ -173,6 +173,7 @@ export function VehicleNonConformityPage({
             <div className={styles.reportTitle}>{provider.item.checkItem ?? ''}</div>
             <div className={styles.label}>不符合标准的原因</div>
             <TextFieldLayout
+              label="不符合标准的原因"
               text={form.reason}
               hintText="请输入描述"
               enable={!readOnly}
@@ -196,6 +197,7 @@ export function VehicleNonConformityPage({
             </button>
             <div className={styles.label}>请输入责任判定原因</div>
             <TextFieldLayout
+              label="请输入责任判定原因"
               text={form.decideReason}
               hintText="请输入描述"
               enable={!readOnly}

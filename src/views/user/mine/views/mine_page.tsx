@@ -82,7 +82,7 @@ export function MinePage() {
           <button
             key="seting"
             type="button"
-            className={styles.action}
+            className={`${styles.action} vexa-hit`}
             aria-label="设置"
             onClick={() => void NavigatorUtils.push(VexaRouters.setingPage)}
           >

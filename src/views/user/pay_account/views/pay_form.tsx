@@ -3,6 +3,7 @@
 import Switch from 'antd-mobile/es/components/switch';
 import type { MouseEvent } from 'react';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { FormRow } from '../../../../common/widgets/form/form_row';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import styles from './pay_account.module.css';
 import { pressOnKey } from '../../../../common/utils/press_keys';
@@ -10,7 +11,7 @@ import { pressOnKey } from '../../../../common/utils/press_keys';
 /** Taps on a row outside its input: "暂无", or nothing. */
 export type RowTap = 'toast' | 'none';
 
-const onRow = (tap: RowTap) => (e: MouseEvent<HTMLDivElement>) => {
+const onRow = (tap: RowTap) => (e: MouseEvent<HTMLElement>) => {
   if (tap === 'toast' && !(e.target as HTMLElement).closest('input, [data-switch]')) ToastUtils.show('暂无');
 };
 
@@ -32,19 +33,21 @@ export function InputRow({
   onChange: (text: string) => void;
 }) {
   return (
-    <div className={styles.row} onClick={onRow(tap)}>
-      <span className={styles.label}>{label}</span>
-      <input
-        className={styles.input}
-        aria-label={label}
-        value={value}
-        placeholder={hint}
-        maxLength={maxLength}
-        inputMode={numeric ? 'numeric' : 'text'}
-        autoComplete="off"
-        onChange={(e) => onChange(e.target.value.slice(0, maxLength))}
-      />
-    </div>
+    <FormRow className={styles.row} titleClassName={styles.label} title={label} onClick={onRow(tap)}>
+      {(inputId) => (
+        <input
+          id={inputId}
+          className={styles.input}
+          aria-label={label}
+          value={value}
+          placeholder={hint}
+          maxLength={maxLength}
+          inputMode={numeric ? 'numeric' : 'text'}
+          autoComplete="off"
+          onChange={(e) => onChange(e.target.value.slice(0, maxLength))}
+        />
+      )}
+    </FormRow>
   );
 }
 

@@ -41,7 +41,7 @@ export function ListTicketDetailsVipInfoItem({ row }: VipInfoItemProps) {
         {level && (
           <button
             type="button"
-            className={styles.icon}
+            className={`${styles.icon} vexa-hit`}
             aria-label="会员等级"
             onClick={(e) => {
               e.stopPropagation();
