@@ -15,6 +15,8 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // every web view the app runs in preloads modules itself (one that does not still loads them on import)
+    modulePreload: { polyfill: false },
     rollupOptions: { input: phone ? { main: 'index.html' } : { main: 'index.html', harness: 'harness.html' } },
   },
   worker: { format: 'es' },

@@ -46,6 +46,50 @@ test('the built app starts on the splash screen and reaches the login screen', a
   await context.close();
 });
 
+test('the start picture the page draws before its script gives way to the splash and the guide in place', async () => {
+  const { page, context } = await phonePage(browser);
+  // a taller phone than the picture's proportions (at 375 x 667 they are the same)
+  await page.setViewportSize({ width: 412, height: 823 });
+  const html = await (await context.request.get(baseUrl())).text();
+  expect(html).toMatch(
+    /<div id="root"><div class="boot-splash"[^>]*><img src="\/lib\/assets\/images\/app_start\.png"/,
+  );
+  // the guide's swiper waits until its loading page has been measured
+  let releaseSwiper = () => {};
+  const swiperHeld = new Promise<void>((resolve) => (releaseSwiper = resolve));
+  await page.route(/guide_swiper[^/]*\.js$/, async (route) => {
+    await swiperHeld;
+    await route.continue();
+  });
+  await page.goto(baseUrl());
+  const box = (selector: string) => page.locator(selector).first().boundingBox();
+  const viewport = page.viewportSize()!;
+  // the splash's picture is on screen in the static one's place, the page not sliding in over it
+  await expect
+    .poll(() => page.locator('[data-route="/"] img').count(), { timeout: 10000 })
+    .toBeGreaterThan(0);
+  expect(await page.locator('[data-boot-splash]').count()).toBe(0);
+  expect(await page.locator('[data-route="/"]').evaluate((e) => e.getAnimations().length)).toBe(0);
+  // a first start: the guide's loading page, then the swiper, with the picture and the button where they were
+  const go = page.getByText('立即体验', { exact: true });
+  await expect.poll(() => go.count(), { timeout: 10000 }).toBe(1);
+  const picture = await box('[data-route="/"] img');
+  const button = await go.boundingBox();
+  expect(picture?.x).toBe(0);
+  expect(picture?.width).toBe(viewport.width);
+  releaseSwiper();
+  await expect.poll(() => page.locator('[data-route="/"] .adm-swiper').count(), { timeout: 10000 }).toBe(1);
+  expect(await box('[data-route="/"] .adm-swiper img')).toEqual(picture);
+  expect(await box('[data-route="/"] .adm-swiper button')).toEqual(button);
+  // the sequence goes on: the agreement, then the guide's button leads to the login screen
+  await page.getByText('同意', { exact: true }).click();
+  await page.locator('[data-route="/"] .adm-swiper button').click();
+  await expect
+    .poll(() => page.locator('[data-route="/login"]:not([aria-hidden])').count(), { timeout: 10000 })
+    .toBe(1);
+  await context.close();
+});
+
 test('an unknown route in the address shows "页面不存在"', async () => {
   const { page, context } = await phonePage(browser);
   await page.goto(`${baseUrl()}#/noSuchPage?x=1`);

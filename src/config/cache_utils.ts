@@ -525,7 +525,7 @@ export class CacheUtils {
   /** True until the first-start guide and the agreement have been accepted. */
   static getFirstOpen(): boolean {
     const first = CacheUtils.getBool(CacheKeys.guide, true);
-    LogUtils.e(`-------getFirstOpen------------${first}`);
+    LogUtils.d(`-------getFirstOpen------------${first}`);
     return first;
   }
 

@@ -120,7 +120,7 @@ export function SplashPage() {
           </div>
         </div>
       ) : (
-        <Suspense fallback={<div className={styles.swiper}>{guidePages[0]?.node}</div>}>
+        <Suspense fallback={<div className={styles.guideLoading}>{guidePages[0]?.node}</div>}>
           <GuideSwiper className={styles.swiper} pages={guidePages} />
         </Suspense>
       )}

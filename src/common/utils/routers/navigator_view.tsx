@@ -141,11 +141,14 @@ function RouteView({
   hidden,
   covered,
   leaving,
+  still = false,
   errorView,
 }: {
   route: AppRoute<any>;
   navigator: NavigatorState;
   hidden: boolean;
+  /** Drawn in place, without the page's slide-in. */
+  still?: boolean;
   /** A dialog or sheet lies over this route: it takes no focus and is left out of the accessibility tree. */
   covered: boolean;
   leaving: boolean;
@@ -173,7 +176,12 @@ function RouteView({
     inert: hidden || covered || leaving || undefined,
   };
   if (route.kind === 'page') {
-    const cls = [styles.page, hidden && styles.hidden, leaving && styles.pageLeaving]
+    const cls = [
+      styles.page,
+      still && styles.pageStill,
+      hidden && styles.hidden,
+      leaving && styles.pageLeaving,
+    ]
       .filter(Boolean)
       .join(' ');
     // each page is the main landmark of its screen; those under the top one are hidden and inert
@@ -250,6 +258,8 @@ export function NavigatorView({
   useNotifier(navigator);
   const routes = navigator.routes;
   const prev = useRef<readonly AppRoute<any>[]>(routes);
+  // The pages there at the first frame take the place of the start picture index.html drew: no slide-in.
+  const first = useRef<readonly AppRoute<any>[]>(routes);
   // Closed routes still on screen for their closing animation, with the time they go.
   const leaving = useRef(new Map<AppRoute<any>, number>());
   const [, setTick] = useState(0);
@@ -302,6 +312,7 @@ export function NavigatorView({
       hidden={i < topIndex}
       covered={i < last && modalAbove(routes, i)}
       leaving={false}
+      still={first.current.includes(r)}
       errorView={errorView}
     />
   ));
