@@ -13,7 +13,7 @@ import { EventBusUtils } from '../common/utils/event_bus_utils';
 import { LogUtils } from '../common/utils/log_utils';
 import { BaseEntity, loadEntityRegistry } from '../common/utils/net/base_entity';
 import { DioUtils, Method } from '../common/utils/net/dio_utils';
-import { SqliteUtils } from '../common/utils/sqlite_utils';
+import { SqliteUtils, startTripStore } from '../common/utils/sqlite_utils';
 import type { TrackPoint } from '../common/utils/sqlite_utils';
 import { AppNavigator } from '../common/utils/routers/app_navigator';
 import { AppRoute, rootNavigator } from '../common/utils/routers/navigator_state';
@@ -235,6 +235,9 @@ function trackPoint(i: number): TrackPoint {
  * Writes `count` track points of the trip one after another; after each, the key-value store gets the track
  * so far and a log line. `window.__written` counts the points reported as written.
  */
+// The app starts the store once its main screen is idle; this page stands in for a screen opened after it.
+startTripStore();
+
 bench.writeBatch = async (count: number, trip: string) => {
   await CacheUtils.initSp();
   const points: LatLng[] = [];

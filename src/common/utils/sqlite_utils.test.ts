@@ -300,3 +300,27 @@ describe('logging', () => {
     expect(console.error).toHaveBeenCalledWith('--------->unknown table: nope');
   });
 });
+
+describe('the driver start', () => {
+  afterEach(() => {
+    vi.doUnmock('../../platform/sqlite');
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('loading the store code starts nothing; startTripStore starts the driver', async () => {
+    // a browser: window and workers are there, so a start would build the worker and compile the wasm
+    vi.stubGlobal('window', globalThis);
+    vi.stubGlobal('Worker', class {});
+    const started = vi.fn(() => new Promise<never>(() => undefined));
+    vi.resetModules();
+    vi.doMock('../../platform/sqlite', async (original) => ({
+      ...(await original<typeof import('../../platform/sqlite')>()),
+      sqliteDriver: started,
+    }));
+    const fresh = await import('./sqlite_utils');
+    expect(started).not.toHaveBeenCalled();
+    fresh.startTripStore();
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+});

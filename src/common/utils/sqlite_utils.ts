@@ -398,7 +398,12 @@ function decodeTrackPoint(text: string): Record<string, unknown> {
   };
 }
 
-// The store's driver (in the browser its worker and the wasm) starts as soon as the code that uses it loads,
-// so that the first trip write or read does not wait for it; a failure shows again at that first use.
-if (typeof window !== 'undefined' && typeof Worker !== 'undefined')
-  void sqliteDriver().catch(() => undefined);
+/**
+ * Starts the store's driver (in the browser its worker and the wasm) ahead of the first trip write or read,
+ * which then does not wait for it; a failure shows again at that first use. Loading this module starts
+ * nothing: a screen that only may need the store (the work-order details) does not pay for it.
+ */
+export function startTripStore(): void {
+  if (typeof window !== 'undefined' && typeof Worker !== 'undefined')
+    void sqliteDriver().catch(() => undefined);
+}

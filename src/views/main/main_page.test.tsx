@@ -9,10 +9,16 @@ import { ThirdLibsManager } from '../../config/third_libs_manager';
 import type { MemoryConnectivity } from '../../platform/connectivity';
 import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
 import { ImageUtils } from '../../common/widgets/load_image/image_utils';
+import { startTripStore } from '../../common/utils/sqlite_utils';
 import { MainPage } from './main_page';
 import { MAIN_SCREEN_PICTURES } from './main_pictures';
 import { MAIN_SCREEN_TEXTS } from './main_texts';
 import { BackPressWindow } from './main/views/double_tap_back_exit_app';
+
+vi.mock('../../common/utils/sqlite_utils', async (original) => ({
+  ...(await original<typeof import('../../common/utils/sqlite_utils')>()),
+  startTripStore: vi.fn(),
+}));
 
 let kit: ScreenKit;
 let network: MemoryConnectivity;
@@ -30,6 +36,7 @@ beforeEach(async () => {
   setups = 0;
   ThirdLibsManager.get().libs = () => ({ initShare: () => void (setups += 1) });
   network = kit.network!;
+  vi.mocked(startTripStore).mockClear();
   kit.show(<MainPage />);
   // the set-up after the first frame has run once the outside services are set up
   await waitFor(() => expect(setups).toBe(1), { timeout: 5000 });
@@ -44,6 +51,10 @@ afterEach(() => {
 const back = () => act(() => rootNavigator.maybePop());
 
 describe('main screen', () => {
+  it('starts the trip store once, after its first frame', async () => {
+    await waitFor(() => expect(startTripStore).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  });
+
   it('shows the three tabs; the tab bar switches the page, the others stay mounted', async () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '评价', '我的']);
     const home = screen.getByRole('tabpanel', { name: '首页' });

@@ -7,6 +7,7 @@ import { useValueNotifier } from '../../common/utils/change_notifier';
 import { LogUtils } from '../../common/utils/log_utils';
 import { Net } from '../../common/utils/net/net';
 import { useIsDark } from '../../common/utils/theme_utils';
+import { whenIdle } from '../../common/utils/when_idle';
 import { LoadAssetImage } from '../../common/widgets/load_image/load_image';
 import { ThirdLibsManager } from '../../config/third_libs_manager';
 import { connectivity } from '../../platform/connectivity';
@@ -117,6 +118,19 @@ export function MainPage() {
   }, []);
 
   useEffect(() => () => provider.dispose(), [provider]);
+
+  // The trip store's worker and wasm start once the main screen is drawn and quiet, so neither a screen
+  // opened from here nor the first trip write waits for them.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        import('../../common/utils/sqlite_utils').then(
+          (m) => m.startTripStore(),
+          (e: unknown) => LogUtils.e(e),
+        );
+      }),
+    [],
+  );
 
   return (
     <DoubleTapBackExitApp

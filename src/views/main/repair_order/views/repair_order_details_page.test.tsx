@@ -8,10 +8,12 @@ import { Utils } from '../../../../common/utils/utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { firstParam, parseQuery } from '../../../../common/utils/routers/route_table';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
+import { HttpConstants } from '../../../../config/http_constants';
 import { LoginUserEntity } from '../../../../model/login/login_user_entity';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
@@ -219,6 +221,95 @@ describe('the screen', () => {
     expect(opened[0]).toMatch(/^\/batteryScanPage\?data=/);
     const data = JsonUtils.parseData(firstParam(parseQuery(opened[0]!), 'data')!);
     expect(data.id).toBe('WO1');
+  });
+});
+
+describe("the order's first frame", () => {
+  type IdleWindow = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+
+  /** Holds the animation frames and the idle moments until `frame()` and `idle()` run them. */
+  function holdFrames() {
+    const held: FrameRequestCallback[] = [];
+    const idles = new Map<number, () => void>();
+    let next = 1;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => held.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(
+      (id) => void (held[id - 1] = () => undefined),
+    );
+    const w = window as unknown as IdleWindow;
+    w.requestIdleCallback = (cb: () => void) => (idles.set(next, cb), next++);
+    w.cancelIdleCallback = (id: number) => void idles.delete(id);
+    return {
+      frame: () => act(() => held.splice(0).forEach((f) => f(0))),
+      idle: () =>
+        act(() => {
+          const due = [...idles.values()];
+          idles.clear();
+          due.forEach((f) => f());
+        }),
+    };
+  }
+
+  afterEach(() => {
+    delete (window as unknown as IdleWindow).requestIdleCallback;
+    delete (window as unknown as IdleWindow).cancelIdleCallback;
+  });
+
+  async function openHeld(status: number, subType: number) {
+    render(<MyApp home={<p>home</p>} />);
+    await act(async () => {
+      void AppNavigator.push(<RepairOrderDetailsPage data={rowArg(status, subType)} />);
+    });
+    await answer('getRepairWorkOrderMd/PG1', orderOf(wireOrder(status, subType, { o2oOrderNumber: 'O2O1' })));
+  }
+
+  const sides = [
+    'getDealerServiceVehicleInfoDataWithDealer',
+    'findMemberRightsAndInterests',
+    HttpConstants.getOrderDetail,
+  ];
+
+  it('draws the rows of the loaded order before the records around it are asked for', async () => {
+    const clock = holdFrames();
+    await openHeld(2, 1);
+    expect(screen.getByText('SR1')).toBeTruthy();
+    expect(screen.getByText('张三')).toBeTruthy();
+    await clock.idle();
+    for (const part of sides) expect(sent(part)).toEqual([]);
+    await clock.frame();
+    for (const part of sides) expect(sent(part)).toEqual([]);
+    await clock.idle();
+    await waitFor(() => expect(sent(HttpConstants.getOrderDetail).length).toBe(1));
+    expect(paramsOf(sent(HttpConstants.getOrderDetail)[0]!).otoOrderCode).toBe('O2O1');
+    // in the order the screen has always asked them
+    const order = road.calls.map((c) => sides.findIndex((p) => c.url.includes(p))).filter((i) => i >= 0);
+    expect(order).toEqual([0, 1, 2]);
+  });
+
+  it('asks the order before it starts the location fix', async () => {
+    const calls: string[] = [];
+    vi.mocked(AmapUtils.prototype.startLocation).mockImplementation(() => {
+      calls.push(`location after ${road.calls.length} requests`);
+    });
+    holdFrames();
+    render(<MyApp home={<p>home</p>} />);
+    await act(async () => {
+      void AppNavigator.push(<RepairOrderDetailsPage data={rowArg(2, 1)} />);
+    });
+    await waitFor(() => expect(calls).toEqual(['location after 1 requests']));
+    expect(road.calls[0]!.url).toBe(`${MD}getRepairWorkOrderMd/PG1`);
+  });
+
+  it('a screen closed before that frame asks for none of them', async () => {
+    const clock = holdFrames();
+    await openHeld(2, 1);
+    await act(async () => {
+      NavigatorUtils.goBack();
+    });
+    await waitFor(() => expect(screen.queryByText('工单详情')).toBeNull());
+    await clock.frame();
+    await clock.idle();
+    for (const part of sides) expect(sent(part)).toEqual([]);
   });
 });
 

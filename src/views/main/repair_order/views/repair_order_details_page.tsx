@@ -15,6 +15,7 @@ import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { useRoute } from '../../../../common/utils/routers/navigator_view';
 import { Utils } from '../../../../common/utils/utils';
+import { whenIdle } from '../../../../common/utils/when_idle';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import {
   CannotFReasonEntity,
@@ -48,6 +49,9 @@ import {
   RESCUE_SUB_TYPE,
 } from './repair_order_status';
 import styles from './repair_order_details_page.module.css';
+
+/** The latest the records around a loaded order wait for a quiet moment after its rows' frame. */
+const SIDE_REQUESTS_WITHIN_MS = 200;
 
 export interface RepairOrderDetailsPageProps {
   /** The work-order row (a `MaintainEntity` or a work order's JSON) in the route encoding. */
@@ -177,7 +181,6 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
           showBadArgument();
           return;
         }
-        new AmapUtils().startLocation((text) => provider.setLocationText(text));
         page.listen(RepairOrderDetailsEntity, (notice) => {
           const fire = notice.fireType;
           if (
@@ -189,10 +192,14 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
           getWorkOrderDetail();
           if (fire === FireType.outWarrantyChanged) EventBusUtils.fire(new MaintainEntity());
         });
+        // the order is asked for first; the location fix starts while it is on its way
+        const locate = () => new AmapUtils().startLocation((text) => provider.setLocationText(text));
         if (CacheUtils.allCodeList.length > 0) {
           getWorkOrderDetail();
+          locate();
           return;
         }
+        locate();
         // opened before the code dictionary was loaded (straight from an address): the labels decide the
         // rows and the action, so load it first and build the rows again
         void CacheUtils.loadCodeJson().then(() => {
@@ -232,11 +239,17 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
     provider.updateEntity(order);
     // for an open photo-upload screen
     if (order.appVehicleUrls) EventBusUtils.fire(order.appVehicleUrls);
-    void page.presenter.getDealerServiceVehicleInfoDataWithDealer(order.dealerCode, order.dealerId);
-    page.presenter.findMemberRightsAndInterests(order.contactCellPhone);
     page.updateStateType(VexaStateType.none);
     provider.setMediaState(MEDIA_IDLE);
-    if (!Utils.isEmpty(order.o2oOrderNumber)) page.presenter.getOrderDetail(order.o2oOrderNumber);
+    // the rows are drawn first: the records around the order are asked for once the frame that shows them
+    // is out (at the first quiet moment, soon at the latest), never after the screen has closed
+    page.addDisposer(
+      whenIdle(() => {
+        void page.presenter.getDealerServiceVehicleInfoDataWithDealer(order.dealerCode, order.dealerId);
+        page.presenter.findMemberRightsAndInterests(order.contactCellPhone);
+        if (!Utils.isEmpty(order.o2oOrderNumber)) page.presenter.getOrderDetail(order.o2oOrderNumber);
+      }, SIDE_REQUESTS_WITHIN_MS),
+    );
   }
 
   /** Closes the dialog on top of this screen; never the screen itself. */

@@ -1,4 +1,6 @@
 import { LogUtils } from '../../../../common/utils/log_utils';
+import { Application } from '../../../../common/utils/routers/application';
+import { preloadScreen } from '../../../../common/utils/routers/lazy_page';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
@@ -23,6 +25,17 @@ export function openMaintain(row: MaintainEntity): void {
   void NavigatorUtils.push(
     row.status === WorkOrderStatus.dispatched ? to.receiveRepairOrderPage(row) : to.ticketDetailsPage(row),
   );
+}
+
+/** Loads the code of the screens a row opens ahead of the first tap: a head start, never a failure. */
+export function preloadMaintainScreens(): void {
+  for (const path of [VexaRouters.ticketDetailsPage, VexaRouters.receiveRepairOrderPage]) {
+    try {
+      preloadScreen(Application.router.build(path));
+    } catch {
+      // the screen loads when it opens
+    }
+  }
 }
 
 /** One work order: sub-type in its overdue colour, status, number and plate, dispatch time. */

@@ -1,12 +1,13 @@
 // The work-order tab of the workbench: eleven inner tabs by sub-type over one paged list of the statuses of
 // the work type; reloads page 1 on every work-order change notice.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { StateType, VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { whenIdle } from '../../../../common/utils/when_idle';
 import { DeerListView } from '../../../../common/widgets/deer_list_view/deer_list_view';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
 import { VexaRouters } from '../../../../config/vexa_router';
@@ -14,7 +15,7 @@ import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { WorkbenchIView } from '../contract/workbench_i_view';
 import { WorkbenchPresenter } from '../presenter/workbench_presenter';
 import { WorkbenchProvider } from '../provider/workbench_provider';
-import { MaintainItem } from './maintain_item';
+import { MaintainItem, preloadMaintainScreens } from './maintain_item';
 import {
   listText,
   MAINTAIN_TABS,
@@ -54,6 +55,9 @@ export function MaintainPage({ type }: { type: number }) {
     },
   });
   const provider = useNotifier(page.provider);
+  // once rows show, the screens they open load while the list is quiet
+  const hasRows = provider.maintainList.length > 0;
+  useEffect(() => (hasRows ? whenIdle(preloadMaintainScreens) : undefined), [hasRows]);
 
   function refresh(): Promise<void> {
     pageNum.current = 1;
