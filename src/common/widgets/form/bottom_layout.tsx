@@ -1,4 +1,4 @@
-import { BusyMark } from './busy_mark';
+import { BusyButton } from './busy_mark';
 import { cssColor } from './colours';
 import styles from './form.module.css';
 
@@ -14,17 +14,14 @@ export interface BottomLayoutProps {
 export function BottomLayout({ text, bgColor, onPressed, busy = false }: BottomLayoutProps) {
   return (
     <div className={styles.bottomBar}>
-      <button
-        type="button"
+      <BusyButton
+        busy={busy}
         className={styles.bottomButton}
         style={{ background: cssColor(bgColor) }}
-        disabled={busy}
-        aria-busy={busy}
         onClick={onPressed}
       >
-        <BusyMark busy={busy} />
         {text}
-      </button>
+      </BusyButton>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { BusyMark } from './busy_mark';
+import { BusyButton } from './busy_mark';
 import styles from './form.module.css';
 
 export interface TwoButtonWidgetProps {
@@ -35,17 +35,14 @@ export function TwoButtonWidget({
         {leftText}
       </button>
       <span className={styles.twoSpace} />
-      <button
-        type="button"
+      <BusyButton
+        busy={rightBusy}
         className={`${styles.twoButton} ${styles.twoRight}`}
         style={{ width, marginRight }}
         onClick={() => rightOnPressed?.()}
-        disabled={rightBusy}
-        aria-busy={rightBusy}
       >
-        <BusyMark busy={rightBusy} />
         {rightText}
-      </button>
+      </BusyButton>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { useBasePage } from '../../../../common/base/use_base_page';
 import { useInFlight } from '../../../../common/utils/in_flight';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
-import { BusyMark } from '../../../../common/widgets/form/busy_mark';
+import { BusyButton } from '../../../../common/widgets/form/busy_mark';
 import type { RecommendIView } from '../contract/recommend_i_view';
 import { RecommendPresenter, SUBMIT } from '../presenter/recommend_presenter';
 import type { Referral } from '../presenter/recommend_presenter';
@@ -108,10 +108,9 @@ export function WantRecommendPage({ pageProvider }: WantRecommendPageProps) {
     <div className={styles.form} data-testid="want-recommend">
       <div className={styles.slogan}>分享推荐购车 可得更多奖励</div>
       <RecommendRows provider={page.provider} presenter={page.presenter} />
-      <button type="button" className={styles.submit} onClick={submit} disabled={busy} aria-busy={busy}>
-        <BusyMark busy={busy} />
+      <BusyButton busy={busy} className={styles.submit} onClick={submit}>
         提交
-      </button>
+      </BusyButton>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { PLATE_PREFIXES, filterRowInput } from '../../../../common/utils/row_inp
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { FormRow } from '../../../../common/widgets/form/form_row';
-import { BusyMark } from '../../../../common/widgets/form/busy_mark';
+import { BusyButton } from '../../../../common/widgets/form/busy_mark';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
 import type { EmergencyOrderEntity } from '../../../../model/emergencyorder/emergency_order_entity';
 import { EmergencyRowId } from '../../../../model/emergencyorder/emergency_row_id';
@@ -179,16 +179,9 @@ export function NewEmergencyOrderPage() {
             />
           ))}
         </div>
-        <button
-          type="button"
-          className={styles.saveButton}
-          onClick={save}
-          disabled={saving}
-          aria-busy={saving}
-        >
-          <BusyMark busy={saving} />
+        <BusyButton busy={saving} className={styles.saveButton} onClick={save}>
           保存
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

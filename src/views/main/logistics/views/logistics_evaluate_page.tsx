@@ -12,7 +12,7 @@ import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { dropFocus } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
-import { BusyMark } from '../../../../common/widgets/form/busy_mark';
+import { BusyButton } from '../../../../common/widgets/form/busy_mark';
 import { TextFieldLayout } from '../../../../common/widgets/form/text_field_layout';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
 import { PictureSelectionUtils } from '../../../../common/widgets/picture_selection/picture_selection_utils';
@@ -201,16 +201,9 @@ export function LogisticsEvaluatePage({ type, data }: { type?: number; data?: st
               </div>
             </div>
             {!viewMode && (
-              <button
-                type="button"
-                className={styles.publish}
-                onClick={submit}
-                disabled={publishing}
-                aria-busy={publishing}
-              >
-                <BusyMark busy={publishing} />
+              <BusyButton busy={publishing} className={styles.publish} onClick={submit}>
                 发布
-              </button>
+              </BusyButton>
             )}
           </div>
         </VexaAppContainer>

@@ -35,7 +35,7 @@ import type { RepairOrderViewOf } from '../contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../presenter/repair_order_presenter';
 import { RepairOrderPath, WorkOrderWrite } from '../presenter/work_order_detail_requests';
 import type { InFlight } from '../../../../common/utils/in_flight';
-import { BusyMark } from '../../../../common/widgets/form/busy_mark';
+import { BusyButton } from '../../../../common/widgets/form/busy_mark';
 import { RepairOderDetailsProvider } from '../provider/repair_oder_details_provider';
 import { DetailRowItem } from './rows/detail_row_item';
 import { MEDIA_AWAY, MEDIA_IDLE } from './rows/detail_row_types';
@@ -459,16 +459,9 @@ export function RepairOrderDetailsPage({ data }: RepairOrderDetailsPageProps) {
                 <button type="button" className={styles.batteryButton} onClick={onBatteryScan}>
                   新能源电池扫描
                 </button>
-                <button
-                  type="button"
-                  className={styles.actionButton}
-                  onClick={onAction}
-                  disabled={acting}
-                  aria-busy={acting}
-                >
-                  <BusyMark busy={acting} />
+                <BusyButton busy={acting} className={styles.actionButton} onClick={onAction}>
                   {actionCaption(actionCode)}
-                </button>
+                </BusyButton>
               </div>
             )}
           </div>

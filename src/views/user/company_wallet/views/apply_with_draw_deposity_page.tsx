@@ -10,7 +10,7 @@ import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { CustomDialog } from '../../../../common/widgets/custom_dialog/custom_dialog';
 import { DeerListView } from '../../../../common/widgets/deer_list_view/deer_list_view';
-import { BusyMark } from '../../../../common/widgets/form/busy_mark';
+import { BusyButton } from '../../../../common/widgets/form/busy_mark';
 import type { AccountSheetlistEntity } from '../../../../model/wallet/account_sheetlist_entity';
 import { walletAmount, walletAmountText } from '../../../../model/wallet/wallet_amount';
 import type { WithDrawalEntity } from '../../../../model/wallet/with_drawal_entity';
@@ -154,16 +154,9 @@ export function ApplyWithDrawDeposityPage() {
           estimatedItemHeight={130}
         />
       </div>
-      <button
-        type="button"
-        className={styles.allButton}
-        onClick={withdrawAll}
-        disabled={busy}
-        aria-busy={busy}
-      >
-        <BusyMark busy={busy} />
+      <BusyButton busy={busy} className={styles.allButton} onClick={withdrawAll}>
         全部提现
-      </button>
+      </BusyButton>
     </div>
   );
 }
