@@ -155,7 +155,8 @@ describe('home tab as the station master', () => {
     await visible(page, '已接单');
     expect((await stand(token, `${MD}getRepairWorkOrderMd/${ORDER}`)).data.status).toBe(3);
     const after = (await standCounts(token)).waitReceivedWorkOrder;
-    expect(after).toBe(before - 1);
+    // other browser tests accept orders of the same station meanwhile: the count fell by at least this one
+    expect(after).toBeLessThanOrEqual(before - 1);
     // back on the home tab the counter follows the stand-in
     await expect
       .poll(() => page.getByRole('tab', { name: '维修工单' }).isVisible(), { timeout: 10000 })
