@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 declare module 'vitest' {
@@ -147,4 +147,22 @@ export async function frames(page: Page, n = 1): Promise<void> {
       }),
     n,
   );
+}
+
+/** Scrolls the screen's list to its end until `row` shows (it may sit on a later page), then into view. */
+export async function scrollUntilShown(page: Page, row: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await row.isVisible()) return true;
+        await page
+          .getByTestId('deer-list')
+          .last()
+          .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return false;
+      },
+      { timeout: 20000, interval: 500 },
+    )
+    .toBe(true);
+  await row.scrollIntoViewIfNeeded();
 }

@@ -2,7 +2,7 @@
 // accepted from the tab, a typed scan receipt, the messages, the mine tab and the evaluation tab.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, settled, shot, signedIn, stand } from './harness';
+import { control, launch, settled, shot, signedIn, stand, scrollUntilShown } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -174,20 +174,7 @@ describe('home tab as the station master', () => {
     await page.getByRole('tab', { name: '客户救援' }).click();
     const row = page.getByTestId('maintain-item').filter({ hasText: rescue.srnum }).first();
     // the order may sit on a later page of the tab: scroll to the end until it shows
-    await expect
-      .poll(
-        async () => {
-          if (await row.isVisible()) return true;
-          await page
-            .getByTestId('deer-list')
-            .last()
-            .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-          return false;
-        },
-        { timeout: 20000, interval: 500 },
-      )
-      .toBe(true);
-    await row.scrollIntoViewIfNeeded();
+    await scrollUntilShown(page, row);
     await row.click();
     await visible(page, '工单详情', 15000);
     const link = page.getByText('新建保外维修单', { exact: true }).first();

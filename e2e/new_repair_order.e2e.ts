@@ -3,7 +3,7 @@
 // saved to the order and deleted again.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, settled, shot, tapHomeTile } from './harness';
+import { baseUrl, launch, phonePage, settled, shot, tapHomeTile, scrollUntilShown } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -155,19 +155,7 @@ describe('upload photos', () => {
     await tapHomeTile(page, '维修单处理');
     await page.getByRole('tab', { name: '站内活动', exact: true }).click();
     const card = page.getByTestId('maintain-item').filter({ hasText: start.srnum }).first();
-    await expect
-      .poll(
-        async () => {
-          if (await card.isVisible()) return true;
-          await page
-            .getByTestId('deer-list')
-            .last()
-            .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-          return false;
-        },
-        { timeout: 20000, interval: 500 },
-      )
-      .toBe(true);
+    await scrollUntilShown(page, card);
     await card.click();
     await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
     await expect

@@ -3,7 +3,7 @@
 // action button is marked busy while the change is in flight.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, shot, signedIn, stand, tapHomeTile } from './harness';
+import { control, launch, shot, signedIn, stand, tapHomeTile, scrollUntilShown } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,20 +31,7 @@ async function openFromHome(page: Page, srnum: string): Promise<void> {
   await expect.poll(() => tab.isVisible(), { timeout: 15000 }).toBe(true);
   await tab.click();
   const row = page.getByTestId('maintain-item').filter({ hasText: srnum }).first();
-  await expect
-    .poll(
-      async () => {
-        if (await row.isVisible()) return true;
-        await page
-          .getByTestId('deer-list')
-          .last()
-          .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return false;
-      },
-      { timeout: 20000, interval: 500 },
-    )
-    .toBe(true);
-  await row.scrollIntoViewIfNeeded();
+  await scrollUntilShown(page, row);
   await row.click();
   await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
 }
