@@ -7,7 +7,10 @@ import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { NumLengthInputFormatter } from '../../../../common/utils/input_formatter/num_length_input_formatter';
-import { LengthLimitingTextInputFormatter } from '../../../../common/utils/input_formatter/text_editing_value';
+import {
+  LengthLimitingTextInputFormatter,
+  type TextInputFormatter,
+} from '../../../../common/utils/input_formatter/text_editing_value';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { dropFocus, NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { FormRow } from '../../../../common/widgets/form/form_row';
@@ -158,40 +161,20 @@ export function OutWarrantyOrderPage({ entity }: OutWarrantyOrderPageProps) {
               ))}
               {provider.subType === ON_SITE_SUB_TYPE && (
                 <div className={styles.card} data-testid="trip-block">
-                  <FormRow className={styles.row} titleClassName={styles.label} title="外出里程">
-                    {(inputId) => (
-                      <span className={styles.inputWithUnit}>
-                        <FormattedInput
-                          id={inputId}
-                          className={styles.input}
-                          aria-label="外出里程"
-                          placeholder="请输入"
-                          inputMode="decimal"
-                          value={provider.goOutMileage}
-                          inputFormatters={MILEAGE_FORMATTERS}
-                          onChange={(t) => provider.setTrip('goOutMileage', t)}
-                        />
-                        km
-                      </span>
-                    )}
-                  </FormRow>
-                  <FormRow className={styles.row} titleClassName={styles.label} title="外出单价/公里">
-                    {(inputId) => (
-                      <span className={styles.inputWithUnit}>
-                        <FormattedInput
-                          id={inputId}
-                          className={styles.input}
-                          aria-label="外出单价/公里"
-                          placeholder="请输入"
-                          inputMode="decimal"
-                          value={provider.mileagePrice}
-                          inputFormatters={PER_KM_FORMATTERS}
-                          onChange={(t) => provider.setTrip('mileagePrice', t)}
-                        />
-                        ￥
-                      </span>
-                    )}
-                  </FormRow>
+                  <AmountRow
+                    title="外出里程"
+                    unit="km"
+                    value={provider.goOutMileage}
+                    formatters={MILEAGE_FORMATTERS}
+                    onChange={(t) => provider.setTrip('goOutMileage', t)}
+                  />
+                  <AmountRow
+                    title="外出单价/公里"
+                    unit="￥"
+                    value={provider.mileagePrice}
+                    formatters={PER_KM_FORMATTERS}
+                    onChange={(t) => provider.setTrip('mileagePrice', t)}
+                  />
                   <div className={styles.subtotalLine}>
                     小计：{provider.goOutPrice === '' ? '暂无' : `¥${provider.goOutPrice}`}
                   </div>
@@ -212,23 +195,13 @@ export function OutWarrantyOrderPage({ entity }: OutWarrantyOrderPageProps) {
                     />
                   )}
                 </FormRow>
-                <FormRow className={styles.row} titleClassName={styles.label} title="其他费用">
-                  {(inputId) => (
-                    <span className={styles.inputWithUnit}>
-                      <FormattedInput
-                        id={inputId}
-                        className={styles.input}
-                        aria-label="其他费用"
-                        placeholder="请输入"
-                        inputMode="decimal"
-                        value={provider.otherPrice}
-                        inputFormatters={OTHER_FORMATTERS}
-                        onChange={(t) => provider.setOtherPrice(t)}
-                      />
-                      ￥
-                    </span>
-                  )}
-                </FormRow>
+                <AmountRow
+                  title="其他费用"
+                  unit="￥"
+                  value={provider.otherPrice}
+                  formatters={OTHER_FORMATTERS}
+                  onChange={(t) => provider.setOtherPrice(t)}
+                />
               </div>
             </div>
             <div className={styles.footer}>
@@ -243,6 +216,35 @@ export function OutWarrantyOrderPage({ entity }: OutWarrantyOrderPageProps) {
         </VexaAppContainer>
       </div>
     </div>
+  );
+}
+
+/** A typed amount with its unit after it; the whole row focuses the input. */
+function AmountRow(props: {
+  title: string;
+  unit: string;
+  value: string;
+  formatters: readonly TextInputFormatter[];
+  onChange: (text: string) => void;
+}) {
+  return (
+    <FormRow className={styles.row} titleClassName={styles.label} title={props.title}>
+      {(inputId) => (
+        <span className={styles.inputWithUnit}>
+          <FormattedInput
+            id={inputId}
+            className={styles.input}
+            aria-label={props.title}
+            placeholder="请输入"
+            inputMode="decimal"
+            value={props.value}
+            inputFormatters={props.formatters}
+            onChange={props.onChange}
+          />
+          {props.unit}
+        </span>
+      )}
+    </FormRow>
   );
 }
 
