@@ -971,6 +971,24 @@ function bubbles(p, list) {
 }
 
 // The "nothing here" pictures: a clipboard on a shadow, with a mark.
+/** One of the home tab's two lower banners: a tinted card, a faint circle, two label bars and its glyph. */
+function lowerBanner([from, to], colour, rgba, circleAlpha, glyph) {
+  const p = new Pic(168, 160);
+  const card = rrect(0, 0, 168, 160, 10);
+  p.fill(
+    card,
+    lin(0, 0, 168, 160, [
+      [0, from],
+      [1, to],
+    ]),
+  );
+  p.fill(intersect(circle(150, 140, 70), card), `${rgba}${circleAlpha})`);
+  p.fill(rrect(16, 20, 64, 10, 5), colour);
+  p.fill(rrect(16, 38, 44, 7, 3.5), `${rgba}0.35)`);
+  p.fill(glyph, colour);
+  return p;
+}
+
 function emptyArt(mark) {
   const p = new Pic(160, 160);
   p.fill(ellipse(80, 136, 52, 7), '#EEF1F6');
@@ -1417,46 +1435,16 @@ const pictures = {
     p.fill(rrect(24, 88, 56, 20, 10), 'rgba(255,255,255,0.22)');
     return p;
   },
-  // its labels are set in type by label_banners.mjs: drawn only when the file is missing
+  // their labels are set in type by label_banners.mjs: drawn only when the file is missing
   icon_home_tgzx: {
     onlyIfMissing: true,
-    draw: () => {
-      const p = new Pic(168, 160);
-      const card = rrect(0, 0, 168, 160, 10);
-      p.fill(
-        card,
-        lin(0, 0, 168, 160, [
-          [0, '#EEF4FF'],
-          [1, '#D4E3FF'],
-        ]),
-      );
-      p.fill(intersect(circle(150, 140, 70), card), 'rgba(73,128,249,0.08)');
-      p.fill(rrect(16, 20, 64, 10, 5), BLUE);
-      p.fill(rrect(16, 38, 44, 7, 3.5), 'rgba(73,128,249,0.35)');
-      p.fill(put(G.megaphone(1.5), 58, 50, 104), BLUE);
-      return p;
-    },
+    draw: () =>
+      lowerBanner(['#EEF4FF', '#D4E3FF'], BLUE, 'rgba(73,128,249,', 0.08, put(G.megaphone(1.5), 58, 50, 104)),
   },
-
-  // its labels are set in type by label_banners.mjs: drawn only when the file is missing
   icon_home_gcyl: {
     onlyIfMissing: true,
-    draw: () => {
-      const p = new Pic(168, 160);
-      const card = rrect(0, 0, 168, 160, 10);
-      p.fill(
-        card,
-        lin(0, 0, 168, 160, [
-          [0, '#FFF4E6'],
-          [1, '#FFDDB8'],
-        ]),
-      );
-      p.fill(intersect(circle(150, 140, 70), card), 'rgba(255,138,26,0.09)');
-      p.fill(rrect(16, 20, 64, 10, 5), '#FF8A1A');
-      p.fill(rrect(16, 38, 44, 7, 3.5), 'rgba(255,138,26,0.35)');
-      p.fill(put(G.gift(1.5), 62, 52, 100), '#FF8A1A');
-      return p;
-    },
+    draw: () =>
+      lowerBanner(['#FFF4E6', '#FFDDB8'], '#FF8A1A', 'rgba(255,138,26,', 0.09, put(G.gift(1.5), 62, 52, 100)),
   },
 
   // --- mine

@@ -6,6 +6,7 @@ import { LogUtils } from '../../../../common/utils/log_utils';
 import { Method } from '../../../../common/utils/net/dio_utils';
 import { TimeUtils } from '../../../../common/utils/time_utils';
 import { Utils } from '../../../../common/utils/utils';
+import { callRecordFields } from '../../../../common/utils/call_record';
 import { HttpConstants } from '../../../../config/http_constants';
 import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import type { PendingWorkOrderIView } from '../contract/pending_work_order_i_view';
@@ -41,18 +42,8 @@ export class PendingWorkOrderPresenter extends BasePagePresenter<PendingWorkOrde
 
   /** The record of a call to the customer. */
   callTelRequest(order: RepairOrderDetailsEntity): Promise<void> {
-    const t = Utils.formatStringEmpty;
     return this.requestNetwork(Method.post, HttpConstants.uploadCall, {
-      params: {
-        brandName: t(order.partsSalesCategoryName),
-        dailTime: TimeUtils.currentTimeString(),
-        dispatchCode: t(order.activiteId),
-        dispatchTime: t(order.sendTime),
-        orderCode: t(order.activiteId),
-        serviceCode: t(order.dealerCode),
-        serviceName: t(order.dealerName),
-        workOrderType: order.status,
-      },
+      params: callRecordFields(order),
       isDialog: false,
       onSuccess: () => LogUtils.e('上传拨打电话成功了'),
       onError: (_code, msg) => LogUtils.e(`====${msg}`),

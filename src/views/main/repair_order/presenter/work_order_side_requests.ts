@@ -9,6 +9,7 @@ import { Method } from '../../../../common/utils/net/dio_utils';
 import { TimeUtils } from '../../../../common/utils/time_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { CacheUtils } from '../../../../config/cache_utils';
+import { callRecordFields } from '../../../../common/utils/call_record';
 import { HttpConstants } from '../../../../config/http_constants';
 import type { BatteryScanPageEntity } from '../../../../model/repairOder/battery_scan_page_entity';
 import { CheckPageCustomEntity } from '../../../../model/repairOder/check_page_custom_entity';
@@ -259,18 +260,7 @@ export class WorkOrderSideRequests {
 
   /** Records a call to the customer. Silent: a failure shows the framework's toast only. */
   callTelRequest(order: RepairOrderDetailsEntity): void {
-    const t = Utils.formatStringEmpty;
-    const params = {
-      ...JsonUtils.baseMap(),
-      brandName: t(order.partsSalesCategoryName),
-      dailTime: TimeUtils.currentTimeString(),
-      dispatchCode: t(order.activiteId),
-      dispatchTime: t(order.sendTime),
-      orderCode: t(order.activiteId),
-      serviceCode: t(order.dealerCode),
-      serviceName: t(order.dealerName),
-      workOrderType: order.status,
-    };
+    const params = { ...JsonUtils.baseMap(), ...callRecordFields(order) };
     this.host.asyncRequestNetwork(true, HttpConstants.uploadCall, {
       params,
       isShow: false,
