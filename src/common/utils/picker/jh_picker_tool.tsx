@@ -84,7 +84,7 @@ export class JhPickerTool {
         record: n.record,
         children: n.children.length ? toItems(n.children) : undefined,
       }));
-    const adapter = new TreeAdapter(toItems(regionTree()), 3, 'region');
+    const adapter = new TreeAdapter(toItems(regionTree()), 3, 'region', ['省', '市', '区县']);
     return JhPickerTool.openModalPicker(
       adapter,
       (_picker, [p, c, t]) => {

@@ -308,3 +308,68 @@ describe('the list picker', () => {
     expect(picked).not.toHaveBeenCalled();
   });
 });
+
+describe('the wheels by keyboard', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 6, 8, 5, 0, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const wheels = () => screen.getAllByRole('spinbutton');
+  const press = (el: HTMLElement, key: string) => act(() => void fireEvent.keyDown(el, { key }));
+
+  it.each<[string, string[], string]>([
+    ['Down twice', ['ArrowDown', 'ArrowDown'], 'c'],
+    ['Down past the last row', ['End', 'ArrowDown'], 'g'],
+    ['Up above the first row', ['ArrowUp'], 'a'],
+    ['Page Down', ['PageDown'], 'f'],
+    ['Page Down then Page Up', ['PageDown', 'PageDown', 'PageUp'], 'b'],
+    ['End then Home', ['End', 'Home'], 'a'],
+  ])('%s turns a list wheel and 确定 confirms that row', async (_what, keys, want) => {
+    mountStack();
+    const picked = vi.fn<(i: number, item: string) => void>();
+    const items = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+    act(() => void JhPickerTool.showStringPicker(picked, items, '请选择报修类型'));
+    const [wheel] = wheels();
+    expect(wheel).toHaveProperty('tabIndex', 0);
+    for (const key of keys) press(wheel!, key);
+    await waitFor(() => expect(wheel!.getAttribute('aria-valuetext')).toBe(want));
+    expect(selectedTexts()).toEqual([want]);
+    fireEvent.click(screen.getByText('确定'));
+    expect(picked).toHaveBeenCalledWith(items.indexOf(want), want);
+  });
+
+  it('names each date wheel and speaks its row; a turned month refreshes the days', async () => {
+    mountStack();
+    const picked = vi.fn<(a: string, b: string) => void>();
+    act(() => void JhPickerTool.showDatePicker(picked, DateType.YMD_HM, '请选择预约时间'));
+    const names = wheels().map((w) => [w.getAttribute('aria-label'), w.getAttribute('aria-valuetext')]);
+    expect(names).toEqual([
+      ['请选择预约时间 年', '2024年'],
+      ['请选择预约时间 月', '5月'],
+      ['请选择预约时间 日', '6日'],
+      ['请选择预约时间 时', '08'],
+      ['请选择预约时间 分', '05'],
+    ]);
+    press(wheels()[2]!, 'End');
+    press(wheels()[1]!, 'ArrowDown');
+    await waitFor(() => expect(wheels()[2]!.getAttribute('aria-valuetext')).toBe('30日'));
+    expect(wheels()[2]!.getAttribute('aria-valuemax')).toBe('29');
+    press(wheels()[3]!, 'ArrowUp');
+    fireEvent.click(screen.getByText('确定'));
+    expect(picked.mock.calls[0]![0]).toBe('2024-06-30 07:05');
+  });
+
+  it('leaves other keys alone', () => {
+    mountStack();
+    act(() => void JhPickerTool.showStringPicker(vi.fn(), ['a', 'b'], '选择'));
+    const [wheel] = wheels();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    act(() => void wheel!.dispatchEvent(tab));
+    expect(tab.defaultPrevented).toBe(false);
+    expect(wheel!.getAttribute('aria-valuetext')).toBe('a');
+  });
+});

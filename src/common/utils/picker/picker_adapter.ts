@@ -1,6 +1,16 @@
 // Column sources of the wheel picker: a tree (each column shows the children of the row picked in the
 // column before it), a flat list, and the date-time wheel.
-import type { DateTimeSource } from './date_columns';
+import type { DateColumn, DateTimeSource } from './date_columns';
+
+const DATE_COLUMN_NAMES: Record<DateColumn, string> = {
+  year: '年',
+  month: '月',
+  day: '日',
+  ampm: '上午或下午',
+  hour: '时',
+  hour12: '时',
+  minute: '分',
+};
 
 export interface PickerAdapter {
   /** The row texts of every column for a selection (one row number per column). */
@@ -9,6 +19,8 @@ export interface PickerAdapter {
   normalize(selecteds: readonly number[]): number[];
   /** Region rows are shown larger and bold. */
   readonly look?: 'plain' | 'region';
+  /** The spoken name of each column (a screen reader hears it with the row). */
+  readonly columnNames?: readonly string[];
 }
 
 export interface TreeItem {
@@ -25,6 +37,7 @@ export class TreeAdapter implements PickerAdapter {
     readonly roots: TreeItem[],
     readonly depth: number,
     readonly look: 'plain' | 'region' = 'plain',
+    readonly columnNames?: readonly string[],
   ) {}
 
   normalize(selecteds: readonly number[]): number[] {
@@ -94,6 +107,10 @@ export class DateAdapter implements PickerAdapter {
 
   columns(): string[][] {
     return this.source.columns.map((c) => this.source.rows(c));
+  }
+
+  get columnNames(): string[] {
+    return this.source.columns.map((c) => DATE_COLUMN_NAMES[c]);
   }
 
   get value(): Date {
