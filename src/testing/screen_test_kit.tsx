@@ -360,3 +360,19 @@ export const setUpAccountScreen = (
     routes: { app: true, pages: { [VexaRouters.loginPage]: () => <p>登录页</p> } },
     fakes: { push: true },
   });
+
+/**
+ * The value a form row shows under its title: a typed row's input, or the value of a row that opens a
+ * picker (a button named by the title and its value; '' while it shows its hint).
+ */
+export function rowValue(title: string): string {
+  const input = screen.queryByRole('textbox', { name: title });
+  if (input) return (input as HTMLInputElement).value;
+  const row = screen
+    .getAllByRole('button')
+    .find((b) => b.getAttribute('aria-labelledby') && b.textContent?.startsWith(title));
+  const valueId = row?.getAttribute('aria-labelledby')?.split(' ')[1];
+  const value = valueId ? document.getElementById(valueId) : null;
+  if (!value) throw new Error(`no row "${title}"`);
+  return value.children.length ? '' : (value.textContent ?? '');
+}

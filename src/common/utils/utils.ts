@@ -1,6 +1,7 @@
 // The app's text rules (empty texts and "暂无"), number and size texts, the ID-card check,
 // comma lists, the keyboard, and handing addresses to the system.
 import { urlLauncher } from '../../platform/launcher';
+import { hideKeyboard } from './keyboard_focus';
 import { LogUtils } from './log_utils';
 import { ToastUtils } from './toast_utils';
 
@@ -132,9 +133,7 @@ export class Utils {
 
   /** Closes the soft keyboard by taking the focus from the focused field. */
   static closeKeyboard(_context?: unknown): void {
-    if (typeof document === 'undefined') return;
-    const active = document.activeElement as HTMLElement | null;
-    if (active && typeof active.blur === 'function') active.blur();
+    hideKeyboard();
   }
 
   /** Opens the address outside the app (browser, payment app); toast "打开浏览器失败！" when it cannot. */

@@ -1,4 +1,5 @@
 // Navigation by route path. Takes the keyboard focus away first; results come back through pushResult.
+import { hideKeyboard } from '../keyboard_focus';
 import { LogUtils } from '../log_utils';
 import { Application } from './application';
 import { rootNavigator } from './navigator_state';
@@ -7,9 +8,7 @@ import { RoutePaths } from './route_paths';
 
 /** Closes an open soft keyboard by moving the focus off the focused field. */
 export function dropFocus(): void {
-  const el = typeof document !== 'undefined' ? document.activeElement : null;
-  if (el && el !== document.body && typeof (el as HTMLElement).blur === 'function')
-    (el as HTMLElement).blur();
+  hideKeyboard();
 }
 
 const E = encodeURIComponent;

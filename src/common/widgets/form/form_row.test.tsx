@@ -2,25 +2,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FormRow } from './form_row';
-import type { FormRowTake } from './form_row';
 import { TextFieldLayout } from './text_field_layout';
 
-/** A row of the given kind: title "车牌号", maybe a region button, the input. */
-function row(take: FormRowTake, onRow = vi.fn(), onButton = vi.fn()) {
+/** A typed row: title "车牌号", a plate-region button, the input named by the title. */
+function typedRow(onRow = vi.fn(), onButton = vi.fn()) {
   render(
-    <FormRow take={take} title="车牌号" data-testid="row" onClick={onRow}>
-      {(id) => (
+    <FormRow title="车牌号" data-testid="row" onClick={onRow}>
+      {(id, titleId) => (
         <>
-          {take === 'title' && (
-            <button
-              type="button"
-              aria-label="车牌归属地 京"
-              onClick={(e) => (e.stopPropagation(), onButton())}
-            >
-              京
-            </button>
-          )}
-          <input id={id} aria-label="车牌号" readOnly={take === 'picker'} />
+          <button type="button" aria-label="车牌归属地 京" onClick={(e) => (e.stopPropagation(), onButton())}>
+            京
+          </button>
+          <input id={id} aria-labelledby={titleId} />
         </>
       )}
     </FormRow>,
@@ -30,43 +23,45 @@ function row(take: FormRowTake, onRow = vi.fn(), onButton = vi.fn()) {
 
 const tap = (el: Element) => act(() => void fireEvent.click(el));
 
-/** The control a tap on `el` focuses through a label (the browser does it; happy-dom does not). */
-function labelled(el: Element): Element | null {
-  const label = el.closest('label');
-  return label ? document.getElementById(label.htmlFor) : null;
-}
-
 describe('FormRow', () => {
-  it.each<[string, FormRowTake, 'title' | 'row', boolean]>([
-    ['a typed row: the title', 'row', 'title', true],
-    ['a typed row: its bare ground', 'row', 'row', true],
-    ['a row with a button: the title', 'title', 'title', true],
-    ['a picker row: the title', 'picker', 'title', false],
-    ['a picker row: its bare ground', 'picker', 'row', false],
-  ])('%s is the label of the input: %s', async (_name, take, where, ties) => {
-    const { input, onRow } = row(take);
-    const el = where === 'title' ? screen.getByText('车牌号') : screen.getByTestId('row');
-    expect(labelled(el) === input).toBe(ties);
-    await tap(el);
+  it.each<[string, () => Element]>([
+    ['its title', () => screen.getByText('车牌号')],
+    ['its bare ground', () => screen.getByTestId('row')],
+  ])('a tap on a typed row outside its input (%s) only hides the keyboard', async (_where, target) => {
+    const { input, onRow } = typedRow();
+    act(() => input.focus());
+    expect(document.activeElement).toBe(input);
+    await tap(target());
+    expect(document.activeElement).not.toBe(input);
     expect(onRow).toHaveBeenCalledTimes(1);
-    // the title names the input
-    expect(screen.getByRole('textbox', { name: '车牌号' })).toBe(input);
+    // no label around the row hands the tap on to the input
+    expect(input.closest('label')).toBeNull();
   });
 
-  it('a row with a button: a tap on its bare ground focuses the input', async () => {
-    const { input } = row('title');
-    await tap(screen.getByTestId('row'));
+  it("a typed row: the button takes its own tap, and a tap into the input is the input's", async () => {
+    const { input, onButton, onRow } = typedRow();
+    await tap(screen.getByRole('button', { name: '车牌归属地 京' }));
+    expect(onButton).toHaveBeenCalledTimes(1);
+    act(() => input.focus());
+    await tap(input);
+    expect(onRow).not.toHaveBeenCalled();
     expect(document.activeElement).toBe(input);
   });
 
-  it('a row with a button: the button takes its own tap, outside the label, and the input keeps no focus', async () => {
-    const { input, onButton, onRow } = row('title');
-    const button = screen.getByRole('button', { name: '车牌归属地 京' });
-    expect(button.closest('label')).toBeNull();
-    await tap(button);
-    expect(onButton).toHaveBeenCalledTimes(1);
-    expect(onRow).not.toHaveBeenCalled();
-    expect(document.activeElement).not.toBe(input);
+  it('a picker row is one button named by its title and value, pressed by Enter and Space', async () => {
+    const onRow = vi.fn();
+    render(
+      <FormRow title="报修类型" take="picker" onClick={onRow}>
+        {(id) => <span id={id}>进店维修</span>}
+      </FormRow>,
+    );
+    const row = screen.getByRole('button', { name: '报修类型 进店维修' });
+    expect(row.getAttribute('aria-haspopup')).toBe('dialog');
+    expect(row.tabIndex).toBe(0);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    act(() => void fireEvent.keyDown(row, { key: 'Enter' }));
+    act(() => void fireEvent.keyDown(row, { key: ' ' }));
+    expect(onRow).toHaveBeenCalledTimes(2);
   });
 });
 

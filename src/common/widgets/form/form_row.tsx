@@ -1,59 +1,70 @@
-// A form row of a title and its input. The whole row takes the tap: a tap anywhere on it focuses the input.
+// A form row of a title and its input. A tap on the row outside its controls only hides the keyboard (and
+// runs the row's own action); the input is named by the title.
 import { useId } from 'react';
 import type { HTMLAttributes, MouseEvent, ReactNode } from 'react';
+import { hideKeyboard } from '../../utils/keyboard_focus';
+import { pressOnKey } from '../../utils/press_keys';
 
 /**
- * - `row`: the row is a `<label>` around its title and input.
- * - `title`: the row also holds a button (a plate-region box, a search icon), which a label around it would
- *   take the tap of: only the title is the input's label, and a tap on the row's bare ground focuses the input.
- * - `picker`: the row is not typed (its tap opens a picker): a plain box.
+ * - `row`: a typed row; its input takes `aria-labelledby` from the title.
+ * - `picker`: the row is not typed, its tap opens a picker or a page: the row is one button, named by the
+ *   title and the element carrying `inputId` (the value or its hint, as text).
  */
-export type FormRowTake = 'row' | 'title' | 'picker';
+export type FormRowTake = 'row' | 'picker';
 
 export interface FormRowProps extends Omit<HTMLAttributes<HTMLElement>, 'title' | 'children'> {
   title: ReactNode;
   titleClassName?: string;
   take?: FormRowTake;
-  /** The row's controls: the input carries `inputId`. */
-  children: (inputId: string) => ReactNode;
+  /** What a picker row opens (`aria-haspopup`); a page opened by the row is none. */
+  opens?: 'dialog' | null;
+  /** The row's controls: the input (or the value of a picker row) carries `inputId`; `titleId` names it. */
+  children: (inputId: string, titleId: string) => ReactNode;
 }
 
-const CONTROLS = 'button, input, textarea, select, label, a, [role="button"]';
+const CONTROLS = 'button, input, textarea, select, a, [role="button"]';
 
-export function FormRow({ title, titleClassName, take = 'row', children, onClick, ...rest }: FormRowProps) {
+export function FormRow({
+  title,
+  titleClassName,
+  take = 'row',
+  opens = 'dialog',
+  children,
+  onClick,
+  ...rest
+}: FormRowProps) {
   const id = useId();
-  // A tap on the title reaches the row twice, the second time as the label's click on the input: the row
-  // acts on the first; a tap into the input is the input's own.
-  const rowTap = (e: MouseEvent<HTMLElement>) => {
-    if ((e.target as Element).id !== id) onClick?.(e);
-  };
-  if (take === 'row') {
-    return (
-      <label {...rest} htmlFor={id} onClick={rowTap}>
-        <span className={titleClassName}>{title}</span>
-        {children(id)}
-      </label>
-    );
-  }
+  const titleId = `${id}-title`;
   if (take === 'picker') {
     return (
-      <div {...rest} onClick={onClick}>
-        <span className={titleClassName}>{title}</span>
-        {children(id)}
+      <div
+        {...rest}
+        role="button"
+        tabIndex={0}
+        aria-haspopup={opens ?? undefined}
+        aria-labelledby={`${titleId} ${id}`}
+        onKeyDown={pressOnKey}
+        onClick={onClick}
+      >
+        <span className={titleClassName} id={titleId}>
+          {title}
+        </span>
+        {children(id, titleId)}
       </div>
     );
   }
   const tap = (e: MouseEvent<HTMLElement>) => {
-    rowTap(e);
-    if ((e.target as Element).closest?.(CONTROLS)) return;
-    document.getElementById(id)?.focus();
+    const inControl = (e.target as Element).closest?.(CONTROLS);
+    if (inControl && inControl !== e.currentTarget) return;
+    hideKeyboard();
+    onClick?.(e);
   };
   return (
     <div {...rest} onClick={tap}>
-      <label htmlFor={id} className={titleClassName}>
+      <span className={titleClassName} id={titleId}>
         {title}
-      </label>
-      {children(id)}
+      </span>
+      {children(id, titleId)}
     </div>
   );
 }

@@ -1,6 +1,5 @@
 // The rows of the referral form and their input filters. They look like the rows of the service-trip
 // application form but are the referral form's own.
-import type { MouseEvent } from 'react';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { NumLengthInputFormatter } from '../../../../common/utils/input_formatter/num_length_input_formatter';
 import type {
@@ -121,9 +120,8 @@ interface RowProps {
 }
 
 function RowBody({ entity, onChanged, onTap, className }: RowProps & { className: string }) {
-  const tap = (e: MouseEvent) => {
-    // A tap into a typing field focuses it; any other tap on the row closes the keyboard first.
-    if (entity.typing && (e.target as HTMLElement).tagName === 'INPUT') return;
+  // a tap on the row outside its field closes the keyboard first, then acts
+  const tap = () => {
     Utils.closeKeyboard();
     onTap?.();
   };
@@ -136,23 +134,27 @@ function RowBody({ entity, onChanged, onTap, className }: RowProps & { className
       onClick={tap}
       data-testid={`recommend-row-${entity.index}`}
     >
-      {(inputId) => (
+      {(inputId, titleId) => (
         <>
-          <FormattedInput
-            id={inputId}
-            className={`${styles.input} ${entity.typing ? '' : styles.inputFixed}`}
-            aria-label={entity.label}
-            value={entity.value}
-            placeholder={entity.hint}
-            readOnly={!entity.typing}
-            tabIndex={entity.typing ? 0 : -1}
-            inputMode={
-              entity.index === Row.phone ? 'numeric' : entity.index === Row.count ? 'decimal' : 'text'
-            }
-            type="text"
-            inputFormatters={formattersOf(entity.index)}
-            onChange={onChanged}
-          />
+          {entity.typing ? (
+            <FormattedInput
+              id={inputId}
+              className={styles.input}
+              aria-labelledby={titleId}
+              value={entity.value}
+              placeholder={entity.hint}
+              inputMode={
+                entity.index === Row.phone ? 'numeric' : entity.index === Row.count ? 'decimal' : 'text'
+              }
+              type="text"
+              inputFormatters={formattersOf(entity.index)}
+              onChange={onChanged}
+            />
+          ) : (
+            <span id={inputId} className={`${styles.input} ${styles.inputFixed}`}>
+              {entity.value || <span className={styles.hint}>{entity.hint}</span>}
+            </span>
+          )}
           {entity.arrow ? <LoadAssetImage image={entity.icon} width={7} height={12} format="png" /> : null}
         </>
       )}

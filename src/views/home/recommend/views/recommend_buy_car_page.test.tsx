@@ -11,7 +11,7 @@ import { RecommendBuyCarProvider, Row } from '../provider/recommend_buy_car_prov
 import { VexaRouters } from '../../../../config/vexa_router';
 import { referrerSession } from '../../../../testing/fixtures';
 import type { RecordingPickers } from '../../../../testing/recording_pickers';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import { rowValue, setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { FiltrateTimePage } from './filtrate_time_page';
 import { getInputFormatter, getNumLengthInputFormatter } from './recommend_buy_car_helper';
 import { RecommendBuyCarPage, shareLink } from './recommend_buy_car_page';
@@ -132,7 +132,7 @@ describe('referral form: pickers and the submit', () => {
     pickers.strings.at(-1)!.pick(0);
     await tapRow(Row.region);
     pickers.pickRegion!(region('山东省', '济南市', '历城区', '370112'));
-    expect(field('所在地区').value).toBe('山东省-济南市-历城区');
+    expect(rowValue('所在地区')).toBe('山东省-济南市-历城区');
 
     await tapRow(Row.dealer);
     const dealers = await kit.call('getDealerDetail');
@@ -143,7 +143,7 @@ describe('referral form: pickers and the submit', () => {
     );
     expect(pickers.strings.at(-1)!.title).toBe('选择意向经销商');
     pickers.strings.at(-1)!.pick(0);
-    await waitFor(() => expect(field('意向经销商').value).toBe('济南经销商'));
+    await waitFor(() => expect(rowValue('意向经销商')).toBe('济南经销商'));
     await type('需求描述', '年底购车');
 
     await submit();
@@ -179,7 +179,7 @@ describe('referral form: pickers and the submit', () => {
     await kit.answer(await kit.call('getDealerDetail'), DealerListEntity.fromJson({ recordCount: '0' }));
     expect(lastToast()).toBe('暂无经销商数据');
     await pickBrand();
-    expect(field('车系').value).toBe('H7');
+    expect(rowValue('车系')).toBe('H7');
   });
 
   it('with only the required rows the referral has no series, dealer or need; after success the records show under the share icon', async () => {

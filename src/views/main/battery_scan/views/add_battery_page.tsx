@@ -89,14 +89,14 @@ function CodeRow({
   onScan: () => void;
 }) {
   return (
-    <FormRow className={styles.field} titleClassName={styles.label} title={label} take="title">
-      {(inputId) => (
+    <FormRow className={styles.field} titleClassName={styles.label} title={label}>
+      {(inputId, titleId) => (
         <>
           <input
             id={inputId}
             className={styles.input}
             placeholder="可手动输入"
-            aria-label={label.trim()}
+            aria-labelledby={titleId}
             value={value}
             maxLength={BATTERY_CODE_MAX}
             onChange={(e) => {

@@ -7,7 +7,7 @@ import { CacheUtils } from '../../../../config/cache_utils';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { RESCUE_USER_ID, rescueScreen, storedOrders } from '../../../../testing/rescue_fixtures';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import { rowValue, setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { NewEmergencyOrderPage } from './new_emergency_order_page';
 
 let kit: ScreenKit;
@@ -102,17 +102,18 @@ describe('the fields', () => {
   it('the repair type is picked, never typed', async () => {
     await open();
     expect(screen.queryByRole('textbox', { name: '报修类型' })).toBeNull();
+    // the row is the button, named by its title and value
+    expect(screen.getByRole('button', { name: '报修类型 请选择报修类型' })).toBe(
+      screen.getByTestId('emergency-row-0'),
+    );
     const row = () => screen.getByRole('button', { name: /^报修类型 / });
-    expect(row().getAttribute('aria-label')).toBe('报修类型 请选择报修类型');
     expect(row().getAttribute('aria-haspopup')).toBe('dialog');
     pick = '进店维修';
-    await act(async () => void fireEvent.click(screen.getByTestId('emergency-row-0')));
-    expect(row().textContent).toBe('进店维修');
-    expect(row().getAttribute('aria-label')).toBe('报修类型 进店维修');
-    // the button itself opens the picker as the row does
+    await act(async () => void fireEvent.click(screen.getByText('报修类型')));
+    expect(screen.getByRole('button', { name: '报修类型 进店维修' })).toBe(row());
     pick = '客户救援';
-    await act(async () => void fireEvent.click(row()));
-    expect(row().textContent).toBe('客户救援');
+    await act(async () => void fireEvent.keyDown(row(), { key: 'Enter' }));
+    expect(rowValue('报修类型')).toBe('客户救援');
   });
 });
 

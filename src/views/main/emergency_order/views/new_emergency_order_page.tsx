@@ -69,11 +69,11 @@ export function AddEmergencyOrderItem({
       className={styles.formRow}
       titleClassName={styles.formTitle}
       title={row.title}
-      take={!row.isEnabled ? 'picker' : row.isShowLpn ? 'title' : 'row'}
+      take={!row.isEnabled ? 'picker' : 'row'}
       data-testid={`emergency-row-${row.id}`}
       onClick={onTap}
     >
-      {(inputId) => (
+      {(inputId, titleId) => (
         <>
           {row.isShowLpn && (
             <button
@@ -94,7 +94,7 @@ export function AddEmergencyOrderItem({
             <input
               id={inputId}
               className={styles.formInput}
-              aria-label={row.title}
+              aria-labelledby={titleId}
               value={row.value}
               placeholder={row.hint}
               inputMode={rule.inputMode}
@@ -109,19 +109,10 @@ export function AddEmergencyOrderItem({
               onClick={(e) => e.stopPropagation()}
             />
           ) : (
-            // a row that is picked, not typed: a button that opens the picker, named with the chosen value
-            <button
-              type="button"
-              className={`${styles.formInput} ${styles.formPick} vexa-hit`}
-              aria-haspopup="dialog"
-              aria-label={`${row.title} ${row.value || row.hint}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                onTap();
-              }}
-            >
+            // a row that is picked, not typed: the row is the button, named by the title and this value
+            <span id={inputId} className={`${styles.formInput} ${styles.formPick}`}>
               {row.value || <span className={styles.formHint}>{row.hint}</span>}
-            </button>
+            </span>
           )}
           {row.isShowJoinIcon && <LoadAssetImage image={row.image} width={14} height={14} />}
         </>

@@ -20,7 +20,6 @@ import type { GoingOutApplyPageEntity } from '../provider/going_out_apply_page_e
 import { DEPENDENT_ROWS, GoingOutRowId, YES } from '../provider/going_out_apply_provider';
 import type { GoingOutApplyProvider } from '../provider/going_out_apply_provider';
 import styles from './going_out_apply_page.module.css';
-import { pressOnKey } from '../../../../common/utils/press_keys';
 
 const R = GoingOutRowId;
 
@@ -186,9 +185,10 @@ function InputLine({
   if (place === 'middle' && !row.isShowItem) return null;
   // a typed row takes the tap into its field; any other row is a button that acts by its id
   const typed = row.isEdit && !row.isShowText;
+  const opensPage = row.id === R.trafficWay || row.id === R.detailedAddress || row.id === R.reason;
   return (
     <FormRow
-      className={`${styles.line} ${styles[place]}`}
+      className={`${styles.line} ${styles[place] ?? ''}`}
       titleClassName={styles.title}
       title={row.title}
       take={typed ? 'row' : 'picker'}
@@ -196,28 +196,28 @@ function InputLine({
       {...(typed
         ? {}
         : {
-            role: 'button',
-            tabIndex: 0,
-            onKeyDown: pressOnKey,
+            opens: opensPage ? null : 'dialog',
+            'aria-disabled': row.isEnabled ? undefined : true,
             onClick: () => tapRow(row, provider, vehicles),
           })}
     >
-      {(inputId) => (
+      {(inputId, titleId) => (
         <>
-          {row.isShowText ? (
-            <span className={styles.text}>{row.value}</span>
-          ) : (
+          {typed ? (
             <FormattedInput
               id={inputId}
               className={styles.input}
-              aria-label={row.title}
+              aria-labelledby={titleId}
               value={row.value}
               placeholder={row.hint}
-              readOnly={!row.isEdit}
               inputMode={inputModeOf(row.id)}
               inputFormatters={[getInputFormatter(row.id), getNumLengthInputFormatter(row.id)]}
               onChange={(text) => provider.setValue(row, text)}
             />
+          ) : (
+            <span id={inputId} className={styles.text}>
+              {row.value || <span className={styles.hint}>{row.hint}</span>}
+            </span>
           )}
           {row.isShowIcon && (
             <LoadAssetImage image={row.icon} width={14} height={14} className={styles.arrow} />
@@ -320,11 +320,11 @@ export function ListRemarkItem({
 }) {
   return (
     <FormRow className={styles.remark} titleClassName={styles.title} title={row.title} data-row-id={row.id}>
-      {(inputId) => (
+      {(inputId, titleId) => (
         <textarea
           id={inputId}
           className={styles.remarkBox}
-          aria-label={row.title}
+          aria-labelledby={titleId}
           placeholder="请点击输入"
           value={row.value}
           rows={4}

@@ -12,7 +12,7 @@ import { VexaRouters } from '../../../../config/vexa_router';
 import { GoingOutApplyEntity } from '../../../../model/emergencyorder/going_out_apply_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { ServiceCarEntity } from '../../../../model/repairOder/service_car_entity';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import { rowValue, setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
 let kit: ScreenKit;
 let road: FakeRequestRoad;
@@ -157,9 +157,9 @@ describe('rows', () => {
   it('picks the repair object, the region and the text pages', async () => {
     await open();
     await tap(0);
-    expect(field('维修对象').value).toBe('变速箱');
+    expect(rowValue('维修对象')).toBe('变速箱');
     await tap(1);
-    expect(field('外出故障地').value).toBe('山东省-济南市-历城区');
+    expect(rowValue('外出故障地')).toBe('山东省-济南市-历城区');
 
     await textPage(26, '高铁');
     // shown as plain text now, no longer as a field
@@ -197,7 +197,7 @@ describe('rows', () => {
     expect(screen.getByText('鲁A9F002(繁忙)')).toBeTruthy();
     fireEvent.click(screen.getByText('鲁A9F003(空闲)'));
     await act(async () => void fireEvent.click(screen.getByText('确认')));
-    expect(field('自备车车牌').value).toBe('鲁A9F003');
+    expect(rowValue('自备车车牌')).toBe('鲁A9F003');
     expect(rootNavigator.routes.at(-1)!.kind).toBe('page');
   });
 });
@@ -207,7 +207,7 @@ describe('times', () => {
     await open();
     await pickTime(18, '2030-05-06 10:00');
     expect(toasts.texts.at(-1)).toBe('请先选择预计出发时间');
-    expect(field('预计返回时间').value).toBe('');
+    expect(rowValue('预计返回时间')).toBe('');
     expect(minValues).toHaveLength(0);
   });
 
@@ -218,13 +218,13 @@ describe('times', () => {
     await pickTime(18, '2030-05-06 10:00');
     expect(minValues[1]).toEqual(new Date(2030, 4, 6, 9, 0));
     await pickTime(15, '2030-05-06 10:00');
-    expect(field('预计出发时间').value).toBe('2030-05-06 10:00');
+    expect(rowValue('预计出发时间')).toBe('2030-05-06 10:00');
     await pickTime(15, '2030-05-06 10:01');
     expect(toasts.texts.at(-1)).toBe('预计出发时间不能大于预计返回时间');
-    expect(field('预计出发时间').value).toBe('2030-05-06 10:00');
+    expect(rowValue('预计出发时间')).toBe('2030-05-06 10:00');
     await pickTime(18, '2030-05-06 09:59');
     expect(toasts.texts.at(-1)).toBe('预计返回时间不能小于预计出发时间');
-    expect(field('预计返回时间').value).toBe('2030-05-06 10:00');
+    expect(rowValue('预计返回时间')).toBe('2030-05-06 10:00');
   });
 });
 
@@ -296,8 +296,8 @@ describe('submitting', () => {
     await pressSubmit();
     await act(() => submits()[0]!.fail(500, '该工单已提交外出申请'));
     expect(toasts.texts.at(-1)).toBe('该工单已提交外出申请');
-    expect(field('外出里程').value).toBe('35.5');
-    expect(field('预计出发时间').value).toBe('2030-05-06 08:30');
+    expect(rowValue('外出里程')).toBe('35.5');
+    expect(rowValue('预计出发时间')).toBe('2030-05-06 08:30');
     await pressSubmit();
     expect(submits()).toHaveLength(2);
     expect(submits()[1]!.params).toEqual(submits()[0]!.params);
@@ -328,13 +328,13 @@ describe('a stored application', () => {
     await open();
     await act(() => lookupCall()!.succeed(stored()));
     expect(screen.queryByText('提交')).toBeNull();
-    expect(field('维修对象').value).toBe('1');
-    expect(field('外出故障地').value).toBe('山东省-济南市-');
+    expect(rowValue('维修对象')).toBe('1');
+    expect(rowValue('外出故障地')).toBe('山东省-济南市-');
     expect(line(14)!.querySelector('[aria-pressed="true"]')!.textContent).toBe('白天');
-    expect(field('外出里程').value).toBe('35.5');
-    expect(field('其它交通费用').value).toBe('20');
+    expect(rowValue('外出里程')).toBe('35.5');
+    expect(rowValue('其它交通费用')).toBe('20');
     expect(line(25)).toBeNull(); // no own vehicle
-    expect(field('二次外出里程').value).toBe('8');
+    expect(rowValue('二次外出里程')).toBe('8');
     // 是否客户关怀补助 absent: nothing chosen, its amount hidden
     expect(line(30)!.querySelector('[aria-pressed="true"]')).toBeNull();
     expect(line(31)).toBeNull();
@@ -350,7 +350,7 @@ describe('a stored application', () => {
     expect(line(29)).not.toBeNull();
     // the typed rows and the remark still take input
     type('外出天数', '3');
-    expect(field('外出天数').value).toBe('3');
+    expect(rowValue('外出天数')).toBe('3');
     fireEvent.change(screen.getByLabelText('备注'), { target: { value: '补记' } });
     expect((screen.getByLabelText('备注') as HTMLTextAreaElement).value).toBe('补记');
   });
@@ -382,6 +382,6 @@ describe('a stored application', () => {
     expect(toasts.texts).toContain('数据解析错误');
     expect(screen.getByText('提交')).toBeTruthy();
     await tap(0);
-    expect(field('维修对象').value).toBe('变速箱');
+    expect(rowValue('维修对象')).toBe('变速箱');
   });
 });

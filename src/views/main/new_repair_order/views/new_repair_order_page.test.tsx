@@ -7,7 +7,7 @@ import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
-import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
+import { rowValue, setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { BusEvent, PageEvent } from '../../../../model/page_event';
@@ -210,33 +210,42 @@ describe('the screen', () => {
     expect(input('客户手机号').value).toBe('13700000011');
     await type('客户姓名', '张3san');
     expect(input('客户姓名').value).toBe('张san');
-    expect(input('报修类型').disabled).toBe(true);
   });
 
-  it('every typed row is the label of its input, named by its title; a button of the row stays outside the label', async () => {
+  it('the 11th digit of 客户手机号 closes the keyboard by moving the focus to the next control', async () => {
+    await open();
+    const phone = input('客户手机号');
+    act(() => phone.focus());
+    await type('客户手机号', '1370000001');
+    expect(document.activeElement).toBe(phone);
+    await type('客户手机号', '13700000011');
+    expect(document.activeElement).not.toBe(phone);
+    expect(document.activeElement).not.toBe(document.body);
+    expect(
+      phone.compareDocumentPosition(document.activeElement!) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
+
+  it('every typed row names its input by its title; 报修类型 and 预约时间 are buttons with their values', async () => {
     await open();
     const rows = screen.getAllByTestId(/^new-row-/);
     const seen = rows.map((row) => {
-      const field = row.querySelector('input')!;
       const title = row.firstElementChild!.textContent!;
-      const label = row.tagName === 'LABEL' ? row : row.querySelector('label');
+      const field = row.querySelector('input');
       return {
         title,
-        named: screen.getByRole('textbox', { name: title }) === field,
-        tied: label ? document.getElementById((label as HTMLLabelElement).htmlFor) === field : false,
-        buttonsInLabel: label ? label.querySelectorAll('button').length : 0,
-        picker: field.disabled,
+        named: field ? screen.getByRole('textbox', { name: title }) === field : null,
+        picker: row.getAttribute('role') === 'button' && row.getAttribute('aria-haspopup') === 'dialog',
+        label: row.closest('label') ?? row.querySelector('label'),
       };
     });
     for (const r of seen) {
-      expect(r.named, r.title).toBe(true);
-      expect(r.buttonsInLabel, r.title).toBe(0);
-      // a picker row is a box whose tap opens its picker; any other row hands the tap to its input
-      expect(r.tied, r.title).toBe(!r.picker);
+      expect(r.label, r.title).toBeNull();
+      expect(r.picker ? r.named === null : r.named === true, r.title).toBe(true);
     }
-    expect(seen.map((r) => r.title)).toEqual(
-      expect.arrayContaining(['车牌号', 'VIN码（后八位）', '报修类型']),
-    );
+    expect(seen.filter((r) => r.picker).map((r) => r.title)).toEqual(['报修类型']);
+    expect(screen.getByRole('button', { name: '报修类型 请选择报修类型' })).toBeTruthy();
+    expect(seen.map((r) => r.title)).toEqual(expect.arrayContaining(['车牌号', 'VIN码（后八位）']));
     expect(screen.getByRole('textbox', { name: '故障现象' }).tagName).toBe('TEXTAREA');
   });
 
@@ -273,7 +282,7 @@ describe('the screen', () => {
     await submit();
     expect(toasts.last).toBe('请选择预约时间');
     await tapRow(NewRowId.appointment);
-    expect(input('预约时间').value).toBe('2030-01-02 09:05');
+    expect(rowValue('预约时间')).toBe('2030-01-02 09:05');
     await submit();
     expect(bodyOf(sent('insertRepairWorkOrderMd')[0]!)).toMatchObject({
       subType: 1,
@@ -328,7 +337,7 @@ describe('the screen', () => {
     });
     expect(toasts.last).toBe('该车辆存在未完成工单');
     expect(input('客户手机号').value).toBe('13900000000');
-    expect(input('报修类型').value).toBe('进店维修');
+    expect(rowValue('报修类型')).toBe('进店维修');
     expect(notices).toEqual([]);
   });
 
@@ -339,7 +348,7 @@ describe('the screen', () => {
       orderCode: 'O2O001',
     });
     await open(scanned);
-    expect(input('报修类型').value).toBe('进店保养');
+    expect(rowValue('报修类型')).toBe('进店保养');
     expect(input('客户姓名').value).toBe('孙立');
     expect(input('客户手机号').value).toBe('13612345678');
     await searchVin();

@@ -4,6 +4,7 @@ import type { CSSProperties, CompositionEvent } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
+import { focusNextControl } from '../../../../common/utils/keyboard_focus';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { DateType, JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
@@ -67,6 +68,9 @@ export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPagePr
     page.close();
   }
 
+  const isPickerRow = (row: NewRepairOrderEntity) =>
+    row.id === NewRowId.repairType || row.id === NewRowId.appointment;
+
   function onRowTap(row: NewRepairOrderEntity): void {
     Utils.closeKeyboard();
     if (row.id === NewRowId.repairType) {
@@ -116,15 +120,16 @@ export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPagePr
     }
   }
 
-  function onType(row: NewRepairOrderEntity, text: string): void {
+  function onType(row: NewRepairOrderEntity, text: string, input: HTMLInputElement): void {
     row.value = composing.current ? text : filterRowInput(inputRuleOf(row.id), text);
-    if (row.id === NewRowId.phone && row.value.length === 11) Utils.closeKeyboard();
+    // the 11th digit closes the keyboard: the focus goes on to the next row
+    if (row.id === NewRowId.phone && row.value.length === 11) focusNextControl(input);
     provider.notifyListeners();
   }
 
   function onCompositionEnd(row: NewRepairOrderEntity, e: CompositionEvent<HTMLInputElement>): void {
     composing.current = false;
-    onType(row, e.currentTarget.value);
+    onType(row, e.currentTarget.value, e.currentTarget);
   }
 
   return (
@@ -142,61 +147,67 @@ export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPagePr
                   className={styles.row}
                   titleClassName={styles.title}
                   title={row.name}
-                  take={!row.isEnabled ? 'picker' : row.isShowLpn || search ? 'title' : 'row'}
+                  take={isPickerRow(row) ? 'picker' : 'row'}
                   data-testid={`new-row-${row.id}`}
                   onClick={() => onRowTap(row)}
                 >
-                  {(inputId) => (
-                    <>
-                      {row.isShowLpn ? (
-                        <button
-                          type="button"
-                          className={`${styles.prefix} vexa-hit`}
-                          style={{ '--vexa-hit-grow': '6px' } as CSSProperties}
-                          aria-label={`车牌归属地 ${row.lpn}`.trim()}
-                          aria-haspopup="dialog"
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            onPrefixTap();
-                          }}
-                        >
-                          {row.lpn}
-                          <LoadAssetImage image="ic_close" width={8} height={8} />
-                        </button>
-                      ) : null}
-                      <input
-                        id={inputId}
-                        className={styles.input}
-                        aria-label={row.name}
-                        value={row.value ?? ''}
-                        placeholder={row.hint}
-                        disabled={!row.isEnabled}
-                        inputMode={inputRuleOf(row.id).inputMode}
-                        type={row.id === NewRowId.phone ? 'tel' : 'text'}
-                        onCompositionStart={() => (composing.current = true)}
-                        onCompositionEnd={(e) => onCompositionEnd(row, e)}
-                        onChange={(e) => onType(row, e.target.value)}
-                        onClick={(e) => e.stopPropagation()}
-                      />
-                      {search ? (
-                        <button
-                          type="button"
-                          className={styles.icon}
-                          aria-label={`搜索${row.name}`}
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            onSearch(row);
-                          }}
-                        >
-                          <LoadAssetImage image={row.icon} width={16} height={16} />
-                        </button>
-                      ) : row.isShowJoinIcon && row.icon !== '' ? (
-                        <span className={styles.icon}>
-                          <LoadAssetImage image={row.icon} width={16} height={16} />
-                        </span>
-                      ) : null}
-                    </>
-                  )}
+                  {(inputId, titleId) =>
+                    isPickerRow(row) ? (
+                      <span id={inputId} className={styles.input}>
+                        {row.value || <span className={styles.hint}>{row.hint}</span>}
+                      </span>
+                    ) : (
+                      <>
+                        {row.isShowLpn ? (
+                          <button
+                            type="button"
+                            className={`${styles.prefix} vexa-hit`}
+                            style={{ '--vexa-hit-grow': '6px' } as CSSProperties}
+                            aria-label={`车牌归属地 ${row.lpn}`.trim()}
+                            aria-haspopup="dialog"
+                            onClick={(e) => {
+                              e.stopPropagation();
+                              onPrefixTap();
+                            }}
+                          >
+                            {row.lpn}
+                            <LoadAssetImage image="ic_close" width={8} height={8} />
+                          </button>
+                        ) : null}
+                        <input
+                          id={inputId}
+                          className={styles.input}
+                          aria-labelledby={titleId}
+                          value={row.value ?? ''}
+                          placeholder={row.hint}
+                          disabled={!row.isEnabled}
+                          inputMode={inputRuleOf(row.id).inputMode}
+                          type={row.id === NewRowId.phone ? 'tel' : 'text'}
+                          onCompositionStart={() => (composing.current = true)}
+                          onCompositionEnd={(e) => onCompositionEnd(row, e)}
+                          onChange={(e) => onType(row, e.target.value, e.currentTarget)}
+                          onClick={(e) => e.stopPropagation()}
+                        />
+                        {search ? (
+                          <button
+                            type="button"
+                            className={styles.icon}
+                            aria-label={`搜索${row.name}`}
+                            onClick={(e) => {
+                              e.stopPropagation();
+                              onSearch(row);
+                            }}
+                          >
+                            <LoadAssetImage image={row.icon} width={16} height={16} />
+                          </button>
+                        ) : row.isShowJoinIcon && row.icon !== '' ? (
+                          <span className={styles.icon}>
+                            <LoadAssetImage image={row.icon} width={16} height={16} />
+                          </span>
+                        ) : null}
+                      </>
+                    )
+                  }
                 </FormRow>
               );
             })}

@@ -182,11 +182,11 @@ export function OutWarrantyOrderPage({ entity }: OutWarrantyOrderPageProps) {
               )}
               <div className={styles.card}>
                 <FormRow className={styles.rowTop} titleClassName={styles.label} title="其他费用说明">
-                  {(inputId) => (
+                  {(inputId, titleId) => (
                     <textarea
                       id={inputId}
                       className={styles.textarea}
-                      aria-label="其他费用说明"
+                      aria-labelledby={titleId}
                       placeholder="请输入"
                       maxLength={100}
                       rows={1}
@@ -219,7 +219,7 @@ export function OutWarrantyOrderPage({ entity }: OutWarrantyOrderPageProps) {
   );
 }
 
-/** A typed amount with its unit after it; the whole row focuses the input. */
+/** A typed amount with its unit after it. */
 function AmountRow(props: {
   title: string;
   unit: string;
@@ -229,12 +229,12 @@ function AmountRow(props: {
 }) {
   return (
     <FormRow className={styles.row} titleClassName={styles.label} title={props.title}>
-      {(inputId) => (
+      {(inputId, titleId) => (
         <span className={styles.inputWithUnit}>
           <FormattedInput
             id={inputId}
             className={styles.input}
-            aria-label={props.title}
+            aria-labelledby={titleId}
             placeholder="请输入"
             inputMode="decimal"
             value={props.value}

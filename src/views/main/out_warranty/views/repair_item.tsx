@@ -95,11 +95,11 @@ export function RepairItem({ provider, index, onChoose, onAddMaterials, onDelete
         </button>
       </div>
       <FormRow className={styles.row} titleClassName={styles.label} title="工时费">
-        {(inputId) => (
+        {(inputId, titleId) => (
           <FormattedInput
             id={inputId}
             className={styles.input}
-            aria-label="工时费"
+            aria-labelledby={titleId}
             placeholder="请输入工时费"
             inputMode="decimal"
             disabled={!item.isAllowEdit}

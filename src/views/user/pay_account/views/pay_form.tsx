@@ -34,11 +34,11 @@ export function InputRow({
 }) {
   return (
     <FormRow className={styles.row} titleClassName={styles.label} title={label} onClick={onRow(tap)}>
-      {(inputId) => (
+      {(inputId, titleId) => (
         <input
           id={inputId}
           className={styles.input}
-          aria-label={label}
+          aria-labelledby={titleId}
           value={value}
           placeholder={hint}
           maxLength={maxLength}

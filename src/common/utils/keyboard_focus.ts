@@ -1,0 +1,37 @@
+// Hiding the on-screen keyboard: only a text field gives up the focus; a button, a row or a wheel that
+// opens a layer keeps it, so the layer can hand it back.
+
+const TYPED = new Set(['text', 'search', 'tel', 'url', 'email', 'password', 'number', '']);
+
+/** A control that raises the keyboard while it has the focus. */
+export function isTextEntry(el: Element | null): el is HTMLElement {
+  if (!el) return false;
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly;
+  if (el instanceof HTMLInputElement) return TYPED.has(el.type) && !el.readOnly;
+  return el instanceof HTMLElement && el.isContentEditable;
+}
+
+/** Hides the keyboard: the focused text field is blurred; any other focus stays where it is. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const el = document.activeElement;
+  if (isTextEntry(el)) el.blur();
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Hides the keyboard by moving the focus from `from` to the next control of its page (a row after a field
+ * that is full), never to the page's body; with no control after it, the field is only blurred.
+ */
+export function focusNextControl(from: HTMLElement): void {
+  const scope = from.closest('main') ?? document.body;
+  const list = [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.closest('[inert]') && el.tabIndex >= 0,
+  );
+  const next = list.find((el) => from.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING);
+  if (next) next.focus();
+  if (document.activeElement === from) from.blur();
+}
