@@ -9,11 +9,13 @@ import { useNotifier } from './common/utils/change_notifier';
 import { AppRoute, rootNavigator } from './common/utils/routers/navigator_state';
 import type { NavigatorState } from './common/utils/routers/navigator_state';
 import { NavigatorView } from './common/utils/routers/navigator_view';
+import { APP_TITLE } from './common/utils/routers/page_focus';
+import { watchKeyboardUse } from './common/utils/keyboard_focus';
 import { currentBrightness, ThemeUtils } from './common/utils/theme_utils';
 import { appShell } from './platform/app_shell';
 import './common/base/theme.css';
 
-export const APP_TITLE = 'Nalbo服务商';
+export { APP_TITLE };
 
 /** Supported locales, in order: Chinese ("zh", "CH"), then English ("en", "US"). */
 export const SUPPORTED_LOCALES = [
@@ -101,6 +103,7 @@ export function MyApp({ home, homeName, navigator = rootNavigator, themeProvider
   }, [loadCity]);
 
   useEffect(() => () => provider.dispose(), [provider]);
+  useEffect(() => watchKeyboardUse(), []);
   useSystemBack(navigator);
 
   return (

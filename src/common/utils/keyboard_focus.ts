@@ -35,3 +35,23 @@ export function focusNextControl(from: HTMLElement): void {
   if (next) next.focus();
   if (document.activeElement === from) from.blur();
 }
+
+const NAVIGATION_KEYS = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End']);
+
+/**
+ * Marks the root with `data-keyboard` while the user moves by keyboard (Tab and the arrow keys) and clears
+ * it on a pointer, so a text field shows its focus ring only when reached by keyboard. Returns the undo.
+ */
+export function watchKeyboardUse(root: HTMLElement = document.documentElement): () => void {
+  const onKey = (e: KeyboardEvent) => {
+    if (NAVIGATION_KEYS.has(e.key)) root.dataset.keyboard = '';
+  };
+  const onPointer = () => delete root.dataset.keyboard;
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('pointerdown', onPointer, true);
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('pointerdown', onPointer, true);
+    delete root.dataset.keyboard;
+  };
+}

@@ -6,6 +6,7 @@ import { useNotifier } from '../change_notifier';
 import { rootNavigator } from './navigator_state';
 import type { AppRoute, BackGuard, NavigatorState } from './navigator_state';
 import styles from './navigator_view.module.css';
+import { usePageFocus } from './page_focus';
 import { RouteErrorBoundary } from './route_error_boundary';
 import type { PageErrorView } from './route_error_boundary';
 
@@ -256,6 +257,8 @@ export function NavigatorView({
   errorView?: PageErrorView;
 }) {
   useNotifier(navigator);
+  const stackRef = useRef<HTMLDivElement>(null);
+  usePageFocus(navigator, stackRef);
   const routes = navigator.routes;
   const prev = useRef<readonly AppRoute<any>[]>(routes);
   // The pages there at the first frame take the place of the start picture index.html drew: no slide-in.
@@ -329,5 +332,9 @@ export function NavigatorView({
       />,
     );
   }
-  return <div className={styles.stack}>{views}</div>;
+  return (
+    <div className={styles.stack} ref={stackRef}>
+      {views}
+    </div>
+  );
 }
