@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRoute, NavigatorState } from './navigator_state';
 import { NavigatorView } from './navigator_view';
@@ -46,5 +47,38 @@ describe('a page on top', () => {
     act(() => void nav.push(new AppRoute(<Page button="登录" />)));
     await waitFor(() => expect(document.activeElement?.tagName).toBe('MAIN'), { timeout: 3000 });
     expect(document.title).toBe('Nalbo服务商');
+  });
+});
+
+function StateButtons() {
+  const [state, setState] = useState(0);
+  return (
+    <div>
+      <h1>工单详情</h1>
+      <div>
+        <button type="button">联系客户</button>
+      </div>
+      <div>
+        {state === 0 ? (
+          <button type="button" onClick={() => setState(1)}>
+            已到站
+          </button>
+        ) : (
+          <button type="button">开始维修</button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+describe('a state button that goes away', () => {
+  it('hands the focus to the action that takes its place', async () => {
+    const nav = new NavigatorState();
+    nav.push(new AppRoute(<StateButtons />));
+    render(<NavigatorView navigator={nav} exitMs={0} />);
+    const button = screen.getByRole('button', { name: '已到站' });
+    act(() => button.focus());
+    act(() => button.click());
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('开始维修'));
   });
 });

@@ -25,6 +25,15 @@ export function documentTitle(name: string): string {
 const pageOf = (stack: HTMLElement, route: AppRoute<any>) =>
   stack.querySelector<HTMLElement>(`main[data-route-key="${route.key}"]`);
 
+const CONTROLS =
+  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The first control inside `box` that is on screen. */
+function firstControl(box: HTMLElement): HTMLElement | undefined {
+  return [...box.querySelectorAll<HTMLElement>(CONTROLS)].find(shown);
+}
+
 /** Focus on the page: its heading, else the page itself (never the document's body). */
 function focusPage(page: HTMLElement, kept: HTMLElement | undefined): boolean {
   if (page.contains(document.activeElement) && document.activeElement !== page) return true;
@@ -74,10 +83,13 @@ export function usePageFocus(navigator: NavigatorState, stackRef: RefObject<HTML
       const page = top ? pageOf(stack, top) : null;
       const title = documentTitle(page ? pageName(page) : '');
       if (document.title !== title) document.title = title;
-      const want = pending.current;
-      if (!want || want !== top || !page) return;
       // a dialog or sheet over the page keeps the focus
-      if (navigator.top && navigator.top.kind !== 'page') return;
+      if (!page || (navigator.top && navigator.top.kind !== 'page')) return;
+      const want = pending.current;
+      if (!want || want !== top) {
+        refocus(page);
+        return;
+      }
       if (focusPage(page, kept.current.get(String(want.key)))) pending.current = null;
       else if (tries.current++ < 60) frame = requestAnimationFrame(update);
       else {
@@ -89,10 +101,35 @@ export function usePageFocus(navigator: NavigatorState, stackRef: RefObject<HTML
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
+    let last: { el: HTMLElement; ancestors: HTMLElement[] } | null = null;
     const onFocus = (e: FocusEvent) => {
       const el = e.target as HTMLElement;
       const key = el.closest<HTMLElement>('main[data-route-key]')?.dataset.routeKey;
-      if (key && el.tagName !== 'MAIN') kept.current.set(key, el);
+      if (!key || el.tagName === 'MAIN') return;
+      kept.current.set(key, el);
+      const ancestors: HTMLElement[] = [];
+      for (let p = el.parentElement; p && p !== stack; p = p.parentElement) ancestors.push(p);
+      last = { el, ancestors };
+    };
+    // a focused control that went away (a state button replaced by the next one, a layer's opener that
+    // is gone) hands the focus to the nearest control left where it was, never to the body
+    const refocus = (page: HTMLElement) => {
+      const active = document.activeElement;
+      if (active && active !== document.body) return;
+      if (!last || !page.contains(last.ancestors[0] ?? null)) {
+        if (last && !last.el.isConnected) focusPage(page, undefined);
+        return;
+      }
+      if (last.el.isConnected && shown(last.el)) return; // only blurred (the keyboard hidden)
+      for (const box of last.ancestors) {
+        if (!box.isConnected || !page.contains(box)) continue;
+        const next = firstControl(box);
+        if (next) {
+          next.focus({ preventScroll: true });
+          if (document.activeElement === next) return;
+        }
+      }
+      focusPage(page, undefined);
     };
     stack.addEventListener('focusin', onFocus);
     const observer = new MutationObserver(schedule);
