@@ -208,8 +208,14 @@ describe('every screen reached by tapping has no serious or critical axe violati
     await visible(page, '新建应急单').click();
     await until(page, '新建应急单');
     await audit(page, 'new rescue order', found);
-    // a form row takes the tap anywhere on it into its input, named by the row's title
-    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    // a tap on a typed row outside its input only hides the keyboard; the input is named by the row's title
+    const focusedName = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLInputElement | null;
+        return el?.tagName === 'INPUT'
+          ? (el.labels?.[0]?.textContent ?? el.getAttribute('aria-labelledby'))
+          : null;
+      });
     for (const [title, where] of [
       ['客户姓名', 'title'],
       ['客户手机号', 'row'],
@@ -217,10 +223,11 @@ describe('every screen reached by tapping has no serious or critical axe violati
     ] as const) {
       const input = page.getByRole('textbox', { name: title, exact: true });
       const row = page.locator('[data-testid^="emergency-row-"]').filter({ has: input });
+      await input.focus();
+      expect(await focusedName()).not.toBeNull();
       if (where === 'title') await row.getByText(title, { exact: true }).click();
       else await row.click({ position: { x: 2, y: 2 } });
-      await expect.poll(focusedName).toBe(title);
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await expect.poll(focusedName).toBeNull();
     }
     await page.getByTestId('emergency-row-0').click();
     const sheet = page.getByTestId('picker-sheet').filter({ hasText: '请选择报修类型' });

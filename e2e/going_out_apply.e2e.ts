@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, settled, shot, signedIn, stand, tapHomeTile } from './harness';
+import { launch, rowText, settled, shot, signedIn, stand, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -69,10 +69,10 @@ describe('the going-out application', () => {
 
     await row(page, 0).click();
     await confirmPicker(page, '请选择维修对象', 'going_out_apply_picker');
-    expect(await page.getByLabel('维修对象').inputValue()).toBe('整车');
+    expect(await rowText(page, '维修对象')).toBe('整车');
     await row(page, 1).click();
     await confirmPicker(page, '请选择外出故障地');
-    expect(await page.getByLabel('外出故障地').inputValue()).toMatch(/^.+-.+-.+$/);
+    expect(await rowText(page, '外出故障地')).toMatch(/^.+-.+-.+$/);
     const address = `济南市历城区工业北路${'物流园东门停车场'.repeat(24)}`.slice(0, 200);
     await textPage(page, 2, address);
     await page.getByRole('button', { name: '白天', exact: true }).click();
@@ -80,7 +80,7 @@ describe('the going-out application', () => {
     await confirmPicker(page, '请选择预计出发时间');
     await row(page, 18).click();
     await confirmPicker(page, '请选择预计返回时间');
-    expect(await page.getByLabel('预计返回时间').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(await rowText(page, '预计返回时间')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     await page.getByLabel('外出天数').fill('1');
     await page.getByLabel('外出里程').fill('35.5');
     await page.getByLabel('外出人数').fill('2');
@@ -89,7 +89,7 @@ describe('the going-out application', () => {
     await seen(page, '选择服务车');
     await page.getByText('鲁A9F003(空闲)').click();
     await page.getByText('确认', { exact: true }).click();
-    await expect.poll(() => page.getByLabel('自备车车牌').inputValue()).toBe('鲁A9F003');
+    await expect.poll(() => rowText(page, '自备车车牌')).toBe('鲁A9F003');
     await row(page, 28).getByRole('button', { name: '否' }).click();
     await row(page, 30).getByRole('button', { name: '否' }).click();
     await textPage(page, 32, '车辆在高速服务区熄火');
@@ -122,7 +122,7 @@ describe('the going-out application', () => {
     await page.getByText('新建外出申请单', { exact: true }).click();
     await expect.poll(() => page.getByLabel('外出里程').inputValue(), { timeout: 10000 }).toBe('35.5');
     expect(await page.getByText('提交', { exact: true }).count()).toBe(0);
-    expect(await page.getByLabel('自备车车牌').inputValue()).toBe('鲁A9F003');
+    expect(await rowText(page, '自备车车牌')).toBe('鲁A9F003');
     await shot(page, 'going_out_apply_reading');
     await row(page, 0).click();
     await settled(page);
@@ -138,7 +138,7 @@ describe('the going-out application', () => {
     expect(await page.getByText('提交', { exact: true }).isVisible()).toBe(true);
     await row(page, 0).click();
     await confirmPicker(page, '请选择维修对象');
-    expect(await page.getByLabel('维修对象').inputValue()).toBe('整车');
+    expect(await rowText(page, '维修对象')).toBe('整车');
     await context.close();
   });
 });

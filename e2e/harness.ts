@@ -166,3 +166,10 @@ export async function scrollUntilShown(page: Page, row: Locator): Promise<void> 
     .toBe(true);
   await row.scrollIntoViewIfNeeded();
 }
+
+/** The value a form row that opens a picker shows beside its title (the row is a button named by both). */
+export async function rowText(page: Page, title: string): Promise<string> {
+  const row = page.getByRole('button', { name: new RegExp(`^${title} `) }).filter({ visible: true });
+  const text = await row.first().innerText();
+  return text.replace(title, '').trim();
+}

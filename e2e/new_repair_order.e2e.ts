@@ -3,7 +3,7 @@
 // saved to the order and deleted again.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, settled, shot, tapHomeTile, scrollUntilShown } from './harness';
+import { baseUrl, launch, phonePage, settled, shot, tapHomeTile, scrollUntilShown, rowText } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -65,9 +65,7 @@ describe('new repair order', () => {
     await page.getByTestId('new-row-5').click();
     await sheetOf(page, '请选择预约时间').waitFor();
     await sheetOf(page, '请选择预约时间').getByText('确定').click();
-    await expect
-      .poll(() => page.getByLabel('预约时间', { exact: true }).inputValue())
-      .toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    await expect.poll(() => rowText(page, '预约时间')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     await page.locator('textarea').fill('变速箱漏油');
     await shot(page, 'new_repair_order_form');
 
@@ -96,7 +94,7 @@ describe('new repair order', () => {
   test('from a scanned customer order: the order code goes along and both screens close', async () => {
     const { context, page } = await openHarness();
     await page.click('#open-scanned');
-    await expect.poll(() => page.getByLabel('报修类型', { exact: true }).inputValue()).toBe('进店保养');
+    await expect.poll(() => rowText(page, '报修类型')).toBe('进店保养');
     expect(await page.getByLabel('客户姓名', { exact: true }).inputValue()).toBe('孙立');
     await searchVin(page);
     const created = page.waitForRequest((r) => r.url().endsWith('insertRepairWorkOrderMd'));

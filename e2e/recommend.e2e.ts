@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, frames, launch, settled, shot, signedIn } from './harness';
+import { control, frames, launch, settled, shot, signedIn, rowText } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -88,9 +88,7 @@ describe('car-purchase referrals', () => {
     await pick(page, '选择意向品牌', ['Harlix']);
     await page.getByTestId('recommend-row-3').click();
     await pick(page, '请选择所在地区', ['山东省', '济南市', '历城区']);
-    await expect
-      .poll(() => page.getByLabel('所在地区', { exact: true }).inputValue())
-      .toBe('山东省-济南市-历城区');
+    await expect.poll(() => rowText(page, '所在地区')).toBe('山东省-济南市-历城区');
     await page.getByLabel('数量', { exact: true }).fill('');
     await page.getByLabel('数量', { exact: true }).pressSequentially('123456.789');
     expect(await page.getByLabel('数量', { exact: true }).inputValue()).toBe('12345.78');
@@ -102,9 +100,7 @@ describe('car-purchase referrals', () => {
     await page.getByTestId('recommend-row-7').click();
     expect((await dealers).postDataJSON()).toEqual({ address: '山东省,济南市,历城区', brandName: 'Harlix' });
     await pick(page, '选择意向经销商', ['济南历城重卡销售服务站']);
-    await expect
-      .poll(() => page.getByLabel('意向经销商', { exact: true }).inputValue())
-      .toBe('济南历城重卡销售服务站');
+    await expect.poll(() => rowText(page, '意向经销商')).toBe('济南历城重卡销售服务站');
     await settled(page);
     await shot(page, 'recommend_form_filled');
 

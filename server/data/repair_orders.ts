@@ -391,6 +391,8 @@ const SEEDS: Seed[] = [
   { n: 2, status: S.dispatched, subType: T.bookedRepair, vehicle: V[1], sentAgo: 8, fault: '刹车跑偏' },
   { n: 3, status: S.dispatched, subType: T.rescue, vehicle: V[2], sentAgo: 23, fault: '高速抛锚，无法启动' },
   { n: 20, status: S.dispatched, subType: T.bookedActivity, vehicle: V[3], sentAgo: 95 },
+  // the keyboard journey's own booked order
+  { n: 44, status: S.dispatched, subType: T.bookedRepair, vehicle: V[6], sentAgo: 40, fault: '仪表报警' },
   // Accepted online order at the station: starting asks for the customer's SMS code.
   {
     n: 4,
