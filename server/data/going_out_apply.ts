@@ -1,5 +1,5 @@
 // Rescue orders in process for the going-out application form, one per case, and the applications stored
-// for some of them. Orders 101 to 105; no other area uses them.
+// for some of them. Orders 101 to 106; no other area uses them.
 import { build, SendType, SubType, type WireMap } from './repair_orders.ts';
 import { DEMO_STAFF, DEMO_STATION } from './station.ts';
 import { minutesAgo } from './time_text.ts';
@@ -29,6 +29,8 @@ export const APPLY_CASES = {
   unreadable: 'CC202400104',
   /** Every optional field of the order empty, no VIN. */
   emptyOrder: 'CC202400105',
+  /** No application, filled (not submitted) by the keyboard journey. */
+  journey: 'CC202400106',
 } as const;
 
 const claimBase = (n: number, code: string): WireMap => ({
@@ -65,6 +67,7 @@ export function goingOutApplySeeds(): { orders: WireMap[]; tripClaims: [string, 
     rescue(103, 2, '冷却液泄漏'),
     rescue(104, 3, '变速箱无法换挡'),
     rescue(105, 4, '', optionalEmpty),
+    rescue(106, 5, '电瓶亏电无法启动'),
   ];
   const stored: WireMap = {
     ...claimBase(102, APPLY_CASES.stored),

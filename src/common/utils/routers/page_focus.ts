@@ -9,17 +9,23 @@ export const APP_TITLE = 'Nalbo服务商';
 const shown = (el: Element) =>
   !el.closest('[hidden], [inert]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
 
-/** The name of a page on screen: its visible heading, else its visible tab panel's name. */
+/** The name of a page on screen: its visible heading (unless it is the app's name), else its tab's name. */
 export function pageName(page: Element): string {
   const heading = [...page.querySelectorAll('h1')].find(shown);
   const text = heading?.textContent?.trim();
-  if (text) return text;
+  if (text && text !== APP_TITLE) return text;
   const panel = [...page.querySelectorAll('[role="tabpanel"][aria-label]')].find(shown);
-  return panel?.getAttribute('aria-label')?.trim() ?? '';
+  const label = panel?.getAttribute('aria-label')?.trim();
+  if (label) return label;
+  return selectedTab(page)?.textContent?.trim() ?? '';
 }
 
+/** The selected tab of a page whose tab row stands in for its title. */
+const selectedTab = (page: Element) =>
+  [...page.querySelectorAll<HTMLElement>('[role="tab"][aria-selected="true"]')].find(shown);
+
 export function documentTitle(name: string): string {
-  return name ? `${name} - ${APP_TITLE}` : APP_TITLE;
+  return name && name !== APP_TITLE ? `${name} - ${APP_TITLE}` : APP_TITLE;
 }
 
 const pageOf = (stack: HTMLElement, route: AppRoute<any>) =>
@@ -34,16 +40,16 @@ function firstControl(box: HTMLElement): HTMLElement | undefined {
   return [...box.querySelectorAll<HTMLElement>(CONTROLS)].find(shown);
 }
 
-/** Focus on the page: its heading, else the page itself (never the document's body). */
+/** Focus on the page: its heading or selected tab (never the document's body). */
 function focusPage(page: HTMLElement, kept: HTMLElement | undefined): boolean {
   if (page.contains(document.activeElement) && document.activeElement !== page) return true;
   if (kept?.isConnected && page.contains(kept) && shown(kept)) {
     kept.focus({ preventScroll: true });
     if (document.activeElement === kept) return true;
   }
-  const heading = [...page.querySelectorAll<HTMLElement>('h1')].find(shown);
+  const heading = [...page.querySelectorAll<HTMLElement>('h1')].find(shown) ?? selectedTab(page);
   if (!heading) return false;
-  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  if (heading.tagName === 'H1' && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   heading.focus({ preventScroll: true });
   return document.activeElement === heading;
 }
