@@ -39,12 +39,44 @@ export function focusNextControl(from: HTMLElement): void {
 const NAVIGATION_KEYS = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End']);
 
 /**
+ * A tab row's keys on a focused tab: Left/Right (Up/Down in a vertical row) move to the tab before or after
+ * it, Home/End to the first or last, and select it as a tap would. Answers whether the key was taken.
+ */
+export function moveInTabRow(e: KeyboardEvent): boolean {
+  const tab = e.target instanceof HTMLElement ? e.target.closest<HTMLElement>('[role="tab"]') : null;
+  const row = tab?.closest<HTMLElement>('[role="tablist"]');
+  if (!tab || !row || e.altKey || e.ctrlKey || e.metaKey) return false;
+  const tabs = [...row.querySelectorAll<HTMLElement>('[role="tab"]')].filter(
+    (t) => t.closest('[role="tablist"]') === row && !t.hasAttribute('disabled'),
+  );
+  const at = tabs.indexOf(tab);
+  const vertical = row.getAttribute('aria-orientation') === 'vertical';
+  const back = vertical ? 'ArrowUp' : 'ArrowLeft';
+  const on = vertical ? 'ArrowDown' : 'ArrowRight';
+  let to: number;
+  if (e.key === back) to = (at - 1 + tabs.length) % tabs.length;
+  else if (e.key === on) to = (at + 1) % tabs.length;
+  else if (e.key === 'Home') to = 0;
+  else if (e.key === 'End') to = tabs.length - 1;
+  else return false;
+  e.preventDefault();
+  const next = tabs[to];
+  if (next && next !== tab) {
+    next.focus();
+    next.click();
+  }
+  return true;
+}
+
+/**
  * Marks the root with `data-keyboard` while the user moves by keyboard (Tab and the arrow keys) and clears
- * it on a pointer, so a text field shows its focus ring only when reached by keyboard. Returns the undo.
+ * it on a pointer, so a text field shows its focus ring only when reached by keyboard; tab rows take their
+ * arrow keys. Returns the undo.
  */
 export function watchKeyboardUse(root: HTMLElement = document.documentElement): () => void {
   const onKey = (e: KeyboardEvent) => {
     if (NAVIGATION_KEYS.has(e.key)) root.dataset.keyboard = '';
+    if (!e.defaultPrevented) moveInTabRow(e);
   };
   const onPointer = () => delete root.dataset.keyboard;
   document.addEventListener('keydown', onKey, true);
