@@ -110,8 +110,8 @@ function useLayerFocus(
   }
 }
 
-/** Keeps Tab and Shift+Tab among the controls of the layer. */
-function trapTab(e: React.KeyboardEvent<HTMLDivElement>): void {
+/** Keeps Tab and Shift+Tab among the controls of the layer (or of any modal screen that uses it). */
+export function trapTab(e: React.KeyboardEvent<HTMLDivElement>): void {
   if (e.key !== 'Tab') return;
   const list = focusables(e.currentTarget);
   if (list.length === 0) {

@@ -36,4 +36,19 @@ describe('PhotoViewGalleryScreen', () => {
     act(() => fireEvent.click(screen.getByLabelText('关闭')));
     expect(rootNavigator.routes).toHaveLength(1);
   });
+
+  it('keeps Tab and Shift+Tab on its own controls', () => {
+    rootNavigator.reset();
+    rootNavigator.push(new AppRoute(<button type="button">grid</button>));
+    render(<NavigatorView navigator={rootNavigator} exitMs={0} />);
+    act(() => void AppNavigator.push(<PhotoViewGalleryScreen photoList={['/storage/a.jpg']} />));
+    const close = screen.getByLabelText('关闭');
+    expect(document.activeElement).toBe(close);
+    for (const shiftKey of [false, true]) {
+      const tab = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+      act(() => void close.dispatchEvent(tab));
+      expect(tab.defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(close);
+    }
+  });
 });

@@ -3,7 +3,7 @@ import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import type { MultiImageViewerRef } from 'antd-mobile/es/components/image-viewer';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ImageUtils, isInlineSource } from '../load_image/image_utils';
-import { useNavigator, useRoute } from '../../utils/routers/navigator_view';
+import { trapTab, useNavigator, useRoute } from '../../utils/routers/navigator_view';
 import styles from './photo_view_gallery_screen.module.css';
 
 export interface PhotoViewGalleryScreenProps {
@@ -67,6 +67,7 @@ export function PhotoViewGalleryScreen({ heroTag = '', photoList, index = 0 }: P
       role="dialog"
       aria-modal="true"
       aria-label="图片预览"
+      onKeyDown={trapTab}
     >
       <ImageViewer.Multi
         ref={viewer}
