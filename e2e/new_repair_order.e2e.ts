@@ -203,7 +203,7 @@ describe('upload photos', () => {
     await refetched;
     await settled(page);
     const deleted = page.waitForRequest((r) => r.url().endsWith('deleteVideoOrImageBy'));
-    await page.getByTestId('photo-category-4').getByRole('button', { name: '删除' }).last().click();
+    await page.getByTestId('photo-category-4').getByRole('button', { name: '删除照片' }).last().click();
     await page.getByText('确定', { exact: true }).click();
     expect((await deleted).postDataJSON()).toMatchObject({ category: 1 });
     await expect.poll(async () => photosOf(await fetchOrder(token, 'PG202400012'), 5).length).toBe(before);

@@ -167,7 +167,7 @@ describe('the photo grid', () => {
     await act(async () => fireEvent.click(addTile()!));
     expect(addTile()).toBeNull();
     expect(tiles()).toHaveLength(15);
-    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]!));
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]!));
     expect(DialogUtils.showTipDialog).toHaveBeenCalledWith(
       true,
       '温馨提示',
@@ -194,7 +194,7 @@ describe('the photo grid', () => {
     unmount();
     render(<PictureSelectionUtils imageList={photos(2)} isReadOnly maxCount={5} pickMode={1} />);
     expect(addTile()).toBeNull();
-    expect(screen.queryAllByRole('button', { name: '删除' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: '删除照片' })).toHaveLength(0);
     expect(tiles()).toHaveLength(2);
   });
 

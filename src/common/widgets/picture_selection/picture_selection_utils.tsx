@@ -209,7 +209,7 @@ export function PictureSelectionUtils(props: PictureSelectionUtilsProps) {
               <button
                 type="button"
                 className={styles.close}
-                aria-label="删除"
+                aria-label="删除照片"
                 onClick={() => onDelete(entry)}
               >
                 <LoadAssetImage image="select_photo_close" width={20} height={20} />

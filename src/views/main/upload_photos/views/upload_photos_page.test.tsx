@@ -92,7 +92,7 @@ const tap = async (el: Element) => {
 };
 
 async function deleteFirstPhotoOf(type: number) {
-  await tap(within(category(type)).getAllByRole('button', { name: '删除' })[0]!);
+  await tap(within(category(type)).getAllByRole('button', { name: '删除照片' })[0]!);
   await tap(await screen.findByText('确定'));
 }
 
@@ -136,7 +136,7 @@ describe('categories by sub-type and status', () => {
   ])('status %s: grids editable %s', async (status, editable) => {
     await open(serverOrder(status, 10, [1]));
     expect(addIn(0) !== null).toBe(editable);
-    expect(within(category(0)).queryAllByRole('button', { name: '删除' }).length > 0).toBe(editable);
+    expect(within(category(0)).queryAllByRole('button', { name: '删除照片' }).length > 0).toBe(editable);
   });
 });
 

@@ -147,7 +147,7 @@ export function UploadPhotosPage({ type, data }: UploadPhotosPageProps) {
                     <button
                       type="button"
                       className={styles.help}
-                      aria-label={`${c.dialogTitle}${c.type}`}
+                      aria-label={`${c.dialogTitle}：${c.title}`}
                       onClick={() => showRequirements(c)}
                     >
                       <LoadAssetImage image={c.icon} width={16} height={16} />
