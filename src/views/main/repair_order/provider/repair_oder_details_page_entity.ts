@@ -67,6 +67,8 @@ export class RepairOderDetailsPageEntity extends EmergencyOrderEntity {
   memberId: string | null = null;
   /** The customer's mobile number for the member benefits screen. */
   phone = '';
+  /** What the row's picture says, spoken in its place ("" when the picture only marks the row). */
+  imageLabel = '';
 
   constructor(id: number, itemStyle: number, init: RepairOderDetailsPageInit = {}) {
     super(id);

@@ -218,8 +218,11 @@ describe('filling from the order', () => {
     expect(row(p, R.customerLevel).image).toBe('icon_ticket_details_level_s');
     p.updateEntity(order({ customerLevel: 3 }));
     expect(row(p, R.customerLevel).image).toBe('icon_ticket_details_level_q');
+    // the badge is spoken as the level it shows
+    expect(row(p, R.customerLevel).imageLabel).toBe('Q级');
     p.updateEntity(order({ customerLevel: 5 }));
     expect(row(p, R.customerLevel).image).toBe('');
+    expect(row(p, R.customerLevel).imageLabel).toBe('');
   });
 
   it('the repair level: absent leaves the row; a level without label shows its number', () => {

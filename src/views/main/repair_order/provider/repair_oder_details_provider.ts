@@ -44,6 +44,9 @@ const CUSTOMER_LEVEL_ICONS: Record<number, string> = {
   3: 'icon_ticket_details_level_q',
 };
 
+/** The letter each level badge shows, as a screen reader says it. */
+const CUSTOMER_LEVEL_NAMES: Record<number, string> = { 1: 'S级', 2: 'A级', 3: 'Q级' };
+
 const BOOKED_LABELS = ['预约保养', '预约维修', '预约点检', '预约服务活动'];
 
 /** The title of the out-of-warranty row for the order's out-of-warranty state. */
@@ -304,7 +307,10 @@ export class RepairOderDetailsProvider extends DetailRowMarks {
         row.value = text(order.vehicleSeries);
         break;
       case R.customerLevel:
-        if (order.customerLevel !== null) row.image = CUSTOMER_LEVEL_ICONS[order.customerLevel] ?? '';
+        if (order.customerLevel !== null) {
+          row.image = CUSTOMER_LEVEL_ICONS[order.customerLevel] ?? '';
+          row.imageLabel = CUSTOMER_LEVEL_NAMES[order.customerLevel] ?? '';
+        }
         break;
       case R.fault:
         row.value = text(order.faultStmptom);

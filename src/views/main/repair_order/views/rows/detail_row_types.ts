@@ -12,6 +12,8 @@ export interface DetailRow {
   subtitle: string;
   image: string;
   isShowImage: boolean;
+  /** What the picture says, spoken in its place. */
+  imageLabel?: string;
   image2: string;
   isShowImage2: boolean;
   memberId?: string | null;

@@ -51,7 +51,11 @@ function PlainRow({
               <LoadImage image={row.image} width={20} height={20} />
             </button>
           ) : (
-            <span className={styles.icon} role="img" aria-label={row.title}>
+            <span
+              className={styles.icon}
+              role="img"
+              aria-label={row.imageLabel ? `${row.title} ${row.imageLabel}` : row.title}
+            >
               <LoadImage image={row.image} width={20} height={20} />
             </span>
           ))}

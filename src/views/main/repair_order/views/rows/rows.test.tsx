@@ -163,10 +163,17 @@ describe('plain rows', () => {
     else expect(toasts.last).toBe('拨号失败！');
   });
 
-  it('the icon of another middle row is a picture named by the row and does nothing', async () => {
-    show(makeRow(5, 1, { title: '客户级别', isShowImage: true, image: 'icon_ticket_details_level_a' }));
+  it('the icon of another middle row is a picture named by the row and what it shows, and does nothing', async () => {
+    show(
+      makeRow(5, 1, {
+        title: '客户级别',
+        isShowImage: true,
+        image: 'icon_ticket_details_level_a',
+        imageLabel: 'A级',
+      }),
+    );
     expect(screen.queryByRole('button')).toBeNull();
-    fireEvent.click(screen.getByRole('img', { name: '客户级别' }));
+    fireEvent.click(screen.getByRole('img', { name: '客户级别 A级' }));
     await settle();
     expect(launcher.launched).toEqual([]);
     expect(p.callTelRequest).not.toHaveBeenCalled();
