@@ -76,18 +76,22 @@ export class DialogUtils {
     void showTransparentDialog(false, () => guarded(false, createElement(TipDialog, dialog)));
   }
 
-  /** The options sheet (rows, or a grid with `isGrid`); the title is not shown. */
+  /**
+   * The options sheet (rows, or a grid with `isGrid`); the title is not shown. `purpose` names the sheet
+   * for a screen reader where the title is a bare "请选择".
+   */
   static showListDialog(
     title: string,
     items: string[],
     isGrid: boolean,
     onSelected: (index: number) => void,
+    purpose?: string,
   ): void {
     void showBottomDialog(
       true,
       () => guarded(true, createElement(ListDialog, { title, onSelected, items, isGrid })),
       undefined,
-      title || '请选择',
+      purpose || title || '请选择',
     );
   }
 

@@ -187,3 +187,26 @@ describe('agreement dialog', () => {
     expect(rootNavigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
   });
 });
+
+describe('dialog names', () => {
+  it.each<[string, () => void, string | RegExp]>([
+    [
+      'a tip dialog with a bare "提示" is named by its message too',
+      () => DialogUtils.showEasyTipDialog('提示', '是否确认接单？', vi.fn()),
+      '提示：是否确认接单？',
+    ],
+    [
+      'a tip dialog with its own title keeps it',
+      () => DialogUtils.showEasyTipDialog('温度过高', '请停车检查', vi.fn()),
+      '温度过高',
+    ],
+    [
+      'the plate sheet is named by its purpose',
+      () => DialogUtils.showListDialog('请选择', ['京', '津'], false, vi.fn(), '选择车牌归属地'),
+      '选择车牌归属地',
+    ],
+  ])('%s', (_what, open, name) => {
+    act(open);
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+});

@@ -29,6 +29,9 @@ function DialogButton({ text, isCancel, onPress }: { text: string; isCancel: boo
   );
 }
 
+/** Titles that do not tell one dialog from another. */
+const GENERIC_TITLES = new Set(['提示', '温馨提示']);
+
 export function TipDialog({
   title,
   onPressed,
@@ -59,6 +62,10 @@ export function TipDialog({
             {!hiddenTitle && (
               <h2 className={styles.title} id={titleId}>
                 {title}
+                {/* a title that says nothing of the dialog: its message names it as well */}
+                {GENERIC_TITLES.has(title.trim()) && content ? (
+                  <span className="vexa-sr-only">：{content}</span>
+                ) : null}
               </h2>
             )}
             {!hiddenImgClose && (

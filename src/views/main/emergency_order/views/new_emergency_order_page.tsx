@@ -51,12 +51,18 @@ export function AddEmergencyOrderItem({
 
   function onPrefix(): void {
     Utils.closeKeyboard();
-    DialogUtils.showListDialog('请选择', PLATE_PREFIXES, false, (i) => {
-      NavigatorUtils.goBack();
-      const prefix = PLATE_PREFIXES[i];
-      if (prefix === undefined) return;
-      provider.setPlatePrefix(row, prefix);
-    });
+    DialogUtils.showListDialog(
+      '请选择',
+      PLATE_PREFIXES,
+      false,
+      (i) => {
+        NavigatorUtils.goBack();
+        const prefix = PLATE_PREFIXES[i];
+        if (prefix === undefined) return;
+        provider.setPlatePrefix(row, prefix);
+      },
+      '选择车牌归属地',
+    );
   }
 
   function onType(text: string): void {

@@ -94,11 +94,17 @@ export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPagePr
 
   function onPrefixTap(): void {
     Utils.closeKeyboard();
-    DialogUtils.showListDialog('请选择', PLATE_PREFIXES, false, (i) => {
-      NavigatorUtils.goBack();
-      const prefix = PLATE_PREFIXES[i];
-      if (prefix !== undefined) provider.setPlatePrefix(prefix);
-    });
+    DialogUtils.showListDialog(
+      '请选择',
+      PLATE_PREFIXES,
+      false,
+      (i) => {
+        NavigatorUtils.goBack();
+        const prefix = PLATE_PREFIXES[i];
+        if (prefix !== undefined) provider.setPlatePrefix(prefix);
+      },
+      '选择车牌归属地',
+    );
   }
 
   function onSearch(row: NewRepairOrderEntity): void {
