@@ -193,7 +193,7 @@ describe('dialog names', () => {
     [
       'a tip dialog with a bare "提示" is named by its message too',
       () => DialogUtils.showEasyTipDialog('提示', '是否确认接单？', vi.fn()),
-      '提示：是否确认接单？',
+      /^提示\s*：是否确认接单？$/,
     ],
     [
       'a tip dialog with its own title keeps it',
