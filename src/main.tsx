@@ -13,6 +13,7 @@ import { Routes } from './config/routes';
 import { ToastUtils } from './common/utils/toast_utils';
 import { MyApp } from './my_app';
 import { appShell } from './platform/app_shell';
+import { followSystemTextSize } from './platform/text_zoom';
 // The first screen comes with the entry, so it is fetched together with it rather than after it.
 import { SplashPage } from './views/main/splash_page';
 
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
     home = router.build(devRoute);
     homeName = devRoute;
   }
+  followSystemTextSize();
   createRoot(document.getElementById('root')!).render(
     createElement(
       RootErrorBoundary,

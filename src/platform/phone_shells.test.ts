@@ -48,6 +48,7 @@ const NEEDS: Record<string, Needs> = {
   '@capacitor/screen-orientation': {},
   '@capacitor/share': {},
   '@capacitor/status-bar': {},
+  '@capacitor/text-zoom': {},
   '@capgo/background-geolocation': {
     android: [
       'ACCESS_COARSE_LOCATION',

@@ -1,7 +1,0 @@
-import{h as e}from"./utils-B7ZJ7YGH.js";import{d as t}from"./show_dialog-BKDJ3ZJe.js";import{i as n}from"./navigator_view-B_Qm73Hx.js";import{c as r}from"./toast_utils-C9b9Xiz7.js";var i={inset:`_inset_1ps6n_1`,card:`_card_1ps6n_10`,title:`_title_1ps6n_23`,body:`_body_1ps6n_32`,link:`_link_1ps6n_44`,buttons:`_buttons_1ps6n_51`,agree:`_agree_1ps6n_58`,disagree:`_disagree_1ps6n_59`},a=r();function o(){return`${e.marketingWebHost}customerMarketingPlatform/#/protocol`}function s({onAgree:e,onDisagree:r}){let s=n();return a.jsx(`div`,{className:i.inset,children:a.jsxs(`div`,{className:i.card,children:[a.jsx(`h2`,{className:i.title,id:s,children:`温馨提示`}),a.jsxs(`div`,{className:i.body,children:[`感谢您对Nalbo服务商一直以来的信任！
-我们依据最新的监管要求更新了Nalbo服务商`,a.jsx(`a`,{className:i.link,href:`${o()}?id=1`,onClick:e=>{e.preventDefault(),t.goWebViewPage(`用户协议`,`${o()}?id=1`)},children:`《用户协议》`}),`和`,a.jsx(`a`,{className:i.link,href:`${o()}?id=0`,onClick:e=>{e.preventDefault(),t.goWebViewPage(`隐私协议`,`${o()}?id=0`)},children:`《隐私协议》`}),`，特向您说明如下：
-1.为向您提供相关基本功能，我们会收集、使用必要的信息；
-2.基于您的授权我们可能会获取您的位置等信息，您有权拒绝或取消授权；
-3.我们会采取业界先进的安全措施保护您的信息安全；
-4.未经您同意，我们不会从第三方处获取、共享或向其提供您的信息；
-5.您可以查询、更正、删除您的个人信息，我们也提供账户注销的渠道。`]}),a.jsxs(`div`,{className:i.buttons,children:[a.jsx(`button`,{type:`button`,className:i.disagree,onClick:()=>{r(),t.goBack()},children:`不同意`}),a.jsx(`button`,{type:`button`,className:i.agree,onClick:()=>{e(),t.goBack()},children:`同意`})]})]})})}export{o as n,s as t};

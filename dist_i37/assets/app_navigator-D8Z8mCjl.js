@@ -1,1 +1,0 @@
-import{p as e}from"./toast_utils-C9b9Xiz7.js";import{n as t,t as n}from"./navigator_state-BT8TZo0D.js";var r=e({AppNavigator:()=>i}),i=class{static push(e){return t.push(new n(e,{kind:`page`}))}static pushAndRemoveUntil(e){return t.pushAndRemoveAll(new n(e,{kind:`page`}))}static goBack(){t.pop()}static goBackWithParams(e){t.pop(e)}};export{r as n,i as t};

@@ -1,1 +1,0 @@
-import{Q as e,et as t,it as n,rt as r}from"./cache_utils-DIVN_jW7.js";var i=[[`plusFlag`,`text`],[`memberId`,`text`]],a=class a extends e(i){get isBlackCardMember(){return this.plusFlag?.includes(`Y`)??!1}static fromJson(e){let n=new a;return t(n,r(e,`BlackCardEntity`),i),n}toJson(){return n(this,i)}};export{a as t};

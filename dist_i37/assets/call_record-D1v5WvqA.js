@@ -1,1 +1,0 @@
-import{t as e}from"./time_utils-DRYJGdqz.js";import{t}from"./utils-B7ZJ7YGH.js";function n(n){let r=t.formatStringEmpty;return{brandName:r(n.partsSalesCategoryName),dailTime:e.currentTimeString(),dispatchCode:r(n.activiteId),dispatchTime:r(n.sendTime),orderCode:r(n.activiteId),serviceCode:r(n.dealerCode),serviceName:r(n.dealerName),workOrderType:n.status}}export{n as t};

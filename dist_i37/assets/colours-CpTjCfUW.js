@@ -1,1 +1,0 @@
-var e={accentBlue:`#4980F9`,paleBlue:`#E5EEFF`,textDark:`#333333`,textGrey:`#999999`,divider:`#EEEEEE`,dash:`#EBEBEB`,fieldFill:`#FAFAFA`};function t(e){if(typeof e==`string`)return e;let t=(e>>>24&255)/255,n=e>>>16&255,r=e>>>8&255,i=e&255;return t>=1?`rgb(${n}, ${r}, ${i})`:`rgba(${n}, ${r}, ${i}, ${Number(t.toFixed(3))})`}export{t as n,e as t};

@@ -1,1 +1,0 @@
-import{o as e,s as t}from"./toast_utils-C9b9Xiz7.js";t();var n=class{constructor(t,n=``,r=``,i=``,a=``){e(this,`itemType`,void 0),e(this,`title`,void 0),e(this,`subTitle`,void 0),e(this,`value`,void 0),e(this,`icon`,void 0),this.itemType=t,this.title=n,this.subTitle=r,this.value=i,this.icon=a}};export{n as t};

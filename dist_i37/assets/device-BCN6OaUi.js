@@ -1,1 +1,0 @@
-import{t as e}from"./app_shell-CtdGEkQU.js";var t=class{static get isIOS(){return e().platform===`ios`}static get isAndroid(){return e().platform===`android`}};export{t};

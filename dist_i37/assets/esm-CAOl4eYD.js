@@ -1,1 +1,0 @@
-import{m as e}from"./utils-B7ZJ7YGH.js";var t;{let e=t||(t={});e.Dark=`DARK`,e.Light=`LIGHT`,e.Default=`DEFAULT`}var n;{let e=n||(n={});e.None=`NONE`,e.Slide=`SLIDE`,e.Fade=`FADE`}var r=e(`StatusBar`);export{r as StatusBar};

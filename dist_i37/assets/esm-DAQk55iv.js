@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-DmzD_D-S.js","assets/utils-B7ZJ7YGH.js","assets/toast_utils-C9b9Xiz7.js","assets/toast_utils-ULDkHVCo.css"])))=>i.map(i=>d[i]);
-import{m as e}from"./utils-B7ZJ7YGH.js";import{t}from"./synapse-DPoa-85v.js";import{n}from"./toast_utils-C9b9Xiz7.js";var r=e(`Geolocation`,{web:()=>n(()=>import(`./web-DmzD_D-S.js`).then(e=>new e.GeolocationWeb),__vite__mapDeps([0,1,2,3]))});t();export{r as Geolocation};

@@ -1,1 +1,0 @@
-var e={page:`_page_672wu_1`,card:`_card_672wu_8`,row:`_row_672wu_15`,divided:`_divided_672wu_30`,label:`_label_672wu_34`,value:`_value_672wu_39`,oneLine:`_oneLine_672wu_46`,wrap:`_wrap_672wu_52`,note:`_note_672wu_56`,dutyCard:`_dutyCard_672wu_62`,dutyTitle:`_dutyTitle_672wu_73`,dutyList:`_dutyList_672wu_79`,duty:`_duty_672wu_62`};export{e as t};

@@ -1,1 +1,0 @@
-import{q as e}from"./cache_utils-DIVN_jW7.js";import{o as t}from"./amap_utils-Cz7dQSap.js";var n={devicePixelRatio:null};function r(r){return t.p(`设备devicePixelRatio: ${e(n.devicePixelRatio)}, 选中的图片: ${r}`),r}export{r as n,n as t};

@@ -1,1 +1,0 @@
-var e={pageSize:(e=10)=>t=>t!==null&&t.length>=e,never:()=>!1};function t(e,t,n,r){let i=n===1?[]:e,a=t??null,o=a===null?[...i]:[...i,...a];return{rows:o,hasMore:r(a),isEmpty:o.length===0}}export{t as n,e as t};

@@ -1,1 +1,0 @@
-import{c as e}from"./toast_utils-C9b9Xiz7.js";var t={page:`_page_1mb3r_1`,list:`_list_1mb3r_9`,choice:`_choice_1mb3r_15`,name:`_name_1mb3r_30`,small:`_small_1mb3r_37`,delete:`_delete_1mb3r_44`},n=e();function r({onPressed:e}){return n.jsx(`button`,{type:`button`,className:t.delete,onClick:t=>{t.stopPropagation(),e()},children:`删除`})}export{t as n,r as t};

@@ -1,1 +1,0 @@
-import{o as e,s as t}from"./toast_utils-C9b9Xiz7.js";t();var n=class{constructor(t,n=!1){e(this,`text`,void 0),e(this,`isSelected`,void 0),this.text=t,this.isSelected=n}};export{n as t};

@@ -1,1 +1,0 @@
-import{o as e,s as t}from"./use-gesture-react.esm-B8JD1AGh.js";var n=!1;if(t)try{let e={};Object.defineProperty(e,"passive",{get(){n=!0}}),window.addEventListener(`test-passive`,null,e)}catch{}function r(e,t,n){return e*t*n/(t+n*e)}function i(t,n,i,a,o=.15){return o===0?e(t,n,i):t<n?-r(n-t,a,o)+n:t>i?+r(t-i,a,o)+i:t}export{n,i as t};

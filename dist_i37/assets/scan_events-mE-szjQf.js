@@ -1,1 +1,0 @@
-import{o as e,s as t}from"./toast_utils-C9b9Xiz7.js";t();var n=class{constructor(t){e(this,`scannerPartId`,void 0),this.scannerPartId=t}},r=class{},i=class{};export{r as n,i as r,n as t};

@@ -1,1 +1,0 @@
-import{d as e,h as t}from"./toast_utils-C9b9Xiz7.js";import{t as n}from"./isBrowser-GV-O3yDf.js";var r=t(e()),i=n?r.useLayoutEffect:()=>{};export{i as t};

@@ -1,1 +1,0 @@
-var e={none:`none`,loading:`loading`,empty:`empty`,error:`error`,error_net:`error_net`};function t(e){return`VexaStateType.${e}`}var n={loading:`loading`,empty:`empty`};export{e as n,t as r,n as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./esm-6PqORWD-.js";var t=class{async capture(t){try{let t=await e.recordVideo({saveToGallery:!1,isPersistent:!1});return t.uri?decodeURIComponent(t.uri.replace(/^file:\/\//,``)):null}catch{return null}}async compress(){return{status:`unsupported`}}};export{t as CapacitorVideoService};

@@ -1,1 +1,0 @@
-import{o as e}from"./show_dialog-BKDJ3ZJe.js";import{c as t}from"./toast_utils-C9b9Xiz7.js";var n=t();function r(){return n.jsxs(`div`,{style:{display:`flex`,flexDirection:`column`,height:`100%`},children:[n.jsx(e,{centerTitle:`视频播放`}),n.jsx(`div`,{style:{flex:1},"data-testid":`video-screen-body`})]})}export{r as VideoScreen};

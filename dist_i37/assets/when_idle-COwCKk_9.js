@@ -1,1 +1,0 @@
-function e(e,t=2e3){if(typeof window>`u`)return()=>void 0;let n=window,r=null,i=null,a=requestAnimationFrame(()=>{a=null,n.requestIdleCallback?r=n.requestIdleCallback(()=>(r=null,e()),{timeout:t}):i=setTimeout(()=>(i=null,e()),200)});return()=>{a!==null&&cancelAnimationFrame(a),r!==null&&n.cancelIdleCallback?.(r),i!==null&&clearTimeout(i),a=r=i=null}}export{e as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./utils-B7ZJ7YGH.js";var t=[[`1`,`待提现`],[`2`,`待审核`],[`3`,`审核通过`],[`4`,`转账成功`],[`5`,`转账失败`],[`6`,`已冻结`]];function n(e,n){for(let[r,i]of t.slice(0,n))if(e.includes(r))return i}function r(t){return e.isEmpty(t)?``:n(t,6)??``}function i(e){return n(e??``,5)??`已冻结`}export{i as n,r as t};

@@ -1,1 +1,0 @@
-var e={rescue:3,walkInRepair:10,bookedMaintenance:11,walkInMaintenance:12,stationActivity:15},t=[e.bookedMaintenance,e.walkInMaintenance,e.stationActivity],n={dispatched:2,accepted:3,setOut:5,arrived:6,repairStarted:8,repairCompleted:9};function r(t){return t===e.rescue}export{r as i,n,e as r,t};
