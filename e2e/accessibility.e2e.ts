@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, settled, shot, signedIn, tapHomeTile } from './harness';
+import { launch, scrollUntilShown, settled, shot, signedIn, tapHomeTile } from './harness';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -336,5 +336,185 @@ describe('the dialog layer and the keyboard', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true);
     await context.close();
+  });
+});
+
+/** Tabs through the screen on top and records every control reached without a visible focus ring. */
+async function focusRings(page: Page, screen: string, found: Finding[], presses = 40): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const seen = new Set<string>();
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const s = getComputedStyle(el);
+      const ring =
+        (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) ||
+        (s.boxShadow !== 'none' && s.boxShadow !== '');
+      return { key: el.outerHTML.slice(0, 100), ring };
+    });
+    if (!at || seen.has(at.key)) continue;
+    seen.add(at.key);
+    if (!at.ring)
+      found.push({ screen, rule: 'no focus ring', impact: 'serious', target: '', detail: at.key });
+  }
+}
+
+/**
+ * At twice the text size (a 412 px phone, emulated as a 206 px wide view) nothing scrolls sideways and no
+ * control is clipped or covered by another.
+ */
+async function largeText(page: Page, screen: string, found: Finding[]): Promise<void> {
+  await settled(page);
+  const faults = await page.evaluate(() => {
+    const out: string[] = [];
+    const root = document.scrollingElement!;
+    if (root.scrollWidth > innerWidth + 1) out.push(`the page scrolls sideways: ${root.scrollWidth}px`);
+    const top = [...document.querySelectorAll<HTMLElement>('main, [role="dialog"]')].filter(
+      (el) => !el.closest('[inert], [aria-hidden="true"]'),
+    );
+    const scope = top[top.length - 1] ?? document.body;
+    for (const el of scope.querySelectorAll<HTMLElement>('*')) {
+      if (el.closest('[inert], [aria-hidden="true"]') || !el.checkVisibility()) continue;
+      const s = getComputedStyle(el);
+      // a row of tabs may scroll sideways; nothing else does
+      if (
+        ['auto', 'scroll'].includes(s.overflowX) &&
+        el.scrollWidth > el.clientWidth + 1 &&
+        el.getAttribute('role') !== 'tablist'
+      )
+        out.push(
+          `scrolls sideways: ${el.outerHTML.slice(0, 80)} (widest: ${
+            [...el.querySelectorAll<HTMLElement>('*')]
+              .filter((c) => c.getBoundingClientRect().right > el.getBoundingClientRect().right + 1)
+              .map((c) => c.outerHTML.slice(0, 80))
+              .pop() ?? ''
+          })`,
+        );
+    }
+    const sel = 'button, a[href], [role="button"], [role="tab"], input, textarea';
+    for (const el of scope.querySelectorAll<HTMLElement>(sel)) {
+      if (el.closest('[inert], [aria-hidden="true"]') || !el.checkVisibility()) continue;
+      const b = el.getBoundingClientRect();
+      if (b.width === 0 || b.height === 0 || b.bottom < 0 || b.top > innerHeight) continue;
+      if (b.right > innerWidth + 1 || b.left < -1) {
+        // inside a row that scrolls sideways on purpose, the control is reached by scrolling
+        let p = el.parentElement;
+        let scrolls = false;
+        for (; p; p = p.parentElement)
+          if (['auto', 'scroll'].includes(getComputedStyle(p).overflowX)) scrolls = true;
+        if (!scrolls) out.push(`off the screen: ${el.outerHTML.slice(0, 80)}`);
+        continue;
+      }
+      // a control cut by a box that clips it is reached by scrolling: checked where it shows whole
+      let whole = true;
+      for (let p = el.parentElement; p && whole; p = p.parentElement) {
+        if (getComputedStyle(p).overflowY === 'visible') continue;
+        const r = p.getBoundingClientRect();
+        if (b.top < r.top - 1 || b.bottom > r.bottom + 1) whole = false;
+      }
+      if (!whole) continue;
+      const text = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' ? '' : (el.textContent ?? '').trim();
+      // a control's text runs past its box (cut by it, or by what lies beyond it)
+      if (text && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+        out.push(`clipped: ${el.outerHTML.slice(0, 80)}`);
+      const hit = document.elementFromPoint(
+        b.left + b.width / 2,
+        Math.max(0, Math.min(innerHeight - 1, b.top + b.height / 2)),
+      );
+      if (
+        hit &&
+        !el.contains(hit) &&
+        !hit.contains(el) &&
+        !(el as HTMLInputElement).labels?.[0]?.contains(hit)
+      )
+        out.push(`covered by ${hit.outerHTML.slice(0, 60)}: ${el.outerHTML.slice(0, 80)}`);
+    }
+    return out;
+  });
+  for (const detail of faults)
+    found.push({ screen, rule: 'large text', impact: 'serious', target: '', detail });
+  await shot(page, `a11y_large_${screen.replace(/[^A-Za-z0-9]+/g, '_')}`);
+}
+
+describe('the keyboard and large text', () => {
+  test('the upload photos screen passes axe, and every control reached by Tab shows a focus ring', async () => {
+    const { context, page } = await signedIn(browser, {
+      geolocation: { latitude: 36.6512, longitude: 117.1201 },
+      permissions: ['geolocation'],
+    });
+    const found: Finding[] = [];
+    await focusRings(page, 'home tab', found, 30);
+
+    await tapHomeTile(page, '维修单处理');
+    await expect.poll(() => page.getByTestId('maintain-item').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await focusRings(page, 'workbench', found, 30);
+    await page.getByTestId('maintain-item').first().click();
+    await until(page, '工单详情');
+    await loaded(page);
+    await focusRings(page, 'repair order details', found, 40);
+    await visible(page, '上传照片').click();
+    await until(page, '上传照片');
+    await expect.poll(() => page.getByTestId('picture-grid').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await loaded(page);
+    await audit(page, 'upload photos', found);
+    await focusRings(page, 'upload photos', found, 40);
+
+    await tapHomeTile(page, '维修单处理');
+    await expect.poll(() => page.getByTestId('maintain-item').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '更多' }).click();
+    await visible(page, '新建维修单').click();
+    await until(page, '新建维修单');
+    await focusRings(page, 'new repair order', found, 30);
+    await page.getByTestId('new-row-0').click();
+    await expect.poll(() => page.getByTestId('picker-sheet').count()).toBe(1);
+    await audit(page, 'repair type picker', found);
+    await focusRings(page, 'repair type picker', found, 6);
+
+    await context.close();
+    expect(found, report(found)).toEqual([]);
+  });
+
+  test('at twice the text size the screens neither scroll sideways nor clip or cover a control', async () => {
+    const { context, page } = await signedIn(browser, {
+      viewport: { width: 206, height: 411 },
+      geolocation: { latitude: 36.6512, longitude: 117.1201 },
+      permissions: ['geolocation'],
+    });
+    const found: Finding[] = [];
+    await expect
+      .poll(() => page.getByRole('tabpanel', { name: '首页' }).getByText('维修单处理').isVisible(), {
+        timeout: 15000,
+      })
+      .toBe(true);
+    await largeText(page, 'home tab', found);
+    await audit(page, 'home tab, large text', found);
+
+    await tapHomeTile(page, '维修单处理');
+    await expect.poll(() => page.getByTestId('maintain-item').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await largeText(page, 'workbench', found);
+    await page.getByTestId('maintain-item').first().click();
+    await until(page, '工单详情');
+    await loaded(page);
+    await largeText(page, 'repair order details', found);
+
+    await tapHomeTile(page, '维修单处理');
+    await expect.poll(() => page.getByTestId('maintain-item').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    const card = page.getByTestId('maintain-item').filter({ hasText: 'SR202400106' });
+    await scrollUntilShown(page, card);
+    await card.click();
+    await until(page, '工单详情');
+    await loaded(page);
+    const link = page.getByText('新建外出申请单', { exact: true });
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+    await expect.poll(() => page.getByTestId('going-out-rows').isVisible(), { timeout: 15000 }).toBe(true);
+    await loaded(page);
+    await largeText(page, 'going-out application', found);
+    await audit(page, 'going-out application, large text', found);
+
+    await context.close();
+    expect(found, report(found)).toEqual([]);
   });
 });
