@@ -124,7 +124,8 @@ describe('the going-out application', () => {
     expect(await page.getByText('提交', { exact: true }).count()).toBe(0);
     expect(await rowText(page, '自备车车牌')).toBe('鲁A9F003');
     await shot(page, 'going_out_apply_reading');
-    await row(page, 0).click();
+    // a row of a stored application is disabled: a tap on it opens nothing
+    await row(page, 0).click({ force: true });
     await settled(page);
     expect(await page.getByText('请选择维修对象', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);

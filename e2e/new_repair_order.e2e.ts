@@ -52,7 +52,9 @@ describe('new repair order', () => {
     await expect.poll(() => page.getByText('新建维修单', { exact: true }).count()).toBeGreaterThan(0);
 
     await page.getByText('提交', { exact: true }).click();
-    await expect.poll(() => page.getByText('请选择报修类型').isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: '请选择报修类型' }).first().isVisible())
+      .toBe(true);
 
     await page.getByTestId('new-row-0').click();
     await pickInWheel(page, '请选择报修类型', '预约维修');
@@ -60,7 +62,9 @@ describe('new repair order', () => {
     await searchVin(page);
     expect(await page.getByLabel('客户姓名', { exact: true }).inputValue()).toBe('赵大勇');
     await page.getByText('提交', { exact: true }).click();
-    await expect.poll(() => page.getByText('请选择预约时间').isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: '请选择预约时间' }).first().isVisible())
+      .toBe(true);
 
     await page.getByTestId('new-row-5').click();
     await sheetOf(page, '请选择预约时间').waitFor();

@@ -60,12 +60,13 @@ export function TipDialog({
         {showHead && (
           <div className={styles.head}>
             {!hiddenTitle && (
-              <h2 className={styles.title} id={titleId}>
+              <h2
+                className={styles.title}
+                id={titleId}
+                // a title that says nothing of the dialog: its message names the dialog as well
+                aria-label={GENERIC_TITLES.has(title.trim()) && content ? `${title}：${content}` : undefined}
+              >
                 {title}
-                {/* a title that says nothing of the dialog: its message names it as well */}
-                {GENERIC_TITLES.has(title.trim()) && content ? (
-                  <span className="vexa-sr-only">：{content}</span>
-                ) : null}
               </h2>
             )}
             {!hiddenImgClose && (

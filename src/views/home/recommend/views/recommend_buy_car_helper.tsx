@@ -130,7 +130,7 @@ function RowBody({ entity, onChanged, onTap, className }: RowProps & { className
       className={`${styles.row} ${className}`}
       titleClassName={styles.label}
       title={entity.label}
-      take={entity.typing ? 'row' : 'picker'}
+      take={!entity.typing && entity.arrow ? 'picker' : 'row'}
       onClick={tap}
       data-testid={`recommend-row-${entity.index}`}
     >
