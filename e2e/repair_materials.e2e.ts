@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launch, settled, shot as save, signedIn, tapHomeTile } from './harness';
+import { baseUrl, control, launch, rowText, settled, shot as save, signedIn, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -145,9 +145,7 @@ describe('repair materials', () => {
     await expect.poll(() => page.getByRole('button', { name: '新建维修单' }).isEnabled()).toBe(true);
     await shot(page, 'order_message_new');
     await press(page, '新建维修单');
-    await expect
-      .poll(() => page.getByLabel('报修类型', { exact: true }).inputValue(), { timeout: 10000 })
-      .toBe('进店保养');
+    await expect.poll(() => rowText(page, '报修类型'), { timeout: 10000 }).toBe('进店保养');
     expect(await page.getByLabel('客户姓名', { exact: true }).inputValue()).toBe('赵志刚');
     await page.getByLabel('VIN码（后八位）', { exact: true }).fill('RA100001');
     await page.getByRole('button', { name: '搜索VIN码（后八位）' }).click();

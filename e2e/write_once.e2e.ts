@@ -3,7 +3,7 @@
 // A file that is no picture on a check-photo tile is refused with its message.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launch, shot, signedIn, tapHomeTile } from './harness';
+import { baseUrl, control, launch, rowText, shot, signedIn, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,7 +54,7 @@ describe('one write per tap', () => {
     const sheet = page.getByTestId('picker-sheet').filter({ hasText: '选择意向品牌' });
     await sheet.waitFor({ timeout: 10000 });
     await sheet.getByText('确定').click();
-    await expect.poll(() => page.getByLabel('意向品牌', { exact: true }).inputValue()).toBe('Harlix');
+    await expect.poll(() => rowText(page, '意向品牌')).toBe('Harlix');
     await page.getByLabel('数量', { exact: true }).fill('1');
 
     const path = 'recommend/addMaterialVelthar';
