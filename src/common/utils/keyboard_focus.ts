@@ -18,7 +18,8 @@ export function hideKeyboard(): void {
   if (isTextEntry(el)) el.blur();
 }
 
-const FOCUSABLE =
+/** Controls that take the focus by Tab (and elements with a tab stop of their own). */
+export const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
   'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 

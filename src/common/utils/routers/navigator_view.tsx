@@ -7,6 +7,7 @@ import { rootNavigator } from './navigator_state';
 import type { AppRoute, BackGuard, NavigatorState } from './navigator_state';
 import styles from './navigator_view.module.css';
 import { usePageFocus } from './page_focus';
+import { FOCUSABLE } from '../keyboard_focus';
 import { RouteErrorBoundary } from './route_error_boundary';
 import type { PageErrorView } from './route_error_boundary';
 
@@ -53,10 +54,6 @@ export function useDialogTitleId(): string | undefined {
 }
 
 const layerTitleId = (route: AppRoute<any>) => `layer-title-${route.key}`;
-
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** The controls of a layer that take focus, in document order. */
 function focusables(root: HTMLElement): HTMLElement[] {

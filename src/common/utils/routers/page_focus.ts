@@ -2,6 +2,7 @@
 // "<heading> - Nalbo服务商"; a page revealed by going back gets back the control that had its focus.
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
+import { FOCUSABLE } from '../keyboard_focus';
 import type { AppRoute, NavigatorState } from './navigator_state';
 
 export const APP_TITLE = 'Nalbo服务商';
@@ -31,13 +32,9 @@ export function documentTitle(name: string): string {
 const pageOf = (stack: HTMLElement, route: AppRoute<any>) =>
   stack.querySelector<HTMLElement>(`main[data-route-key="${route.key}"]`);
 
-const CONTROLS =
-  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 /** The first control inside `box` that is on screen. */
 function firstControl(box: HTMLElement): HTMLElement | undefined {
-  return [...box.querySelectorAll<HTMLElement>(CONTROLS)].find(shown);
+  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].find(shown);
 }
 
 /** Focus on the page: its heading or selected tab (never the document's body). */
