@@ -15,7 +15,7 @@ import { AuthInterceptor } from './auth_interceptor';
 import { BaseEntity } from './base_entity';
 import { DioUtils, Method } from './dio_utils';
 import { NetClient } from './net_client';
-import { TokenInterceptor } from './token_interceptor';
+import { TokenInterceptor, currentAccessToken } from './token_interceptor';
 
 let stand: { url: string; close: () => Promise<void> };
 let toasts: RecordingToastHost;
@@ -152,6 +152,17 @@ describe('renewal of an expired token', () => {
     const c = await control({ action: 'counters' });
     expect(c).toMatchObject({ tokenExchanges: 1, unauthorized: 1 });
     expect(DioUtils.instance.dio.isLocked).toBe(false);
+  });
+
+  it('the token handed to a web page during an exchange is the new one, never the emptied store', async () => {
+    await control({ action: 'fault', fault: 'slow', path: 'findTgtToken', ms: 200, times: 1 });
+    const request = userInfo();
+    await vi.waitFor(() => expect(DioUtils.instance.dio.isLocked).toBe(true));
+    expect(CacheUtils.getAccessToken()).toBe('');
+    const handed = await currentAccessToken();
+    expect(handed).not.toBe('');
+    expect(handed).toBe(CacheUtils.getAccessToken());
+    expect((await request).ok).toBeDefined();
   });
 
   it('after any number of renewals the refresh client has exactly one auth interceptor', async () => {
