@@ -1,6 +1,7 @@
 // Two clicks in one task (the second before the screen could redraw) are one intent: each guarded write goes
-// out once, counted at the stand-in for this client, and a dialog that closes closes once. A connection
-// dropped after the payee's save left ends in the network text, the form kept.
+// out once, counted at the stand-in for this client, and a dialog that closes closes once. A write tapped
+// during a slow token exchange goes out once, with the new token. A connection lost after the payee's save
+// left ends in the network text, the form kept.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import {
@@ -31,6 +32,8 @@ const MD = 'stand/pms/spapp/repair/repairWorkOrderMd/';
 const PHOTO_ORDER = 'PG202400017';
 /** A shipment that has arrived, on the list's second page: the receipt drill of the logistics test takes the first. */
 const SHIPMENT = 'FY2024051101';
+/** An unfinished in/out document no other browser test submits. */
+const DOCUMENT = 'CRK2026009003';
 /** A container the home test does not receive. */
 const CONTAINER = 'ZK3701000002';
 
@@ -219,6 +222,51 @@ describe('two clicks in one task are one write', () => {
     await row.after?.(page, token);
     expect(await received(row.path)).toBe(before + 1);
     await shot(page, `write_bursts_${ROWS.indexOf(row)}`);
+    await context.close();
+  });
+});
+
+describe('a write tapped during a token exchange', () => {
+  test('in/out document "提交" during a 3-second exchange: sent once, with the new token, accepted', async () => {
+    const { context, page } = await signedIn(browser, { userAgent: AGENT });
+    await tapHomeTile(page, '物流查询');
+    await button(page, '扫码').click();
+    await seen(page, '出入库扫码');
+    const row = page
+      .getByTestId('scan-in-out-tab-0')
+      .getByTestId('scan-in-out-row')
+      .filter({ hasText: DOCUMENT });
+    await expect.poll(() => row.count(), { timeout: 15000 }).toBe(1);
+    // this client's token has expired on the document's next request, and the exchange takes 3 s
+    const exchanges = await received('findTgtToken');
+    const submits = await received('storehouseSubmit');
+    await control({
+      action: 'fault',
+      fault: 'status',
+      status: 401,
+      message: '未授权',
+      path: 'getOrderDetails',
+      agent: AGENT,
+      times: 1,
+    });
+    await control({ action: 'fault', fault: 'slow', ms: 3000, path: 'findTgtToken', agent: AGENT, times: 1 });
+    await row.click();
+    await seen(page, '配件扫码');
+    await expect.poll(() => received('findTgtToken'), { timeout: 10000 }).toBe(exchanges + 1);
+    // the stored token is empty while the exchange runs
+    expect(await page.evaluate(() => localStorage.getItem('nalbo.accessToken'))).toBe('""');
+    await button(page, '提交').click();
+    // with the lines still to come nothing seems missing, and it goes at once; else "确定" of "扫码数据不全"
+    const answered = page
+      .getByText(/扫码数据不全|提交成功|tgtToken 无效/)
+      .filter({ visible: true })
+      .first();
+    await expect.poll(() => answered.isVisible(), { timeout: 15000 }).toBe(true);
+    if ((await answered.textContent())?.includes('扫码数据不全')) await button(page, '确定').click();
+    await seen(page, '提交成功');
+    expect(await page.getByText('tgtToken 无效，请重新登录').count()).toBe(0);
+    expect(await received('storehouseSubmit')).toBe(submits + 1);
+    await shot(page, 'write_bursts_submit_during_exchange');
     await context.close();
   });
 });
