@@ -69,6 +69,26 @@ async function openMine(page: Page): Promise<Locator> {
   return mine;
 }
 
+/** 物流查询 → the shipment's row in a tab (0 未完成, 1 已完成; it sits on a later page) → its details. */
+async function openShipment(page: Page, tabIndex: number): Promise<void> {
+  await tapHomeTile(page, '物流查询');
+  if (tabIndex === 1) await page.getByRole('tab', { name: '已完成' }).click();
+  const tab = page.getByTestId(`logistics-tab-${tabIndex}`);
+  const row = tab.getByTestId('logistics-row').filter({ hasText: SHIPMENT });
+  await expect
+    .poll(
+      async () => {
+        if (await row.isVisible()) return true;
+        await tab.getByTestId('deer-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return false;
+      },
+      { timeout: 20000, interval: 500 },
+    )
+    .toBe(true);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+}
+
 interface Row {
   name: string;
   /** The write's path at the stand-in. */
@@ -135,22 +155,7 @@ const ROWS: Row[] = [
     name: 'shipment "确认收货" → "确定": one receipt',
     path: 'partsShippingOrder/v1/submitReceipt',
     open: async (page) => {
-      await tapHomeTile(page, '物流查询');
-      const tab = page.getByTestId('logistics-tab-0');
-      const row = tab.getByTestId('logistics-row').filter({ hasText: SHIPMENT });
-      // it sits on the list's second page
-      await expect
-        .poll(
-          async () => {
-            if (await row.isVisible()) return true;
-            await tab.getByTestId('deer-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-            return false;
-          },
-          { timeout: 20000, interval: 500 },
-        )
-        .toBe(true);
-      await row.scrollIntoViewIfNeeded();
-      await row.click();
+      await openShipment(page, 0);
       await seen(page, '配件发运单详情');
       await button(page, '确认收货').click();
       await seen(page, '确认收货吗？');
@@ -160,6 +165,25 @@ const ROWS: Row[] = [
     after: async (page) => {
       await expect.poll(() => page.getByText('当前状态不能确认收货').count()).toBe(0);
       await seen(page, '配件发运单详情');
+    },
+  },
+  {
+    // the shipment the row above received
+    name: 'shipment evaluation "发布": one evaluation',
+    path: 'savePartsShippingOrderEvaluation',
+    open: async (page) => {
+      await openShipment(page, 1);
+      await seen(page, '配件发运单详情');
+      await button(page, '去评价').click();
+      await seen(page, '发表评价');
+      for (const caption of ['满意度评价', '物流及时性评价', '配件完好性评价', '承运商服务态度']) {
+        await page.getByLabel(`${caption} 5`, { exact: true }).click();
+      }
+      return button(page, '发布');
+    },
+    outcome: '评价成功',
+    after: async (page) => {
+      await expect.poll(() => page.getByText('该发运单已评价').count()).toBe(0);
     },
   },
   {
