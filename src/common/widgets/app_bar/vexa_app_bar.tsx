@@ -1,6 +1,6 @@
 // The standard app bar: white, 48 high, a back button, a centred or left-aligned title, actions at the
 // right, and two search looks ("SingleSearchBtn" none unless isSearch; "MultiBtn" a read-only box).
-import { createElement, useState } from 'react';
+import { createElement, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { dropFocus, NavigatorUtils } from '../../utils/routers/navigator_utils';
 import { LoadAssetImage, LoadImage } from '../load_image/load_image';
@@ -44,6 +44,23 @@ export function VexaAppBar({
   callback,
 }: VexaAppBarProps) {
   const [searchText, setSearchText] = useState('');
+  // the title keeps clear of the actions, however wide they grow (large text)
+  const actionsRef = useRef<HTMLDivElement>(null);
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const hasActions = !!actions && actions.length > 0 && !isSearch;
+  useLayoutEffect(() => {
+    const el = actionsRef.current;
+    if (!el) {
+      setActionsWidth(0);
+      return;
+    }
+    const measure = () => setActionsWidth(el.offsetWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasActions]);
 
   const searchPress = (text: string) => {
     if (!callback) return;
@@ -53,7 +70,11 @@ export function VexaAppBar({
 
   const shown = title !== '' ? title : centerTitle;
   const centred = centerTitle !== '';
-  const inset = isLeftPadding ? 48 : 15;
+  const lead = isLeftPadding ? 48 : 15;
+  const trail = Math.max(lead, actionsWidth);
+  // a centred title stays centred: both sides give way to the wider one
+  const left = centred ? trail : lead;
+  const right = trail;
 
   let search: ReactNode = null;
   if (isSearch) {
@@ -113,7 +134,7 @@ export function VexaAppBar({
           shown ? 'h1' : 'div',
           {
             className: styles.title,
-            style: { left: inset, right: inset, textAlign: centred ? 'center' : 'left' },
+            style: { left, right, textAlign: centred ? 'center' : 'left' },
             title: shown || undefined,
           },
           shown,
@@ -123,8 +144,8 @@ export function VexaAppBar({
             <BackButton onPress={() => (onBack ? onBack() : NavigatorUtils.goBack())} />
           </div>
         )}
-        {actions && actions.length > 0 && !isSearch && (
-          <div className={styles.actions}>
+        {hasActions && (
+          <div className={styles.actions} ref={actionsRef}>
             {actions.map((a, i) => (
               <div key={i} className={styles.action}>
                 {a}
