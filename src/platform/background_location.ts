@@ -28,6 +28,9 @@ export interface BackgroundLocation {
   stop(): Promise<void>;
 }
 
+/** The pace of the trip's fixes: one every 5000 ms. */
+export const FIX_PACE_MS = 5000;
+
 /** The error code of a refused location permission. */
 export const NOT_AUTHORIZED = 'NOT_AUTHORIZED';
 
