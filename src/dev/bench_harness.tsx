@@ -319,7 +319,7 @@ const quietMap = {
  */
 bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
   await CacheUtils.initSp();
-  const { OutOfServiceTracker } = await import('../views/main/out_of_service/views/out_of_service_tracker');
+  const { OutOfServiceTracker } = await import('../views/main/out_of_service/presenter/out_of_service_tracker');
   const { OutOfServiceProvider } =
     await import('../views/main/out_of_service/provider/out_of_service_provider');
   const { RepairOrderDetailsEntity } = await import('../model/repairOder/repair_order_details_entity');

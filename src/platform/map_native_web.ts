@@ -2,7 +2,8 @@
 // channel method, draws map views (a drawer given by start-up: Leaflet), takes location fixes from a source
 // (the phone's location service, a replayed drive, the browser's geolocation), geocodes through a place
 // service, measures great-circle distances and hands navigation requests on.
-// Tests drive it directly: inject fixes (also outside China, without address, malformed), errors and replies.
+// Tests drive it directly: inject fixes (also outside China, without address, malformed), errors and replies;
+// it keeps nothing per call (the test kit's RecordingMapNative records them).
 import { wgs84ToGcj02 } from './background_location';
 import { encodeJson, MissingPluginException, PlatformException } from './method_channel';
 import type { ChannelBinding, EventSink } from './method_channel';
@@ -125,14 +126,6 @@ class ManualSource implements LocationSource {
   stop(): void {}
 }
 
-export interface RecordedCall {
-  channel: string;
-  method: string;
-  /** The argument map as it travelled (the codec's JSON text), null without arguments. */
-  wire: string | null;
-  args: Record<string, unknown> | null;
-}
-
 export interface WebMapNativeOptions {
   /** "replay" (default), "geolocation", "manual" (tests), or a source of its own. */
   location?: 'replay' | 'geolocation' | 'manual' | LocationSource;
@@ -157,8 +150,6 @@ type Reply = (args: Record<string, unknown> | null) => unknown;
 
 export class WebMapNative implements ChannelBinding {
   readonly platform: string;
-  readonly calls: RecordedCall[] = [];
-  readonly navigations: { lat: number; lon: number; naviType: number }[] = [];
   sdkKey: string | null = null;
   permissionGranted: boolean;
   /** The options of the last "location#startLocate". */
@@ -228,11 +219,6 @@ export class WebMapNative implements ChannelBinding {
     this.replies.clear();
   }
 
-  /** Calls made on a channel (optionally one method), in order. */
-  callsOf(channel: string, method?: string): RecordedCall[] {
-    return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
-  }
-
   isListening(channel: string): boolean {
     return this.sinks.has(channel);
   }
@@ -278,7 +264,6 @@ export class WebMapNative implements ChannelBinding {
 
   async invoke(channel: string, method: string, argumentsJson: string | null): Promise<unknown> {
     const args = argumentsJson === null ? null : (JSON.parse(argumentsJson) as Record<string, unknown>);
-    this.calls.push({ channel, method, wire: argumentsJson, args });
     await Promise.resolve();
     const key = `${channel} ${method}`;
     const list = this.replies.get(key);
@@ -398,7 +383,6 @@ export class WebMapNative implements ChannelBinding {
       }
       case 'zelvor/navi navi#startNavi': {
         const to = { lat: Number(a.lat), lon: Number(a.lon), naviType: Number(a.naviType) };
-        this.navigations.push(to);
         if (!Number.isFinite(to.lat) || !Number.isFinite(to.lon))
           throw new PlatformException('invalid_argument', 'lat and lon need numbers');
         await this.options.navigate?.(to.lat, to.lon, to.naviType);

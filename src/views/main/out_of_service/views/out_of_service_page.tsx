@@ -38,7 +38,7 @@ import { realText } from '../../../../platform/method_channel';
 import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { OutOfServiceProvider } from '../provider/out_of_service_provider';
-import { ARRIVE, OutOfServiceTracker } from './out_of_service_tracker';
+import { ARRIVE, OutOfServiceTracker } from '../presenter/out_of_service_tracker';
 import styles from './out_of_service_page.module.css';
 import { LOCAL_ORDER_ARRIVED } from '../../../../model/repairOder/work_order_codes';
 
