@@ -14,6 +14,9 @@ export interface BackgroundFix {
   bearing: number | null;
   /** When the fix was taken, ms since the epoch, when known. */
   time: number | null;
+  /** The address of the fix's place and its city, when the source has them. */
+  address?: string | null;
+  city?: string | null;
 }
 
 export interface BackgroundLocationHandlers {
@@ -42,18 +45,29 @@ export const BACKGROUND_NOTICE = {
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
-/** Loads the platform's implementation on first use, so its plugin is not in the start-up chunk. */
+function platformSource(): Promise<BackgroundLocation> {
+  return Capacitor.isNativePlatform()
+    ? import('./background_location_capacitor').then((m) => new m.CapacitorBackgroundLocation())
+    : import('./background_location_web').then((m) =>
+        env.VITE_WEB_LOCATION === 'geolocation'
+          ? new m.BrowserBackgroundLocation()
+          : new m.ReplayBackgroundLocation(),
+      );
+}
+
+/**
+ * Loads the platform's implementation on first use, so its plugin is not in the start-up chunk; its fixes
+ * come with their address, looked up at the app's place service.
+ */
 class LazyBackgroundLocation implements BackgroundLocation {
   private impl: Promise<BackgroundLocation> | null = null;
 
   private load(): Promise<BackgroundLocation> {
-    this.impl ??= Capacitor.isNativePlatform()
-      ? import('./background_location_capacitor').then((m) => new m.CapacitorBackgroundLocation())
-      : import('./background_location_web').then((m) =>
-          env.VITE_WEB_LOCATION === 'geolocation'
-            ? new m.BrowserBackgroundLocation()
-            : new m.ReplayBackgroundLocation(),
-        );
+    this.impl ??= Promise.all([
+      platformSource(),
+      import('./background_location_address'),
+      import('./map_native'),
+    ]).then(([inner, m, map]) => new m.AddressedBackgroundLocation(inner, map.appPlaceService()));
     return this.impl;
   }
 

@@ -13,7 +13,7 @@ export class CapacitorBackgroundLocation implements BackgroundLocation {
 
   constructor(
     private readonly plugin: BackgroundPlugin = BackgroundGeolocation,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   async start(handlers: BackgroundLocationHandlers): Promise<void> {

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { urlLauncher } from './launcher';
 import { HttpPlaceService } from './map_native_geo';
+import type { PlaceService } from './map_native_geo';
 import type { ChannelBinding } from './method_channel';
 import { WebMapNative } from './map_native_web';
 import type { LocationSource } from './map_native_web';
@@ -18,11 +19,22 @@ export const MAP_SETTINGS = {
   naviWebUrl: env.VITE_NAVI_WEB_URL ?? '/stand/web/navigation.html?lat={lat}&lon={lon}',
 };
 
+let places: PlaceService | null = null;
+
+/** The build's place service, shared by the map host and the trip's background fixes. */
+export function appPlaceService(): PlaceService {
+  if (!places) {
+    const base = typeof location !== 'undefined' ? location.href : undefined;
+    const geoUrl = usableUrl(MAP_SETTINGS.geoUrl, Capacitor.isNativePlatform());
+    places = new HttpPlaceService({ url: absolute(geoUrl, base), key: MAP_SETTINGS.geoKey });
+  }
+  return places;
+}
+
 export function createMapNative(): ChannelBinding {
   const native = Capacitor.isNativePlatform();
   const platform = native ? Capacitor.getPlatform() : 'web';
   const base = typeof location !== 'undefined' ? location.href : undefined;
-  const geoUrl = usableUrl(MAP_SETTINGS.geoUrl, native);
   const phone = native ? import('./map_native_location') : null;
   let source: LocationSource | 'replay' | 'geolocation';
   if (phone) {
@@ -31,7 +43,7 @@ export function createMapNative(): ChannelBinding {
   return new WebMapNative({
     platform,
     location: source,
-    places: new HttpPlaceService({ url: absolute(geoUrl, base), key: MAP_SETTINGS.geoKey }),
+    places: appPlaceService(),
     requestPermission: phone ? () => phone.then((m) => m.requestLocationPermission()) : undefined,
     navigate: (lat, lon) =>
       startNavigation(

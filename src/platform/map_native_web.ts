@@ -12,6 +12,7 @@ import type { Place, RouteFix } from './map_native_places';
 import { REGEOCODE_ADDRESS_SHAPE, TablePlaceService, replyPoint } from './map_native_geo';
 import type { PlaceService, RegeocodeAddressReply } from './map_native_geo';
 import { WebMapView } from './map_native_web_view';
+import { FIX_ADDRESS_RADIUS, FixAddresses } from './fix_address';
 import type { MapDrawerFactory } from './map_native_web_view';
 
 const VIEW_TYPE = 'zelvor/AMapView';
@@ -25,8 +26,7 @@ const REGEOCODE_SHAPE = {
     regeocodeQuery: { reals: ['radius'], nested: { point: COORD_SHAPE } },
   },
 };
-/** A fix's address is asked again only after this long and this far from the last one asked. */
-export const FIX_ADDRESS_SPACING = { ms: 30000, metres: 50 };
+export { FIX_ADDRESS_SPACING } from './fix_address';
 const GEOCODE_SHAPE = { nested: { geocodeAddressList: { nested: { latLng: COORD_SHAPE } } } };
 
 /** One fix of a source: the position (GCJ-02) and what the receiver measured. */
@@ -166,13 +166,8 @@ export class WebMapNative implements ChannelBinding {
   private readonly places: PlaceService;
   private readonly options: WebMapNativeOptions;
   private drawer: Promise<MapDrawerFactory | null> | null = null;
-  /** The last address asked for a fix: where, when, and the answer. */
-  private fixAddress: {
-    latitude: number;
-    longitude: number;
-    at: number;
-    address: RegeocodeAddressReply;
-  } | null = null;
+  /** The addresses of the source's fixes. */
+  private readonly fixAddresses: FixAddresses;
   /** Fixes of the source go out in their order, each after its address. */
   private fixQueue: Promise<void> = Promise.resolve();
 
@@ -181,6 +176,9 @@ export class WebMapNative implements ChannelBinding {
     this.platform = options.platform ?? 'web';
     this.permissionGranted = options.permissionGranted ?? true;
     this.places = options.places ?? new TablePlaceService();
+    this.fixAddresses = new FixAddresses((lat, lng) =>
+      this.places.reverseGeocode(lat, lng, FIX_ADDRESS_RADIUS),
+    );
     const loc = options.location ?? 'replay';
     this.source =
       typeof loc === 'object'
@@ -399,30 +397,12 @@ export class WebMapNative implements ChannelBinding {
   private deliverFix(fix: SourceFix): void {
     const run = async () => {
       const wantAddress = this.locationOptions?.isNeedAddress !== false;
-      const address = wantAddress ? await this.addressOf(fix.latitude, fix.longitude) : null;
+      // a failed lookup: the fix goes out without address; the next one asks again
+      const address = wantAddress ? await this.fixAddresses.addressAt(fix.latitude, fix.longitude) : null;
       if (this.locating)
         this.emit(LOCATION_EVENT, this.fixJson({ ...fix }, address ? fixFields(address) : {}));
     };
     this.fixQueue = this.fixQueue.then(run, run);
-  }
-
-  private async addressOf(latitude: number, longitude: number): Promise<RegeocodeAddressReply | null> {
-    const last = this.fixAddress;
-    const now = Date.now();
-    if (
-      last &&
-      (now - last.at < FIX_ADDRESS_SPACING.ms ||
-        haversine(last.latitude, last.longitude, latitude, longitude) < FIX_ADDRESS_SPACING.metres)
-    )
-      return last.address;
-    try {
-      const address = await this.places.reverseGeocode(latitude, longitude, 1000);
-      this.fixAddress = { latitude, longitude, at: now, address };
-      return address;
-    } catch {
-      // the fix goes out without address; the next one asks again
-      return null;
-    }
   }
 
   /** The fix as the receiver writes it: `init` over the address fields over the defaults. */
