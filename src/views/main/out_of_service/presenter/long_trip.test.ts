@@ -174,7 +174,6 @@ describe('a three-hour trip', () => {
     const perFix = (heapAfterGc() - atMinute10) / (FIXES - MINUTE_10);
     tracker.close();
     expect((await SqliteUtils.findOutSideAll('WO-LONG')).length).toBe(FIXES + 1);
-    console.log('PERFIX', perFix);
     expect(perFix).toBeLessThanOrEqual(2048);
   }, 120_000);
 });
@@ -197,7 +196,6 @@ describe('a one-hour drive', () => {
       await handled();
     }
     tracker.close();
-    console.log('REQ', places.reverse - before);
     expect(places.reverse - before).toBeLessThanOrEqual(3600 / 30);
     expect(handed.length).toBe(720);
     expect(handed.every((a) => typeof a === 'string' && a !== '')).toBe(true);
