@@ -190,7 +190,10 @@ describe('one fix', () => {
 
   it.each([
     ['latitude 0.0', (n: RecordingMapNative) => n.emitFix({ latitude: 0, longitude: 0, address: 'x' })],
-    ['an error event', (n: RecordingMapNative) => n.emitError('zelvor/location_event', '12', 'no permission')],
+    [
+      'an error event',
+      (n: RecordingMapNative) => n.emitError('zelvor/location_event', '12', 'no permission'),
+    ],
     ['an unreadable fix', (n: RecordingMapNative) => n.emitFix('{')],
   ])('answers 定位失败 on %s and caches nothing', async (_name, send) => {
     const text = locate();
