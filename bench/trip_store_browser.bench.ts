@@ -1,8 +1,9 @@
 // The trip store in the browser build (sql.js kept in IndexedDB), CPU slowed, at phone size: the time of
 // each stored fix at 100, 1,000 and 10,000 points and the worst one, the longest main-thread task while the
 // trip records, and opening the stored trip after a reload against reading it once it is open; and
-// (measureTripFixesBrowser) the trip tracker's main-thread time for one fix (grading, storing, reading the trip
-// back, the drawing calls to a map that draws nothing, the route cache) at 100, 3,000 and 10,000 stored points.
+// (measureTripFixesBrowser) the trip tracker's main-thread time for one fix (grading, storing, reading back the
+// rows it lacks, the route cache, and the drawing: the app's map host clearing and drawing markers and the
+// whole line with its Leaflet drawer, SVG, then fitting the camera) at 100, 3,000 and 10,000 stored points.
 import type { Browser } from 'playwright-core';
 import type { Figure } from './lib/figures';
 import { median, spread } from './lib/figures';
@@ -123,7 +124,7 @@ export async function measureTripFixesBrowser(env: TripBrowserEnv): Promise<Figu
   return [
     {
       group,
-      name: `trip tracker, main-thread time of one fix at ${FIX_MARKS.map((m) => m.toLocaleString('en')).join(' / ')} points`,
+      name: `trip tracker, main-thread time of one fix, drawing included, at ${FIX_MARKS.map((m) => m.toLocaleString('en')).join(' / ')} points`,
       value: busy[busy.length - 1]!,
       unit: 'ms',
       baselineName: `the same at ${FIX_MARKS[0]} points`,
@@ -132,8 +133,8 @@ export async function measureTripFixesBrowser(env: TripBrowserEnv): Promise<Figu
       met: busy[busy.length - 1]! <= 16,
       note:
         `${busy.map((v) => v.toFixed(1)).join(' / ')} ms on the main thread (median of ${FIXES} fixes per run); ` +
-        `from the fix to its redraw asked ${walls.map((v) => v.toFixed(1)).join(' / ')} ms (the store's worker included); ` +
-        'the map draws nothing here',
+        `from the fix to the map standing still after its camera fit ${walls.map((v) => v.toFixed(1)).join(' / ')} ms ` +
+        "(the store's worker, the fit's 100 ms wait and its animation included); Leaflet draws with SVG",
     },
   ];
 }

@@ -302,30 +302,67 @@ function tripPoint(i: number): TrackPoint {
   return { createTime: json.createTime as string, toJson: () => ({ ...json }) };
 }
 
-/** A map controller that takes the drawing calls and draws nothing (the map view is timed on its own). */
-const quietMap = {
-  clearMap: async () => null,
-  clearMarkers: async () => null,
-  addMarker: async () => null,
-  addPolyline: async () => null,
-  zoomToSpan: async () => null,
-  setMyLocationStyle: async () => null,
-};
+/** Frames until the map has no pan or zoom animation running, then one more. */
+async function mapSettled(host: HTMLElement): Promise<void> {
+  const moving = () => host.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim') !== null;
+  await frame();
+  while (moving()) await frame();
+  await frame();
+}
 
 /**
- * The service trip's handling of one fix as the trip grows: plants the trip up to each of `marks` points,
- * opens a tracker on it (one read of the whole trip) and hands it `fixes` fixes one at a time, each between
- * the page marks "fix:<mark>:<k>:start" and "…:end"; gives each fix's time in ms per mark.
+ * A map view of the app's map host drawn by its Leaflet drawer at phone size, and its controller; the
+ * controller reports each camera fit (the tracker fits the camera 100 ms after the line).
+ */
+async function drawnMap() {
+  const { channelBinding } = await import('../platform/method_channel');
+  const { AMapController } = await import('../amap_special/map/amap_controller');
+  const { ChannelNames } = await import('../amap_special/common/channels');
+  const host = document.createElement('div');
+  Object.assign(host.style, { position: 'fixed', left: '0', top: '0', width: '375px', height: '667px' });
+  document.body.appendChild(host);
+  const options = JSON.stringify({
+    camera: { target: { latitude: 36.6612, longitude: 117.0214 }, zoom: 14 },
+  });
+  const id = await channelBinding().createView(ChannelNames.mapView, options, host);
+  const controller = new AMapController();
+  controller.withId(id);
+  let fitted: (() => void) | null = null;
+  const fit = controller.zoomToSpan.bind(controller);
+  controller.zoomToSpan = async (points) => {
+    const r = await fit(points);
+    fitted?.();
+    return r;
+  };
+  return {
+    controller,
+    host,
+    /** Settles once the camera has been fitted after the fix and the map is still. */
+    nextFit: () => new Promise<void>((r) => (fitted = r)).then(() => mapSettled(host)),
+    dispose: async () => {
+      await channelBinding().disposeView(id);
+      host.remove();
+    },
+  };
+}
+
+/**
+ * The service trip's handling of one fix as the trip grows, drawn on the app's map (Leaflet): plants the trip
+ * up to each of `marks` points, opens a tracker on it (one read of the whole trip) and hands it `fixes` fixes
+ * one at a time, each between the page marks "fix:<mark>:<k>:start" and "…:end" (the end once the camera
+ * fit after the line has been drawn and the map is still); gives each fix's time in ms per mark.
  */
 bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
   await CacheUtils.initSp();
-  const { OutOfServiceTracker } = await import('../views/main/out_of_service/presenter/out_of_service_tracker');
+  const { OutOfServiceTracker } =
+    await import('../views/main/out_of_service/presenter/out_of_service_tracker');
   const { OutOfServiceProvider } =
     await import('../views/main/out_of_service/provider/out_of_service_provider');
   const { RepairOrderDetailsEntity } = await import('../model/repairOder/repair_order_details_entity');
   const { LocationEntity } = await import('../model/location/location_entity');
+  const map = await drawnMap();
   const provider = new OutOfServiceProvider();
-  provider.setController(quietMap as unknown as Parameters<typeof provider.setController>[0]);
+  provider.setController(map.controller);
   const host = {
     showToast: () => undefined,
     showDialog: () => undefined,
@@ -346,7 +383,9 @@ bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
       await Promise.all(batch);
     }
     const tracker = new OutOfServiceTracker(order, provider, host);
+    const opened = map.nextFit();
     await tracker.findStartLocation();
+    await opened;
     tracker.stopFlag = false;
     const times: number[] = [];
     for (let k = 0; k < fixes; k++) {
@@ -359,15 +398,18 @@ bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
         angle: 87.5,
       });
       await frame();
+      const drawn = map.nextFit();
       performance.mark(`fix:${mark}:${k}:start`);
       const t0 = performance.now();
       await tracker.enqueueFix(fix);
+      await drawn;
       times.push(performance.now() - t0);
       performance.mark(`fix:${mark}:${k}:end`);
     }
     tracker.close();
     out[mark] = times;
   }
+  await map.dispose();
   return out;
 };
 
