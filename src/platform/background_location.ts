@@ -3,6 +3,7 @@
 // background mode on iOS); the browser replays a recorded drive (or follows the browser's position); tests
 // install their own with setBackgroundLocation.
 import { Capacitor } from '@capacitor/core';
+import { appPlaceService } from './app_place_service';
 
 /** One fix in the map's coordinates (GCJ-02). */
 export interface BackgroundFix {
@@ -63,11 +64,9 @@ class LazyBackgroundLocation implements BackgroundLocation {
   private impl: Promise<BackgroundLocation> | null = null;
 
   private load(): Promise<BackgroundLocation> {
-    this.impl ??= Promise.all([
-      platformSource(),
-      import('./background_location_address'),
-      import('./map_native'),
-    ]).then(([inner, m, map]) => new m.AddressedBackgroundLocation(inner, map.appPlaceService()));
+    this.impl ??= Promise.all([platformSource(), import('./background_location_address')]).then(
+      ([inner, m]) => new m.AddressedBackgroundLocation(inner, appPlaceService()),
+    );
     return this.impl;
   }
 

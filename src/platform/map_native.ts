@@ -2,34 +2,13 @@
 // of fixes, permission and navigation, the place service and the tiles of the build's settings.
 import { Capacitor } from '@capacitor/core';
 import { urlLauncher } from './launcher';
-import { HttpPlaceService } from './map_native_geo';
-import type { PlaceService } from './map_native_geo';
+import { appPlaceService, MAP_SETTINGS } from './app_place_service';
 import type { ChannelBinding } from './method_channel';
 import { WebMapNative } from './map_native_web';
 import type { LocationSource } from './map_native_web';
-import { usableUrl } from './map_native_urls';
 import { startNavigation } from './navi_launcher';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
-/** The map settings with their defaults (the stand-in's place service and navigation page; tiles: the drawer's). */
-export const MAP_SETTINGS = {
-  geoUrl: env.VITE_GEO_URL ?? '/stand/geo',
-  geoKey: env.VITE_GEO_KEY ?? '',
-  naviWebUrl: env.VITE_NAVI_WEB_URL ?? '/stand/web/navigation.html?lat={lat}&lon={lon}',
-};
-
-let places: PlaceService | null = null;
-
-/** The build's place service, shared by the map host and the trip's background fixes. */
-export function appPlaceService(): PlaceService {
-  if (!places) {
-    const base = typeof location !== 'undefined' ? location.href : undefined;
-    const geoUrl = usableUrl(MAP_SETTINGS.geoUrl, Capacitor.isNativePlatform());
-    places = new HttpPlaceService({ url: absolute(geoUrl, base), key: MAP_SETTINGS.geoKey });
-  }
-  return places;
-}
 
 export function createMapNative(): ChannelBinding {
   const native = Capacitor.isNativePlatform();
@@ -52,14 +31,6 @@ export function createMapNative(): ChannelBinding {
         lon,
       ),
   });
-}
-
-function absolute(url: string, base: string | undefined): string {
-  try {
-    return url ? new URL(url, base).href : '';
-  } catch {
-    return '';
-  }
 }
 
 /** A source whose module loads on its first start. */

@@ -17,7 +17,11 @@ import { TimeUtils } from '../../../../common/utils/time_utils';
 import { realText } from '../../../../platform/method_channel';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { LocationEntity } from '../../../../model/location/location_entity';
+import { FireType } from '../../../../model/repairOder/repair_order_details_entity';
 import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { LOCAL_ORDER_ARRIVED } from '../../../../model/repairOder/work_order_codes';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import {
   RoutePointStatus,
   RoutePointType,
@@ -498,6 +502,50 @@ export class OutOfServiceTracker {
     }
     this.host.showToast('已到达');
     await this.host.onEndPointStored();
+  }
+
+  // ---- the end of the trip ----
+
+  /** "外出取消": the log line, then every row of the trip deleted. */
+  async deleteTrip(): Promise<void> {
+    const o = this.order;
+    CacheUtils.saveOptionLog(
+      `外出取消 工单ID:${o.srnum} VIN:${o.vinCode} 时间:${TimeUtils.currentTimeString()}`,
+    );
+    try {
+      await SqliteUtils.deleteOutSideData(o.id);
+    } finally {
+      this.forgetTrack();
+    }
+  }
+
+  /** A local rescue order at the customer: "status" 5 in its own row (its other fields as stored). */
+  async markLocalOrderArrived(): Promise<void> {
+    const order = this.order;
+    const rowId = Number(order.srnum);
+    if (!Number.isSafeInteger(rowId)) return;
+    const store = new SqliteUtils();
+    const rows = (await store.searchDataWith(store.emergencyTable, CacheUtils.getUserId())) ?? [];
+    for (const text of rows) {
+      let map: Record<string, unknown>;
+      try {
+        map = JsonUtils.parseDataForParam(text);
+      } catch {
+        continue;
+      }
+      if (String(map.srnum) !== String(order.srnum)) continue;
+      map.status = LOCAL_ORDER_ARRIVED;
+      await store.updateData(rowId, JSON.stringify(map), (ok, e) => {
+        if (!ok) LogUtils.e(`保存失败${e instanceof Error ? e.message : String(e)}`);
+      });
+      return;
+    }
+  }
+
+  /** Tells the order's screens that the trip arrived (`fireType` 4 on the event bus). */
+  publishArrival(): void {
+    this.order.fireType = FireType.tripArrived;
+    EventBusUtils.fire(this.order);
   }
 
   get inFlight(): InFlight {
