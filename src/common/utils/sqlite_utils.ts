@@ -455,11 +455,12 @@ function decodeTrackPoint(text: string): Record<string, unknown> {
 }
 
 /**
- * Starts the store's driver (in the browser its worker and the wasm) ahead of the first trip write or read,
- * which then does not wait for it; a failure shows again at that first use. Loading this module starts
- * nothing: a screen that only may need the store (the work-order details) does not pay for it.
+ * Starts the store ahead of the first trip write or read, which then does not wait for it: the driver (in
+ * the browser its worker and the wasm) and the database opened, its stored state loaded. A failure shows
+ * again at that first use. Loading this module starts nothing: a screen that only may need the store (the
+ * work-order details) does not pay for it.
  */
 export function startTripStore(): void {
   if (typeof window !== 'undefined' && typeof Worker !== 'undefined')
-    void sqliteDriver().catch(() => undefined);
+    void new SqliteUtils().database.catch(() => undefined);
 }
