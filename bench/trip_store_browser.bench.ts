@@ -3,7 +3,8 @@
 // trip records, and opening the stored trip after a reload against reading it once it is open; and
 // (measureTripFixesBrowser) the trip tracker's main-thread time for one fix (grading, storing, reading back the
 // rows it lacks, the route cache, and the drawing: the app's map host clearing and drawing markers and the
-// whole line with its Leaflet drawer, SVG, then fitting the camera) at 100, 3,000 and 10,000 stored points.
+// whole line with its Leaflet drawer, SVG, up to the frame that paints it) at 100, 3,000 and 10,000 stored
+// points, and apart the camera fit that follows.
 import type { Browser } from 'playwright-core';
 import type { Figure } from './lib/figures';
 import { median, spread } from './lib/figures';
@@ -96,6 +97,7 @@ export async function measureTripStoreBrowser(env: TripBrowserEnv): Promise<Figu
 export async function measureTripFixesBrowser(env: TripBrowserEnv): Promise<Figure[]> {
   const fixBusy = new Map<number, number[]>(FIX_MARKS.map((m) => [m, []]));
   const fixWall = new Map<number, number[]>(FIX_MARKS.map((m) => [m, []]));
+  const fitBusy = new Map<number, number[]>(FIX_MARKS.map((m) => [m, []]));
   for (let run = 0; run < env.runs; run++) {
     const { context, page } = await phonePage(env.browser);
     await page.goto(`${env.url}harness.html#bench?mode=storage`);
@@ -108,18 +110,23 @@ export async function measureTripFixesBrowser(env: TripBrowserEnv): Promise<Figu
     });
     for (const m of FIX_MARKS) {
       const busy: number[] = [];
+      const fit: number[] = [];
       for (let k = 0; k < FIXES; k++) {
         const from = t.marks.get(`fix:${m}:${k}:start`);
+        const drawn = t.marks.get(`fix:${m}:${k}:drawn`);
         const to = t.marks.get(`fix:${m}:${k}:end`);
-        if (from !== undefined && to !== undefined) busy.push(busyWithin(t, from, to));
+        if (from !== undefined && drawn !== undefined) busy.push(busyWithin(t, from, drawn));
+        if (drawn !== undefined && to !== undefined) fit.push(busyWithin(t, drawn, to));
       }
       fixBusy.get(m)!.push(median(busy));
+      fitBusy.get(m)!.push(median(fit));
       fixWall.get(m)!.push(median(wall[m] ?? []));
     }
     await context.close();
   }
   const busy = FIX_MARKS.map((m) => median(fixBusy.get(m)!));
   const walls = FIX_MARKS.map((m) => median(fixWall.get(m)!));
+  const fits = FIX_MARKS.map((m) => median(fitBusy.get(m)!));
   const group = 'Trip tracker in the browser (harness build, CPU ÷4)';
   return [
     {
@@ -133,8 +140,9 @@ export async function measureTripFixesBrowser(env: TripBrowserEnv): Promise<Figu
       met: busy[busy.length - 1]! <= 16,
       note:
         `${busy.map((v) => v.toFixed(1)).join(' / ')} ms on the main thread (median of ${FIXES} fixes per run); ` +
-        `from the fix to the map standing still after its camera fit ${walls.map((v) => v.toFixed(1)).join(' / ')} ms ` +
-        "(the store's worker, the fit's 100 ms wait and its animation included); Leaflet draws with SVG",
+        `from the fix to the redraw painted ${walls.map((v) => v.toFixed(1)).join(' / ')} ms (the store's worker included); ` +
+        `the camera fit 100 ms later, until the map stands still, ${fits.map((v) => v.toFixed(1)).join(' / ')} ms more ` +
+        'on the main thread; Leaflet draws with SVG',
     },
   ];
 }

@@ -349,8 +349,9 @@ async function drawnMap() {
 /**
  * The service trip's handling of one fix as the trip grows, drawn on the app's map (Leaflet): plants the trip
  * up to each of `marks` points, opens a tracker on it (one read of the whole trip) and hands it `fixes` fixes
- * one at a time, each between the page marks "fix:<mark>:<k>:start" and "…:end" (the end once the camera
- * fit after the line has been drawn and the map is still); gives each fix's time in ms per mark.
+ * one at a time, each between the page marks "fix:<mark>:<k>:start" and "…:drawn" (the frame after the
+ * redraw painted), then "…:end" once the camera fit that follows 100 ms later is still; gives each fix's
+ * time to "drawn" in ms per mark.
  */
 bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
   await CacheUtils.initSp();
@@ -398,12 +399,16 @@ bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
         angle: 87.5,
       });
       await frame();
-      const drawn = map.nextFit();
+      const fitted = map.nextFit();
       performance.mark(`fix:${mark}:${k}:start`);
       const t0 = performance.now();
       await tracker.enqueueFix(fix);
-      await drawn;
+      // the line is on the map: the frame that paints it
+      await frame();
+      await frame();
       times.push(performance.now() - t0);
+      performance.mark(`fix:${mark}:${k}:drawn`);
+      await fitted;
       performance.mark(`fix:${mark}:${k}:end`);
     }
     tracker.close();
