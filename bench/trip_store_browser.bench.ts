@@ -98,16 +98,19 @@ export async function measureTripFixesBrowser(env: TripBrowserEnv): Promise<Figu
   const fixBusy = new Map<number, number[]>(FIX_MARKS.map((m) => [m, []]));
   const fixWall = new Map<number, number[]>(FIX_MARKS.map((m) => [m, []]));
   const fitBusy = new Map<number, number[]>(FIX_MARKS.map((m) => [m, []]));
+  const texts = new Map<number, number[]>(FIX_MARKS.map((m) => [m, []]));
   for (let run = 0; run < env.runs; run++) {
     const { context, page } = await phonePage(env.browser);
     await page.goto(`${env.url}harness.html#bench?mode=storage`);
     await page.locator('#bench-ready').waitFor();
     let wall: Record<number, number[]> = {};
+    let parts: Record<number, { write: number; read: number }> = {};
     const t = await traceTasks(env.browser, page, async () => {
-      wall = (await page.evaluate(
+      ({ times: wall, parts } = (await page.evaluate(
         `window.__bench.tripFixes('BENCH-FIX-${run}', ${JSON.stringify(FIX_MARKS)}, ${FIXES})`,
-      )) as Record<number, number[]>;
+      )) as { times: Record<number, number[]>; parts: Record<number, { write: number; read: number }> });
     });
+    for (const m of FIX_MARKS) texts.get(m)!.push((parts[m]?.write ?? 0) + (parts[m]?.read ?? 0));
     for (const m of FIX_MARKS) {
       const busy: number[] = [];
       const fit: number[] = [];
@@ -127,6 +130,7 @@ export async function measureTripFixesBrowser(env: TripBrowserEnv): Promise<Figu
   const busy = FIX_MARKS.map((m) => median(fixBusy.get(m)!));
   const walls = FIX_MARKS.map((m) => median(fixWall.get(m)!));
   const fits = FIX_MARKS.map((m) => median(fitBusy.get(m)!));
+  const channel = FIX_MARKS.map((m) => median(texts.get(m)!));
   const group = 'Trip tracker in the browser (harness build, CPU ÷4)';
   return [
     {
@@ -142,7 +146,8 @@ export async function measureTripFixesBrowser(env: TripBrowserEnv): Promise<Figu
         `${busy.map((v) => v.toFixed(1)).join(' / ')} ms on the main thread (median of ${FIXES} fixes per run); ` +
         `from the fix to the redraw painted ${walls.map((v) => v.toFixed(1)).join(' / ')} ms (the store's worker included); ` +
         `the camera fit 100 ms later, until the map stands still, ${fits.map((v) => v.toFixed(1)).join(' / ')} ms more ` +
-        'on the main thread; Leaflet draws with SVG',
+        'on the main thread; of a fix, the channel texts of the line and the fit (written and read back) take ' +
+        `${channel.map((v) => v.toFixed(1)).join(' / ')} ms; Leaflet draws with SVG`,
     },
   ];
 }

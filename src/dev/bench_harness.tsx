@@ -374,6 +374,7 @@ bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
   };
   const order = RepairOrderDetailsEntity.fromJson({ id: trip, srnum: 'B1', vinCode: 'BENCHVIN' });
   const out: Record<number, number[]> = {};
+  const parts: Record<number, { write: number; read: number }> = {};
   let stored = 0;
   for (const mark of marks) {
     // the worker takes the writes in order: many in flight at once plant the trip quickly
@@ -413,10 +414,46 @@ bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
     }
     tracker.close();
     out[mark] = times;
+    parts[mark] = await channelTextCost(stored, fixes);
   }
   await map.dispose();
-  return out;
+  return { times: out, parts };
 };
+
+/**
+ * What the channel's texts of one redraw cost on this thread for a line of `n` points (median of `runs`):
+ * writing the line's options and the camera fit's bound, and the host reading both back.
+ */
+async function channelTextCost(n: number, runs: number): Promise<{ write: number; read: number }> {
+  const { PolylineOptions } = await import('../amap_special/models/polyline_options');
+  const { encodeJson } = await import('../platform/method_channel');
+  const points = Array.from(
+    { length: n },
+    (_, i) =>
+      new LatLng(36.6612 + i * 0.00001, 117.0214 + i * 0.00002, { angle: 87.5, speed: 12.5, time: i }),
+  );
+  const write: number[] = [];
+  const read: number[] = [];
+  for (let k = 0; k < runs; k++) {
+    await frame();
+    let t = performance.now();
+    const line = JSON.stringify({
+      options: new PolylineOptions({ latLngList: points, width: 20 }).toJsonString(),
+    });
+    const bound = encodeJson(
+      points.map((p) => p.toJson()),
+      LatLng.shape,
+    );
+    write.push(performance.now() - t);
+    t = performance.now();
+    // the host reads the call's map, then the options inside it, and the bound
+    JSON.parse(String((JSON.parse(line) as { options: string }).options));
+    JSON.parse(bound);
+    read.push(performance.now() - t);
+  }
+  const mid = (v: number[]) => v.sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+  return { write: mid(write), read: mid(read) };
+}
 
 function Home() {
   const [mode] = useState(() => query.get('mode') ?? '');
