@@ -14,7 +14,7 @@ import { ToastUtils } from './common/utils/toast_utils';
 import { MyApp } from './my_app';
 import { appShell } from './platform/app_shell';
 // The first screen comes with the entry, so it is fetched together with it rather than after it.
-import { SplashPage } from './views/main/splash_page';
+import { SplashPage } from './views/main/splash/views/splash_page';
 
 /** The route path in the address hash ("#/login?x=1" gives "/login?x=1"), or null. */
 function hashRoute(hash: string): string | null {

@@ -16,7 +16,7 @@ describe('the lint rules', () => {
     [
       'a widget imports a screen',
       'src/common/widgets/probe/probe.tsx',
-      "import '../../../views/main/main_page';",
+      "import '../../../views/main/main/views/main_page';",
     ],
     [
       'a widget imports the page framework',
@@ -24,7 +24,7 @@ describe('the lint rules', () => {
       "import '../../base/use_base_page';",
     ],
     ['a helper imports a widget', 'src/common/utils/probe.ts', "import '../widgets/load_image/load_image';"],
-    ['a helper imports a screen', 'src/common/utils/probe.ts', "import '../../views/main/main_page';"],
+    ['a helper imports a screen', 'src/common/utils/probe.ts', "import '../../views/main/main/views/main_page';"],
     ['a device service imports a helper', 'src/platform/probe.ts', "import '../common/utils/log_utils';"],
     ['a record imports the cache', 'src/model/probe/probe.ts', "import '../../config/cache_utils';"],
     [
@@ -33,7 +33,7 @@ describe('the lint rules', () => {
       "import '../common/widgets/load_image/load_image';",
     ],
     ['a setting imports the page framework', 'src/config/probe.ts', "import '../common/base/use_base_page';"],
-    ['a setting imports a screen', 'src/config/probe.ts', "import '../views/main/main_page';"],
+    ['a setting imports a screen', 'src/config/probe.ts', "import '../views/main/main/views/main_page';"],
     [
       'the route table imports a widget',
       'src/config/vexa_router.ts',
@@ -57,7 +57,7 @@ describe('the lint rules', () => {
     [
       'the camera screen imports a screen',
       'src/camera_picker/probe.tsx',
-      "import '../views/main/main_page';",
+      "import '../views/main/main/views/main_page';",
     ],
     ['the map plugin imports a helper', 'src/amap_special/probe.ts', "import '../common/utils/log_utils';"],
     [

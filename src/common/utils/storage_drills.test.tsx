@@ -16,7 +16,7 @@ import { setSqliteDriver } from '../../platform/sqlite';
 import type { SqlStatement } from '../../platform/sqlite';
 import type { SqlJsSaved, SqlJsStore } from '../../platform/sqlite_sqljs';
 import { MemorySqlJsStore, SqlJsDriver } from '../../platform/sqlite_sqljs';
-import { SplashPage } from '../../views/main/splash_page';
+import { SplashPage } from '../../views/main/splash/views/splash_page';
 import { LogUtils, RecordingLogSink } from './log_utils';
 import { Application } from './routers/application';
 import { rootNavigator } from './routers/navigator_state';

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { rootNavigator } from '../../common/utils/routers/navigator_state';
-import { CacheUtils } from '../../config/cache_utils';
-import { PageEvent } from '../../model/page_event';
-import { FakeTransport, type SentRequest } from '../../testing/fake_transport';
-import { loginRecord, loginTicket, userRecord } from '../../testing/fixtures';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { PageEvent } from '../../../../model/page_event';
+import { FakeTransport, type SentRequest } from '../../../../testing/fake_transport';
+import { loginRecord, loginTicket, userRecord } from '../../../../testing/fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { HomePage } from './home_page';
 
 const USER = userRecord({ serviceStation: { stationName: '站', location: '地址', dealerId: 'D1' } });

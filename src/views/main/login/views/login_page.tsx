@@ -3,25 +3,25 @@
 // used, on a tap outside the controls and when the box changes, not on every typed character.
 import { useEffect, useState } from 'react';
 import type { ClipboardEvent, KeyboardEvent, MouseEvent } from 'react';
-import { useBasePage } from '../../common/base/use_base_page';
-import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { prepareNetClient } from '../../common/utils/net/net_client';
-import { loadEntityRegistry } from '../../common/utils/net/base_entity';
-import { prepareReplyDecoder } from '../../common/utils/net/reply_decoder';
-import { Application } from '../../common/utils/routers/application';
-import { preloadScreen } from '../../common/utils/routers/lazy_page';
-import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { Utils } from '../../common/utils/utils';
-import { VexaAppBar } from '../../common/widgets/app_bar/vexa_app_bar';
-import { agreementPageUrl } from '../../common/widgets/dialog/agreement_dialog';
-import { HttpConstants } from '../../config/http_constants';
-import { VexaRouters } from '../../config/vexa_router';
-import { PageEvent } from '../../model/page_event';
-import type { LoginIView } from './login/contract/login_i_view';
-import { LoginPresenter } from './login/presenter/login_presenter';
-import { LoginProvider } from './login/provider/login_provider';
-import { preloadMainScreenPictures } from './main_pictures';
-import { warmMainScreenTexts } from './main_texts';
+import { useBasePage } from '../../../../common/base/use_base_page';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { prepareNetClient } from '../../../../common/utils/net/net_client';
+import { loadEntityRegistry } from '../../../../common/utils/net/base_entity';
+import { prepareReplyDecoder } from '../../../../common/utils/net/reply_decoder';
+import { Application } from '../../../../common/utils/routers/application';
+import { preloadScreen } from '../../../../common/utils/routers/lazy_page';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { Utils } from '../../../../common/utils/utils';
+import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { agreementPageUrl } from '../../../../common/widgets/dialog/agreement_dialog';
+import { HttpConstants } from '../../../../config/http_constants';
+import { VexaRouters } from '../../../../config/vexa_router';
+import { PageEvent } from '../../../../model/page_event';
+import type { LoginIView } from '../contract/login_i_view';
+import { LoginPresenter } from '../presenter/login_presenter';
+import { LoginProvider } from '../provider/login_provider';
+import { preloadMainScreenPictures } from '../../main/views/main_pictures';
+import { warmMainScreenTexts } from '../../main/views/main_texts';
 import styles from './login_page.module.css';
 
 /** Longest account and password, in characters. */

@@ -3,28 +3,28 @@
 // "torviaction://" signals of the maker's pages; for an out-of-warranty order it offers "取消". Back goes
 // back in the page history first and closes the screen only when the history is empty.
 import { useEffect, useRef, useState } from 'react';
-import { useBasePage } from '../../common/base/use_base_page';
-import { useNotifier } from '../../common/utils/change_notifier';
-import { DialogUtils } from '../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { LogUtils } from '../../common/utils/log_utils';
-import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { useBackGuard } from '../../common/utils/routers/navigator_view';
-import { Utils } from '../../common/utils/utils';
-import { VexaAppBar } from '../../common/widgets/app_bar/vexa_app_bar';
-import { LoadImage } from '../../common/widgets/load_image/load_image';
-import { showShareDialog } from '../../common/widgets/share/share_dialog_entry';
-import { CacheUtils } from '../../config/cache_utils';
-import { FireType, RepairOrderDetailsEntity } from '../../model/repairOder/repair_order_details_entity';
-import { loadWebBrowser } from '../../platform/web_browser';
-import type { WebBrowserView } from '../../platform/web_browser';
-import type { OutWarrantyIView } from './out_warranty/contract/out_warranty_i_view';
+import { useBasePage } from '../../../../common/base/use_base_page';
+import { useNotifier } from '../../../../common/utils/change_notifier';
+import { DialogUtils } from '../../../../common/utils/dialog_utils';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { useBackGuard } from '../../../../common/utils/routers/navigator_view';
+import { Utils } from '../../../../common/utils/utils';
+import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { LoadImage } from '../../../../common/widgets/load_image/load_image';
+import { showShareDialog } from '../../../../common/widgets/share/share_dialog_entry';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { loadWebBrowser } from '../../../../platform/web_browser';
+import type { WebBrowserView } from '../../../../platform/web_browser';
+import type { OutWarrantyIView } from '../../out_warranty/contract/out_warranty_i_view';
 import {
   OutWarrantyOrderPresenter,
   PaymentStatus,
-} from './out_warranty/presenter/out_warranty_order_presenter';
-import { isLoadableWebAddress, isMakerWebPage, urlForLog } from './web_view/web_hosts';
-import { WebProvider } from './web_view/provider/web_provider';
+} from '../../out_warranty/presenter/out_warranty_order_presenter';
+import { isLoadableWebAddress, isMakerWebPage, urlForLog } from '../web_hosts';
+import { WebProvider } from '../provider/web_provider';
 import {
   COOKIE_NAME,
   TITLE_SCRIPT,
@@ -32,8 +32,8 @@ import {
   cookieScript,
   cookieValue,
   handleNavigation,
-} from './web_view/web_signals';
-import type { WebSignalTarget } from './web_view/web_signals';
+} from '../web_signals';
+import type { WebSignalTarget } from '../web_signals';
 import styles from './web_view_page.module.css';
 
 export interface WebViewPageProps {

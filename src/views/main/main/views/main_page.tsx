@@ -3,20 +3,20 @@
 // first sets up the outside services.
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useValueNotifier } from '../../common/utils/change_notifier';
-import { LogUtils } from '../../common/utils/log_utils';
-import { Net } from '../../common/utils/net/net';
-import { useIsDark } from '../../common/utils/theme_utils';
-import { whenIdle } from '../../common/utils/when_idle';
-import { LoadAssetImage } from '../../common/widgets/load_image/load_image';
-import { ThirdLibsManager } from '../../config/third_libs_manager';
-import { connectivity } from '../../platform/connectivity';
-import { HomePage } from '../home/home_page';
-import { ServiceEvaluationPage } from '../home/service/views/service_evaluation_page';
-import { MinePage } from '../user/mine/views/mine_page';
+import { useValueNotifier } from '../../../../common/utils/change_notifier';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { Net } from '../../../../common/utils/net/net';
+import { useIsDark } from '../../../../common/utils/theme_utils';
+import { whenIdle } from '../../../../common/utils/when_idle';
+import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
+import { ThirdLibsManager } from '../../../../config/third_libs_manager';
+import { connectivity } from '../../../../platform/connectivity';
+import { HomePage } from '../../../home/home/views/home_page';
+import { ServiceEvaluationPage } from '../../../home/service/views/service_evaluation_page';
+import { MinePage } from '../../../user/mine/views/mine_page';
 import { releaseMainScreenTexts } from './main_texts';
-import { MainPageProvider } from './main/provider/main_page_provider';
-import { DoubleTapBackExitApp } from './main/views/double_tap_back_exit_app';
+import { MainPageProvider } from '../provider/main_page_provider';
+import { DoubleTapBackExitApp } from './double_tap_back_exit_app';
 import styles from './main_page.module.css';
 
 /** The window of the second back press. */
@@ -124,7 +124,7 @@ export function MainPage() {
   useEffect(
     () =>
       whenIdle(() => {
-        import('../../common/utils/sqlite_utils').then(
+        import('../../../../common/utils/sqlite_utils').then(
           (m) => m.startTripStore(),
           (e: unknown) => LogUtils.e(e),
         );

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JsonUtils } from '../../common/utils/net/json_utils';
-import { CacheUtils } from '../../config/cache_utils';
-import { RepairOrderDetailsEntity } from '../../model/repairOder/repair_order_details_entity';
-import { loginRecord } from '../../testing/fixtures';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
+import { JsonUtils } from '../../../../common/utils/net/json_utils';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { loginRecord } from '../../../../testing/fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { HomePage } from './home_page';
 
 let kit: ScreenKit;
