@@ -126,7 +126,8 @@ export const snakeCase = {
 
 // Files of one screen's folder that other screens use by design: the work-order presenter serves the
 // screens around a work order, the pending-order presenter the dispatched-order screens, the settings view
-// model the account screens, the home contract the home tab, the message list and the evaluation tab.
+// model the account screens, the home contract the home tab, the message list and the evaluation tab, the
+// out-of-warranty presenter its order screen and the payment web page.
 const SHARED_SCREEN_FILES = [
   'main/repair_order/presenter/repair_order_presenter',
   'main/repair_order/contract/repair_order_i_view',
@@ -136,7 +137,20 @@ const SHARED_SCREEN_FILES = [
   'home/home/contract/home_i_view',
   'user/mine/presenter/mine_presenter',
   'user/mine/contract/mine_i_view',
+  'main/out_warranty/presenter/out_warranty_order_presenter',
+  'main/out_warranty/contract/out_warranty_i_view',
 ];
+
+// Files one named screen holds of others: the main screen its three tabs, the login screen the main
+// screen's first-frame pictures and texts, which it warms while the user signs in.
+const HELD_SCREEN_FILES = {
+  'main/main': [
+    'home/home/views/home_page',
+    'home/service/views/service_evaluation_page',
+    'user/mine/views/mine_page',
+  ],
+  'main/login': ['main/main/views/main_pictures', 'main/main/views/main_texts'],
+};
 
 /** The screen folder (two levels under src/views/) a path lies in, or null. */
 function screenOf(path) {
@@ -166,7 +180,7 @@ export const noCrossScreen = {
       const target = screenOf(out.join('/'));
       if (!target || target.screen === me.screen) return;
       const file = `${target.screen}/${target.rest}`.replace(/\.(tsx?|js)$/, '');
-      if (SHARED_SCREEN_FILES.includes(file)) return;
+      if (SHARED_SCREEN_FILES.includes(file) || HELD_SCREEN_FILES[me.screen]?.includes(file)) return;
       context.report({
         node,
         message: `A screen imports another screen's file (${file}): move what they share to src/common/ or src/model/.`,

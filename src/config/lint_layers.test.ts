@@ -122,6 +122,18 @@ describe('the lint rules', () => {
       'local/no-cross-screen',
     ],
     [
+      "the home tab imports another screen's presenter",
+      'src/views/home/home/views/home_page.tsx',
+      "import '../../../main/logistics/presenter/logistics_presenter';",
+      'local/no-cross-screen',
+    ],
+    [
+      'a screen other than the main screen holds a tab page',
+      'src/views/user/seting/views/seting_page.tsx',
+      "import '../../../home/home/views/home_page';",
+      'local/no-cross-screen',
+    ],
+    [
       'a camel-case file name',
       'src/common/utils/probeName.ts',
       'export const a = 1;',
@@ -165,6 +177,11 @@ describe('the lint rules', () => {
       'a screen uses the shared work-order presenter',
       'src/views/main/probe/views/probe_page.tsx',
       "import '../../repair_order/presenter/repair_order_presenter';",
+    ],
+    [
+      'the main screen holds its tabs',
+      'src/views/main/main/views/main_page.tsx',
+      "import '../../../home/home/views/home_page';",
     ],
   ])('%s passes', async (_name, filePath, code) => {
     expect(await rulesHit(filePath, code)).toEqual([]);
