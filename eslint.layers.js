@@ -34,25 +34,32 @@ const zone = (target, from, message, except) => ({ target, from, message, ...(ex
 const screens = (layer) => zone(layer, 'src/views', 'Only screens and the route table import screens.');
 
 const noStandIn = zone('src', 'server', 'The stand-in is development tooling: the app never imports it.');
+const noDoubles = zone(
+  'src',
+  'src/testing',
+  'Test doubles and the screen kit serve tests: the app never builds them.',
+);
 const noUi = (folder, why) => [
   zone(folder, 'src/common/widgets', `${why}: no widgets.`),
   zone(folder, 'src/common/base', `${why}: no page framework.`),
 ];
 
-// A later block's zones replace an earlier one's for the files both match, so each block repeats noStandIn.
+// A later block's zones replace an earlier one's for the files both match, so each block repeats noStandIn
+// and noDoubles.
 const block = (files, zones, ignores = []) => ({
   files,
   ignores: [...TESTS, ...ignores],
-  rules: { 'import-x/no-restricted-paths': ['error', { zones: [noStandIn, ...zones] }] },
+  rules: { 'import-x/no-restricted-paths': ['error', { zones: [noStandIn, noDoubles, ...zones] }] },
 });
 
 export const layerBlocks = [
-  // Every file of src/ the blocks below leave out (screens, tests, the development pages) keeps this one.
+  // Every file of src/ the blocks below leave out (tests, the development pages) keeps this one.
   {
     files: ['src/**'],
     ignores: STAND_IN_TESTS,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [noStandIn] }] },
   },
+  block(['src/views/**', 'src/main.tsx', 'src/my_app.tsx'], []),
   block(
     ['src/platform/**'],
     [

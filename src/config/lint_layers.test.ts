@@ -24,7 +24,11 @@ describe('the lint rules', () => {
       "import '../../base/use_base_page';",
     ],
     ['a helper imports a widget', 'src/common/utils/probe.ts', "import '../widgets/load_image/load_image';"],
-    ['a helper imports a screen', 'src/common/utils/probe.ts', "import '../../views/main/main/views/main_page';"],
+    [
+      'a helper imports a screen',
+      'src/common/utils/probe.ts',
+      "import '../../views/main/main/views/main_page';",
+    ],
     ['a device service imports a helper', 'src/platform/probe.ts', "import '../common/utils/log_utils';"],
     ['a record imports the cache', 'src/model/probe/probe.ts', "import '../../config/cache_utils';"],
     [
@@ -86,6 +90,21 @@ describe('the lint rules', () => {
       "import '../../../server/index';",
     ],
     ['a test double imports the stand-in', 'src/testing/probe.ts', "import '../../server/index';"],
+    [
+      'a screen builds a test double',
+      'src/views/probe/probe.ts',
+      "import '../../testing/recording_scanner';",
+    ],
+    [
+      'a device service builds a test double',
+      'src/platform/probe.ts',
+      "import '../testing/recording_camera';",
+    ],
+    [
+      'a helper builds a test double',
+      'src/common/utils/probe.ts',
+      "import '../../testing/recording_log_sink';",
+    ],
   ])('%s breaks the layers', async (_name, filePath, code) => {
     expect(await rulesHit(filePath, code)).toContain('import-x/no-restricted-paths');
   });
@@ -178,6 +197,8 @@ describe('the lint rules', () => {
       'src/views/main/probe/views/probe_page.tsx',
       "import '../../repair_order/presenter/repair_order_presenter';",
     ],
+    ['a test uses a double', 'src/platform/probe.test.ts', "import '../testing/recording_camera';"],
+    ['a development page uses the kit', 'src/dev/probe.tsx', "import '../testing/fixtures';"],
     [
       'the main screen holds its tabs',
       'src/views/main/main/views/main_page.tsx',

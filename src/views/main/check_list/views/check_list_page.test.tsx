@@ -5,7 +5,7 @@ import { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import type { FakeCall } from '../../../../testing/fake_request_road';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
-import { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { CheckPageEntity } from '../../../../model/repairOder/check_page_entity';
 import { CheckResultEntity } from '../../../../model/repairOder/check_result_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';

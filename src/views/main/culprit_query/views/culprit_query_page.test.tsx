@@ -6,7 +6,7 @@ import type { FakeCall } from '../../../../testing/fake_request_road';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { CulpritQueryEntity } from '../../../../model/repairOder/culprit_query_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MyApp } from '../../../../my_app';

@@ -6,7 +6,7 @@ import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
 import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';

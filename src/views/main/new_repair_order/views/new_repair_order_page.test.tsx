@@ -6,7 +6,7 @@ import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordingLogSink } from '../../../../common/utils/log_utils';
+import type { RecordingLogSink } from '../../../../testing/recording_log_sink';
 import { FakeTransport, hang } from '../../../../testing/fake_transport';
 import { presenter as onView } from '../../../../testing/recording_view';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';

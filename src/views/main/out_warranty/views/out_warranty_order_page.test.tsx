@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
-import type { RecordingLogSink } from '../../../../common/utils/log_utils';
+import type { RecordingLogSink } from '../../../../testing/recording_log_sink';
 import { FakeTransport } from '../../../../testing/fake_transport';
 import type { SentRequest } from '../../../../testing/fake_transport';
 import { presenter as onView } from '../../../../testing/recording_view';

@@ -5,13 +5,13 @@ import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { MyApp } from '../../../../my_app';
-import type { RecordingUrlLauncher } from '../../../../platform/launcher';
+import type { RecordingUrlLauncher } from '../../../../testing/recording_launcher';
 import { NOT_LOADED_TEXT, ReceiveRepairOrderPage } from './receive_repair_order_page';
 
 const MD = 'spapp/repair/repairWorkOrderMd/';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
-import type { RecordingLogSink } from '../../../../common/utils/log_utils';
+import type { RecordingLogSink } from '../../../../testing/recording_log_sink';
 import { FakeTransport } from '../../../../testing/fake_transport';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
@@ -13,7 +13,7 @@ import { BatteryScanPageEntity } from '../../../../model/repairOder/battery_scan
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
-import type { RecordingUrlLauncher } from '../../../../platform/launcher';
+import type { RecordingUrlLauncher } from '../../../../testing/recording_launcher';
 import { presenter } from '../../../../testing/recording_view';
 import { setUpScreen, tearDownScreen, type ScreenOptions } from '../../../../testing/screen_test_kit';
 import type { PageAnswers } from '../../../../common/base/use_base_page';

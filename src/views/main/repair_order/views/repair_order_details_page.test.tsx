@@ -10,7 +10,7 @@ import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { firstParam, parseQuery } from '../../../../common/utils/routers/route_table';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
