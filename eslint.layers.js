@@ -30,6 +30,13 @@ const UI_ENTRIES = [
   'src/common/utils/routers/not_found_page.tsx',
 ];
 
+// A page draws and forwards: the trip store, the bus and requests go through its presenter (the request road's
+// JSON helpers and client codes excepted).
+const PAGE_ROAD = 'A page reaches the trip store, the bus and the request road through its presenter.';
+const REQUEST_ROAD = 'src/common/utils/net';
+// until the trip screen's store calls move to its presenter
+const TRIP_SCREEN = ['src/views/main/out_of_service/views/**'];
+
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 const screens = (layer) => zone(layer, 'src/views', 'Only screens and the route table import screens.');
 
@@ -60,6 +67,23 @@ export const layerBlocks = [
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [noStandIn] }] },
   },
   block(['src/views/**', 'src/main.tsx', 'src/my_app.tsx'], []),
+  block(
+    ['src/views/**/views/**'],
+    [
+      zone(
+        'src/views',
+        ['src/common/utils/sqlite_utils.ts', 'src/common/utils/event_bus_utils.ts'],
+        PAGE_ROAD,
+      ),
+      zone('src/views', REQUEST_ROAD, PAGE_ROAD, ['./json_utils.ts', './net_error.ts']),
+      zone(
+        'src/views',
+        ['src/common/utils/request_utils.ts', 'src/common/base/scan_gateway_requests.ts'],
+        PAGE_ROAD,
+      ),
+    ],
+    TRIP_SCREEN,
+  ),
   block(
     ['src/platform/**'],
     [

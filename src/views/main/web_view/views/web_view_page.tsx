@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { useBackGuard } from '../../../../common/utils/routers/navigator_view';
@@ -15,7 +14,6 @@ import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
 import { showShareDialog } from '../../../../common/widgets/share/share_dialog_entry';
 import { CacheUtils } from '../../../../config/cache_utils';
-import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { loadWebBrowser } from '../../../../platform/web_browser';
 import type { WebBrowserView } from '../../../../platform/web_browser';
 import type { OutWarrantyIView } from '../../out_warranty/contract/out_warranty_i_view';
@@ -51,13 +49,6 @@ export interface WebViewPageProps {
   type: string;
 }
 
-/** Tells the work-order screens that the out-of-warranty order of a work order changed. */
-function fireWorkOrderNotice(): void {
-  const entity = new RepairOrderDetailsEntity();
-  entity.fireType = FireType.outWarrantyChanged;
-  EventBusUtils.fire(entity);
-}
-
 export function WebViewPage(props: WebViewPageProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<WebBrowserView | null>(null);
@@ -79,7 +70,6 @@ export function WebViewPage(props: WebViewPageProps) {
         page.presenter.updateRepairWorkOrder(activityId, PaymentStatus.cancelled, warrantyRepairOrderCode);
       },
       updateRepairWorkOrderSuccess() {
-        fireWorkOrderNotice();
         if (typeRef.current === 1) NavigatorUtils.goBack();
       },
     },
@@ -119,7 +109,7 @@ export function WebViewPage(props: WebViewPageProps) {
       launchURL: (url) => void Utils.launchURL(url),
       share: (title, content, link, imgPath) => showShareDialog(null, title, content, imgPath, link),
       orderDone: () => {
-        fireWorkOrderNotice();
+        p.presenter.noticeWorkOrderChanged();
         NavigatorUtils.goBack();
         pageRef.current.showToast('操作成功');
       },
