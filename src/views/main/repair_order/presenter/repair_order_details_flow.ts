@@ -7,7 +7,6 @@ import type { PageLifecycle } from '../../../../common/base/page_lifecycle';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import type { InFlight } from '../../../../common/utils/in_flight';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
@@ -26,7 +25,6 @@ import {
   FireType,
   RepairOrderDetailsEntity,
 } from '../../../../model/repairOder/repair_order_details_entity';
-import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderViewOf } from '../contract/repair_order_i_view';
 import type { RepairOderDetailsProvider } from '../provider/repair_oder_details_provider';
 import { MEDIA_AWAY, MEDIA_IDLE } from '../views/rows/detail_row_types';
@@ -122,7 +120,7 @@ export class RepairOrderDetailsFlow {
           this.reload();
           break;
         case ActionCode.finish:
-          EventBusUtils.fire(new MaintainEntity());
+          this.presenter.noticeOrdersChanged();
           this.page.close();
           break;
         default:
@@ -202,7 +200,7 @@ export class RepairOrderDetailsFlow {
       )
         return;
       this.reload();
-      if (fire === FireType.outWarrantyChanged) EventBusUtils.fire(new MaintainEntity());
+      if (fire === FireType.outWarrantyChanged) this.presenter.noticeOrdersChanged();
     });
     // the order is asked for first; the location fix starts while it is on its way
     const locate = () => new AmapUtils().startLocation((text) => provider.setLocationText(text));
@@ -240,7 +238,7 @@ export class RepairOrderDetailsFlow {
     if (page.isMounted()) provider.showOrderStatus(order);
     provider.updateEntity(order);
     // for an open photo-upload screen
-    if (order.appVehicleUrls) EventBusUtils.fire(order.appVehicleUrls);
+    if (order.appVehicleUrls) this.presenter.noticeVehicleUrls(order.appVehicleUrls);
     page.updateStateType(VexaStateType.none);
     provider.setMediaState(MEDIA_IDLE);
     // the rows are drawn first: the records around the order are asked for once the frame that shows them

@@ -5,6 +5,9 @@
 // A screen types it on its own view (`RepairOrderViewOf<...>`): the answers it acts on are required there,
 // so a screen that forgets one does not compile.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderIView } from '../contract/repair_order_i_view';
 import { RescueOrderRequests } from './rescue_order_requests';
 import { WorkOrderDetailRequests } from './work_order_detail_requests';
@@ -27,6 +30,24 @@ export class RepairOrderPresenter<
   private readonly details = new WorkOrderDetailRequests(this);
   private readonly side = new WorkOrderSideRequests(this);
   private readonly rescue = new RescueOrderRequests(this);
+
+  // ---- notices to the screens around a work order ----
+
+  /** The work-order lists (the workbench's tabs, the home counters) reload. */
+  noticeOrdersChanged(): void {
+    EventBusUtils.fire(new MaintainEntity());
+  }
+
+  /** The screens of a work order learn what changed on it (`FireType`). */
+  noticeOrder(order: RepairOrderDetailsEntity, fireType: number): void {
+    order.fireType = fireType;
+    EventBusUtils.fire(order);
+  }
+
+  /** The photo-upload screen open above gets the order's photo addresses. */
+  noticeVehicleUrls(urls: unknown): void {
+    EventBusUtils.fire(urls);
+  }
 
   // ---- details and state changes (work_order_detail_requests.ts) ----
 

@@ -3,7 +3,6 @@
 import { useRef } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifier } from '../../../../common/utils/change_notifier';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
@@ -13,7 +12,6 @@ import { LoadImage } from '../../../../common/widgets/load_image/load_image';
 import { PictureSelectionUtils } from '../../../../common/widgets/picture_selection/picture_selection_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
-import { PageEvent } from '../../../../model/page_event';
 import type { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
 import {
   CHECK_CATEGORIES,
@@ -111,7 +109,7 @@ export function VehicleCheckPage({ data }: { data?: string }) {
         const finished = VexaRouters.to.pickUpCompletePage(order);
         NavigatorUtils.goBackCount(3);
         NavigatorUtils.afterClose(500, () => {
-          EventBusUtils.fire(new PageEvent(PageEvent.inspectHandleComplete));
+          page.presenter.noticeCheckComplete();
           // the bus delivers in a microtask: the workbench the home tab opens comes first, the result on top
           queueMicrotask(() => void NavigatorUtils.push(finished));
         });
