@@ -6,7 +6,6 @@
 // so a screen that forgets one does not compile.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
-import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderIView } from '../contract/repair_order_i_view';
 import { RescueOrderRequests } from './rescue_order_requests';
@@ -36,12 +35,6 @@ export class RepairOrderPresenter<
   /** The work-order lists (the workbench's tabs, the home counters) reload. */
   noticeOrdersChanged(): void {
     EventBusUtils.fire(new MaintainEntity());
-  }
-
-  /** The screens of a work order learn what changed on it (`FireType`). */
-  noticeOrder(order: RepairOrderDetailsEntity, fireType: number): void {
-    order.fireType = fireType;
-    EventBusUtils.fire(order);
   }
 
   /** The photo-upload screen open above gets the order's photo addresses. */
@@ -155,8 +148,11 @@ export class RepairOrderPresenter<
   deleteEmergencyOrder(...a: Parameters<Rescue['deleteEmergencyOrder']>) {
     return this.rescue.deleteEmergencyOrder(...a);
   }
-  announceLocalOrder(...a: Parameters<Rescue['announceLocalOrder']>) {
-    return this.rescue.announceLocalOrder(...a);
+  matchCheck(...a: Parameters<Rescue['matchCheck']>) {
+    return this.rescue.matchCheck(...a);
+  }
+  announceOrder(...a: Parameters<Rescue['announceOrder']>) {
+    return this.rescue.announceOrder(...a);
   }
   announceMatchedRow(...a: Parameters<Rescue['announceMatchedRow']>) {
     return this.rescue.announceMatchedRow(...a);

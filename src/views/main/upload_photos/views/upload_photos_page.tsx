@@ -64,7 +64,7 @@ export function UploadPhotosPage({ type, data }: UploadPhotosPageProps) {
       updateRepairWorkOrderSuccess: () => {
         page.showToast('操作成功');
         const o = page.provider.order;
-        if (o) page.presenter.noticeOrder(o, FireType.serverPhotosSaved);
+        if (o) page.presenter.announceOrder(o, FireType.serverPhotosSaved);
         page.provider.notifyListeners();
       },
     },
@@ -100,7 +100,7 @@ export function UploadPhotosPage({ type, data }: UploadPhotosPageProps) {
     if (mode === EnterType.serverOrder) {
       void page.presenter.updateRepairWorkOrder(o, { isUploadVideo: false });
     } else {
-      page.presenter.noticeOrder(o, FireType.localPhotosChanged);
+      page.presenter.announceOrder(o, FireType.localPhotosChanged);
     }
   }
 
