@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../../common/utils/json_fields';
 import { DioUtils, Method } from '../../../../common/utils/net/dio_utils';
 import { NetClient, sharedOptions } from '../../../../common/utils/net/net_client';
 import { TokenInterceptor } from '../../../../common/utils/net/token_interceptor';
+import { Session } from '../../../../common/utils/session';
 import { Utils } from '../../../../common/utils/utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
@@ -26,6 +27,11 @@ export function receiptParams(containerCode: string, partsShippingOrderCode: str
 }
 
 export class HomePresenter extends BasePagePresenter<HomeIView> {
+  /** "reLogin": the session ends; the cached user, the running trip and the other keys stay. */
+  reLogin(): void {
+    Session.reLogin();
+  }
+
   /**
    * Trades the cached login ticket for an access token, on a client of its own; nothing is reported. The
    * shared client holds back the requests started meanwhile, so they go out with the new token.

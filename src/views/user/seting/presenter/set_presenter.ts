@@ -1,6 +1,7 @@
-// The settings page's one request: the upload of the operation log.
+// The settings page's one request, the upload of the operation log, and its sign-out.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import { Method } from '../../../../common/utils/net/dio_utils';
+import { Session } from '../../../../common/utils/session';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import type { TempEntity } from '../../../../model/emergencyorder/temp_entity';
@@ -12,6 +13,11 @@ export function trackListText(list: readonly TempEntity[]): string {
 }
 
 export class SetPresenter extends BasePagePresenter<SetIView> {
+  /** Signs out: the session and the user information go, then the sign-in screen replaces everything. */
+  signOut(): void {
+    Session.signOut();
+  }
+
   /** Uploads `text` as the station's operation log. */
   saveData(text: string): Promise<void> {
     const login = CacheUtils.getLoginInfoEntity();

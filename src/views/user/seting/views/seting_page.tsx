@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useValueNotifier, ValueNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { JPushUtils } from '../../../../common/utils/jpush_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
@@ -26,15 +25,6 @@ export const protocolUrl = (id: 0 | 1) =>
 interface SetRow {
   label: string;
   onTap: () => void;
-}
-
-/** Signs out: the session and the push alias go, then the sign-in screen replaces everything. */
-export function signOut(): void {
-  void CacheUtils.saveAccessToken('');
-  CacheUtils.saveLoginInfoEntity(null);
-  CacheUtils.saveUserInfoEntity(null);
-  JPushUtils.clearAlias();
-  void NavigatorUtils.push(VexaRouters.loginPage, { clearStack: true });
 }
 
 function CacheSize({ holder }: { holder: ValueNotifier<number> }) {
@@ -130,7 +120,7 @@ export function SetingPage() {
       2,
       '取消',
       '确定',
-      signOut,
+      () => page.presenter.signOut(),
       {
         hiddenImgClose: true,
       },
