@@ -32,9 +32,7 @@ import { DetailRowId, EmergencyOrderDetailProvider } from '../provider/emergency
 import { MatchOrderPage } from './match_order_page';
 import styles from './emergency.module.css';
 import { pressOnKey } from '../../../../common/utils/press_keys';
-import {
-  LOCAL_ORDER_ARRIVED,
-} from '../../../../model/repairOder/work_order_codes';
+import { LOCAL_ORDER_ARRIVED } from '../../../../model/repairOder/work_order_codes';
 
 /** The most videos an order holds. */
 export const MAX_VIDEOS = 5;
