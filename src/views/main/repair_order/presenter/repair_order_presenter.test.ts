@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import type { RecordingLogSink } from '../../../../testing/recording_log_sink';
@@ -901,13 +901,16 @@ describe('going-out application (getOutApplayRequest)', () => {
 });
 
 describe('a screen view of the contract', () => {
+  // checked by the type check: a named answer is required, the others stay optional
   it('requires the answers it names and nothing else', () => {
-    // @ts-expect-error savleCheckPage is named, so leaving it out fails the type check
-    const missing: PageAnswers<RepairOrderViewOf<'getCheckPageEntity' | 'savleCheckPage'>> = {
-      getCheckPageEntity: () => undefined,
-    };
-    const named: PageAnswers<RepairOrderViewOf<'savleCheckPage'>> = { savleCheckPage: () => undefined };
-    expect(Object.keys(missing)).toEqual(['getCheckPageEntity']);
-    expect(Object.keys(named)).toEqual(['savleCheckPage']);
+    type CheckList = PageAnswers<RepairOrderViewOf<'getCheckPageEntity' | 'savleCheckPage'>>;
+    expectTypeOf<{ getCheckPageEntity: () => undefined }>().not.toExtend<CheckList>();
+    expectTypeOf<{
+      getCheckPageEntity: () => undefined;
+      savleCheckPage: () => undefined;
+    }>().toExtend<CheckList>();
+    expectTypeOf<{ savleCheckPage: () => undefined }>().toExtend<
+      PageAnswers<RepairOrderViewOf<'savleCheckPage'>>
+    >();
   });
 });
