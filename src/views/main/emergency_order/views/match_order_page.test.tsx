@@ -16,6 +16,7 @@ import { fileStore } from '../../../../platform/files';
 import { localOrder, rescueScreen, storedOrders, storeOrder } from '../../../../testing/rescue_fixtures';
 import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { MatchOrderPage } from './match_order_page';
+import { workOrder } from '../../../../testing/fixtures';
 
 let kit: ScreenKit;
 let toasts: RecordingToastHost;
@@ -97,7 +98,7 @@ async function matchRow(i: number) {
 
 /** The server order with one photo of its own. */
 const server = (over: Record<string, unknown> = {}) =>
-  RepairOrderDetailsEntity.fromJson({
+  workOrder({
     id: 'WO1',
     activiteId: 'PG1',
     code: 'CC1',

@@ -13,6 +13,7 @@ import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { MyApp } from '../../../../my_app';
 import type { RecordingUrlLauncher } from '../../../../testing/recording_launcher';
 import { NOT_LOADED_TEXT, ReceiveRepairOrderPage } from './receive_repair_order_page';
+import { workOrder } from '../../../../testing/fixtures';
 
 const MD = 'spapp/repair/repairWorkOrderMd/';
 
@@ -66,7 +67,7 @@ function rowArg(subType: number, extra: Record<string, unknown> = {}): string {
 }
 
 function wireOrder(extra: Record<string, unknown> = {}) {
-  return RepairOrderDetailsEntity.fromJson({
+  return workOrder({
     id: 'WO1',
     activiteId: 'PG1',
     rowVersion: 3,

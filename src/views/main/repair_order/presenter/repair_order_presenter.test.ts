@@ -21,6 +21,7 @@ import type { RepairOrderIView, RepairOrderViewOf } from '../contract/repair_ord
 import type { GoingOutApplyForm } from './work_order_side_requests';
 import { RepairOrderPath } from './work_order_detail_requests';
 import { RepairOrderPresenter } from './repair_order_presenter';
+import { workOrder } from '../../../../testing/fixtures';
 
 const TOKEN = 'tgt-secret-4711';
 const BASE = { clientType: 2, appVersion: '22' };
@@ -61,7 +62,7 @@ function make(answers: Partial<RepairOrderIView> = {}) {
 }
 
 function order(fields: Record<string, unknown> = {}): RepairOrderDetailsEntity {
-  return RepairOrderDetailsEntity.fromJson({
+  return workOrder({
     id: 'WO1',
     code: 'CC1',
     srnum: 'SR1',

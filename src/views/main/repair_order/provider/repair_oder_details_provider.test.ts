@@ -11,6 +11,7 @@ import { MemoryKvStore } from '../../../../platform/kv_store';
 import { DetailRowId as R } from './repair_oder_details_page_entity';
 import { ActionCode } from '../views/repair_order_status';
 import { RepairOderDetailsProvider } from './repair_oder_details_provider';
+import { workOrder } from '../../../../testing/fixtures';
 
 beforeAll(async () => {
   CacheUtils.resetForTests();
@@ -35,7 +36,7 @@ function built(subType: number | null): RepairOderDetailsProvider {
 }
 
 function order(json: Record<string, unknown> = {}): RepairOrderDetailsEntity {
-  return RepairOrderDetailsEntity.fromJson({ id: 'WO1', activiteId: 'PG1', status: 8, subType: 10, ...json });
+  return workOrder({ id: 'WO1', activiteId: 'PG1', status: 8, subType: 10, ...json });
 }
 
 const titles = (p: RepairOderDetailsProvider) => p.data.map((r) => r.title);
