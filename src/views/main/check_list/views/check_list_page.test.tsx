@@ -11,13 +11,15 @@ import { CheckResultEntity } from '../../../../model/repairOder/check_result_ent
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MyApp } from '../../../../my_app';
 import { CheckListPage } from './check_list_page';
-import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
+let kit: ScreenKit;
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 
 beforeEach(async () => {
-  ({ road, toasts } = await setUpScreen());
+  kit = await setUpScreen();
+  ({ road, toasts } = kit);
 });
 
 afterEach(tearDownScreen);
@@ -41,15 +43,9 @@ const PROJECTS = [
   project('P6', '雨刮', 'null'),
 ];
 
-const openCalls = (part: string): FakeCall[] => road.open.filter((c) => c.url.includes(part));
-const sent = (part: string): FakeCall[] => road.calls.filter((c) => c.url.includes(part));
+const sent = (part: string): FakeCall[] => kit.sent(part);
 
-async function answer(part: string, data?: unknown): Promise<void> {
-  await waitFor(() => expect(openCalls(part).length).toBeGreaterThan(0), { timeout: 3000 });
-  await act(async () => {
-    await openCalls(part)[0]!.succeed(data);
-  });
-}
+const answer = (part: string, data?: unknown) => kit.answer(part, data);
 
 async function open(
   type: number | undefined,
