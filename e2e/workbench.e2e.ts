@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, shot, signedIn as signedInAs } from './harness';
+import { launch, shot, signedIn as signedInAs, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,7 +21,7 @@ describe('the workbench', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
 
     const first = page.waitForResponse((r) => r.url().includes('getRepairWorkOrderMdsWithCondition'));
-    await page.goto(`${baseUrl()}#/home/workbench?type=2&subType=0`);
+    await tapHomeTile(page, '维修单处理');
     await page.reload();
     const body = (await first).request().postDataJSON() as Record<string, unknown>;
     expect(body).toMatchObject({
