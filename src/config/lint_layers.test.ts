@@ -91,6 +91,31 @@ describe('the lint rules', () => {
     ],
     ['a test double imports the stand-in', 'src/testing/probe.ts', "import '../../server/index';"],
     [
+      'a page reads the trip store',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../common/utils/sqlite_utils';",
+    ],
+    [
+      'a page fires on the bus',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../common/utils/event_bus_utils';",
+    ],
+    [
+      'a page sends a request itself',
+      'src/views/main/probe/views/probe_row.tsx',
+      "import '../../../../common/utils/net/dio_utils';",
+    ],
+    [
+      'the trip search page reads the trip store',
+      'src/views/main/out_of_service_search/views/probe_page.tsx',
+      "import '../../../../common/utils/sqlite_utils';",
+    ],
+    [
+      'a page uploads a file itself',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../common/utils/request_utils';",
+    ],
+    [
       'a screen builds a test double',
       'src/views/probe/probe.ts',
       "import '../../testing/recording_scanner';",
@@ -196,6 +221,21 @@ describe('the lint rules', () => {
       'a screen uses the shared work-order presenter',
       'src/views/main/probe/views/probe_page.tsx',
       "import '../../repair_order/presenter/repair_order_presenter';",
+    ],
+    [
+      'a presenter fires on the bus',
+      'src/views/main/probe/presenter/probe_presenter.ts',
+      "import '../../../../common/utils/event_bus_utils';",
+    ],
+    [
+      'a page decodes its route argument',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../common/utils/net/json_utils';",
+    ],
+    [
+      'a page reads a client code',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../common/utils/net/net_error';",
     ],
     ['a test uses a double', 'src/platform/probe.test.ts', "import '../testing/recording_camera';"],
     ['a development page uses the kit', 'src/dev/probe.tsx', "import '../testing/fixtures';"],
