@@ -22,7 +22,6 @@ describe('the workbench', () => {
 
     const first = page.waitForResponse((r) => r.url().includes('getRepairWorkOrderMdsWithCondition'));
     await tapHomeTile(page, '维修单处理');
-    await page.reload();
     const body = (await first).request().postDataJSON() as Record<string, unknown>;
     expect(body).toMatchObject({
       status: [3, 5, 6, 7, 8],
