@@ -56,7 +56,10 @@ export class HomePresenter extends BasePagePresenter<HomeIView> {
       isDialog: true,
       isShow: false,
       onSuccess: (entity) => {
-        if (entity.data) this.view.getUserInfoSuccess?.(entity.data);
+        if (!entity.data) return;
+        // the cached user information ("keyUserAndVersionInfo")
+        CacheUtils.saveUserInfoEntity(entity.data);
+        this.view.getUserInfoSuccess?.(entity.data);
       },
     });
   }

@@ -56,7 +56,6 @@ export function HomePage() {
     createProvider: () => new HomeProvider(),
     view: {
       getUserInfoSuccess(entity) {
-        CacheUtils.saveUserInfoEntity(entity);
         page.provider.setStation(
           entity.serviceStation?.stationName ?? '',
           entity.serviceStation?.location ?? '',

@@ -81,8 +81,6 @@ export function VehicleCheckPage({ data }: { data?: string }) {
       tiles: categoryTiles(order),
       photoText: order.status === 5 ? Utils.formatStringEmpty(order.vehiclePhoto) : '',
     };
-    // The store holds the items of this order only, once they have come.
-    CacheUtils.saveSaleItemAndResultEntity([]);
   }
   const state = setup.current;
   const order = state.order;
@@ -90,7 +88,11 @@ export function VehicleCheckPage({ data }: { data?: string }) {
 
   const page = useBasePage<VehicleCheckIView, VehicleCheckPresenter, VehicleCheckProvider>({
     pageName: 'VehicleCheckPage',
-    createPresenter: () => new VehicleCheckPresenter(),
+    createPresenter: () => {
+      const presenter = new VehicleCheckPresenter();
+      presenter.forgetCheckItems();
+      return presenter;
+    },
     createProvider: () => {
       const provider = new VehicleCheckProvider();
       if (readOnly) provider.setPhotoList(photosOf(order.vehiclePhoto));
@@ -102,7 +104,7 @@ export function VehicleCheckPage({ data }: { data?: string }) {
         NavigatorUtils.goBack();
       },
       saveCheckResultFail() {},
-      getPreSaleItemAndResultSuccess: (list) => CacheUtils.saveSaleItemAndResultEntity(list),
+      getPreSaleItemAndResultSuccess: () => undefined,
       updateRecVehicleCheckDispatchSuccess: () => {
         page.showToast('检验完成');
         order.status = 5;
