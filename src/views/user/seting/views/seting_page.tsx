@@ -9,12 +9,11 @@ import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
-import { CacheKeys, CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import { VexaConfig } from '../../../../config/vexa_config';
 import { VexaRouters } from '../../../../config/vexa_router';
 import type { SetIView } from '../contract/set_i_view';
-import { SetPresenter, trackListText } from '../presenter/set_presenter';
+import { SetPresenter } from '../presenter/set_presenter';
 import { SetingProvider } from '../provider/seting_provider';
 import styles from './seting_page.module.css';
 
@@ -38,29 +37,19 @@ function CacheSize({ holder }: { holder: ValueNotifier<number> }) {
 }
 
 export function SetingPage() {
-  // What was uploaded, so that lines written meanwhile survive the emptying.
-  const [uploaded] = useState(() => ({ log: '', tracks: '' }));
   const page = useBasePage<SetIView, SetPresenter, SetingProvider>({
     pageName: 'SetingPage',
     createPresenter: () => new SetPresenter(),
     createProvider: () => new SetingProvider(),
     view: {
-      submitSuccess: () => {
-        page.showToast('提交成功');
-        const now = CacheUtils.getOptionLog();
-        CacheUtils.removeOptionLog();
-        if (now.startsWith(uploaded.log) && now.length > uploaded.log.length) {
-          void CacheUtils.putString(CacheKeys.optionLog, now.slice(uploaded.log.length));
-        }
-        if (trackListText(CacheUtils.getPolylineList()) === uploaded.tracks) CacheUtils.removePolylineList();
-      },
+      submitSuccess: () => page.showToast('提交成功'),
     },
   });
   const [cacheSize] = useState(() => new ValueNotifier<number>(0));
 
   const initCache = async (): Promise<void> => {
-    const total = await CacheUtils.total();
-    if (page.isMounted()) cacheSize.value = total > 0 ? total : 0;
+    const total = await page.presenter.cacheSize();
+    if (page.isMounted()) cacheSize.value = total;
   };
 
   useEffect(() => {
@@ -76,7 +65,7 @@ export function SetingPage() {
       return;
     }
     try {
-      await CacheUtils.clear();
+      await page.presenter.clearCache();
       await initCache();
       page.showToast('缓存清除成功');
     } catch (e) {
@@ -86,15 +75,7 @@ export function SetingPage() {
   };
 
   const uploadLog = () => {
-    const log = CacheUtils.getOptionLog();
-    const tracks = CacheUtils.getPolylineList();
-    if (Utils.isEmpty(log) && tracks.length === 0) {
-      page.showToast('暂无日志');
-      return;
-    }
-    uploaded.log = log;
-    uploaded.tracks = trackListText(tracks);
-    void page.presenter.saveData(`${log}${uploaded.tracks}`);
+    if (!page.presenter.uploadLog()) page.showToast('暂无日志');
   };
 
   const closeAccount = () =>
