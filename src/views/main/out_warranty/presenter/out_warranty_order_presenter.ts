@@ -4,6 +4,7 @@ import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
+import { currentAccessToken } from '../../../../common/utils/net/token_interceptor';
 import { Utils } from '../../../../common/utils/utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import { CacheUtils } from '../../../../config/cache_utils';
@@ -21,6 +22,11 @@ export const PaymentStatus = { created: 0, cancelled: 1, paid: 8 } as const;
 export const UPDATE_REPAIR_WORK_ORDER = 'spapp/repair/repairWorkOrderMd/updateRepairWorkOrderMd';
 
 export class OutWarrantyOrderPresenter extends BasePagePresenter<OutWarrantyIView> {
+  /** The access token the maker's pages are handed: during a token exchange, the new one. */
+  accessToken(): Promise<string> {
+    return currentAccessToken();
+  }
+
   /** Tells the work-order screens that the out-of-warranty order of a work order changed. */
   noticeWorkOrderChanged(): void {
     const notice = new RepairOrderDetailsEntity();
