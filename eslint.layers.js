@@ -34,8 +34,6 @@ const UI_ENTRIES = [
 // JSON helpers and client codes excepted).
 const PAGE_ROAD = 'A page reaches the trip store, the bus and the request road through its presenter.';
 const REQUEST_ROAD = 'src/common/utils/net';
-// until the trip screen's store calls move to its presenter
-const TRIP_SCREEN = ['src/views/main/out_of_service/views/**'];
 
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 const screens = (layer) => zone(layer, 'src/views', 'Only screens and the route table import screens.');
@@ -82,7 +80,6 @@ export const layerBlocks = [
         PAGE_ROAD,
       ),
     ],
-    TRIP_SCREEN,
   ),
   block(
     ['src/platform/**'],

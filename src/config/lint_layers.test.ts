@@ -106,6 +106,11 @@ describe('the lint rules', () => {
       "import '../../../../common/utils/net/dio_utils';",
     ],
     [
+      'the trip page reads the trip store',
+      'src/views/main/out_of_service/views/out_of_service_page.tsx',
+      "import '../../../../common/utils/sqlite_utils';",
+    ],
+    [
       'the trip search page reads the trip store',
       'src/views/main/out_of_service_search/views/probe_page.tsx',
       "import '../../../../common/utils/sqlite_utils';",
