@@ -30,29 +30,57 @@ const UI_ENTRIES = [
   'src/common/utils/routers/not_found_page.tsx',
 ];
 
+// A page draws and forwards: the trip store, the bus and requests go through its presenter (the request road's
+// JSON helpers and client codes excepted).
+const PAGE_ROAD = 'A page reaches the trip store, the bus and the request road through its presenter.';
+const REQUEST_ROAD = 'src/common/utils/net';
+
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 const screens = (layer) => zone(layer, 'src/views', 'Only screens and the route table import screens.');
 
 const noStandIn = zone('src', 'server', 'The stand-in is development tooling: the app never imports it.');
+const noDoubles = zone(
+  'src',
+  'src/testing',
+  'Test doubles and the screen kit serve tests: the app never builds them.',
+);
 const noUi = (folder, why) => [
   zone(folder, 'src/common/widgets', `${why}: no widgets.`),
   zone(folder, 'src/common/base', `${why}: no page framework.`),
 ];
 
-// A later block's zones replace an earlier one's for the files both match, so each block repeats noStandIn.
+// A later block's zones replace an earlier one's for the files both match, so each block repeats noStandIn
+// and noDoubles.
 const block = (files, zones, ignores = []) => ({
   files,
   ignores: [...TESTS, ...ignores],
-  rules: { 'import-x/no-restricted-paths': ['error', { zones: [noStandIn, ...zones] }] },
+  rules: { 'import-x/no-restricted-paths': ['error', { zones: [noStandIn, noDoubles, ...zones] }] },
 });
 
 export const layerBlocks = [
-  // Every file of src/ the blocks below leave out (screens, tests, the development pages) keeps this one.
+  // Every file of src/ the blocks below leave out (tests, the development pages) keeps this one.
   {
     files: ['src/**'],
     ignores: STAND_IN_TESTS,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [noStandIn] }] },
   },
+  block(['src/views/**', 'src/main.tsx', 'src/my_app.tsx'], []),
+  block(
+    ['src/views/**/views/**'],
+    [
+      zone(
+        'src/views',
+        ['src/common/utils/sqlite_utils.ts', 'src/common/utils/event_bus_utils.ts'],
+        PAGE_ROAD,
+      ),
+      zone('src/views', REQUEST_ROAD, PAGE_ROAD, ['./json_utils.ts', './net_error.ts']),
+      zone(
+        'src/views',
+        ['src/common/utils/request_utils.ts', 'src/common/base/scan_gateway_requests.ts'],
+        PAGE_ROAD,
+      ),
+    ],
+  ),
   block(
     ['src/platform/**'],
     [
@@ -126,7 +154,8 @@ export const snakeCase = {
 
 // Files of one screen's folder that other screens use by design: the work-order presenter serves the
 // screens around a work order, the pending-order presenter the dispatched-order screens, the settings view
-// model the account screens, the home contract the home tab, the message list and the evaluation tab.
+// model the account screens, the home contract the home tab, the message list and the evaluation tab, the
+// out-of-warranty presenter its order screen and the payment web page.
 const SHARED_SCREEN_FILES = [
   'main/repair_order/presenter/repair_order_presenter',
   'main/repair_order/contract/repair_order_i_view',
@@ -136,7 +165,20 @@ const SHARED_SCREEN_FILES = [
   'home/home/contract/home_i_view',
   'user/mine/presenter/mine_presenter',
   'user/mine/contract/mine_i_view',
+  'main/out_warranty/presenter/out_warranty_order_presenter',
+  'main/out_warranty/contract/out_warranty_i_view',
 ];
+
+// Files one named screen holds of others: the main screen its three tabs, the login screen the main
+// screen's first-frame pictures and texts, which it warms while the user signs in.
+const HELD_SCREEN_FILES = {
+  'main/main': [
+    'home/home/views/home_page',
+    'home/service/views/service_evaluation_page',
+    'user/mine/views/mine_page',
+  ],
+  'main/login': ['main/main/views/main_pictures', 'main/main/views/main_texts'],
+};
 
 /** The screen folder (two levels under src/views/) a path lies in, or null. */
 function screenOf(path) {
@@ -166,7 +208,7 @@ export const noCrossScreen = {
       const target = screenOf(out.join('/'));
       if (!target || target.screen === me.screen) return;
       const file = `${target.screen}/${target.rest}`.replace(/\.(tsx?|js)$/, '');
-      if (SHARED_SCREEN_FILES.includes(file)) return;
+      if (SHARED_SCREEN_FILES.includes(file) || HELD_SCREEN_FILES[me.screen]?.includes(file)) return;
       context.report({
         node,
         message: `A screen imports another screen's file (${file}): move what they share to src/common/ or src/model/.`,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, frames, launch, phonePage, settled, shot, tapHomeTile } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, frames, launch, settled, shot, signedIn as signedInAs, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,24 +14,7 @@ const MD = 'stand/pms/spapp/repair/repairWorkOrderMd/';
 /** A booked repair dispatched to the demo station. */
 const ORDER = 'PG202400002';
 
-async function signedIn(): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const { context, page } = await phonePage(browser);
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('nalbo.keyGuide', JSON.stringify(false));
-  });
-  await page.goto(baseUrl());
-  await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
-  await page.getByLabel('账号').fill('demo');
-  await page.getByLabel('密码').fill('demo123');
-  if (!(await page.getByLabel('同意协议').isChecked())) await page.getByLabel('同意协议').check();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => page.getByRole('tab', { name: '首页' }).isVisible(), { timeout: 15000 }).toBe(true);
-  const stored = () => page.evaluate(() => localStorage.getItem('nalbo.accessToken'));
-  await expect.poll(async () => JSON.parse((await stored()) ?? '""'), { timeout: 15000 }).not.toBe('');
-  return { context, page, token: JSON.parse((await stored()) ?? '""') as string };
-}
+const signedIn = () => signedInAs(browser);
 
 async function stand(token: string, path: string, body?: unknown): Promise<any> {
   const res = await fetch(new URL(path, baseUrl()), {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, shot, tapHomeTile } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { launch, shot, signedIn as signedInAs, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,23 +10,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** A phone page with the guide already seen, signed in through the stand-in. */
-async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phonePage(browser);
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('nalbo.keyGuide', JSON.stringify(false));
-  });
-  await page.goto(baseUrl());
-  await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
-  await page.getByLabel('账号').fill('demo');
-  await page.getByLabel('密码').fill('demo123');
-  if (!(await page.getByLabel('同意协议').isChecked())) await page.getByLabel('同意协议').check();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => page.getByRole('tab', { name: '首页' }).isVisible(), { timeout: 15000 }).toBe(true);
-  return { context, page };
-}
+const signedIn = () => signedInAs(browser);
 
 async function press(page: Page, caption: string): Promise<void> {
   const button = page.getByRole('button', { name: caption, exact: true });

@@ -3,7 +3,17 @@
 // saved to the order and deleted again.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, settled, shot, tapHomeTile, scrollUntilShown, rowText } from './harness';
+import {
+  baseUrl,
+  launch,
+  phonePage,
+  settled,
+  shot,
+  signedIn as signedInAs,
+  tapHomeTile,
+  scrollUntilShown,
+  rowText,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -110,28 +120,12 @@ describe('new repair order', () => {
   });
 });
 
-/** A phone page signed in through the login screen (guide already seen). */
-async function signedIn(): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const { context, page } = await phonePage(browser, {
+/** Signed in, with a location and the camera allowed. */
+const signedIn = () =>
+  signedInAs(browser, {
     geolocation: { latitude: 36.6512, longitude: 117.1201 },
     permissions: ['geolocation', 'camera'],
   });
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('nalbo.keyGuide', JSON.stringify(false));
-  });
-  await page.goto(baseUrl());
-  await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
-  await page.getByLabel('账号').fill('demo');
-  await page.getByLabel('密码').fill('demo123');
-  if (!(await page.getByLabel('同意协议').isChecked())) await page.getByLabel('同意协议').check();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => page.getByRole('tab', { name: '首页' }).isVisible(), { timeout: 15000 }).toBe(true);
-  const stored = () => page.evaluate(() => localStorage.getItem('nalbo.accessToken'));
-  await expect.poll(async () => JSON.parse((await stored()) ?? '""'), { timeout: 15000 }).not.toBe('');
-  return { context, page, token: JSON.parse((await stored()) ?? '""') as string };
-}
 
 async function fetchOrder(token: string, activiteId: string): Promise<Record<string, any>> {
   const res = await fetch(new URL(`${MD}getRepairWorkOrderMd/${activiteId}`, baseUrl()), {

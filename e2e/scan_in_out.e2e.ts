@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launch, settled, shot as save, signedIn } from './harness';
+import { control, launch, settled, shot as save, signedIn, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +32,7 @@ async function seen(page: Page, text: string | RegExp, timeout = 10000): Promise
 
 /** The logistics query's scan icon opens the in/out documents. */
 async function openDocuments(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}?scan#/logisticsHome`);
+  await tapHomeTile(page, '物流查询');
   await page.getByRole('button', { name: '扫码' }).click();
   await seen(page, '出入库扫码');
   await expect.poll(() => rows(page, 0).count(), { timeout: 15000 }).toBeGreaterThan(5);
@@ -170,7 +170,7 @@ describe('in/out documents', () => {
         body: JSON.stringify({ code: 200, message: 'ok', data: [] }),
       }),
     );
-    await page.goto(`${baseUrl()}?scan#/logisticsHome`);
+    await tapHomeTile(page, '物流查询');
     await page.getByRole('button', { name: '扫码' }).click();
     await seen(page, '没有数据');
     await shot(page, 'scan_in_out_empty');

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launch, shot, signedIn as signedInAs, stand, tapHomeTile } from './harness';
+import {
+  baseUrl,
+  control,
+  launch,
+  settled,
+  shot,
+  signedIn as signedInAs,
+  stand,
+  tapHomeTile,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -76,18 +85,19 @@ async function placeOf(address: string): Promise<{ latitude: number; longitude: 
   return { latitude, longitude };
 }
 
-/** Lets the replayed drive deliver `n` fixes (one per 5 s of the page's clock). */
+/** Lets the replayed drive deliver `n` fixes (one per 5 s of the page's clock), each on the track before the next. */
 async function drive(page: Page, n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
+    const before = await polylinePoints(page);
     await page.clock.runFor(5000);
-    await page.waitForTimeout(150);
+    await expect.poll(() => polylinePoints(page), { timeout: 10000 }).toBeGreaterThan(before);
   }
 }
 
 /** A dialog's fade-in, on the page's clock. */
 async function fadeIn(page: Page): Promise<void> {
   await page.clock.runFor(500);
-  await page.waitForTimeout(100);
+  await settled(page);
 }
 
 /** The trip screen is open and 2 s later asks for the start point (or not, for a trip with one). */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, shot } from './harness';
+import { launch, shot, signedIn as signedInAs, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,31 +10,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** A phone page with the guide already seen, signed in through the stand-in. */
-async function signedIn(): Promise<Page> {
-  const { context, page } = await phonePage(browser);
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('nalbo.keyGuide', JSON.stringify(false));
-  });
-  await page.goto(baseUrl());
-  await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
-  await page.getByLabel('账号').fill('demo');
-  await page.getByLabel('密码').fill('demo123');
-  if (!(await page.getByLabel('同意协议').isChecked())) await page.getByLabel('同意协议').check();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => page.getByRole('tab', { name: '首页' }).isVisible(), { timeout: 15000 }).toBe(true);
-  await expect
-    .poll(
-      async () => JSON.parse((await page.evaluate(() => localStorage.getItem('nalbo.accessToken'))) ?? '""'),
-      {
-        timeout: 15000,
-      },
-    )
-    .not.toBe('');
-  return page;
-}
+const signedIn = async () => (await signedInAs(browser)).page;
 
 const cards = (page: Page) => page.getByTestId('maintain-item');
 
@@ -45,8 +21,7 @@ describe('the workbench', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
 
     const first = page.waitForResponse((r) => r.url().includes('getRepairWorkOrderMdsWithCondition'));
-    await page.goto(`${baseUrl()}#/home/workbench?type=2&subType=0`);
-    await page.reload();
+    await tapHomeTile(page, '维修单处理');
     const body = (await first).request().postDataJSON() as Record<string, unknown>;
     expect(body).toMatchObject({
       status: [3, 5, 6, 7, 8],

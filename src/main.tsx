@@ -15,7 +15,7 @@ import { MyApp } from './my_app';
 import { appShell } from './platform/app_shell';
 import { followSystemTextSize } from './platform/text_zoom';
 // The first screen comes with the entry, so it is fetched together with it rather than after it.
-import { SplashPage } from './views/main/splash_page';
+import { SplashPage } from './views/main/splash/views/splash_page';
 
 /** The route path in the address hash ("#/login?x=1" gives "/login?x=1"), or null. */
 function hashRoute(hash: string): string | null {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordingCameraController } from '../platform/camera';
+import type { RecordingCameraController } from '../testing/recording_camera';
 import { CameraException } from '../platform/camera';
 import type { LibraryEntry } from '../platform/photo_library';
 import { DeviceOrientationCode } from '../platform/orientation';

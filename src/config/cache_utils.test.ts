@@ -1,15 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../amap_special/models/lat_lng';
-import { LogUtils, RecordingLogSink } from '../common/utils/log_utils';
+import { LogUtils } from '../common/utils/log_utils';
+import { RecordingLogSink } from '../testing/recording_log_sink';
 import { LocationEntity } from '../model/location/location_entity';
 import { TempEntity } from '../model/emergencyorder/temp_entity';
 import { LoginUserEntity } from '../model/login/login_user_entity';
 import { TicketEntry } from '../model/login/ticket_entry';
 import { ServiceStation, UserInfoEntity, UserMsg } from '../model/login/user_info_entity';
 import { MemoryKvStore, type KvStore, type KvValue } from '../platform/kv_store';
-import { MemoryTempDirectory, NoTempDirectory } from '../platform/temp_dir';
-import { CacheKeys, CacheUtils, RawJsonRecord } from './cache_utils';
+import { NoTempDirectory } from '../platform/temp_dir';
+import { MemoryTempDirectory } from '../testing/memory_temp_dir';
+import { CacheKeys, CacheUtils } from './cache_utils';
+import type { JsonRecord } from './cache_utils';
 
 const asset = readFileSync(new URL('../../public/lib/assets/data/pms_code.json', import.meta.url), 'utf8');
 
@@ -18,6 +21,9 @@ async function open(initial: Record<string, KvValue> = {}): Promise<MemoryKvStor
   await CacheUtils.initSp(store);
   return store;
 }
+
+/** A record of an entity type the cache does not know: its JSON map as it is. */
+const raw = (json: Record<string, unknown>): JsonRecord => ({ toJson: () => json });
 
 function loginWith(fields: Partial<LoginUserEntity>): LoginUserEntity {
   return Object.assign(new LoginUserEntity(), fields);
@@ -319,7 +325,7 @@ describe('CacheUtils trip and location', () => {
   it('returns a fresh work order when none is stored, and the stored one otherwise', async () => {
     await open({ KeyRepairOrderEntity: 'null' });
     expect(CacheUtils.getRepairOrderEntity().toJson()).toEqual(CacheUtils.getRepairOrderEntity().toJson());
-    CacheUtils.saveRepairOrderEntity(new RawJsonRecord({ id: 'w1', activiteId: 'A1', vinCode: 'VIN12345' }));
+    CacheUtils.saveRepairOrderEntity(raw({ id: 'w1', activiteId: 'A1', vinCode: 'VIN12345' }));
     const order = CacheUtils.getRepairOrderEntity();
     expect([order.activiteId, order.vinCode]).toEqual(['A1', 'VIN12345']);
     CacheUtils.saveRepairOrderEntity(null);
@@ -330,10 +336,7 @@ describe('CacheUtils trip and location', () => {
 describe('CacheUtils vehicle-check items, log, search text and first start', () => {
   it('stores an empty item list as "" and reads it back empty', async () => {
     await open();
-    CacheUtils.saveSaleItemAndResultEntity([
-      new RawJsonRecord({ id: 'i1' }),
-      new RawJsonRecord({ id: 'i2' }),
-    ]);
+    CacheUtils.saveSaleItemAndResultEntity([raw({ id: 'i1' }), raw({ id: 'i2' })]);
     expect(JSON.parse(CacheUtils.getString(CacheKeys.saleItemAndResult))).toEqual({
       listEntity: [{ id: 'i1' }, { id: 'i2' }],
     });

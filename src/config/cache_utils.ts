@@ -43,22 +43,6 @@ export interface JsonRecord {
   toJson(): JsonMap;
 }
 
-/**
- * A stored record whose entity type is not registered (yet): the raw JSON map with the fields readable
- * by key. Once the type is registered the cache hands out the real entity instead.
- */
-export class RawJsonRecord implements JsonRecord {
-  [key: string]: unknown;
-  constructor(json: JsonMap = {}) {
-    Object.assign(this, json);
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const [k, v] of Object.entries(this)) out[k] = v;
-    return out;
-  }
-}
-
 /** The work order of a running service trip (its entity when registered). */
 export type RepairOrderRecord = JsonRecord & {
   activiteId?: unknown;

@@ -16,7 +16,7 @@ describe('the lint rules', () => {
     [
       'a widget imports a screen',
       'src/common/widgets/probe/probe.tsx',
-      "import '../../../views/main/main_page';",
+      "import '../../../views/main/main/views/main_page';",
     ],
     [
       'a widget imports the page framework',
@@ -24,7 +24,11 @@ describe('the lint rules', () => {
       "import '../../base/use_base_page';",
     ],
     ['a helper imports a widget', 'src/common/utils/probe.ts', "import '../widgets/load_image/load_image';"],
-    ['a helper imports a screen', 'src/common/utils/probe.ts', "import '../../views/main/main_page';"],
+    [
+      'a helper imports a screen',
+      'src/common/utils/probe.ts',
+      "import '../../views/main/main/views/main_page';",
+    ],
     ['a device service imports a helper', 'src/platform/probe.ts', "import '../common/utils/log_utils';"],
     ['a record imports the cache', 'src/model/probe/probe.ts', "import '../../config/cache_utils';"],
     [
@@ -33,7 +37,7 @@ describe('the lint rules', () => {
       "import '../common/widgets/load_image/load_image';",
     ],
     ['a setting imports the page framework', 'src/config/probe.ts', "import '../common/base/use_base_page';"],
-    ['a setting imports a screen', 'src/config/probe.ts', "import '../views/main/main_page';"],
+    ['a setting imports a screen', 'src/config/probe.ts', "import '../views/main/main/views/main_page';"],
     [
       'the route table imports a widget',
       'src/config/vexa_router.ts',
@@ -57,7 +61,7 @@ describe('the lint rules', () => {
     [
       'the camera screen imports a screen',
       'src/camera_picker/probe.tsx',
-      "import '../views/main/main_page';",
+      "import '../views/main/main/views/main_page';",
     ],
     ['the map plugin imports a helper', 'src/amap_special/probe.ts', "import '../common/utils/log_utils';"],
     [
@@ -86,6 +90,51 @@ describe('the lint rules', () => {
       "import '../../../server/index';",
     ],
     ['a test double imports the stand-in', 'src/testing/probe.ts', "import '../../server/index';"],
+    [
+      'a page reads the trip store',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../common/utils/sqlite_utils';",
+    ],
+    [
+      'a page fires on the bus',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../common/utils/event_bus_utils';",
+    ],
+    [
+      'a page sends a request itself',
+      'src/views/main/probe/views/probe_row.tsx',
+      "import '../../../../common/utils/net/dio_utils';",
+    ],
+    [
+      'the trip page reads the trip store',
+      'src/views/main/out_of_service/views/out_of_service_page.tsx',
+      "import '../../../../common/utils/sqlite_utils';",
+    ],
+    [
+      'the trip search page reads the trip store',
+      'src/views/main/out_of_service_search/views/probe_page.tsx',
+      "import '../../../../common/utils/sqlite_utils';",
+    ],
+    [
+      'a page uploads a file itself',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../common/utils/request_utils';",
+    ],
+    [
+      'a screen builds a test double',
+      'src/views/probe/probe.ts',
+      "import '../../testing/recording_scanner';",
+    ],
+    [
+      'a device service builds a test double',
+      'src/platform/probe.ts',
+      "import '../testing/recording_camera';",
+    ],
+    [
+      'a helper builds a test double',
+      'src/common/utils/probe.ts',
+      "import '../../testing/recording_log_sink';",
+    ],
   ])('%s breaks the layers', async (_name, filePath, code) => {
     expect(await rulesHit(filePath, code)).toContain('import-x/no-restricted-paths');
   });
@@ -119,6 +168,18 @@ describe('the lint rules', () => {
       "a screen imports another screen's view model",
       'src/views/main/probe/views/probe_page.tsx',
       "import '../../logistics/provider/logistics_detail_provider';",
+      'local/no-cross-screen',
+    ],
+    [
+      "the home tab imports another screen's presenter",
+      'src/views/home/home/views/home_page.tsx',
+      "import '../../../main/logistics/presenter/logistics_presenter';",
+      'local/no-cross-screen',
+    ],
+    [
+      'a screen other than the main screen holds a tab page',
+      'src/views/user/seting/views/seting_page.tsx',
+      "import '../../../home/home/views/home_page';",
       'local/no-cross-screen',
     ],
     [
@@ -165,6 +226,28 @@ describe('the lint rules', () => {
       'a screen uses the shared work-order presenter',
       'src/views/main/probe/views/probe_page.tsx',
       "import '../../repair_order/presenter/repair_order_presenter';",
+    ],
+    [
+      'a presenter fires on the bus',
+      'src/views/main/probe/presenter/probe_presenter.ts',
+      "import '../../../../common/utils/event_bus_utils';",
+    ],
+    [
+      'a page decodes its route argument',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../common/utils/net/json_utils';",
+    ],
+    [
+      'a page reads a client code',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../common/utils/net/net_error';",
+    ],
+    ['a test uses a double', 'src/platform/probe.test.ts', "import '../testing/recording_camera';"],
+    ['a development page uses the kit', 'src/dev/probe.tsx', "import '../testing/fixtures';"],
+    [
+      'the main screen holds its tabs',
+      'src/views/main/main/views/main_page.tsx',
+      "import '../../../home/home/views/home_page';",
     ],
   ])('%s passes', async (_name, filePath, code) => {
     expect(await rulesHit(filePath, code)).toEqual([]);

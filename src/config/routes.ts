@@ -7,8 +7,8 @@ import { firstParam } from '../common/utils/routers/route_table';
 import type { IRouterProvider, RouteTable } from '../common/utils/routers/route_table';
 import { VexaRouters } from './vexa_router';
 
-const MainPage = lazyPage(() => import('../views/main/main_page'), 'MainPage');
-const WebViewPage = lazyPage(() => import('../views/main/web_view_page'), 'WebViewPage');
+const MainPage = lazyPage(() => import('../views/main/main/views/main_page'), 'MainPage');
+const WebViewPage = lazyPage(() => import('../views/main/web_view/views/web_view_page'), 'WebViewPage');
 const WidgetNotFound = lazyPage(() => import('../common/utils/routers/not_found_page'), 'WidgetNotFound');
 
 export class Routes {

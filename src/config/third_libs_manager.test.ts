@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogUtils, RecordingLogSink } from '../common/utils/log_utils';
+import { LogUtils } from '../common/utils/log_utils';
+import { RecordingLogSink } from '../testing/recording_log_sink';
 import { CacheUtils } from './cache_utils';
 import { ThirdLibsManager } from './third_libs_manager';
 import type { ThirdLibs } from './third_libs_manager';

@@ -6,7 +6,8 @@ import { rootNavigator } from '../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../common/utils/routers/navigator_utils';
 import { NavigatorView } from '../common/utils/routers/navigator_view';
 import { RouteTable } from '../common/utils/routers/route_table';
-import { RecordingToastHost, ToastUtils } from '../common/utils/toast_utils';
+import { ToastUtils } from '../common/utils/toast_utils';
+import { RecordingToastHost } from '../testing/recording_toast_host';
 import { VexaRouters } from './vexa_router';
 
 const toasts = new RecordingToastHost();

@@ -12,8 +12,8 @@ import { ScanOrderEntity } from '../model/scaninout/scan_order_entity';
 import { JsonUtils } from '../common/utils/net/json_utils';
 import type { JsonMap } from '../common/utils/json_fields';
 
-const MainPage = lazyPage(() => import('../views/main/main_page'), 'MainPage');
-const LoginPage = lazyPage(() => import('../views/main/login_page'), 'LoginPage');
+const MainPage = lazyPage(() => import('../views/main/main/views/main_page'), 'MainPage');
+const LoginPage = lazyPage(() => import('../views/main/login/views/login_page'), 'LoginPage');
 const ListSamplePage = lazyPage(() => import('../views/sample/views/list_sample_page'), 'ListSamplePage');
 const RepairOrderDetailsPage = lazyPage(
   () => import('../views/main/repair_order/views/repair_order_details_page'),

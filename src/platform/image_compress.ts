@@ -111,32 +111,6 @@ export class CanvasImageCompressor implements ImageCompressor {
   }
 }
 
-/** Copies instead of compressing and keeps every call, for tests; `failing` makes chosen sources fail. */
-export class RecordingImageCompressor implements ImageCompressor {
-  readonly calls: { source: string; target: string; options: CompressOptions }[] = [];
-  readonly byteCalls: { length: number; options: CompressOptions }[] = [];
-  readonly failing = new Set<string>();
-
-  constructor(private readonly files: () => FileStore = fileStore) {}
-
-  async compressFile(source: string, target: string, options: CompressOptions): Promise<string | null> {
-    this.calls.push({ source, target, options });
-    if (source === target || this.failing.has(source)) return null;
-    try {
-      const bytes = await this.files().read(source);
-      await this.files().write(target, bytes);
-    } catch {
-      return null;
-    }
-    return target;
-  }
-
-  async compressBytes(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array | null> {
-    this.byteCalls.push({ length: bytes.length, options });
-    return bytes.length === 0 ? null : bytes;
-  }
-}
-
 let current: ImageCompressor | null = null;
 
 /** The compressor (the canvas on every platform) or the one set by `setImageCompressor`. */

@@ -1,6 +1,6 @@
 // Navigation: the first installed map app of the list with the destination, else the web navigation page.
 import { describe, expect, it } from 'vitest';
-import { RecordingUrlLauncher } from './launcher';
+import { RecordingUrlLauncher } from '../testing/recording_launcher';
 import { NAVI_APPS, naviWebUrl, startNavigation } from './navi_launcher';
 import { OPENED_SCHEMES } from './opened_schemes';
 

@@ -80,21 +80,6 @@ export class SensorOrientationListener implements OrientationListener {
   }
 }
 
-export class RecordingOrientationListener implements OrientationListener {
-  starts = 0;
-  private cb: OrientationCallback | null = null;
-  start(): void {
-    this.starts += 1;
-  }
-  setCallback(cb: OrientationCallback | null): void {
-    this.cb = cb;
-  }
-  /** Reports a code as the sensor would. */
-  emit(code: number): void {
-    this.cb?.(code);
-  }
-}
-
 let current: OrientationListener | null = null;
 
 export function orientationListener(): OrientationListener {

@@ -158,36 +158,6 @@ export class WebPhotoLibrary implements PhotoLibrary {
   }
 }
 
-/** Keeps saves and answers picks from a queue, for tests. */
-export class RecordingPhotoLibrary implements PhotoLibrary {
-  permission: LibraryPermission = 'full';
-  /** The next saves answer null. */
-  saveReturnsNull = false;
-  saveFails = false;
-  readonly saves: { path: string; title: string }[] = [];
-  readonly picks: PickOptions[] = [];
-  /** Answers of the next picks, first in first out. */
-  readonly pickQueue: PickedAsset[][] = [];
-  /** Size given to saved entries. */
-  size = { width: 3000, height: 4000 };
-
-  async requestPermission(): Promise<LibraryPermission> {
-    return this.permission;
-  }
-
-  async saveImage(path: string, title: string): Promise<LibraryEntry | null> {
-    this.saves.push({ path, title });
-    if (this.saveFails) throw new Error('save failed');
-    if (this.saveReturnsNull) return null;
-    return { id: `entry_${this.saves.length}`, title, ...this.size, orientation: 0, originPath: path };
-  }
-
-  async pickImages(options: PickOptions): Promise<PickedAsset[]> {
-    this.picks.push(options);
-    return this.pickQueue.shift() ?? [];
-  }
-}
-
 class LazyPhotoLibrary implements PhotoLibrary {
   private inner: Promise<PhotoLibrary> | null = null;
   constructor(private readonly load: () => Promise<PhotoLibrary>) {}

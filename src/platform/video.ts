@@ -53,35 +53,6 @@ export class WebVideoService implements VideoService {
   }
 }
 
-/** Answers from queues and keeps every call, for tests. */
-export class RecordingVideoService implements VideoService {
-  readonly captures: CaptureOptions[] = [];
-  readonly compressions: { source: string; destination: string; options: VideoCompressOptions }[] = [];
-  /** Paths the next captures answer (null: the user left). */
-  readonly captureQueue: (string | null)[] = [];
-  compressAnswer: VideoCompressResult = { status: 'success' };
-
-  constructor(private readonly files: () => FileStore = fileStore) {}
-
-  async capture(options: CaptureOptions): Promise<string | null> {
-    this.captures.push(options);
-    return this.captureQueue.length ? this.captureQueue.shift()! : null;
-  }
-
-  async compress(
-    source: string,
-    destination: string,
-    options: VideoCompressOptions,
-  ): Promise<VideoCompressResult> {
-    this.compressions.push({ source, destination, options });
-    if (this.compressAnswer.status === 'success') {
-      const store = this.files();
-      await store.write(destination, await store.read(source));
-    }
-    return this.compressAnswer;
-  }
-}
-
 let current: VideoService | null = null;
 
 class LazyVideoService implements VideoService {

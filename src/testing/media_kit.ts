@@ -1,15 +1,24 @@
 // Recording stand-ins of every media service, installed together for a test and removed after it.
 import { setAppShell, type AppShell, type PlatformName } from '../platform/app_shell';
-import { RecordingCameraDevice, setCameraDevice } from '../platform/camera';
-import { RecordingPermissionService, setPermissionService } from '../platform/camera_permissions';
+import { setCameraDevice } from '../platform/camera';
+import { RecordingCameraDevice } from './recording_camera';
+import { setPermissionService } from '../platform/camera_permissions';
+import { RecordingPermissionService } from './recording_permissions';
 import { MemoryFileStore, setFileStore } from '../platform/files';
-import { RecordingImageCompressor, setImageCompressor } from '../platform/image_compress';
-import { RecordingOrientationListener, setOrientationListener } from '../platform/orientation';
-import { RecordingPhotoLibrary, setPhotoLibrary } from '../platform/photo_library';
-import { RecordingScanner, setScanner } from '../platform/scanner';
-import { RecordingVideoService, setVideoService } from '../platform/video';
-import { LogUtils, RecordingLogSink } from '../common/utils/log_utils';
-import { RecordingToastHost, ToastUtils } from '../common/utils/toast_utils';
+import { setImageCompressor } from '../platform/image_compress';
+import { RecordingImageCompressor } from './recording_media';
+import { setOrientationListener } from '../platform/orientation';
+import { RecordingOrientationListener } from './recording_orientation';
+import { setPhotoLibrary } from '../platform/photo_library';
+import { RecordingPhotoLibrary } from './recording_media';
+import { setScanner } from '../platform/scanner';
+import { RecordingScanner } from './recording_scanner';
+import { setVideoService } from '../platform/video';
+import { RecordingVideoService } from './recording_media';
+import { LogUtils } from '../common/utils/log_utils';
+import { RecordingLogSink } from './recording_log_sink';
+import { ToastUtils } from '../common/utils/toast_utils';
+import { RecordingToastHost } from './recording_toast_host';
 
 export function shellOf(platform: PlatformName): AppShell {
   return {

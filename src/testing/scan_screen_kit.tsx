@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import type { FakeCall, FakeRequestRoad } from './fake_request_road';
 import { MyApp } from '../my_app';
-import type { RecordingScanner } from '../platform/scanner';
+import type { RecordingScanner } from './recording_scanner';
 import { setUpScreen, tearDownScreen, type ScreenKit } from './screen_test_kit';
 
 export interface ScanFixture extends ScreenKit {

@@ -11,8 +11,10 @@ import { NOT_AUTHORIZED, setBackgroundLocation } from '../../platform/background
 import { FakeBackgroundLocation } from '../../testing/fake_background_location';
 import { RecordingMapNative } from '../../testing/recording_map_native';
 import { AmapUtils } from './amap_utils';
-import { LogUtils, RecordingLogSink } from './log_utils';
-import { RecordingToastHost, ToastUtils } from './toast_utils';
+import { LogUtils } from './log_utils';
+import { RecordingLogSink } from '../../testing/recording_log_sink';
+import { ToastUtils } from './toast_utils';
+import { RecordingToastHost } from '../../testing/recording_toast_host';
 
 import { L } from '../../amap_special/common/log';
 

@@ -1,6 +1,7 @@
 // One write per intent: a task runs under a key, and a second start under the same key while the first is
-// still running gets the running one's promise instead of a second request. Buttons read `isBusy(key)` to show
-// that the tap was taken.
+// still running starts nothing: its promise resolves to `undefined` once the running one settles (never to the
+// running one's value, and never rejects with its error). Buttons read `isBusy(key)` to show that the tap was
+// taken.
 import { ChangeNotifier, useNotifierSelect } from './change_notifier';
 
 export class InFlight extends ChangeNotifier {
@@ -10,7 +11,10 @@ export class InFlight extends ChangeNotifier {
     return this.running.has(key);
   }
 
-  /** Runs `task` unless one under `key` is still running; the key is free again when it settles. */
+  /**
+   * Runs `task` unless one under `key` is still running (then only waits for that one and gives `undefined`);
+   * the key is free again when the task settles.
+   */
   run<T>(key: string, task: () => Promise<T> | T): Promise<T | undefined> {
     const held = this.running.get(key);
     if (held) return held.then(() => undefined);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogUtils, RecordingLogSink } from './log_utils';
+import { LogUtils } from './log_utils';
+import { RecordingLogSink } from '../../testing/recording_log_sink';
 
 let sink: RecordingLogSink;
 

@@ -4,7 +4,8 @@ import { MemoryKvStore } from '../../platform/kv_store';
 import { setSqliteDriver } from '../../platform/sqlite';
 import type { SqliteDriver } from '../../platform/sqlite';
 import { MemorySqlJsStore, SqlJsDriver } from '../../platform/sqlite_sqljs';
-import { LogUtils, RecordingLogSink } from './log_utils';
+import { LogUtils } from './log_utils';
+import { RecordingLogSink } from '../../testing/recording_log_sink';
 import { SqliteUtils, tripKey } from './sqlite_utils';
 import type { TrackPoint } from './sqlite_utils';
 

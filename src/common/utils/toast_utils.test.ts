@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingToastHost, ToastUtils, type ToastHost } from './toast_utils';
+import { ToastUtils, type ToastHost } from './toast_utils';
+import { RecordingToastHost } from '../../testing/recording_toast_host';
 
 let before: ToastHost | null = null;
 

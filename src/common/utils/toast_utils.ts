@@ -41,14 +41,3 @@ export class ToastUtils {
     return before;
   }
 }
-
-/** A host that keeps every shown text, for tests. */
-export class RecordingToastHost implements ToastHost {
-  readonly texts: string[] = [];
-  show(text: string): void {
-    this.texts.push(text);
-  }
-  get last(): string | undefined {
-    return this.texts[this.texts.length - 1];
-  }
-}

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingUrlLauncher, setUrlLauncher } from '../../platform/launcher';
-import { RecordingToastHost, ToastUtils, type ToastHost } from './toast_utils';
+import { setUrlLauncher } from '../../platform/launcher';
+import { RecordingUrlLauncher } from '../../testing/recording_launcher';
+import { ToastUtils, type ToastHost } from './toast_utils';
+import { RecordingToastHost } from '../../testing/recording_toast_host';
 import { Utils } from './utils';
 
 describe('Utils empty texts', () => {

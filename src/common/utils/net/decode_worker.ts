@@ -1,6 +1,7 @@
-// Background decoding of reply bodies: gets {id, text} or {id, bytes} (UTF-8), answers {id, map} or {id, error}. A long "data" list
-// comes back as {id, map, slices}: the map without "data", the rows as slices whose buffers are transferred.
-// It also sends requests itself ({id, fetch}), so a large body never passes through the page: it answers
+// The request road's worker: it sends requests and decodes reply bodies off the page's thread. Decoding: gets
+// {id, text} or {id, bytes} (UTF-8), answers {id, map} or {id, error}; a long "data" list comes back as
+// {id, map, slices}: the map without "data", the rows as slices whose buffers are transferred. Sending
+// ({id, fetch}), so a large body never passes through the page: it answers
 // {id, status, text?, decoded} (`text` for a short body only) or {id, fail} when no reply came; {id, abort}
 // stops a request under way. It says {id: 0} once it runs.
 import { parseData } from './json_decode';

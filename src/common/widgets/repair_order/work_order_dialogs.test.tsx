@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListEnity, ServiceCarEntity } from '../../../model/repairOder/service_car_entity';
-import { RecordingToastHost, ToastUtils } from '../../utils/toast_utils';
+import { ToastUtils } from '../../utils/toast_utils';
+import { RecordingToastHost } from '../../../testing/recording_toast_host';
 import type { ToastHost } from '../../utils/toast_utils';
 import { AppRoute, rootNavigator } from '../../utils/routers/navigator_state';
 import { NavigatorUtils } from '../../utils/routers/navigator_utils';

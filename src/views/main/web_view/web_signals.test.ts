@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogUtils, RecordingLogSink } from '../../../common/utils/log_utils';
+import { LogUtils } from '../../../common/utils/log_utils';
+import { RecordingLogSink } from '../../../testing/recording_log_sink';
 import { isLoadableWebAddress, isOnHosts, makerWebHosts, urlForLog } from './web_hosts';
 import { cleanTitle, cookieScript, handleNavigation, parseShareClick } from './web_signals';
 import type { WebSignalTarget } from './web_signals';

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../../common/utils/json_fields';
 import { DioUtils, Method } from '../../../../common/utils/net/dio_utils';
 import { NetClient, sharedOptions } from '../../../../common/utils/net/net_client';
 import { TokenInterceptor } from '../../../../common/utils/net/token_interceptor';
+import { Session } from '../../../../common/utils/session';
 import { Utils } from '../../../../common/utils/utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
@@ -28,6 +29,11 @@ export function receiptParams(containerCode: string, partsShippingOrderCode: str
 }
 
 export class HomePresenter extends BasePagePresenter<HomeIView> {
+  /** "reLogin": the session ends; the cached user, the running trip and the other keys stay. */
+  reLogin(): void {
+    Session.reLogin();
+  }
+
   /**
    * Trades the cached login ticket for an access token, on a client of its own; nothing is reported. The
    * shared client holds back the requests started meanwhile, so they go out with the new token.
@@ -52,7 +58,10 @@ export class HomePresenter extends BasePagePresenter<HomeIView> {
       isDialog: true,
       isShow: false,
       onSuccess: (entity) => {
-        if (entity.data) this.view.getUserInfoSuccess?.(entity.data);
+        if (!entity.data) return;
+        // the cached user information ("keyUserAndVersionInfo")
+        CacheUtils.saveUserInfoEntity(entity.data);
+        this.view.getUserInfoSuccess?.(entity.data);
       },
     });
   }

@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
-import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import { ScanOrderEntity } from '../../../../model/scaninout/scan_order_entity';
 import {
@@ -18,6 +17,7 @@ import {
   type ScanFixture,
 } from '../../../../testing/scan_screen_kit';
 import { OrderMessagePage } from './order_message_page';
+import { workOrder } from '../../../../testing/fixtures';
 
 const DETAIL = 'oto/process/getOrderDetail';
 const RESULT = 'repairWorkOrderMd/getScanResult';
@@ -78,7 +78,7 @@ describe('OrderMessagePage', () => {
     [3, '/ticketDetailsPage'],
   ])('a work order in status %s opens %s with its record', async (status, path) => {
     const { detail, result } = await open();
-    await act(async () => result.succeed(RepairOrderDetailsEntity.fromJson({ activiteId: 'PG1', status })));
+    await act(async () => result.succeed(workOrder({ activiteId: 'PG1', status })));
     await act(async () => detail.succeed(DETAIL_DATA()));
     expect(button().textContent).toBe('处理维修单');
     fireEvent.click(button());

@@ -2,11 +2,13 @@
 // record and the withdrawal. Every body is built fresh, without the common request map.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import type { JsonMap } from '../../../../common/utils/json_fields';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { Method } from '../../../../common/utils/net/dio_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
+import { FiltrateTimeEvent } from '../../../../model/recommend/filtrate_time_event';
 import type { RecommendIView } from '../contract/recommend_i_view';
 
 /** The in-flight keys of the referral's two writes. */
@@ -61,6 +63,11 @@ export function recordListBody(filterStartTime: string, filterEndTime: string, p
 }
 
 export class RecommendPresenter extends BasePagePresenter<RecommendIView> {
+  /** The record lists reload for the chosen dates. */
+  filterRecords(start: string, end: string): void {
+    EventBusUtils.fire(new FiltrateTimeEvent(start, end));
+  }
+
   /** The error step: the failure text to the error log, then the page's answer. */
   private logged(what: string, then?: (code: number, msg: string) => void) {
     return (code: number, msg: string) => {

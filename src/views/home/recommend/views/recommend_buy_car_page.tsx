@@ -1,14 +1,12 @@
 // "推荐购车": the bar's tabs "我要推荐" (the form, with the share) and "推荐记录" (the records, with the filter).
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifierSelect } from '../../../../common/utils/change_notifier';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { CustomBar } from '../../../../common/widgets/app_bar/custom_bar';
 import { showShareDialog } from '../../../../common/widgets/share/share_dialog_entry';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaConfig } from '../../../../config/vexa_config';
 import { VexaRouters } from '../../../../config/vexa_router';
-import { FiltrateTimeEvent } from '../../../../model/recommend/filtrate_time_event';
 import type { RecommendIView } from '../contract/recommend_i_view';
 import { RecommendPresenter } from '../presenter/recommend_presenter';
 import { RecommendBuyCarProvider } from '../provider/recommend_buy_car_provider';
@@ -55,7 +53,7 @@ export function RecommendBuyCarPage() {
       if (typeof value !== 'string') return;
       const [start = '', end = ''] = value.split('&');
       page.provider.setFilter(start, end);
-      EventBusUtils.fire(new FiltrateTimeEvent(start, end));
+      page.presenter.filterRecords(start, end);
     });
   };
 

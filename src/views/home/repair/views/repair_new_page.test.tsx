@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { UserInfoEntity, UserMsg } from '../../../../model/login/user_info_entity';
-import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { RepairMaterialsEntity } from '../../../../model/scaninout/repair_materials_entity';
 import { SparePartEntity } from '../../../../model/scaninout/spare_part_entity';
 import { VerificationEntity } from '../../../../model/scaninout/verification_entity';
@@ -21,6 +20,7 @@ import {
 } from '../../../../testing/scan_screen_kit';
 import { RepairDetailsPage } from './repair_details_page';
 import { RepairNewPage } from './repair_new_page';
+import { workOrder } from '../../../../testing/fixtures';
 
 const LOAD = 'appRepairMaterialDetail/getRepairMaterials';
 const SAVE = 'insertOrUpdateMaterials';
@@ -60,7 +60,7 @@ const LINES = () => PAIRS().map((p) => p.toMaterialLine());
 
 const orderData = () =>
   JsonUtils.parseString(
-    RepairOrderDetailsEntity.fromJson({
+    workOrder({
       id: 'WO 12/3',
       chewId: 'CW12',
       vinCode: 'LNBA1',

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogUtils, type RecordingLogSink } from '../../../../common/utils/log_utils';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { type RecordingLogSink } from '../../../../testing/recording_log_sink';
 import { FakeTransport } from '../../../../testing/fake_transport';
 import type { SentRequest } from '../../../../testing/fake_transport';
 import { CacheUtils } from '../../../../config/cache_utils';

@@ -2,9 +2,15 @@
 // spare-part lookup and the gateway checks. The answers go to the screen's contract.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import type { JsonMap } from '../../../../common/utils/json_fields';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { Method } from '../../../../common/utils/net/dio_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
+import {
+  DeleteScannerPartId,
+  ScanInOutBoxRefresh,
+  ScanInOutRefresh,
+} from '../../../../model/scaninout/scan_events';
 import type { SparePartEntity } from '../../../../model/scaninout/spare_part_entity';
 import type { VerificationEntity } from '../../../../model/scaninout/verification_entity';
 import type { ScanPartsIView } from '../contract/scan_parts_i_view';
@@ -75,7 +81,11 @@ export class ScanPartsPresenter extends BasePagePresenter<ScanPartsIView> {
   delBoxCodePartInfo(boxCode: string, companyCode: string, warehouseCode: string): Promise<void> {
     return this.requestNetwork(Method.post, HttpConstants.stServiceScannerDelBoxCodePartInfo, {
       params: { boxCode, companyCode, warehouseCode },
-      onSuccess: () => this.view.delBoxCodePartInfoSuccess(),
+      onSuccess: () => {
+        // the parts scanning screen below reloads its lines
+        EventBusUtils.getInstance().fire(new ScanInOutBoxRefresh());
+        this.view.delBoxCodePartInfoSuccess();
+      },
       onError: logFailure,
     });
   }
@@ -85,7 +95,11 @@ export class ScanPartsPresenter extends BasePagePresenter<ScanPartsIView> {
     return this.requestNetwork(Method.post, HttpConstants.stServiceScannerStorehouseSubmit, {
       params: { abnormal, dealerId, orderId, tgtToken: CacheUtils.getAccessToken() },
       once: 'storehouseSubmit',
-      onSuccess: () => this.view.storehouseSubmitSuccess(),
+      onSuccess: () => {
+        // the in/out document list reloads its tabs
+        EventBusUtils.getInstance().fire(new ScanInOutRefresh());
+        this.view.storehouseSubmitSuccess();
+      },
       onError: logFailure,
     });
   }
@@ -132,4 +146,9 @@ export class ScanPartsPresenter extends BasePagePresenter<ScanPartsIView> {
   ): Promise<void> {
     return gateway.verifySecondPart(this, qrcode, onResult, onFail, gateway.SILENT);
   }
+}
+
+/** A piece row's delete tap: the parts scanning screen asks and deletes the piece. */
+export function askPieceDelete(scannerPartId: string): void {
+  EventBusUtils.getInstance().fire(new DeleteScannerPartId(scannerPartId));
 }

@@ -3,13 +3,11 @@
 import { useRef } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifier } from '../../../../common/utils/change_notifier';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { ScanUtils } from '../../../../common/utils/scan_utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
 import type { QrDataEntity } from '../../../../model/scan/qr_data_entity';
 import type { QrScanEntity } from '../../../../model/scaninout/qr_scan_entity';
-import { ScanInOutBoxRefresh } from '../../../../model/scaninout/scan_events';
 import type { ScanInOutOrderDetailEntity } from '../../../../model/scaninout/scan_in_out_order_detail_entity';
 import type { ScanPartsIView } from '../contract/scan_parts_i_view';
 import { ScanPartsPresenter, type BoxCodeParam } from '../presenter/scan_parts_presenter';
@@ -82,7 +80,6 @@ export function FullContainerListPage({ data }: { data?: string }) {
       delBoxCodePartInfoSuccess: () => {
         page.showToast('删除成功');
         void reload();
-        EventBusUtils.getInstance().fire(new ScanInOutBoxRefresh());
       },
       savePartInfoSuccess: noop,
       verificationSuccess: noop,

@@ -1,11 +1,10 @@
 // One scanned piece of a line (or of a box): its number, drawing number, the verified tag, its code or
 // name, the supplier code where the line wants it, and "删除" for a single piece of an editable document.
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { DashedLineWidget } from '../../../../common/widgets/form/dashed_line_widget';
 import type { ScanInOutOrderDetailEntityPartsInfoList } from '../../../../model/scaninout/scan_in_out_order_detail_entity';
-import { DeleteScannerPartId } from '../../../../model/scaninout/scan_events';
 import { PartsDeleteButton } from '../../../../common/widgets/part_scan/parts_delete_button';
+import { askPieceDelete } from '../presenter/scan_parts_presenter';
 import styles from './scan_parts.module.css';
 
 export interface PartsWithinListItemProps {
@@ -55,11 +54,7 @@ export function PartsWithinListItem({
           ) : null}
         </div>
         {deletable ? (
-          <PartsDeleteButton
-            onPressed={() =>
-              EventBusUtils.getInstance().fire(new DeleteScannerPartId(String(piece.scannerPartId ?? '')))
-            }
-          />
+          <PartsDeleteButton onPressed={() => askPieceDelete(String(piece.scannerPartId ?? ''))} />
         ) : null}
       </div>
     </>

@@ -5,7 +5,6 @@ import { createElement, useRef } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
@@ -18,11 +17,7 @@ import { WorkOrderDialogs } from '../../../../common/widgets/repair_order/work_o
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import { boundTypeText } from '../../../../model/scaninout/scan_in_out_order_list_entity';
-import {
-  DeleteScannerPartId,
-  ScanInOutBoxRefresh,
-  ScanInOutRefresh,
-} from '../../../../model/scaninout/scan_events';
+import { DeleteScannerPartId, ScanInOutBoxRefresh } from '../../../../model/scaninout/scan_events';
 import type { SparePartEntity } from '../../../../model/scaninout/spare_part_entity';
 import type { ScanPartsIView } from '../contract/scan_parts_i_view';
 import { ScanPartsPresenter } from '../presenter/scan_parts_presenter';
@@ -61,7 +56,6 @@ export function ScanPartsPage({ data }: ScanPartsPageProps) {
       },
       storehouseSubmitSuccess: () => {
         page.showToast('提交成功');
-        EventBusUtils.getInstance().fire(new ScanInOutRefresh());
         NavigatorUtils.goBack();
       },
       saveBoxCodePartInfoSuccess: noop,

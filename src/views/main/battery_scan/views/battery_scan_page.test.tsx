@@ -6,12 +6,12 @@ import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { firstParam, intParam } from '../../../../common/utils/routers/route_table';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { VexaRouters } from '../../../../config/vexa_router';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MyApp } from '../../../../my_app';
-import type { RecordingScanner } from '../../../../platform/scanner';
+import type { RecordingScanner } from '../../../../testing/recording_scanner';
 import { AddBatteryPage } from './add_battery_page';
 import { BatteryScanPage } from './battery_scan_page';
 

@@ -5,19 +5,21 @@ import { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import type { FakeCall } from '../../../../testing/fake_request_road';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
-import { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { CheckPageEntity } from '../../../../model/repairOder/check_page_entity';
 import { CheckResultEntity } from '../../../../model/repairOder/check_result_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MyApp } from '../../../../my_app';
 import { CheckListPage } from './check_list_page';
-import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 
+let kit: ScreenKit;
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 
 beforeEach(async () => {
-  ({ road, toasts } = await setUpScreen());
+  kit = await setUpScreen();
+  ({ road, toasts } = kit);
 });
 
 afterEach(tearDownScreen);
@@ -41,15 +43,9 @@ const PROJECTS = [
   project('P6', '雨刮', 'null'),
 ];
 
-const openCalls = (part: string): FakeCall[] => road.open.filter((c) => c.url.includes(part));
-const sent = (part: string): FakeCall[] => road.calls.filter((c) => c.url.includes(part));
+const sent = (part: string): FakeCall[] => kit.sent(part);
 
-async function answer(part: string, data?: unknown): Promise<void> {
-  await waitFor(() => expect(openCalls(part).length).toBeGreaterThan(0), { timeout: 3000 });
-  await act(async () => {
-    await openCalls(part)[0]!.succeed(data);
-  });
-}
+const answer = (part: string, data?: unknown) => kit.answer(part, data);
 
 async function open(
   type: number | undefined,

@@ -6,12 +6,12 @@ import type { FakeCall } from '../../../../testing/fake_request_road';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { CulpritQueryEntity } from '../../../../model/repairOder/culprit_query_entity';
-import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MyApp } from '../../../../my_app';
 import { CulpritQueryPage } from './culprit_query_page';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
+import { workOrder } from '../../../../testing/fixtures';
 
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
@@ -23,7 +23,7 @@ beforeEach(async () => {
 afterEach(tearDownScreen);
 
 const arg = JsonUtils.parseString(
-  RepairOrderDetailsEntity.fromJson({ id: 'WO1', branchId: 'B1', partsSalesCategoryId: 'PC1' }).toJson(),
+  workOrder({ id: 'WO1', branchId: 'B1', partsSalesCategoryId: 'PC1' }).toJson(),
 );
 
 const parts = (from: number, n: number) =>

@@ -11,7 +11,6 @@ import { ImageUploadUtils } from '../../../../common/utils/image_upload_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { TimeUtils } from '../../../../common/utils/time_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
@@ -33,32 +32,10 @@ import { DetailRowId, EmergencyOrderDetailProvider } from '../provider/emergency
 import { MatchOrderPage } from './match_order_page';
 import styles from './emergency.module.css';
 import { pressOnKey } from '../../../../common/utils/press_keys';
-import {
-  LOCAL_ORDER_ARRIVED,
-  NO_PHOTO_SUB_TYPES,
-  isRescue,
-} from '../../../../model/repairOder/work_order_codes';
+import { LOCAL_ORDER_ARRIVED } from '../../../../model/repairOder/work_order_codes';
 
 /** The most videos an order holds. */
 export const MAX_VIDEOS = 5;
-
-/** The first check "匹配" stops at, or null when the order may go to the match screen. */
-export async function matchCheck(order: RepairOrderDetailsEntity): Promise<string | null> {
-  LogUtils.e(`匹配订单= ${order.id ?? ''}`);
-  const sub = order.subType ?? -1;
-  if (!NO_PHOTO_SUB_TYPES.includes(sub)) {
-    if (order.faultModePhotos.length === 0) return '请按要求上传照片';
-    if (order.oldOrFaultDetectionPhotos.length === 0) return '请上传一张以上旧件/故障检测照片';
-    if (order.newOrRepairPhotos.length === 0) return '请上传一张以上新件/修复后照片照片';
-  }
-  if (isRescue(sub)) {
-    if (order.outServiceOrTrailerPhotos.length === 0) return '请上传一张以上外出服务/拖车照片';
-    const points = await SqliteUtils.findOutSideAll(order.id);
-    LogUtils.e(` 判断轨迹点数量= ${points.length}`);
-    if (points.length < 2) return '请先外出采集轨迹';
-  }
-  return null;
-}
 
 /** Rows of style 0 to 2: title, value, and the row's icon when it has one. */
 export function EmergencyOrderDetailsItem({
@@ -270,7 +247,7 @@ export function EmergencyOrderDetailsPage({ order: given }: { order: RepairOrder
 
   async function match(): Promise<void> {
     const o = page.provider.order;
-    const stop = await matchCheck(o);
+    const stop = await page.presenter.matchCheck(o);
     if (stop !== null) {
       page.showToast(stop);
       return;

@@ -6,7 +6,7 @@ import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
 import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
@@ -16,6 +16,7 @@ import { fileStore } from '../../../../platform/files';
 import { localOrder, rescueScreen, storedOrders, storeOrder } from '../../../../testing/rescue_fixtures';
 import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { MatchOrderPage } from './match_order_page';
+import { workOrder } from '../../../../testing/fixtures';
 
 let kit: ScreenKit;
 let toasts: RecordingToastHost;
@@ -97,7 +98,7 @@ async function matchRow(i: number) {
 
 /** The server order with one photo of its own. */
 const server = (over: Record<string, unknown> = {}) =>
-  RepairOrderDetailsEntity.fromJson({
+  workOrder({
     id: 'WO1',
     activiteId: 'PG1',
     code: 'CC1',

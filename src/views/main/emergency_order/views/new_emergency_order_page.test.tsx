@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { RESCUE_USER_ID, rescueScreen, storedOrders } from '../../../../testing/rescue_fixtures';
 import { rowValue, setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';

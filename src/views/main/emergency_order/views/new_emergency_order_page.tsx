@@ -145,7 +145,7 @@ export function NewEmergencyOrderPage() {
     },
     view: {
       submitEmergencyOrderSuccess: (order) => {
-        page.presenter.announceLocalOrder(order, FireType.localOrderCreated);
+        page.presenter.announceOrder(order, FireType.localOrderCreated);
         page.close();
       },
     },

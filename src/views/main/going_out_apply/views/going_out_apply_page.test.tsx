@@ -7,7 +7,7 @@ import { DateType, JhPickerTool } from '../../../../common/utils/picker/jh_picke
 import { CitySelectEntity } from '../../../../common/utils/picker/city_entity';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { VexaRouters } from '../../../../config/vexa_router';
 import { GoingOutApplyEntity } from '../../../../model/emergencyorder/going_out_apply_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';

@@ -1,5 +1,6 @@
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import type { JsonMap } from '../../../../common/utils/json_fields';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { Method } from '../../../../common/utils/net/dio_utils';
 import { Utils } from '../../../../common/utils/utils';
@@ -31,7 +32,8 @@ export function evaluateParams(entity: LogisticsDispatchEntity): JsonMap {
 export const EVALUATE = 'evaluate';
 
 export class LogisticsEvaluatePresenter extends BasePagePresenter<LogisticsEvaluateIView> {
-  /** Saves the evaluation; no overlay and no body state while it runs. */
+  /** Saves the evaluation; no overlay and no body state while it runs. The shipment screens below get the
+   * evaluated record on the bus. */
   submitEvaluateRequest(entity: LogisticsDispatchEntity): Promise<void> {
     return this.requestNetwork(Method.put, SAVE_EVALUATION_PATH, {
       params: evaluateParams(entity),
@@ -41,6 +43,7 @@ export class LogisticsEvaluatePresenter extends BasePagePresenter<LogisticsEvalu
       type: 'LogisticsEvaluateEntity',
       onSuccess: () => {
         this.view.submitEvaluateRequest();
+        EventBusUtils.fire(entity);
         this.view.showToast('评价成功');
       },
       onError: (_code, msg) => LogUtils.e(`shipment evaluation: ${msg}`),

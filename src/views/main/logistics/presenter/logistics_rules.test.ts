@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheUtils } from '../../../../config/cache_utils';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { LogisticsDetailEntity } from '../../../../model/logistics/logistics_detail_entity';
 import { LogisticsDispatchEntity } from '../../../../model/logistics/logistics_dispatch_entity';
-import { MemoryKvStore } from '../../../../platform/kv_store';
 import { dispatchFlags } from '../provider/logistics_dispatch_provider';
 import { mapStatusOf, mapWebUrl } from '../provider/logistics_detail_provider';
 import { LogisticsProvider } from '../provider/logistics_provider';
@@ -12,10 +13,8 @@ import { evaluateParams } from './logistics_evaluate_presenter';
 import { listParams } from './logistics_presenter';
 import { checkFilter } from '../views/logistics_choose_date_view';
 
-beforeEach(async () => {
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-});
+beforeEach(() => setUpScreen());
+afterEach(() => tearDownScreen());
 
 describe('list parameters', () => {
   it.each([

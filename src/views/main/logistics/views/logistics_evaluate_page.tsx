@@ -4,7 +4,6 @@ import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { useInFlight } from '../../../../common/utils/in_flight';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
@@ -121,7 +120,6 @@ export function LogisticsEvaluatePage({ type, data }: { type?: number; data?: st
     view: {
       submitEvaluateRequest() {
         AppNavigator.goBack();
-        EventBusUtils.fire(record);
       },
     },
     lifecycle: {

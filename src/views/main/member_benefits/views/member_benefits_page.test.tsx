@@ -2,7 +2,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeRequestRoad } from '../../../../testing/fake_request_road';
-import { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { HttpConstants } from '../../../../config/http_constants';
 import { VipEquityEntity } from '../../../../model/repairOder/vip_equity_entity';
 import { MyApp } from '../../../../my_app';

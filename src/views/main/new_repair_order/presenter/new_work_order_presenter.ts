@@ -2,10 +2,13 @@
 // the form checks that come before it.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import type { JsonMap } from '../../../../common/utils/json_fields';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { Method } from '../../../../common/utils/net/dio_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
+import { PageEvent } from '../../../../model/page_event';
+import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderIView } from '../../repair_order/contract/repair_order_i_view';
 import { NewRowId } from '../provider/new_repair_order_provider';
 import type { NewRepairOrderProvider } from '../provider/new_repair_order_provider';
@@ -86,7 +89,8 @@ export class NewWorkOrderPresenter<
 
   /**
    * Checks the form (the first failing row shows its toast) and creates the work order, once per tap; the
-   * repair type's code is read from the dictionary, loaded first when it is not yet.
+   * repair type's code is read from the dictionary, loaded first when it is not yet. Once created, a form
+   * opened from a scanned order tells the home tab ("scanCreateSuccess"), and the work-order lists reload.
    */
   createRepairOrder(form: NewRepairOrderProvider): Promise<void> {
     return this.inFlight
@@ -99,7 +103,12 @@ export class NewWorkOrderPresenter<
         }
         await this.requestNetwork(Method.post, PATH.insertRepairWorkOrderMd, {
           params: built.params,
-          onSuccess: () => this.view.insertRepairWorkOrderSuccess?.(),
+          onSuccess: () => {
+            const scanned = Boolean(form.detailEntity);
+            this.view.insertRepairWorkOrderSuccess?.();
+            if (scanned) EventBusUtils.fire(new PageEvent(PageEvent.scanCreateSuccess));
+            EventBusUtils.fire(new MaintainEntity());
+          },
           onError: (_code, msg) => LogUtils.e(msg),
         });
       })

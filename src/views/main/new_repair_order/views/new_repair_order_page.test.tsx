@@ -6,8 +6,8 @@ import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
-import { rowValue, setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
+import { rowValue, setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { BusEvent, PageEvent } from '../../../../model/page_event';
@@ -31,6 +31,7 @@ const VEHICLE = {
   vehicleSeries: 'N7H牵引车',
 };
 
+let kit: ScreenKit;
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 /** What the next repair-type / date picker answers. */
@@ -40,10 +41,11 @@ let pickTime: string;
 let notices: string[];
 
 beforeEach(async () => {
-  ({ road, toasts } = await setUpScreen({
+  kit = await setUpScreen({
     codes: true,
     user: { serviceStation: { stationCode: 'FW1', stationName: '济南站', dealerId: 'D1' } },
-  }));
+  });
+  ({ road, toasts } = kit);
   pickType = '进店维修';
   pickTime = '2030-01-02 09:05';
   vi.spyOn(JhPickerTool, 'showStringPicker').mockImplementation(async (onSelect, items) => {
@@ -96,17 +98,10 @@ const tap = async (el: Element) => {
 };
 const tapRow = (id: number) => tap(screen.getByTestId(`new-row-${id}`));
 const submit = () => tap(screen.getByText('提交'));
-const sent = (part: string): FakeCall[] => road.calls.filter((c) => c.url.includes(part));
+const sent = (part: string): FakeCall[] => kit.sent(part);
 const bodyOf = (call: FakeCall) => call.params as Record<string, unknown>;
 
-async function answer(part: string, data?: unknown): Promise<FakeCall> {
-  await waitFor(() => expect(road.open.some((c) => c.url.includes(part))).toBe(true));
-  const call = road.open.find((c) => c.url.includes(part))!;
-  await act(async () => {
-    await call.succeed(data);
-  });
-  return call;
-}
+const answer = (part: string, data?: unknown) => kit.answer(part, data);
 
 /** Searches by the last eight of the VIN and answers with the vehicle record. */
 async function searchVin(record: Record<string, unknown> = VEHICLE) {

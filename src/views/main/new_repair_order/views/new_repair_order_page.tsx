@@ -5,7 +5,6 @@ import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
 import { focusNextControl } from '../../../../common/utils/keyboard_focus';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { DateType, JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { PLATE_PREFIXES, filterRowInput } from '../../../../common/utils/row_input';
@@ -15,9 +14,7 @@ import { BottomLayout } from '../../../../common/widgets/form/bottom_layout';
 import { FormRow } from '../../../../common/widgets/form/form_row';
 import { TextFieldLayout } from '../../../../common/widgets/form/text_field_layout';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
-import { PageEvent } from '../../../../model/page_event';
 import type { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
-import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { NewWorkOrderPresenter } from '../presenter/new_work_order_presenter';
 import type { NewRepairOrderEntity } from '../provider/new_repair_order_entity';
@@ -52,13 +49,11 @@ export function NewRepairOrderPage({ detailEntity = null }: NewRepairOrderPagePr
         page.showToast('新建成功');
         if (page.provider.detailEntity) {
           closeForm();
-          EventBusUtils.fire(new PageEvent(PageEvent.scanCreateSuccess));
           // then the scanned-order screen under the form
           NavigatorUtils.goBack();
         } else {
           closeForm();
         }
-        EventBusUtils.fire(new MaintainEntity());
       },
     },
   });

@@ -6,7 +6,8 @@ import type { PolylineOptions } from '../../../../amap_special/models/polyline_o
 import { GeocodeAddressList } from '../../../../amap_special/search/models/geocode_models';
 import { LatLng } from '../../../../amap_special/models/lat_lng';
 import { AmapUtils } from '../../../../common/utils/amap_utils';
-import { LogUtils, RecordingLogSink } from '../../../../common/utils/log_utils';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { RecordingLogSink } from '../../../../testing/recording_log_sink';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { CacheUtils } from '../../../../config/cache_utils';

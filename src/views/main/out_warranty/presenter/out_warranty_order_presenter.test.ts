@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordingLogSink } from '../../../../common/utils/log_utils';
+import type { RecordingLogSink } from '../../../../testing/recording_log_sink';
 import { FakeTransport, hang } from '../../../../testing/fake_transport';
 import { presenter as onView } from '../../../../testing/recording_view';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { OutWarrantyOrderPresenter } from './out_warranty_order_presenter';
 import { OutWarrantyProvider } from '../provider/out_warranty_provider';
-import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { BwListEntity } from '../../../../model/repairOder/bw_list_entity';
+import { workOrder } from '../../../../testing/fixtures';
 
 let transport: FakeTransport;
 let log: RecordingLogSink;
@@ -90,9 +90,7 @@ describe('OutWarrantyOrderPresenter', () => {
 
   function faultClearingOrder(): OutWarrantyProvider {
     const m = new OutWarrantyProvider();
-    m.setData(
-      RepairOrderDetailsEntity.fromJson({ id: 'WO7', subType: 1, vinCode: 'LZ123', contactName: '张三' }),
-    );
+    m.setData(workOrder({ id: 'WO7', subType: 1, vinCode: 'LZ123', contactName: '张三' }));
     m.chooseItem(
       m.itemList[0]!,
       { itemCode: 'Z000002620', itemName: '整车故障代码清除', isSelect: true, toJson: () => ({}) },

@@ -1,12 +1,15 @@
 // The requests of an out-of-warranty order's road: create the order, record the payment state on the work order, and
 // cancel the order at the maker's service. Neither shows a waiting sign; failures are toasted and logged.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
+import { currentAccessToken } from '../../../../common/utils/net/token_interceptor';
 import { Utils } from '../../../../common/utils/utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import { CacheUtils } from '../../../../config/cache_utils';
 import type { JsonMap } from '../../../../common/utils/json_fields';
+import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import type { BwListEntity } from '../../../../model/repairOder/bw_list_entity';
 import type { WarrantyRepairItemEntity } from '../../../../model/out_warranty/warranty_repair_item_entity';
 import type { OutWarrantyIView } from '../contract/out_warranty_i_view';
@@ -19,6 +22,18 @@ export const PaymentStatus = { created: 0, cancelled: 1, paid: 8 } as const;
 export const UPDATE_REPAIR_WORK_ORDER = 'spapp/repair/repairWorkOrderMd/updateRepairWorkOrderMd';
 
 export class OutWarrantyOrderPresenter extends BasePagePresenter<OutWarrantyIView> {
+  /** The access token the maker's pages are handed: during a token exchange, the new one. */
+  accessToken(): Promise<string> {
+    return currentAccessToken();
+  }
+
+  /** Tells the work-order screens that the out-of-warranty order of a work order changed. */
+  noticeWorkOrderChanged(): void {
+    const notice = new RepairOrderDetailsEntity();
+    notice.fireType = FireType.outWarrantyChanged;
+    EventBusUtils.fire(notice);
+  }
+
   /** Records `paymentStatus` and the order code on the work order `id`. */
   updateRepairWorkOrder(
     id: string | null | undefined,
@@ -34,7 +49,10 @@ export class OutWarrantyOrderPresenter extends BasePagePresenter<OutWarrantyIVie
     this.asyncRequestNetwork(true, UPDATE_REPAIR_WORK_ORDER, {
       isShow: false,
       params,
-      onSuccess: () => this.view.updateRepairWorkOrderSuccess(),
+      onSuccess: () => {
+        this.noticeWorkOrderChanged();
+        this.view.updateRepairWorkOrderSuccess();
+      },
       onError: (code, msg) => LogUtils.e(`更新工单支付状态失败- ${code}--${msg}`),
     });
   }

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
@@ -11,6 +11,7 @@ import { BwListEntity } from '../../../../model/repairOder/bw_list_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MyApp } from '../../../../my_app';
 import { OutWarrantyOrderPage } from './out_warranty_order_page';
+import { workOrder } from '../../../../testing/fixtures';
 
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
@@ -28,7 +29,7 @@ afterEach(() => {
 
 async function open(subType = 1) {
   render(<MyApp home={<p>home</p>} />);
-  const order = RepairOrderDetailsEntity.fromJson({ id: 'WO1', subType, vinCode: 'LZ1' });
+  const order = workOrder({ id: 'WO1', subType, vinCode: 'LZ1' });
   await act(async () => {
     void AppNavigator.push(<OutWarrantyOrderPage entity={order} />);
   });

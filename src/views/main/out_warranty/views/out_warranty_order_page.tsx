@@ -5,7 +5,6 @@ import { useBasePage } from '../../../../common/base/use_base_page';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { NumLengthInputFormatter } from '../../../../common/utils/input_formatter/num_length_input_formatter';
 import {
   LengthLimitingTextInputFormatter,
@@ -16,7 +15,7 @@ import { dropFocus, NavigatorUtils } from '../../../../common/utils/routers/navi
 import { FormRow } from '../../../../common/widgets/form/form_row';
 import { FormattedInput } from '../../../../common/widgets/formatted_input/formatted_input';
 import { OutWarrantyDialogs } from '../../../../common/widgets/out_warranty/out_warranty_dialogs';
-import { FireType, RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import type { BwListEntity } from '../../../../model/repairOder/bw_list_entity';
 import type { OutWarrantyIView } from '../contract/out_warranty_i_view';
 import { OutWarrantyOrderPresenter, PaymentStatus } from '../presenter/out_warranty_order_presenter';
@@ -49,9 +48,6 @@ export function OutWarrantyOrderPage({ entity }: OutWarrantyOrderPageProps) {
         );
       },
       updateRepairWorkOrderSuccess() {
-        const notice = new RepairOrderDetailsEntity();
-        notice.fireType = FireType.outWarrantyChanged;
-        EventBusUtils.fire(notice);
         NavigatorUtils.goBack();
         const code = page.provider.warrantyRepairEntity?.warrantyRepairOrderCode ?? '';
         const id = page.provider.repairOrderDetailsEntity?.id ?? '';

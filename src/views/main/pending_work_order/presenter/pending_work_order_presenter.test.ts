@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
-import type { RecordingLogSink } from '../../../../common/utils/log_utils';
+import type { RecordingLogSink } from '../../../../testing/recording_log_sink';
 import { FakeTransport } from '../../../../testing/fake_transport';
 import type { SentRequest } from '../../../../testing/fake_transport';
 import { presenter as onView } from '../../../../testing/recording_view';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { PendingWorkOrderPresenter } from './pending_work_order_presenter';
+import { workOrder } from '../../../../testing/fixtures';
 
 const NOW = '2024-05-06 07:08:09';
 
@@ -18,7 +19,7 @@ let log: RecordingLogSink;
 const presenter = () => onView(new PendingWorkOrderPresenter());
 
 const order = (extra: Record<string, unknown> = {}) =>
-  RepairOrderDetailsEntity.fromJson({
+  workOrder({
     id: 'WO1',
     activiteId: 'PG1',
     rowVersion: 4,

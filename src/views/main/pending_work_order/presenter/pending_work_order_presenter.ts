@@ -2,6 +2,7 @@
 // loads one work order, accepts or refuses it, records calls to the customer, asks for the customer's member
 // benefits and for the list behind the two list screens. Bodies carry only their own keys.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { Method } from '../../../../common/utils/net/dio_utils';
 import { TimeUtils } from '../../../../common/utils/time_utils';
@@ -9,6 +10,7 @@ import { Utils } from '../../../../common/utils/utils';
 import { callRecordFields } from '../../../../common/utils/call_record';
 import { HttpConstants } from '../../../../config/http_constants';
 import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { PendingWorkOrderIView } from '../contract/pending_work_order_i_view';
 
 const MD = 'spapp/repair/repairWorkOrderMd/';
@@ -24,6 +26,11 @@ export const PendingWorkOrderPath = {
 export const ANSWER = 'answer';
 
 export class PendingWorkOrderPresenter extends BasePagePresenter<PendingWorkOrderIView> {
+  /** The work-order lists (the workbench's tabs, the home counters) reload. */
+  noticeOrdersChanged(): void {
+    EventBusUtils.fire(new MaintainEntity());
+  }
+
   /** The end of a call to the customer (the app came back after dialling). */
   finishCallTelRequest(order: RepairOrderDetailsEntity): Promise<void> {
     const t = Utils.formatStringEmpty;

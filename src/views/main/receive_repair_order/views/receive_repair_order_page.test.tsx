@@ -5,17 +5,19 @@ import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
-import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import { MyApp } from '../../../../my_app';
-import type { RecordingUrlLauncher } from '../../../../platform/launcher';
+import type { RecordingUrlLauncher } from '../../../../testing/recording_launcher';
 import { NOT_LOADED_TEXT, ReceiveRepairOrderPage } from './receive_repair_order_page';
+import { workOrder } from '../../../../testing/fixtures';
 
 const MD = 'spapp/repair/repairWorkOrderMd/';
 
+let kit: ScreenKit;
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 let launcher: RecordingUrlLauncher;
@@ -26,13 +28,7 @@ let reloadSub: { cancel(): void } | null = null;
 
 beforeEach(async () => {
   appState = null;
-  let launch: RecordingUrlLauncher | null;
-  ({
-    road,
-    toasts,
-    opened,
-    launcher: launch,
-  } = await setUpScreen({
+  kit = await setUpScreen({
     codes: true,
     routes: { pages: { '/memberBenefitsPage': () => <p>member benefits</p> } },
     shell: {
@@ -42,8 +38,9 @@ beforeEach(async () => {
       },
     },
     fakes: { launcher: true },
-  }));
-  launcher = launch!;
+  });
+  ({ road, toasts, opened } = kit);
+  launcher = kit.launcher!;
   reloads = 0;
 });
 
@@ -66,7 +63,7 @@ function rowArg(subType: number, extra: Record<string, unknown> = {}): string {
 }
 
 function wireOrder(extra: Record<string, unknown> = {}) {
-  return RepairOrderDetailsEntity.fromJson({
+  return workOrder({
     id: 'WO1',
     activiteId: 'PG1',
     rowVersion: 3,
@@ -86,20 +83,10 @@ function wireOrder(extra: Record<string, unknown> = {}) {
   });
 }
 
-const openCalls = (part: string): FakeCall[] => road.open.filter((c) => c.url.includes(part));
-const sent = (part: string): FakeCall[] => road.calls.filter((c) => c.url.includes(part));
+const sent = (part: string): FakeCall[] => kit.sent(part);
 const paramsOf = (call: FakeCall) => call.params as Record<string, unknown>;
-
-async function settle(part: string, how: (c: FakeCall) => Promise<void>): Promise<FakeCall> {
-  await waitFor(() => expect(openCalls(part).length).toBeGreaterThan(0), { timeout: 3000 });
-  const call = openCalls(part)[0]!;
-  await act(async () => {
-    await how(call);
-  });
-  return call;
-}
-const answer = (part: string, data?: unknown) => settle(part, (c) => c.succeed(data));
-const fail = (part: string, msg: string) => settle(part, (c) => c.fail(500, msg));
+const answer = (part: string, data?: unknown) => kit.answer(part, data);
+const fail = (part: string, msg: string) => kit.fail(part, msg);
 
 /** Opens the screen above a home page; loads `order` unless it is null. */
 async function open(arg: string, order: RepairOrderDetailsEntity | null = wireOrder()) {

@@ -4,7 +4,6 @@
 import { useRef } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifier } from '../../../../common/utils/change_notifier';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { JhPickerTool } from '../../../../common/utils/picker/jh_picker_tool';
@@ -108,7 +107,7 @@ export function ReceiveRepairOrderPage({ data }: ReceiveRepairOrderPageProps) {
   function finish(text: string): void {
     page.showToast(text);
     page.close();
-    EventBusUtils.fire(new MaintainEntity());
+    page.presenter.noticeOrdersChanged();
   }
 
   function openMemberBenefits(): void {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
-import type { RecordingLogSink } from '../../../../common/utils/log_utils';
+import type { RecordingLogSink } from '../../../../testing/recording_log_sink';
 import { FakeTransport } from '../../../../testing/fake_transport';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
@@ -13,7 +13,7 @@ import { BatteryScanPageEntity } from '../../../../model/repairOder/battery_scan
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
-import type { RecordingUrlLauncher } from '../../../../platform/launcher';
+import type { RecordingUrlLauncher } from '../../../../testing/recording_launcher';
 import { presenter } from '../../../../testing/recording_view';
 import { setUpScreen, tearDownScreen, type ScreenOptions } from '../../../../testing/screen_test_kit';
 import type { PageAnswers } from '../../../../common/base/use_base_page';
@@ -21,6 +21,7 @@ import type { RepairOrderIView, RepairOrderViewOf } from '../contract/repair_ord
 import type { GoingOutApplyForm } from './work_order_side_requests';
 import { RepairOrderPath } from './work_order_detail_requests';
 import { RepairOrderPresenter } from './repair_order_presenter';
+import { workOrder } from '../../../../testing/fixtures';
 
 const TOKEN = 'tgt-secret-4711';
 const BASE = { clientType: 2, appVersion: '22' };
@@ -61,7 +62,7 @@ function make(answers: Partial<RepairOrderIView> = {}) {
 }
 
 function order(fields: Record<string, unknown> = {}): RepairOrderDetailsEntity {
-  return RepairOrderDetailsEntity.fromJson({
+  return workOrder({
     id: 'WO1',
     code: 'CC1',
     srnum: 'SR1',
@@ -901,13 +902,16 @@ describe('going-out application (getOutApplayRequest)', () => {
 });
 
 describe('a screen view of the contract', () => {
+  // checked by the type check: a named answer is required, the others stay optional
   it('requires the answers it names and nothing else', () => {
-    // @ts-expect-error savleCheckPage is named, so leaving it out fails the type check
-    const missing: PageAnswers<RepairOrderViewOf<'getCheckPageEntity' | 'savleCheckPage'>> = {
-      getCheckPageEntity: () => undefined,
-    };
-    const named: PageAnswers<RepairOrderViewOf<'savleCheckPage'>> = { savleCheckPage: () => undefined };
-    expect(Object.keys(missing)).toEqual(['getCheckPageEntity']);
-    expect(Object.keys(named)).toEqual(['savleCheckPage']);
+    type CheckList = PageAnswers<RepairOrderViewOf<'getCheckPageEntity' | 'savleCheckPage'>>;
+    expectTypeOf<{ getCheckPageEntity: () => undefined }>().not.toExtend<CheckList>();
+    expectTypeOf<{
+      getCheckPageEntity: () => undefined;
+      savleCheckPage: () => undefined;
+    }>().toExtend<CheckList>();
+    expectTypeOf<{ savleCheckPage: () => undefined }>().toExtend<
+      PageAnswers<RepairOrderViewOf<'savleCheckPage'>>
+    >();
   });
 });

@@ -5,6 +5,8 @@
 // A screen types it on its own view (`RepairOrderViewOf<...>`): the answers it acts on are required there,
 // so a screen that forgets one does not compile.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderIView } from '../contract/repair_order_i_view';
 import { RescueOrderRequests } from './rescue_order_requests';
 import { WorkOrderDetailRequests } from './work_order_detail_requests';
@@ -27,6 +29,18 @@ export class RepairOrderPresenter<
   private readonly details = new WorkOrderDetailRequests(this);
   private readonly side = new WorkOrderSideRequests(this);
   private readonly rescue = new RescueOrderRequests(this);
+
+  // ---- notices to the screens around a work order ----
+
+  /** The work-order lists (the workbench's tabs, the home counters) reload. */
+  noticeOrdersChanged(): void {
+    EventBusUtils.fire(new MaintainEntity());
+  }
+
+  /** The photo-upload screen open above gets the order's photo addresses. */
+  noticeVehicleUrls(urls: unknown): void {
+    EventBusUtils.fire(urls);
+  }
 
   // ---- details and state changes (work_order_detail_requests.ts) ----
 
@@ -134,8 +148,11 @@ export class RepairOrderPresenter<
   deleteEmergencyOrder(...a: Parameters<Rescue['deleteEmergencyOrder']>) {
     return this.rescue.deleteEmergencyOrder(...a);
   }
-  announceLocalOrder(...a: Parameters<Rescue['announceLocalOrder']>) {
-    return this.rescue.announceLocalOrder(...a);
+  matchCheck(...a: Parameters<Rescue['matchCheck']>) {
+    return this.rescue.matchCheck(...a);
+  }
+  announceOrder(...a: Parameters<Rescue['announceOrder']>) {
+    return this.rescue.announceOrder(...a);
   }
   announceMatchedRow(...a: Parameters<Rescue['announceMatchedRow']>) {
     return this.rescue.announceMatchedRow(...a);

@@ -13,6 +13,7 @@ import type { FakeRequestRoad } from '../../../../testing/fake_request_road';
 import type { MemoryFileStore } from '../../../../platform/files';
 import { presenter } from '../../../../testing/recording_view';
 import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import { workOrder } from '../../../../testing/fixtures';
 
 let road: FakeRequestRoad;
 let files: MemoryFileStore;
@@ -53,9 +54,7 @@ describe('the local list', () => {
     await s.insertData(s.emergencyTable, id, userId, content);
   };
   const order = (subType: number | null, srnum: number) =>
-    JSON.stringify(
-      RepairOrderDetailsEntity.fromJson({ subType, srnum: String(srnum), id: String(srnum) }).toJson(),
-    );
+    JSON.stringify(workOrder({ subType, srnum: String(srnum), id: String(srnum) }).toJson());
 
   it.each([
     ['type 0: the rescues', 0, ['3']],
@@ -182,7 +181,7 @@ describe('uploading a local order', () => {
 
 describe('storing and deleting a local order', () => {
   async function stored(srnum: number) {
-    const o = RepairOrderDetailsEntity.fromJson({ srnum: String(srnum), id: String(srnum), subType: 3 });
+    const o = workOrder({ srnum: String(srnum), id: String(srnum), subType: 3 });
     const s = new SqliteUtils();
     await s.insertData(s.emergencyTable, srnum, 'SP001', JSON.stringify(o.toJson()));
     return o;

@@ -24,7 +24,7 @@ import {
 } from '../../../../model/repairOder/repair_order_details_entity';
 import type { MaintainEntity } from '../../../../model/workbench/maintain_entity';
 import type { RepairOrderIView } from '../contract/repair_order_i_view';
-import { isRescue } from '../../../../model/repairOder/work_order_codes';
+import { isRescue, NO_PHOTO_SUB_TYPES } from '../../../../model/repairOder/work_order_codes';
 
 const PATH = {
   getRepairWorkOrderMdsWithCondition: 'spapp/repair/repairWorkOrderMd/getRepairWorkOrderMdsWithCondition',
@@ -237,12 +237,30 @@ export class RescueOrderRequests {
       return;
     }
     this.view.showToast('删除成功');
-    this.announceLocalOrder(new RepairOrderDetailsEntity(), fireType);
+    this.announceOrder(new RepairOrderDetailsEntity(), fireType);
     this.view.deleteEmergencyOrderSuccess?.();
   }
 
-  /** Announces a local order (or an empty notice) on the bus with its notice code. */
-  announceLocalOrder(order: RepairOrderDetailsEntity, fireType: number): void {
+  /** The first check "匹配" stops at, or null when the order may go to the match screen. */
+  async matchCheck(order: RepairOrderDetailsEntity): Promise<string | null> {
+    LogUtils.e(`匹配订单= ${order.id ?? ''}`);
+    const sub = order.subType ?? -1;
+    if (!NO_PHOTO_SUB_TYPES.includes(sub)) {
+      if (order.faultModePhotos.length === 0) return '请按要求上传照片';
+      if (order.oldOrFaultDetectionPhotos.length === 0) return '请上传一张以上旧件/故障检测照片';
+      if (order.newOrRepairPhotos.length === 0) return '请上传一张以上新件/修复后照片照片';
+    }
+    if (isRescue(sub)) {
+      if (order.outServiceOrTrailerPhotos.length === 0) return '请上传一张以上外出服务/拖车照片';
+      const points = await SqliteUtils.findOutSideAll(order.id);
+      LogUtils.e(` 判断轨迹点数量= ${points.length}`);
+      if (points.length < 2) return '请先外出采集轨迹';
+    }
+    return null;
+  }
+
+  /** Announces a work order (or an empty notice) on the bus with its notice code (`FireType`). */
+  announceOrder(order: RepairOrderDetailsEntity, fireType: number): void {
     order.fireType = fireType;
     EventBusUtils.fire(order);
   }

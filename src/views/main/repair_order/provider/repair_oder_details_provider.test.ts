@@ -1,23 +1,19 @@
-import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { CacheUtils } from '../../../../config/cache_utils';
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { BlackCardEntity } from '../../../../model/repairOder/black_card_entity';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { ServiceCarEntity } from '../../../../model/repairOder/service_car_entity';
 import { VipEquityEntity } from '../../../../model/repairOder/vip_equity_entity';
 import { ScanOrderDetailEntity } from '../../../../model/scaninout/scan_order_detail_entity';
 import { MaintainEntity } from '../../../../model/workbench/maintain_entity';
-import { MemoryKvStore } from '../../../../platform/kv_store';
 import { DetailRowId as R } from './repair_oder_details_page_entity';
 import { ActionCode } from '../views/repair_order_status';
 import { RepairOderDetailsProvider } from './repair_oder_details_provider';
+import { workOrder } from '../../../../testing/fixtures';
 
-beforeAll(async () => {
-  CacheUtils.resetForTests();
-  await CacheUtils.initSp(new MemoryKvStore());
-  CacheUtils.assetLoader = async (path) => readFileSync(`public/${path}`, 'utf8');
-  await CacheUtils.loadCodeJson();
-});
+beforeEach(() => setUpScreen({ codes: true }));
+afterEach(() => tearDownScreen());
 
 // sub-type keys: 1 预约维修 3 客户救援 8 外出活动 10 进店维修 11 预约保养 30 救援
 function rowOf(subType: number | null): MaintainEntity {
@@ -35,7 +31,7 @@ function built(subType: number | null): RepairOderDetailsProvider {
 }
 
 function order(json: Record<string, unknown> = {}): RepairOrderDetailsEntity {
-  return RepairOrderDetailsEntity.fromJson({ id: 'WO1', activiteId: 'PG1', status: 8, subType: 10, ...json });
+  return workOrder({ id: 'WO1', activiteId: 'PG1', status: 8, subType: 10, ...json });
 }
 
 const titles = (p: RepairOderDetailsProvider) => p.data.map((r) => r.title);

@@ -10,8 +10,8 @@ import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { firstParam, parseQuery } from '../../../../common/utils/routers/route_table';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
-import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import { LoginUserEntity } from '../../../../model/login/login_user_entity';
@@ -30,6 +30,7 @@ import { RepairOrderDetailsPage } from './repair_order_details_page';
 const USER = { id: '13805310001', name: '王建国', phone: '13805310009' };
 const MD = 'spapp/repair/repairWorkOrderMd/';
 
+let kit: ScreenKit;
 let road: FakeRequestRoad;
 let toasts: RecordingToastHost;
 /** Paths opened by route, in order. */
@@ -44,7 +45,7 @@ beforeEach(async () => {
   const screens = Object.fromEntries(
     ['/outOfServicePage', '/batteryScanPage'].map((path) => [path, () => <p>{`screen ${path}`}</p>]),
   );
-  ({ road, toasts, opened } = await setUpScreen({
+  kit = await setUpScreen({
     codes: true,
     login: LoginUserEntity.fromJson({ userId: USER.id, loginNmuber: 'SP370100001' }),
     user: UserInfoEntity.fromJson({
@@ -58,7 +59,8 @@ beforeEach(async () => {
         return () => (appState = null);
       },
     },
-  }));
+  });
+  ({ road, toasts, opened } = kit);
 });
 
 afterEach(() => {
@@ -113,25 +115,11 @@ function rowArg(status: number, subType: number): string {
 
 /** Open requests whose address contains `part`. */
 const openCalls = (part: string): FakeCall[] => road.open.filter((c) => c.url.includes(part));
-const sent = (part: string): FakeCall[] => road.calls.filter((c) => c.url.includes(part));
+const sent = (part: string): FakeCall[] => kit.sent(part);
 
-async function answer(part: string, data?: unknown): Promise<FakeCall> {
-  await waitFor(() => expect(openCalls(part).length).toBeGreaterThan(0), { timeout: 3000 });
-  const call = openCalls(part)[0]!;
-  await act(async () => {
-    await call.succeed(data);
-  });
-  return call;
-}
+const answer = (part: string, data?: unknown) => kit.answer(part, data);
 
-async function fail(part: string, msg: string): Promise<FakeCall> {
-  await waitFor(() => expect(openCalls(part).length).toBeGreaterThan(0), { timeout: 3000 });
-  const call = openCalls(part)[0]!;
-  await act(async () => {
-    await call.fail(500, msg);
-  });
-  return call;
-}
+const fail = (part: string, msg: string) => kit.fail(part, msg);
 
 /** Answers the fetch of the order and the member and vehicle requests that follow it. */
 async function load(json: Record<string, unknown>, vehicles: unknown[] = []): Promise<void> {

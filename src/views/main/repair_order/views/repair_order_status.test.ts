@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Utils } from '../../../../common/utils/utils';
 import { CacheUtils } from '../../../../config/cache_utils';
-import { MemoryKvStore } from '../../../../platform/kv_store';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
 import {
@@ -134,12 +134,8 @@ describe('finish checks', () => {
 });
 
 describe('getStatus over the code dictionary', () => {
-  beforeAll(async () => {
-    CacheUtils.resetForTests();
-    await CacheUtils.initSp(new MemoryKvStore());
-    CacheUtils.assetLoader = async (path) => readFileSync(`public/${path}`, 'utf8');
-    await CacheUtils.loadCodeJson();
-  });
+  beforeEach(() => setUpScreen({ codes: true }));
+  afterEach(() => tearDownScreen());
 
   const label = (type: string, key: number | null) =>
     Utils.stringEmpty(CacheUtils.dictionaryValueWithTypeKey(type, key));

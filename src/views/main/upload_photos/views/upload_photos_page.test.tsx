@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeCall, FakeRequestRoad } from '../../../../testing/fake_request_road';
-import type { RecordingToastHost } from '../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../testing/recording_toast_host';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { ImageUploadUtils } from '../../../../common/utils/image_upload_utils';
@@ -14,6 +14,7 @@ import { VehiclePhotoEntity } from '../../../../model/repairOder/vehicle_photo_e
 import { MyApp } from '../../../../my_app';
 import { requiredToast } from '../provider/upload_photos_provider';
 import { UploadPhotosPage } from './upload_photos_page';
+import { workOrder } from '../../../../testing/fixtures';
 
 const MD = 'spapp/repair/repairWorkOrderMd/';
 const TITLES = [
@@ -58,7 +59,7 @@ afterEach(() => {
 
 /** A server order of this status and sub-type with stored photos of the given categories. */
 function serverOrder(status: number | null, subType: number, categories: number[] = []) {
-  return RepairOrderDetailsEntity.fromJson({
+  return workOrder({
     id: 'WO1',
     activiteId: 'PG1',
     vinCode: 'LNB0001',
@@ -199,7 +200,7 @@ describe('mode 1, a server order', () => {
     order.subType = 10;
     order.faultModePhotos = [
       // built on the phone: the grid's photo has no id yet
-      ...RepairOrderDetailsEntity.fromJson({
+      ...workOrder({
         faultModePhotos: [{ imageUrl: 'https://f/s.jpg', isAddBtn: false }],
       }).faultModePhotos,
     ];
@@ -218,7 +219,7 @@ describe('mode 1, a server order', () => {
 describe('mode 2, a rescue order on the phone', () => {
   it('a taken photo is kept with its local path and the order is fired with fireType 2; nothing is sent', async () => {
     capture = ['/tmp/local.jpg', ''];
-    const order = RepairOrderDetailsEntity.fromJson({ id: 'L1', subType: 3 });
+    const order = workOrder({ id: 'L1', subType: 3 });
     await open(order, 2);
     await tap(addIn(3)!);
     await waitFor(() => expect(fired.map(([t]) => t)).toEqual([2]));
@@ -227,7 +228,7 @@ describe('mode 2, a rescue order on the phone', () => {
   });
 
   it('deleting a photo without a server id only removes it from the grid', async () => {
-    const order = RepairOrderDetailsEntity.fromJson({
+    const order = workOrder({
       id: 'L1',
       subType: 3,
       otherPhotos: [{ imageUrl: '/tmp/a.jpg', isAddBtn: false, localPath: '/tmp/a.jpg' }],

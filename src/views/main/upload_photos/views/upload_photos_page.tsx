@@ -6,7 +6,6 @@ import { VexaStateType } from '../../../../common/base/vexa_state_type';
 import { VexaAppContainer } from '../../../../common/base/vexa_app_container';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { Utils } from '../../../../common/utils/utils';
@@ -65,10 +64,7 @@ export function UploadPhotosPage({ type, data }: UploadPhotosPageProps) {
       updateRepairWorkOrderSuccess: () => {
         page.showToast('操作成功');
         const o = page.provider.order;
-        if (o) {
-          o.fireType = FireType.serverPhotosSaved;
-          EventBusUtils.fire(o);
-        }
+        if (o) page.presenter.announceOrder(o, FireType.serverPhotosSaved);
         page.provider.notifyListeners();
       },
     },
@@ -104,8 +100,7 @@ export function UploadPhotosPage({ type, data }: UploadPhotosPageProps) {
     if (mode === EnterType.serverOrder) {
       void page.presenter.updateRepairWorkOrder(o, { isUploadVideo: false });
     } else {
-      o.fireType = FireType.localPhotosChanged;
-      EventBusUtils.fire(o);
+      page.presenter.announceOrder(o, FireType.localPhotosChanged);
     }
   }
 

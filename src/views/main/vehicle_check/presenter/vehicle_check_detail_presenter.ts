@@ -2,9 +2,11 @@
 // check items.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import type { JsonMap } from '../../../../common/utils/json_fields';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { Method } from '../../../../common/utils/net/dio_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
+import { PageEvent } from '../../../../model/page_event';
 import type { VehicleCheckDetailIView } from '../contract/vehicle_check_i_view';
 import { VehicleCheckPath } from './vehicle_check_paths';
 
@@ -54,7 +56,13 @@ export class VehicleCheckDetailPresenter extends BasePagePresenter<VehicleCheckD
       isDialog: true,
       isShow: false,
       type: 'DataEntity',
-      onSuccess: () => this.view.updateRecVehicleCheckDispatchSuccess(status),
+      onSuccess: () => {
+        this.view.updateRecVehicleCheckDispatchSuccess(status);
+        // the home tab opens the check-order tab of the workbench (taken), or the check lists reload
+        EventBusUtils.fire(
+          new PageEvent(status === 2 ? PageEvent.inspectReceiveSuccess : PageEvent.inspectHandleSuccess),
+        );
+      },
       onError: logError,
     });
   }

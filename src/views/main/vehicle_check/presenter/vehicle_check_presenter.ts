@@ -2,9 +2,12 @@
 // answers and reloading the items.
 import { BasePagePresenter } from '../../../../common/base/base_page_presenter';
 import type { JsonMap } from '../../../../common/utils/json_fields';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { Method } from '../../../../common/utils/net/dio_utils';
 import { Utils } from '../../../../common/utils/utils';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { PageEvent } from '../../../../model/page_event';
 import type { InsertCheckListEntity } from '../../../../model/vehicle_check/insert_check_list_entity';
 import type { VehicleCheckIView } from '../contract/vehicle_check_i_view';
 import { VehicleCheckPath } from './vehicle_check_paths';
@@ -26,6 +29,16 @@ export function completeParams(
 }
 
 export class VehicleCheckPresenter extends BasePagePresenter<VehicleCheckIView> {
+  /** The store holds the items of the opened order only, once they have come. */
+  forgetCheckItems(): void {
+    CacheUtils.saveSaleItemAndResultEntity([]);
+  }
+
+  /** The check is complete: the home tab opens the workbench's check-order tab. */
+  noticeCheckComplete(): void {
+    EventBusUtils.fire(new PageEvent(PageEvent.inspectHandleComplete));
+  }
+
   updateRecVehicleCheckDispatch(
     code: string,
     preSalesCheckId: string | null,
@@ -68,6 +81,8 @@ export class VehicleCheckPresenter extends BasePagePresenter<VehicleCheckIView> 
       isShow: !isShow,
       type: 'SaleItemAndResultEntity',
       onSuccess: (e) => {
+        // the items with their results, for the category and non-conformity screens
+        CacheUtils.saveSaleItemAndResultEntity([...e.listData]);
         if (toast === undefined) this.view.getPreSaleItemAndResultSuccess([...e.listData]);
         else this.view.getPreSaleItemAndResultSuccess([...e.listData], toast);
       },

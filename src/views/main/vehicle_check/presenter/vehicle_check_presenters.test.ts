@@ -2,7 +2,7 @@
 // The check records and the bodies of the check requests, through the real request road.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VexaStateType } from '../../../../common/base/vexa_state_type';
-import type { RecordingLogSink } from '../../../../common/utils/log_utils';
+import type { RecordingLogSink } from '../../../../testing/recording_log_sink';
 import { FakeTransport } from '../../../../testing/fake_transport';
 import { presenter } from '../../../../testing/recording_view';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';

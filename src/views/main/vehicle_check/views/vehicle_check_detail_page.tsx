@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
@@ -16,7 +15,6 @@ import { TwoButtonWidget } from '../../../../common/widgets/form/two_button_widg
 import { TicketHeader } from '../../../../common/widgets/repair_order/ticket_header';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
-import { PageEvent } from '../../../../model/page_event';
 import type { InspectionEntity } from '../../../../model/workbench/inspection_entity';
 import type { VehicleCheckDetailIView } from '../contract/vehicle_check_i_view';
 import { DISPATCH, VehicleCheckDetailPresenter } from '../presenter/vehicle_check_detail_presenter';
@@ -105,12 +103,10 @@ export function VehicleCheckDetailPage({ data }: { data?: string }) {
       updateRecVehicleCheckDispatchSuccess: (status) => {
         if (status === 2) {
           NavigatorUtils.goBackCount(2);
-          EventBusUtils.fire(new PageEvent(PageEvent.inspectReceiveSuccess));
           return;
         }
         const order = page.provider.inspection;
         if (status === 4) openVehicleCheck(order);
-        EventBusUtils.fire(new PageEvent(PageEvent.inspectHandleSuccess));
         order.status = status;
         reload();
       },

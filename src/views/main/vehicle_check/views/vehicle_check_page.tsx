@@ -3,7 +3,6 @@
 import { useRef } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useNotifier } from '../../../../common/utils/change_notifier';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
@@ -13,7 +12,6 @@ import { LoadImage } from '../../../../common/widgets/load_image/load_image';
 import { PictureSelectionUtils } from '../../../../common/widgets/picture_selection/picture_selection_utils';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
-import { PageEvent } from '../../../../model/page_event';
 import type { PictureSelectionEntity } from '../../../../model/picture/picture_selection_entity';
 import {
   CHECK_CATEGORIES,
@@ -83,8 +81,6 @@ export function VehicleCheckPage({ data }: { data?: string }) {
       tiles: categoryTiles(order),
       photoText: order.status === 5 ? Utils.formatStringEmpty(order.vehiclePhoto) : '',
     };
-    // The store holds the items of this order only, once they have come.
-    CacheUtils.saveSaleItemAndResultEntity([]);
   }
   const state = setup.current;
   const order = state.order;
@@ -92,7 +88,11 @@ export function VehicleCheckPage({ data }: { data?: string }) {
 
   const page = useBasePage<VehicleCheckIView, VehicleCheckPresenter, VehicleCheckProvider>({
     pageName: 'VehicleCheckPage',
-    createPresenter: () => new VehicleCheckPresenter(),
+    createPresenter: () => {
+      const presenter = new VehicleCheckPresenter();
+      presenter.forgetCheckItems();
+      return presenter;
+    },
     createProvider: () => {
       const provider = new VehicleCheckProvider();
       if (readOnly) provider.setPhotoList(photosOf(order.vehiclePhoto));
@@ -104,14 +104,14 @@ export function VehicleCheckPage({ data }: { data?: string }) {
         NavigatorUtils.goBack();
       },
       saveCheckResultFail() {},
-      getPreSaleItemAndResultSuccess: (list) => CacheUtils.saveSaleItemAndResultEntity(list),
+      getPreSaleItemAndResultSuccess: () => undefined,
       updateRecVehicleCheckDispatchSuccess: () => {
         page.showToast('检验完成');
         order.status = 5;
         const finished = VexaRouters.to.pickUpCompletePage(order);
         NavigatorUtils.goBackCount(3);
         NavigatorUtils.afterClose(500, () => {
-          EventBusUtils.fire(new PageEvent(PageEvent.inspectHandleComplete));
+          page.presenter.noticeCheckComplete();
           // the bus delivers in a microtask: the workbench the home tab opens comes first, the result on top
           queueMicrotask(() => void NavigatorUtils.push(finished));
         });

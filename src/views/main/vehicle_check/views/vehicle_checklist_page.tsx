@@ -58,8 +58,7 @@ export function VehicleChecklistPage({
         for (const i of items) if (ids.has(i.id)) i.tempStatus = i.inspectStatus ?? -1;
         page.provider.setCategoryData(items);
       },
-      getPreSaleItemAndResultSuccess: (list, toast) => {
-        CacheUtils.saveSaleItemAndResultEntity(list);
+      getPreSaleItemAndResultSuccess: (_list, toast) => {
         localRefresh();
         if (toast !== undefined) {
           page.showToast(toast);

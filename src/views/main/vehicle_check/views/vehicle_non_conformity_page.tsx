@@ -113,8 +113,7 @@ export function VehicleNonConformityPage({
         reload.current = page.presenter.getPreSaleItemAndResult(inspectId);
       },
       saveCheckResultFail() {},
-      getPreSaleItemAndResultSuccess: (list) => {
-        CacheUtils.saveSaleItemAndResultEntity(list);
+      getPreSaleItemAndResultSuccess: () => {
         page.showToast('保存成功');
         NavigatorUtils.goBack();
       },

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { L } from '../../../../amap_special/common/log';
-import type { RecordingLogSink } from '../../../../common/utils/log_utils';
+import type { RecordingLogSink } from '../../../../testing/recording_log_sink';
 import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { HttpConstants } from '../../../../config/http_constants';
 import { CacheUtils } from '../../../../config/cache_utils';

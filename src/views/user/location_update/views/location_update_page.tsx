@@ -76,8 +76,7 @@ export function LocationUpdatePage({ lon, lat }: { lon?: string; lat?: string })
     },
     view: {
       getBaseEntity: () => void page.presenter.getUserInfo(),
-      getUserInfoSuccess: (entity) => {
-        CacheUtils.saveUserInfoEntity(entity);
+      getUserInfoSuccess: () => {
         page.showToast('提交成功');
         AppNavigator.goBackWithParams('');
       },

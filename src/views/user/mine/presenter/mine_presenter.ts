@@ -24,7 +24,7 @@ export class MinePresenter extends BasePagePresenter<MineIView> {
     });
   }
 
-  /** Reloads the signed-in user's information. */
+  /** Reloads the signed-in user's information and stores it ("keyUserAndVersionInfo"). */
   getUserInfo(): Promise<void> {
     const login = CacheUtils.getLoginInfoEntity();
     const params = {
@@ -38,7 +38,9 @@ export class MinePresenter extends BasePagePresenter<MineIView> {
       isShow: false,
       type: 'UserInfoEntity',
       onSuccess: (e) => {
-        if (e.data) this.view.getUserInfoSuccess(e.data);
+        if (!e.data) return;
+        CacheUtils.saveUserInfoEntity(e.data);
+        this.view.getUserInfoSuccess(e.data);
       },
       onError: (_code, msg) => LogUtils.e(msg),
     });

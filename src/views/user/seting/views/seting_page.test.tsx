@@ -5,7 +5,7 @@ import { rootNavigator } from '../../../../common/utils/routers/navigator_state'
 import { CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import type { KvValue } from '../../../../platform/kv_store';
-import { MemoryTempDirectory } from '../../../../platform/temp_dir';
+import { MemoryTempDirectory } from '../../../../testing/memory_temp_dir';
 import { loginRecord } from '../../../../testing/fixtures';
 import {
   setUpAccountScreen,

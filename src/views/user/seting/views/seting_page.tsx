@@ -4,18 +4,16 @@ import { useEffect, useState } from 'react';
 import { useBasePage } from '../../../../common/base/use_base_page';
 import { useValueNotifier, ValueNotifier } from '../../../../common/utils/change_notifier';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { JPushUtils } from '../../../../common/utils/jpush_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
-import { CacheKeys, CacheUtils } from '../../../../config/cache_utils';
 import { HttpConstants } from '../../../../config/http_constants';
 import { VexaConfig } from '../../../../config/vexa_config';
 import { VexaRouters } from '../../../../config/vexa_router';
 import type { SetIView } from '../contract/set_i_view';
-import { SetPresenter, trackListText } from '../presenter/set_presenter';
+import { SetPresenter } from '../presenter/set_presenter';
 import { SetingProvider } from '../provider/seting_provider';
 import styles from './seting_page.module.css';
 
@@ -26,15 +24,6 @@ export const protocolUrl = (id: 0 | 1) =>
 interface SetRow {
   label: string;
   onTap: () => void;
-}
-
-/** Signs out: the session and the push alias go, then the sign-in screen replaces everything. */
-export function signOut(): void {
-  void CacheUtils.saveAccessToken('');
-  CacheUtils.saveLoginInfoEntity(null);
-  CacheUtils.saveUserInfoEntity(null);
-  JPushUtils.clearAlias();
-  void NavigatorUtils.push(VexaRouters.loginPage, { clearStack: true });
 }
 
 function CacheSize({ holder }: { holder: ValueNotifier<number> }) {
@@ -48,29 +37,19 @@ function CacheSize({ holder }: { holder: ValueNotifier<number> }) {
 }
 
 export function SetingPage() {
-  // What was uploaded, so that lines written meanwhile survive the emptying.
-  const [uploaded] = useState(() => ({ log: '', tracks: '' }));
   const page = useBasePage<SetIView, SetPresenter, SetingProvider>({
     pageName: 'SetingPage',
     createPresenter: () => new SetPresenter(),
     createProvider: () => new SetingProvider(),
     view: {
-      submitSuccess: () => {
-        page.showToast('提交成功');
-        const now = CacheUtils.getOptionLog();
-        CacheUtils.removeOptionLog();
-        if (now.startsWith(uploaded.log) && now.length > uploaded.log.length) {
-          void CacheUtils.putString(CacheKeys.optionLog, now.slice(uploaded.log.length));
-        }
-        if (trackListText(CacheUtils.getPolylineList()) === uploaded.tracks) CacheUtils.removePolylineList();
-      },
+      submitSuccess: () => page.showToast('提交成功'),
     },
   });
   const [cacheSize] = useState(() => new ValueNotifier<number>(0));
 
   const initCache = async (): Promise<void> => {
-    const total = await CacheUtils.total();
-    if (page.isMounted()) cacheSize.value = total > 0 ? total : 0;
+    const total = await page.presenter.cacheSize();
+    if (page.isMounted()) cacheSize.value = total;
   };
 
   useEffect(() => {
@@ -86,7 +65,7 @@ export function SetingPage() {
       return;
     }
     try {
-      await CacheUtils.clear();
+      await page.presenter.clearCache();
       await initCache();
       page.showToast('缓存清除成功');
     } catch (e) {
@@ -96,15 +75,7 @@ export function SetingPage() {
   };
 
   const uploadLog = () => {
-    const log = CacheUtils.getOptionLog();
-    const tracks = CacheUtils.getPolylineList();
-    if (Utils.isEmpty(log) && tracks.length === 0) {
-      page.showToast('暂无日志');
-      return;
-    }
-    uploaded.log = log;
-    uploaded.tracks = trackListText(tracks);
-    void page.presenter.saveData(`${log}${uploaded.tracks}`);
+    if (!page.presenter.uploadLog()) page.showToast('暂无日志');
   };
 
   const closeAccount = () =>
@@ -130,7 +101,7 @@ export function SetingPage() {
       2,
       '取消',
       '确定',
-      signOut,
+      () => page.presenter.signOut(),
       {
         hiddenImgClose: true,
       },

@@ -9,11 +9,11 @@ import { AppRoute, rootNavigator } from '../../../../../common/utils/routers/nav
 import { NavigatorUtils } from '../../../../../common/utils/routers/navigator_utils';
 import { NavigatorView } from '../../../../../common/utils/routers/navigator_view';
 import { parseQuery } from '../../../../../common/utils/routers/route_table';
-import type { RecordingToastHost } from '../../../../../common/utils/toast_utils';
+import type { RecordingToastHost } from '../../../../../testing/recording_toast_host';
 import { HttpConstants } from '../../../../../config/http_constants';
 import { RepairOrderDetailsEntity } from '../../../../../model/repairOder/repair_order_details_entity';
 import { RepairVideoEntity } from '../../../../../model/repairOder/repair_video_entity';
-import type { RecordingUrlLauncher } from '../../../../../platform/launcher';
+import type { RecordingUrlLauncher } from '../../../../../testing/recording_launcher';
 import { setUpScreen, tearDownScreen } from '../../../../../testing/screen_test_kit';
 import { DetailRowItem } from './detail_row_item';
 import {

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { rootNavigator } from '../../common/utils/routers/navigator_state';
-import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { HttpConstants } from '../../config/http_constants';
-import { Routes } from '../../config/routes';
-import { PageEvent } from '../../model/page_event';
-import { RepairOrderDetailsEntity } from '../../model/repairOder/repair_order_details_entity';
-import type { FakeWebBrowser } from '../../testing/fake_web_browser';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
-import { UPDATE_REPAIR_WORK_ORDER } from './out_warranty/presenter/out_warranty_order_presenter';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { HttpConstants } from '../../../../config/http_constants';
+import { Routes } from '../../../../config/routes';
+import { PageEvent } from '../../../../model/page_event';
+import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import type { FakeWebBrowser } from '../../../../testing/fake_web_browser';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import { UPDATE_REPAIR_WORK_ORDER } from '../../out_warranty/presenter/out_warranty_order_presenter';
 
 const ORIGIN = 'http://localhost:3000';
 const MAKER_PAGE = `${ORIGIN}/stand/web/mobileServiceOrder/?warrantyRepairOrderCode=BW1&activityId=WO1`;

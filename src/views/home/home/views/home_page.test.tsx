@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { rootNavigator } from '../../common/utils/routers/navigator_state';
-import { CacheUtils } from '../../config/cache_utils';
-import { PageEvent } from '../../model/page_event';
-import { FakeTransport, type SentRequest } from '../../testing/fake_transport';
-import { loginRecord, loginTicket, userRecord } from '../../testing/fixtures';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { PageEvent } from '../../../../model/page_event';
+import { FakeTransport, type SentRequest } from '../../../../testing/fake_transport';
+import { loginRecord, loginTicket, userRecord } from '../../../../testing/fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { HomePage } from './home_page';
 
 const USER = userRecord({ serviceStation: { stationName: '站', location: '地址', dealerId: 'D1' } });
@@ -32,7 +32,7 @@ beforeEach(async () => {
     token: 'OLD',
     transport: answer,
     shell: { platform: 'android', isNative: true },
-    routes: { pages: { '/home/workbench': () => <p>workbench</p> } },
+    routes: { pages: { '/home/workbench': () => <p>workbench</p>, '/login': () => <p>登录页</p> } },
     fakes: { push: true },
   });
   transport = kit.transport!;
@@ -83,7 +83,8 @@ describe('home tab start', () => {
     const push = kit.push!;
     push.alias = 'SP1';
     await fire('reLogin');
-    await waitFor(() => expect(screen.getByText(/欢迎服务商登录/)).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('登录页')).toBeTruthy(), { timeout: 5000 });
+    expect(rootNavigator.top?.name).toBe('/login');
     expect(rootNavigator.routes).toHaveLength(1);
     expect(kit.store.values.get('keyLoginUserInfo')).toBe('');
     expect(CacheUtils.getAccessToken()).toBe('');

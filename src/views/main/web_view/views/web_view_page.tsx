@@ -3,28 +3,25 @@
 // "torviaction://" signals of the maker's pages; for an out-of-warranty order it offers "取消". Back goes
 // back in the page history first and closes the screen only when the history is empty.
 import { useEffect, useRef, useState } from 'react';
-import { useBasePage } from '../../common/base/use_base_page';
-import { useNotifier } from '../../common/utils/change_notifier';
-import { DialogUtils } from '../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { LogUtils } from '../../common/utils/log_utils';
-import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { useBackGuard } from '../../common/utils/routers/navigator_view';
-import { Utils } from '../../common/utils/utils';
-import { VexaAppBar } from '../../common/widgets/app_bar/vexa_app_bar';
-import { LoadImage } from '../../common/widgets/load_image/load_image';
-import { showShareDialog } from '../../common/widgets/share/share_dialog_entry';
-import { FireType, RepairOrderDetailsEntity } from '../../model/repairOder/repair_order_details_entity';
-import { currentAccessToken } from '../../common/utils/net/token_interceptor';
-import { loadWebBrowser } from '../../platform/web_browser';
-import type { WebBrowserView } from '../../platform/web_browser';
-import type { OutWarrantyIView } from './out_warranty/contract/out_warranty_i_view';
+import { useBasePage } from '../../../../common/base/use_base_page';
+import { useNotifier } from '../../../../common/utils/change_notifier';
+import { DialogUtils } from '../../../../common/utils/dialog_utils';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { useBackGuard } from '../../../../common/utils/routers/navigator_view';
+import { Utils } from '../../../../common/utils/utils';
+import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { LoadImage } from '../../../../common/widgets/load_image/load_image';
+import { showShareDialog } from '../../../../common/widgets/share/share_dialog_entry';
+import { loadWebBrowser } from '../../../../platform/web_browser';
+import type { WebBrowserView } from '../../../../platform/web_browser';
+import type { OutWarrantyIView } from '../../out_warranty/contract/out_warranty_i_view';
 import {
   OutWarrantyOrderPresenter,
   PaymentStatus,
-} from './out_warranty/presenter/out_warranty_order_presenter';
-import { isLoadableWebAddress, isMakerWebPage, urlForLog } from './web_view/web_hosts';
-import { WebProvider } from './web_view/provider/web_provider';
+} from '../../out_warranty/presenter/out_warranty_order_presenter';
+import { isLoadableWebAddress, isMakerWebPage, urlForLog } from '../web_hosts';
+import { WebProvider } from '../provider/web_provider';
 import {
   COOKIE_NAME,
   TITLE_SCRIPT,
@@ -32,8 +29,8 @@ import {
   cookieScript,
   cookieValue,
   handleNavigation,
-} from './web_view/web_signals';
-import type { WebSignalTarget } from './web_view/web_signals';
+} from '../web_signals';
+import type { WebSignalTarget } from '../web_signals';
 import styles from './web_view_page.module.css';
 
 export interface WebViewPageProps {
@@ -49,13 +46,6 @@ export interface WebViewPageProps {
   showCancel: boolean;
   /** The screen's page type: "0". */
   type: string;
-}
-
-/** Tells the work-order screens that the out-of-warranty order of a work order changed. */
-function fireWorkOrderNotice(): void {
-  const entity = new RepairOrderDetailsEntity();
-  entity.fireType = FireType.outWarrantyChanged;
-  EventBusUtils.fire(entity);
 }
 
 export function WebViewPage(props: WebViewPageProps) {
@@ -79,7 +69,6 @@ export function WebViewPage(props: WebViewPageProps) {
         page.presenter.updateRepairWorkOrder(activityId, PaymentStatus.cancelled, warrantyRepairOrderCode);
       },
       updateRepairWorkOrderSuccess() {
-        fireWorkOrderNotice();
         if (typeRef.current === 1) NavigatorUtils.goBack();
       },
     },
@@ -93,7 +82,9 @@ export function WebViewPage(props: WebViewPageProps) {
     const view = viewRef.current;
     if (!view || !isMakerWebPage(view.currentUrl())) return;
     // during a token exchange the stored token is empty: the page gets the new one
-    void currentAccessToken().then((token) => view.runScript(cookieScript(token)).catch(() => undefined));
+    void pageRef.current.presenter
+      .accessToken()
+      .then((token) => view.runScript(cookieScript(token)).catch(() => undefined));
   };
 
   const callJsForTitle = () => {
@@ -120,7 +111,7 @@ export function WebViewPage(props: WebViewPageProps) {
       launchURL: (url) => void Utils.launchURL(url),
       share: (title, content, link, imgPath) => showShareDialog(null, title, content, imgPath, link),
       orderDone: () => {
-        fireWorkOrderNotice();
+        p.presenter.noticeWorkOrderChanged();
         NavigatorUtils.goBack();
         pageRef.current.showToast('操作成功');
       },
@@ -132,7 +123,7 @@ export function WebViewPage(props: WebViewPageProps) {
     };
     let view: WebBrowserView | null = null;
     let gone = false;
-    void Promise.all([loadWebBrowser(), currentAccessToken()]).then(([browser, token]) => {
+    void Promise.all([loadWebBrowser(), p.presenter.accessToken()]).then(([browser, token]) => {
       const host = hostRef.current;
       if (gone || !host) return;
       const url = p.provider.formatUrl(p.provider.url) || 'about:blank';

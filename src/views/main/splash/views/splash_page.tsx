@@ -2,23 +2,23 @@
 // 3 seconds, then replaces itself with the login or the main screen. On the first start it shows the guide
 // with the agreement dialog: refusing ends the app, accepting records that the first start is done.
 import { Suspense, lazy, useEffect, useState } from 'react';
-import { DialogUtils } from '../../common/utils/dialog_utils';
-import { Application } from '../../common/utils/routers/application';
-import { preloadScreen } from '../../common/utils/routers/lazy_page';
-import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { ThemeUtils } from '../../common/utils/theme_utils';
-import { LoadAssetImage, LoadImage } from '../../common/widgets/load_image/load_image';
-import { ImageUtils } from '../../common/widgets/load_image/image_utils';
-import { CacheUtils } from '../../config/cache_utils';
-import { VexaRouters } from '../../config/vexa_router';
-import { useThemeProvider } from '../../my_app';
-import { appShell } from '../../platform/app_shell';
-import { SplashFlow } from './splash/splash_flow';
-import type { GuidePage } from './splash/guide_swiper';
+import { DialogUtils } from '../../../../common/utils/dialog_utils';
+import { Application } from '../../../../common/utils/routers/application';
+import { preloadScreen } from '../../../../common/utils/routers/lazy_page';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { ThemeUtils } from '../../../../common/utils/theme_utils';
+import { LoadAssetImage, LoadImage } from '../../../../common/widgets/load_image/load_image';
+import { ImageUtils } from '../../../../common/widgets/load_image/image_utils';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { VexaRouters } from '../../../../config/vexa_router';
+import { useThemeProvider } from '../../../../my_app';
+import { appShell } from '../../../../platform/app_shell';
+import { SplashFlow } from '../splash_flow';
+import type { GuidePage } from './guide_swiper';
 import styles from './splash_page.module.css';
 
 // Only a first start shows the guide: its swiper loads then, and its first page shows meanwhile.
-const GuideSwiper = lazy(() => import('./splash/guide_swiper'));
+const GuideSwiper = lazy(() => import('./guide_swiper'));
 
 /** How long the start picture shows. */
 export const SPLASH_MS = 3000;

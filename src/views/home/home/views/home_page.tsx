@@ -4,33 +4,28 @@
 // record, then the counters and slides. The app-wide notices: "reLogin" signs out, "homeRefresh" reloads,
 // and the work notices open the workbench.
 import { useEffect, useId, useLayoutEffect } from 'react';
-import { createElement } from 'react';
-import { useBasePage } from '../../common/base/use_base_page';
-import { useNotifier } from '../../common/utils/change_notifier';
-import { DialogUtils } from '../../common/utils/dialog_utils';
-import { JPushUtils } from '../../common/utils/jpush_utils';
-import { PermissionUtils } from '../../common/utils/permission_utils';
-import { AppNavigator } from '../../common/utils/routers/app_navigator';
-import { lazyPage } from '../../common/utils/routers/lazy_page';
-import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { ScanUtils } from '../../common/utils/scan_utils';
-import { UpdateUtils } from '../../common/utils/update_utils';
-import { LogUtils } from '../../common/utils/log_utils';
-import { Utils } from '../../common/utils/utils';
-import { VexaAppBar } from '../../common/widgets/app_bar/vexa_app_bar';
-import { AuthButton } from '../../common/widgets/form/auth_button';
-import { DashedLineWidget } from '../../common/widgets/form/dashed_line_widget';
-import { LoadAssetImage } from '../../common/widgets/load_image/load_image';
-import { CacheUtils } from '../../config/cache_utils';
-import { VexaRouters } from '../../config/vexa_router';
-import { PageEvent } from '../../model/page_event';
-import type { HomeIView } from './home/contract/home_i_view';
-import { HomePresenter } from './home/presenter/home_presenter';
-import { HomeProvider } from './home/provider/home_provider';
+import { useBasePage } from '../../../../common/base/use_base_page';
+import { useNotifier } from '../../../../common/utils/change_notifier';
+import { DialogUtils } from '../../../../common/utils/dialog_utils';
+import { JPushUtils } from '../../../../common/utils/jpush_utils';
+import { PermissionUtils } from '../../../../common/utils/permission_utils';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { ScanUtils } from '../../../../common/utils/scan_utils';
+import { UpdateUtils } from '../../../../common/utils/update_utils';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { Utils } from '../../../../common/utils/utils';
+import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { AuthButton } from '../../../../common/widgets/form/auth_button';
+import { DashedLineWidget } from '../../../../common/widgets/form/dashed_line_widget';
+import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { VexaRouters } from '../../../../config/vexa_router';
+import { PageEvent } from '../../../../model/page_event';
+import type { HomeIView } from '../contract/home_i_view';
+import { HomePresenter } from '../presenter/home_presenter';
+import { HomeProvider } from '../provider/home_provider';
 import { HomeSlides } from './home_slides';
 import styles from './home_page.module.css';
-
-const LoginPage = lazyPage(() => import('../main/login_page'), 'LoginPage');
 
 /** Workbench types that only station masters and service advisers ("40", "42") may open. */
 const GUARDED_TYPES = new Set([1, 3, 5]);
@@ -61,7 +56,6 @@ export function HomePage() {
     createProvider: () => new HomeProvider(),
     view: {
       getUserInfoSuccess(entity) {
-        CacheUtils.saveUserInfoEntity(entity);
         page.provider.setStation(
           entity.serviceStation?.stationName ?? '',
           entity.serviceStation?.location ?? '',
@@ -162,11 +156,7 @@ export function HomePage() {
       if (!page.isMounted()) return;
       switch (event.eventName) {
         case PageEvent.reLogin:
-          // The user record, the running trip and the other keys stay.
-          CacheUtils.saveLoginInfoEntity(null);
-          void CacheUtils.saveAccessToken('');
-          JPushUtils.clearAlias();
-          void AppNavigator.pushAndRemoveUntil(createElement(LoginPage));
+          page.presenter.reLogin();
           break;
         case PageEvent.homeRefresh:
           requestData();

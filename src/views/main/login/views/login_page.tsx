@@ -3,25 +3,20 @@
 // used, on a tap outside the controls and when the box changes, not on every typed character.
 import { useEffect, useState } from 'react';
 import type { ClipboardEvent, KeyboardEvent, MouseEvent } from 'react';
-import { useBasePage } from '../../common/base/use_base_page';
-import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { prepareNetClient } from '../../common/utils/net/net_client';
-import { loadEntityRegistry } from '../../common/utils/net/base_entity';
-import { prepareReplyDecoder } from '../../common/utils/net/reply_decoder';
-import { Application } from '../../common/utils/routers/application';
-import { preloadScreen } from '../../common/utils/routers/lazy_page';
-import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { Utils } from '../../common/utils/utils';
-import { VexaAppBar } from '../../common/widgets/app_bar/vexa_app_bar';
-import { agreementPageUrl } from '../../common/widgets/dialog/agreement_dialog';
-import { HttpConstants } from '../../config/http_constants';
-import { VexaRouters } from '../../config/vexa_router';
-import { PageEvent } from '../../model/page_event';
-import type { LoginIView } from './login/contract/login_i_view';
-import { LoginPresenter } from './login/presenter/login_presenter';
-import { LoginProvider } from './login/provider/login_provider';
-import { preloadMainScreenPictures } from './main_pictures';
-import { warmMainScreenTexts } from './main_texts';
+import { useBasePage } from '../../../../common/base/use_base_page';
+import { Application } from '../../../../common/utils/routers/application';
+import { preloadScreen } from '../../../../common/utils/routers/lazy_page';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { Utils } from '../../../../common/utils/utils';
+import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
+import { agreementPageUrl } from '../../../../common/widgets/dialog/agreement_dialog';
+import { HttpConstants } from '../../../../config/http_constants';
+import { VexaRouters } from '../../../../config/vexa_router';
+import type { LoginIView } from '../contract/login_i_view';
+import { LoginPresenter } from '../presenter/login_presenter';
+import { LoginProvider } from '../provider/login_provider';
+import { preloadMainScreenPictures } from '../../main/views/main_pictures';
+import { warmMainScreenTexts } from '../../main/views/main_texts';
 import styles from './login_page.module.css';
 
 /** Longest account and password, in characters. */
@@ -33,20 +28,15 @@ function limited(text: string): string {
   return all.length <= MAX_LENGTH ? text : all.slice(0, MAX_LENGTH).join('');
 }
 
-/** How long after sign-in the home tab is told to reload. */
-const HOME_REFRESH_DELAY_MS = 2000;
-
 /** After the screen shows, while the user types: what signing in needs is loaded ahead. */
 const PREPARE_AFTER_MS = 300;
 
 /**
- * The HTTP library, the reply decoder, the entities, the main screen's code and its pictures, loaded while the
- * user types, and the main screen's texts laid out once.
+ * The request road (by the presenter), the main screen's code and its pictures, loaded while the user types,
+ * and the main screen's texts laid out once.
  */
-function prepareSignIn(): void {
-  prepareNetClient();
-  prepareReplyDecoder();
-  loadEntityRegistry()?.catch(() => undefined);
+function prepareSignIn(presenter: LoginPresenter): void {
+  presenter.prepareRoad();
   try {
     preloadScreen(Application.router.build(VexaRouters.mainPage));
   } catch {
@@ -72,16 +62,15 @@ export function LoginPage() {
     view: {
       getSuccess() {
         page.showToast('登录成功');
-        // Fires wherever the user then is: the login screen is gone by then.
-        setTimeout(() => EventBusUtils.fire(new PageEvent(PageEvent.homeRefresh)), HOME_REFRESH_DELAY_MS);
         void NavigatorUtils.push(VexaRouters.mainPage, { clearStack: true });
       },
     },
   });
 
   useEffect(() => {
-    const timer = setTimeout(prepareSignIn, PREPARE_AFTER_MS);
+    const timer = setTimeout(() => prepareSignIn(page.presenter), PREPARE_AFTER_MS);
     return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const checkSubmitEnable = (agreed = agree) => {

@@ -1,22 +1,22 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Net } from '../../common/utils/net/net';
-import { rootNavigator } from '../../common/utils/routers/navigator_state';
-import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { CacheUtils } from '../../config/cache_utils';
-import { ThirdLibsManager } from '../../config/third_libs_manager';
-import type { MemoryConnectivity } from '../../platform/connectivity';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
-import { ImageUtils } from '../../common/widgets/load_image/image_utils';
-import { startTripStore } from '../../common/utils/sqlite_utils';
+import { Net } from '../../../../common/utils/net/net';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { ThirdLibsManager } from '../../../../config/third_libs_manager';
+import type { MemoryConnectivity } from '../../../../platform/connectivity';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
+import { ImageUtils } from '../../../../common/widgets/load_image/image_utils';
+import { startTripStore } from '../../../../common/utils/sqlite_utils';
 import { MainPage } from './main_page';
 import { MAIN_SCREEN_PICTURES } from './main_pictures';
 import { MAIN_SCREEN_TEXTS } from './main_texts';
-import { BackPressWindow } from './main/views/double_tap_back_exit_app';
+import { BackPressWindow } from './double_tap_back_exit_app';
 
-vi.mock('../../common/utils/sqlite_utils', async (original) => ({
-  ...(await original<typeof import('../../common/utils/sqlite_utils')>()),
+vi.mock('../../../../common/utils/sqlite_utils', async (original) => ({
+  ...(await original<typeof import('../../../../common/utils/sqlite_utils')>()),
   startTripStore: vi.fn(),
 }));
 

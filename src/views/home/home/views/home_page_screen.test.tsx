@@ -1,25 +1,25 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeCall } from '../../testing/fake_request_road';
-import { JsonUtils } from '../../common/utils/net/json_utils';
-import type { FakeTransport } from '../../testing/fake_transport';
-import { AppNavigator } from '../../common/utils/routers/app_navigator';
-import { rootNavigator } from '../../common/utils/routers/navigator_state';
-import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { UpdateUtils } from '../../common/utils/update_utils';
-import { CacheUtils } from '../../config/cache_utils';
-import { HttpConstants } from '../../config/http_constants';
-import { HomeCarouselEntity } from '../../model/home/home_carousel_entity';
-import { HomeMergeEntity } from '../../model/home/home_merge_entity';
-import { UserInfoEntity } from '../../model/login/user_info_entity';
-import type { RecordingPermissionService } from '../../platform/camera_permissions';
-import type { KvValue } from '../../platform/kv_store';
-import type { RecordingPushService } from '../../platform/push';
-import type { RecordingScanner } from '../../platform/scanner';
-import type { RecordingUpdateService } from '../../platform/update';
-import { loginRecord, loginTicket, userRecord } from '../../testing/fixtures';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
+import type { FakeCall } from '../../../../testing/fake_request_road';
+import { JsonUtils } from '../../../../common/utils/net/json_utils';
+import type { FakeTransport } from '../../../../testing/fake_transport';
+import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { UpdateUtils } from '../../../../common/utils/update_utils';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { HttpConstants } from '../../../../config/http_constants';
+import { HomeCarouselEntity } from '../../../../model/home/home_carousel_entity';
+import { HomeMergeEntity } from '../../../../model/home/home_merge_entity';
+import { UserInfoEntity } from '../../../../model/login/user_info_entity';
+import type { RecordingPermissionService } from '../../../../testing/recording_permissions';
+import type { KvValue } from '../../../../platform/kv_store';
+import type { RecordingPushService } from '../../../../platform/push';
+import type { RecordingScanner } from '../../../../testing/recording_scanner';
+import type { RecordingUpdateService } from '../../../../platform/update';
+import { loginRecord, loginTicket, userRecord } from '../../../../testing/fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { HomePage } from './home_page';
 
 const USER = userRecord({

@@ -3,20 +3,17 @@
 // first sets up the outside services.
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useValueNotifier } from '../../common/utils/change_notifier';
-import { LogUtils } from '../../common/utils/log_utils';
-import { Net } from '../../common/utils/net/net';
-import { useIsDark } from '../../common/utils/theme_utils';
-import { whenIdle } from '../../common/utils/when_idle';
-import { LoadAssetImage } from '../../common/widgets/load_image/load_image';
-import { ThirdLibsManager } from '../../config/third_libs_manager';
-import { connectivity } from '../../platform/connectivity';
-import { HomePage } from '../home/home_page';
-import { ServiceEvaluationPage } from '../home/service/views/service_evaluation_page';
-import { MinePage } from '../user/mine/views/mine_page';
+import { useValueNotifier } from '../../../../common/utils/change_notifier';
+import { useIsDark } from '../../../../common/utils/theme_utils';
+import { LoadAssetImage } from '../../../../common/widgets/load_image/load_image';
+import { ThirdLibsManager } from '../../../../config/third_libs_manager';
+import { HomePage } from '../../../home/home/views/home_page';
+import { ServiceEvaluationPage } from '../../../home/service/views/service_evaluation_page';
+import { MinePage } from '../../../user/mine/views/mine_page';
 import { releaseMainScreenTexts } from './main_texts';
-import { MainPageProvider } from './main/provider/main_page_provider';
-import { DoubleTapBackExitApp } from './main/views/double_tap_back_exit_app';
+import { startTripStoreWhenIdle, watchConnectivity } from '../presenter/main_services';
+import { MainPageProvider } from '../provider/main_page_provider';
+import { DoubleTapBackExitApp } from './double_tap_back_exit_app';
 import styles from './main_page.module.css';
 
 /** The window of the second back press. */
@@ -95,10 +92,7 @@ export function MainPage() {
   if (!visited.has(shown)) setVisited(new Set(visited).add(shown));
 
   useEffect(() => {
-    // No value until the first report, which counts as connected.
-    const cancel = connectivity().onChange((result) => {
-      Net.connectState = Net.stateOf(result);
-    });
+    const unwatch = watchConnectivity();
     // At the start of the frame after the first one: the first frame paints without the set-up's work and
     // the restyle its screen-size property brings.
     let frame = requestAnimationFrame(() => {
@@ -109,28 +103,13 @@ export function MainPage() {
     });
     return () => {
       cancelAnimationFrame(frame);
-      try {
-        cancel();
-      } catch (e) {
-        LogUtils.e(e);
-      }
+      unwatch();
     };
   }, []);
 
   useEffect(() => () => provider.dispose(), [provider]);
 
-  // The trip store's worker and wasm start once the main screen is drawn and quiet, so neither a screen
-  // opened from here nor the first trip write waits for them.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        import('../../common/utils/sqlite_utils').then(
-          (m) => m.startTripStore(),
-          (e: unknown) => LogUtils.e(e),
-        );
-      }),
-    [],
-  );
+  useEffect(() => startTripStoreWhenIdle(), []);
 
   return (
     <DoubleTapBackExitApp

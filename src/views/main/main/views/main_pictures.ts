@@ -1,7 +1,7 @@
 // The pictures of the main screen's first frame (the tab bar and the home tab), fetched while the user signs
 // in: the images stay referenced here, so the screen's pictures come from the page's memory cache and no
 // fetch answers queue on the main thread between the sign-in reply and the main screen's first frame.
-import { ImageUtils } from '../../common/widgets/load_image/image_utils';
+import { ImageUtils } from '../../../../common/widgets/load_image/image_utils';
 
 /** The tab bar's icons (light and dark) and the home tab's pictures, by image name. */
 export const MAIN_SCREEN_PICTURES: readonly string[] = [

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtils } from '../../common/utils/event_bus_utils';
-import { rootNavigator } from '../../common/utils/routers/navigator_state';
-import { CacheUtils } from '../../config/cache_utils';
-import { PageEvent } from '../../model/page_event';
-import { FakeTransport } from '../../testing/fake_transport';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { PageEvent } from '../../../../model/page_event';
+import { FakeTransport } from '../../../../testing/fake_transport';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { LoginPage } from './login_page';
 
 let kit: ScreenKit;

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JsonUtils } from '../../common/utils/net/json_utils';
-import { CacheUtils } from '../../config/cache_utils';
-import { RepairOrderDetailsEntity } from '../../model/repairOder/repair_order_details_entity';
-import { loginRecord } from '../../testing/fixtures';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
+import { JsonUtils } from '../../../../common/utils/net/json_utils';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { loginRecord, workOrder } from '../../../../testing/fixtures';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { HomePage } from './home_page';
 
 let kit: ScreenKit;
@@ -37,9 +36,7 @@ describe('the home tab and a running trip', () => {
     ['without one nothing opens', false, 0],
   ])('%s', async (_name, running, count) => {
     CacheUtils.saveOutService(running);
-    CacheUtils.saveRepairOrderEntity(
-      RepairOrderDetailsEntity.fromJson({ id: 'WO6', vinCode: 'LVIN6', enterType: 2 }),
-    );
+    CacheUtils.saveRepairOrderEntity(workOrder({ id: 'WO6', vinCode: 'LVIN6', enterType: 2 }));
     kit.show(<HomePage />);
     await waitFor(() => expect(kit.transport!.sent.some((r) => r.url.endsWith('getVersion'))).toBe(true));
     expect(opened).toHaveLength(count);

@@ -1,10 +1,10 @@
 // The home slideshow: the slides' pictures playing by themselves with page dots, or the placeholder picture
 // while there are no slides. A tap opens the slide's web page when it has one.
 import { useEffect, useState } from 'react';
-import { NavigatorUtils } from '../../common/utils/routers/navigator_utils';
-import { Utils } from '../../common/utils/utils';
-import { LoadAssetImage, LoadImage } from '../../common/widgets/load_image/load_image';
-import type { HomeCarouselEntity } from '../../model/home/home_carousel_entity';
+import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
+import { Utils } from '../../../../common/utils/utils';
+import { LoadAssetImage, LoadImage } from '../../../../common/widgets/load_image/load_image';
+import type { HomeCarouselEntity } from '../../../../model/home/home_carousel_entity';
 import styles from './home_page.module.css';
 
 export const SLIDE_INTERVAL_MS = 3000;

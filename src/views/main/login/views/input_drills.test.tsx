@@ -6,13 +6,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import fc from 'fast-check';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeTransport } from '../../testing/fake_transport';
-import { NumLengthInputFormatter } from '../../common/utils/input_formatter/num_length_input_formatter';
-import { PrecisionLimitFormatter } from '../../common/utils/input_formatter/precision_limit_formatter';
-import type { TextInputFormatter } from '../../common/utils/input_formatter/text_editing_value';
-import { TextFieldLayout } from '../../common/widgets/form/text_field_layout';
-import { FormattedInput } from '../../common/widgets/formatted_input/formatted_input';
-import { setUpScreen, tearDownScreen, type ScreenKit } from '../../testing/screen_test_kit';
+import { FakeTransport } from '../../../../testing/fake_transport';
+import { NumLengthInputFormatter } from '../../../../common/utils/input_formatter/num_length_input_formatter';
+import { PrecisionLimitFormatter } from '../../../../common/utils/input_formatter/precision_limit_formatter';
+import type { TextInputFormatter } from '../../../../common/utils/input_formatter/text_editing_value';
+import { TextFieldLayout } from '../../../../common/widgets/form/text_field_layout';
+import { FormattedInput } from '../../../../common/widgets/formatted_input/formatted_input';
+import { setUpScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
 import { LoginPage } from './login_page';
 
 const LONG = '长'.repeat(9_990) + 'abcdefghij';

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '../../common/utils/routers/navigator_state';
-import { CacheUtils } from '../../config/cache_utils';
-import { loginRecord, loginTicket } from '../../testing/fixtures';
-import { GatedStore } from '../../testing/gated_store';
-import { setUpScreen, tearDownScreen } from '../../testing/screen_test_kit';
+import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
+import { CacheUtils } from '../../../../config/cache_utils';
+import { loginRecord, loginTicket } from '../../../../testing/fixtures';
+import { GatedStore } from '../../../../testing/gated_store';
+import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { SplashPage } from './splash_page';
 
 const LOGIN = JSON.stringify(loginRecord({ ticketEntry: loginTicket() }));
