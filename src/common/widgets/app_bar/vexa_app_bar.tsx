@@ -145,9 +145,7 @@ export function VexaAppBar({
           },
           shown,
         )}
-        <span className={styles.measure} ref={textRef} aria-hidden="true">
-          {shown}
-        </span>
+        <span className={styles.measure} ref={textRef} data-text={shown} aria-hidden="true" />
         {isBack && (
           <div className={styles.leading}>
             <BackButton onPress={() => (onBack ? onBack() : NavigatorUtils.goBack())} />
