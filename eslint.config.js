@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { layerBlocks, noCrossScreen, snakeCase } from './eslint.layers.js';
+import { layerBlocks, noCrossScreen, noPageStoreWrites, snakeCase, storeBlock } from './eslint.layers.js';
 
 export default tseslint.config(
   {
@@ -73,7 +73,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: {
       'import-x': importX,
-      local: { rules: { 'snake-case-file': snakeCase, 'no-cross-screen': noCrossScreen } },
+      local: {
+        rules: {
+          'snake-case-file': snakeCase,
+          'no-cross-screen': noCrossScreen,
+          'no-page-store-writes': noPageStoreWrites,
+        },
+      },
     },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -89,6 +95,7 @@ export default tseslint.config(
   // tests may render several screens together
   { files: ['**/*.test.ts', '**/*.test.tsx'], rules: { 'local/no-cross-screen': 'off' } },
   ...layerBlocks,
+  storeBlock,
   {
     // The stand-in's route files share state only through server/data/: no route file imports another.
     files: ['server/routes/*.ts'],
