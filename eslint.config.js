@@ -34,9 +34,9 @@ export default tseslint.config(
     },
   },
   {
-    // Only src/platform/ reaches Capacitor plugins.
+    // Only src/platform/ reaches Capacitor plugins (the phone shell's fakes take their definitions).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/testing/shell_fakes.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
