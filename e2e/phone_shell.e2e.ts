@@ -2,9 +2,10 @@
 // tapping, with the plugins answered by their fakes and native HTTP through the stand-in.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, shot } from './harness';
-import { PhoneShell } from './shell/phone_shell';
+import { launch, scrollUntilShown, shot } from './harness';
+import { jinanDrive, PhoneShell } from './shell/phone_shell';
 import type { ShellOptions } from './shell/phone_shell';
+import type { ShellFix } from '../src/testing/shell_fakes';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,6 +44,56 @@ async function signedIn(options: ShellOptions): Promise<PhoneShell> {
   return shell;
 }
 
+/** Taps a tile of the home tab. */
+async function homeTile(page: Page, tile: string): Promise<void> {
+  await page.getByRole('tab', { name: '首页' }).click();
+  const button = page.getByRole('tabpanel', { name: '首页' }).getByText(tile, { exact: true });
+  await expect.poll(() => button.isVisible(), { timeout: 15000 }).toBe(true);
+  await button.click();
+}
+
+async function press(page: Page, caption: string): Promise<void> {
+  const button = page.getByRole('button', { name: caption, exact: true });
+  await expect.poll(() => button.isVisible(), { timeout: 10000 }).toBe(true);
+  await button.click();
+}
+
+/** The work order of this plate, from the home tab's "维修单处理", through "已出发" to the trip screen. */
+async function setOut(shell: PhoneShell, plate: string): Promise<void> {
+  const { page } = shell;
+  await homeTile(page, '维修单处理');
+  const card = page.getByTestId('maintain-item').filter({ hasText: plate });
+  await scrollUntilShown(page, card);
+  await card.click();
+  await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
+  await press(page, '已出发');
+  await expect.poll(() => page.getByText('选择服务车').isVisible(), { timeout: 10000 }).toBe(true);
+  await page.getByText(/\(空闲\)$/).first().click();
+  await page.getByText('确认', { exact: true }).click();
+  await expect
+    .poll(() => page.getByRole('heading', { name: '外出服务' }).isVisible(), { timeout: 15000 })
+    .toBe(true);
+  await page.locator('[data-map-view]').waitFor();
+  // tracking and the start point's question 2 s after the first frame
+  await page.clock.runFor(2100);
+}
+
+const polylinePoints = async (page: Page) => {
+  const line = page.locator('[data-kind="polyline"]');
+  if ((await line.count()) === 0) return 0;
+  return Number(await line.first().getAttribute('data-points'));
+};
+
+/** One fix every 5 s of the page's clock; each is drawn before the next (the track's point count grows). */
+async function drive(shell: PhoneShell, fixes: ShellFix[]): Promise<void> {
+  for (const f of fixes) {
+    const before = await polylinePoints(shell.page);
+    await shell.page.clock.runFor(5000);
+    expect(shell.fix(f)).toBeGreaterThan(0);
+    await expect.poll(() => polylinePoints(shell.page), { timeout: 10000 }).toBe(Math.max(2, before + 1));
+  }
+}
+
 describe.each(['android', 'ios'] as const)('%s', (platform) => {
   test('start and sign in: the session goes to secure storage, requests go by native HTTP', async () => {
     const shell = await signedIn({ platform });
@@ -59,4 +110,30 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     shell.expectClean();
     await shell.close();
   });
+
+  test('a work order through "已出发": the start point from a real fix, the track grows, "设为终点" arrives', async () => {
+    const shell = await signedIn({ platform });
+    const { page } = shell;
+    await page.clock.install();
+    await setOut(shell, platform === 'android' ? '鲁A7S060' : '鲁A7S061');
+    await expect.poll(() => shell.fakes.tracking, { timeout: 10000 }).toBe(true);
+    const [first, ...rest] = jinanDrive(8);
+    expect(shell.fix(first!)).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
+    await page.getByText('设为起点', { exact: true }).click();
+    await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
+    await drive(shell, rest);
+    await shot(page, `shell_${platform}_trip`);
+
+    await press(page, '已到达');
+    await expect.poll(() => page.getByText('你确定到达服务地址？').isVisible()).toBe(true);
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => page.getByText('设置终点').isVisible(), { timeout: 10000 }).toBe(true);
+    await page.getByText('设为终点', { exact: true }).click();
+    await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
+    expect(shell.callsOf('BackgroundGeolocation', 'stop').length).toBeGreaterThan(0);
+    expect(shell.callsOf('KeepAwake', 'keepAwake')).toHaveLength(1);
+    shell.expectClean();
+    await shell.close();
+  }, 90000);
 });

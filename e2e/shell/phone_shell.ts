@@ -83,8 +83,6 @@ function shellScript(platform: Platform, headers: PluginHeader[]): string {
 
 export interface ShellOptions {
   platform: Platform;
-  /** Playwright's clock installed before the first load (fixes and timers on a fake clock). */
-  clock?: boolean;
   /** The phone's answers before the app starts. */
   arrange?: (state: ShellState) => void;
 }
@@ -118,11 +116,11 @@ export class PhoneShell {
     const page = await context.newPage();
     const shell = new PhoneShell(options.platform, context, page);
     options.arrange?.(shell.state);
-    await shell.install(options.clock === true);
+    await shell.install();
     return shell;
   }
 
-  private async install(clock: boolean): Promise<void> {
+  private async install(): Promise<void> {
     const { context, page } = this;
     page.on('pageerror', (e) => this.failures.push(`page error: ${e.message}`));
     await context.exposeBinding('__shellBridge', (_source, message: string) => {
@@ -133,7 +131,6 @@ export class PhoneShell {
     if (this.platform === 'ios') await context.addInitScript({ content: script });
     await context.route(`${SHELL_ORIGIN}/**`, (route) => this.serve(route, script));
     await context.route(`${SHELL_HOST}/**`, (route) => this.direct(route));
-    if (clock) await page.clock.install();
   }
 
   /** Starts the app as the shell does: its start page at https://localhost. */
