@@ -68,7 +68,10 @@ async function setOut(shell: PhoneShell, plate: string): Promise<void> {
   await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
   await press(page, '已出发');
   await expect.poll(() => page.getByText('选择服务车').isVisible(), { timeout: 10000 }).toBe(true);
-  await page.getByText(/\(空闲\)$/).first().click();
+  await page
+    .getByText(/\(空闲\)$/)
+    .first()
+    .click();
   await page.getByText('确认', { exact: true }).click();
   await expect
     .poll(() => page.getByRole('heading', { name: '外出服务' }).isVisible(), { timeout: 15000 })
@@ -133,6 +136,47 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
     expect(shell.callsOf('BackgroundGeolocation', 'stop').length).toBeGreaterThan(0);
     expect(shell.callsOf('KeepAwake', 'keepAwake')).toHaveLength(1);
+    shell.expectClean();
+    await shell.close();
+  }, 90000);
+
+  test('location refused: the start dialog says so and can be left, and "外出取消" ends the trip', async () => {
+    const shell = await signedIn({
+      platform,
+      arrange: (s) => ((s.location = 'denied'), (s.askAnswer = 'denied')),
+    });
+    const { page } = shell;
+    await page.clock.install();
+    await setOut(shell, platform === 'android' ? '鲁A7S062' : '鲁A7S063');
+    await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => page.getByText('请打开定位权限').isVisible(), { timeout: 10000 }).toBe(true);
+    await shot(page, `shell_${platform}_trip_refused`);
+    // "重新定位" asks again
+    const asked = shell.state.asked;
+    await page.getByText('重新定位', { exact: true }).click();
+    await expect.poll(() => shell.state.asked, { timeout: 10000 }).toBeGreaterThan(asked);
+    const dialog = page.getByRole('dialog').filter({ hasText: '设置起点' });
+    if (platform === 'android') {
+      expect(shell.backKey()).toBeGreaterThan(0);
+    } else {
+      // a tap outside the dialog's card
+      await page.mouse.click(20, 20);
+    }
+    await expect.poll(() => dialog.count(), { timeout: 10000 }).toBe(0);
+    // the screen itself still refuses the back key
+    if (platform === 'android') {
+      shell.backKey();
+      await expect
+        .poll(() => page.getByText('请点击"外出取消"取消后退出界面').isVisible(), { timeout: 10000 })
+        .toBe(true);
+    }
+    await press(page, '外出取消');
+    await expect.poll(() => page.getByText('您确定取消外出服务吗？').isVisible()).toBe(true);
+    await page.getByText('确定', { exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('heading', { name: '外出服务' }).count(), { timeout: 10000 })
+      .toBe(0);
+    expect(shell.callsOf('BackgroundGeolocation', 'start')).toHaveLength(0);
     shell.expectClean();
     await shell.close();
   }, 90000);
