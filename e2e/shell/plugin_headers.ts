@@ -59,7 +59,7 @@ function method(name: string, rtype: string | undefined): MethodHeader {
 function androidMethods(source: string): MethodHeader[] {
   const out: MethodHeader[] = [];
   const re =
-    /@PluginMethod(?:\s*\(\s*returnType\s*=\s*PluginMethod\.(\w+)\s*\))?(?:\s*@\w+(?:\([^)]*\))?)*\s*(?:(?:public|override|open)\s+)*(?:void|fun)\s+(\w+)\s*\(/g;
+    /@PluginMethod(?:\s*\(\s*(?:returnType\s*=\s*PluginMethod\.(\w+)\s*)?\))?(?:\s*@\w+(?:\([^)]*\))?)*\s*(?:(?:public|override|open)\s+)*(?:void|fun)\s+(\w+)\s*\(/g;
   for (const m of source.matchAll(re)) out.push(method(m[2]!, m[1]));
   return out;
 }
@@ -108,8 +108,10 @@ function iosHeaders(dirs: string[]): PluginHeader[] {
       if (swift && /pluginMethods/.test(source)) {
         name = swift[1];
         own = [
-          ...source.matchAll(/(?:CAPPluginMethod|\.init)\(name:\s*"(\w+)",\s*returnType:\s*(\w+)\)/g),
-        ].map((m) => method(m[1]!, m[2]));
+          ...source.matchAll(
+            /(?:CAPPluginMethod|\.init)\((?:name:\s*"(\w+)"|selector:\s*#selector\((\w+)\)),\s*returnType:\s*(\w+)\)/g,
+          ),
+        ].map((m) => method((m[1] ?? m[2])!, m[3]));
       } else {
         const objc = /CAP_PLUGIN\(\s*\w+\s*,\s*"([^"]+)"/.exec(source);
         if (!objc) continue;

@@ -111,9 +111,9 @@ export function seedTripOrders(staff: TripStaff): WireMap[] {
         salesDate: null,
       },
     }),
-    // 外出服务, accepted: the phone-shell harness's trips ("已出发" to arrival, and location refused), one of
-    // each per platform
-    ...[60, 61, 62, 63].map((n, i) =>
+    // 外出服务, accepted: the phone-shell harness's trips ("已出发" to arrival, location refused, the
+    // 20-minute trip), one of each per platform
+    ...[60, 61, 62, 63, 64, 65].map((n, i) =>
       build({
         n,
         status: S.accepted,
