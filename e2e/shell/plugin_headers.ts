@@ -103,7 +103,7 @@ function iosHeaders(dirs: string[]): PluginHeader[] {
     for (const file of files(dir, /\.(swift|m)$/)) {
       const source = readFileSync(file, 'utf8');
       let name: string | undefined;
-      let own: MethodHeader[] = [];
+      let own: MethodHeader[];
       const swift = /jsName\s*=\s*"([^"]+)"/.exec(source);
       if (swift && /pluginMethods/.test(source)) {
         name = swift[1];
