@@ -35,7 +35,7 @@ export function createMapNative(): ChannelBinding {
     requestPermission: phone ? () => phone.then((m) => m.requestLocationPermission()) : undefined,
     navigate: (lat, lon) =>
       startNavigation(
-        { platform, launcher: urlLauncher, webTemplate: MAP_SETTINGS.naviWebUrl, base },
+        { platform, launcher: urlLauncher, webTemplate: usableUrl(MAP_SETTINGS.naviWebUrl, native), base },
         lat,
         lon,
       ),
