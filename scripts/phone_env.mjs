@@ -17,7 +17,7 @@ export const PHONE_ENV = {
   VITE_ROUTE_MAP_WEB_HOST: web,
   VITE_PROMOTION_WEB_HOST: web,
   VITE_SHARE_WEB_HOST: web,
-  VITE_MAP_TILE_URL: `${SHELL_HOST}/stand/tiles/{z}/{x}/{y}.png`,
+  VITE_MAP_TILE_URL: `${SHELL_HOST}/stand/tiles/{z}/{x}/{y}{r}.png`,
   VITE_GEO_URL: `${SHELL_HOST}/stand/geo`,
   VITE_NAVI_WEB_URL: `${SHELL_HOST}/stand/web/navigation.html?lat={lat}&lon={lon}`,
   VITE_UPDATE_HOSTS: SHELL_HOST,
