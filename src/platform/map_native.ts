@@ -25,12 +25,16 @@ export function createMapNative(): ChannelBinding {
   const geoUrl = usableUrl(MAP_SETTINGS.geoUrl, native);
   const phone = native ? import('./map_native_location') : null;
   let source: LocationSource | 'replay' | 'geolocation';
+  const phoneSource = () =>
+    phone ? new LazySource(() => phone.then((m) => new m.PhoneLocationSource())) : undefined;
   if (phone) {
-    source = new LazySource(() => phone.then((m) => new m.PhoneLocationSource()));
+    source = phoneSource()!;
   } else source = env.VITE_WEB_LOCATION === 'geolocation' ? 'geolocation' : 'replay';
   return new WebMapNative({
     platform,
     location: source,
+    // the own-position dot has a source of its own: the location channel's may be stopped meanwhile
+    ownLocation: phone ? () => phoneSource()! : undefined,
     places: new HttpPlaceService({ url: absolute(geoUrl, base), key: MAP_SETTINGS.geoKey }),
     requestPermission: phone ? () => phone.then((m) => m.requestLocationPermission()) : undefined,
     navigate: (lat, lon) =>

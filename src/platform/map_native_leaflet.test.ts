@@ -6,6 +6,7 @@ import { encodeJson, setChannelBinding } from './method_channel';
 import { leafletDrawer, NO_TILES_TEXT, TILES_FAILED_TEXT } from './map_native_leaflet';
 import type { TileSettings } from './map_native_leaflet';
 import { WebMapNative } from './map_native_web';
+import type { LocationSource, SourceFix } from './map_native_web';
 
 const TILES: TileSettings = {
   url: '/stand/tiles/{z}/{x}/{y}.png',
@@ -155,5 +156,42 @@ describe('Leaflet drawing', () => {
     map.panTo([36.8, 117.2], { animate: false });
     expect(moves).toHaveLength(3);
     expect(native.view(0)!.centre.latitude).toBeCloseTo(36.8, 4);
+  });
+
+  it("the my-location style draws the dot from the host's own source, at the style's interval, until it is turned off", async () => {
+    const starts: number[] = [];
+    let emit: ((fix: SourceFix) => void) | null = null;
+    const own: LocationSource = {
+      start: (interval, e) => {
+        starts.push(interval);
+        emit = e;
+      },
+      stop: () => (emit = null),
+    };
+    const native = new WebMapNative({
+      location: 'manual',
+      ownLocation: () => own,
+      drawer: async () => leafletDrawer(TILES),
+    });
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    const id = await native.createView('zelvor/AMapView', JSON.stringify(CAMERA), host);
+    const style = (show: boolean) =>
+      native.invoke(
+        `zelvor/map${id}`,
+        'map#setMyLocationStyle',
+        JSON.stringify({
+          myLocationStyle: JSON.stringify({ showMyLocation: show, interval: 2000, showsAccuracyRing: true }),
+        }),
+      );
+    await style(true);
+    expect(starts).toEqual([2000]);
+    emit!({ latitude: 36.66, longitude: 117.02, speed: 0, bearing: 0, accuracy: 25 });
+    const ring = host.querySelector('[data-kind="my-location"]');
+    expect(ring?.getAttribute('data-lat')).toBe('36.66');
+    expect(host.querySelector('[data-kind="my-location-dot"]')).not.toBeNull();
+    await style(false);
+    expect(emit).toBeNull();
+    expect(host.querySelector('[data-kind="my-location"]')).toBeNull();
   });
 });

@@ -80,7 +80,7 @@ export class LeafletDrawer implements MapDrawer {
   private readonly map: L.Map;
   private readonly markers = new Map<ViewMarker, L.Marker>();
   private readonly lines = new Map<ViewPolyline, L.Polyline>();
-  private ring: L.CircleMarker | null = null;
+  private ring: L.Circle | null = null;
   private dot: L.CircleMarker | null = null;
   private readonly controls: HTMLElement;
   private readonly notice: HTMLElement | null = null;
@@ -328,14 +328,21 @@ export class LeafletDrawer implements MapDrawer {
       return;
     }
     const text = (k: string) => (typeof style[k] === 'string' ? (style[k] as string) : null);
+    // the ring: the fix's accuracy in metres (30 m when the source gives none)
+    const radius = this.view.myAccuracy !== null && this.view.myAccuracy > 0 ? this.view.myAccuracy : 30;
     if (!this.ring || !this.dot) {
-      this.ring = L.circleMarker(toLatLng(at), { radius: 18, interactive: false }).addTo(this.map);
+      this.ring = L.circle(toLatLng(at), { radius, interactive: false }).addTo(this.map);
       this.dot = L.circleMarker(toLatLng(at), { radius: 6, weight: 2, interactive: false }).addTo(this.map);
       this.ring.getElement()?.setAttribute('data-kind', 'my-location');
+      this.dot.getElement()?.setAttribute('data-kind', 'my-location-dot');
     } else {
       this.ring.setLatLng(toLatLng(at));
+      this.ring.setRadius(radius);
       this.dot.setLatLng(toLatLng(at));
     }
+    const el = this.ring.getElement();
+    el?.setAttribute('data-lat', String(at.latitude));
+    el?.setAttribute('data-lng', String(at.longitude));
     this.ring.setStyle({
       fillColor: argbToCss(text('radiusFillColor'), 'rgba(33,150,243,1)'),
       fillOpacity: 0.25,
