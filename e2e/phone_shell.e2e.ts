@@ -126,6 +126,10 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     await page.getByText('设为起点', { exact: true }).click();
     await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
     await drive(shell, rest);
+    // iOS: the map's own location display, fed by the host's own source; Android: the position marker
+    if (platform === 'ios')
+      await expect.poll(() => page.locator('[data-kind="my-location"]').count(), { timeout: 10000 }).toBe(1);
+    else expect(await page.locator('[data-kind="marker"][data-title="当前位置"]').count()).toBe(1);
     await shot(page, `shell_${platform}_trip`);
 
     await press(page, '已到达');

@@ -187,11 +187,13 @@ export function shellFakes(state: ShellState) {
   });
   geolocation.requestPermissions.mockImplementation(async () => askLocation());
   let lastFix: ShellFix | null = null;
+  // a request before any fix waits for the next one, as a receiver does
+  const waiting: ((f: ShellFix) => void)[] = [];
   geolocation.getCurrentPosition.mockImplementation(async () => {
     if (state.location !== 'granted')
       throw new ShellError('Location permission was denied', 'OS-PLUG-GLOC-0003');
-    if (!lastFix) throw new ShellError('Location request timed out', 'OS-PLUG-GLOC-0010');
-    return positionOf(lastFix);
+    const fix = lastFix ?? (await new Promise<ShellFix>((done) => waiting.push(done)));
+    return positionOf(fix);
   });
   geolocation.watchPosition.mockImplementation(async (_options, emit) => {
     const id = String(++watchId);
@@ -452,6 +454,7 @@ export function shellFakes(state: ShellState) {
     /** Plays a fix to the running watches and background trips; the number of receivers. */
     emitFix(fix: ShellFix): number {
       lastFix = fix;
+      for (const done of waiting.splice(0)) done(fix);
       for (const emit of watchers.values()) emit(positionOf(fix));
       for (const emit of backgrounds) emit(backgroundOf(fix));
       return watchers.size + backgrounds.size;
