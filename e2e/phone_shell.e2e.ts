@@ -212,4 +212,52 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     shell.expectClean();
     await shell.close();
   }, 300000);
+
+  test('settings: a maker page in the in-app browser, the update check against the build number, sign out', async () => {
+    // the shell is one build behind the published one
+    const shell = await signedIn({ platform, arrange: (s) => ((s.build = '21'), (s.version = '1.0.21')) });
+    const { page } = shell;
+    const offer = page.getByRole('dialog').filter({ hasText: /1\.0\.22|版本更新/ });
+    if (platform === 'ios') {
+      // iOS checks at the start of the main screen, against the version the shell reports
+      await expect.poll(() => offer.count(), { timeout: 10000 }).toBe(1);
+      await offer.getByText('取消', { exact: true }).click();
+      await expect.poll(() => offer.count(), { timeout: 10000 }).toBe(0);
+    }
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByLabel('设置').click();
+    await expect.poll(() => page.getByText('关于我们').isVisible(), { timeout: 10000 }).toBe(true);
+
+    await page.getByText('用户协议', { exact: true }).click();
+    await expect.poll(() => shell.callsOf('InAppBrowser', 'openWebView').length, { timeout: 10000 }).toBe(1);
+    const opened = shell.callsOf('InAppBrowser', 'openWebView')[0]!.options;
+    expect(String(opened.url)).toMatch(/^https:\/\/stand\.nalbo\.test\/stand\/web\//);
+    shell.fakes.event('InAppBrowser', 'closeEvent', { url: opened.url });
+
+    await page.getByText('关于我们', { exact: true }).click();
+    // the version the shell reports
+    await expect.poll(() => page.getByText(/版本号：/).textContent(), { timeout: 10000 }).toContain('1.0.21');
+    const checks = () => shell.http.filter((h) => h.url.endsWith('/VeltharFws/User/getVersion')).length;
+    const before = checks();
+    await page.getByText('检测新版本', { exact: true }).click();
+    // the check goes by native HTTP; iOS offers the newer version (Android offers a package only from the
+    // update hosts, and the stand-in's package address is relative)
+    await expect.poll(checks, { timeout: 10000 }).toBe(before + 1);
+    if (platform === 'ios') {
+      await expect.poll(() => offer.count(), { timeout: 10000 }).toBe(1);
+      await shot(page, `shell_${platform}_update`);
+      await offer.getByText('取消', { exact: true }).click();
+      await expect.poll(() => offer.count(), { timeout: 10000 }).toBe(0);
+    }
+
+    // sign out: the session leaves secure storage, the login screen comes
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByText('退出当前账号', { exact: true }).click();
+    await expect.poll(() => page.getByText('确定退出此账号吗?').isVisible(), { timeout: 10000 }).toBe(true);
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => page.getByLabel('账号').isVisible(), { timeout: 15000 }).toBe(true);
+    expect(shell.callsOf('SecureStoragePlugin', 'remove').map((c) => c.options.key)).toContain('accessToken');
+    shell.expectClean();
+    await shell.close();
+  }, 90000);
 });
