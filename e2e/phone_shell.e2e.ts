@@ -114,7 +114,7 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     await shell.close();
   });
 
-  test('a work order through "已出发": the start point from a real fix, the track grows, "设为终点" arrives', async () => {
+  test('a work order through "已出发": the start point from a real fix, the track grows, the address search, "导航", "设为终点"', async () => {
     const shell = await signedIn({ platform });
     const { page } = shell;
     await page.clock.install();
@@ -131,6 +131,29 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
       await expect.poll(() => page.locator('[data-kind="my-location"]').count(), { timeout: 10000 }).toBe(1);
     else expect(await page.locator('[data-kind="marker"][data-title="当前位置"]').count()).toBe(1);
     await shot(page, `shell_${platform}_trip`);
+
+    // the customer's place by the address search (the place service by the interceptor road)
+    await page.getByTestId('trip-search').click();
+    await expect.poll(() => page.getByLabel('请输入').isVisible(), { timeout: 10000 }).toBe(true);
+    await page.getByLabel('请输入').fill('济南');
+    await page.getByText('搜索', { exact: true }).click();
+    const rows = page.getByTestId('address-item');
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThan(1);
+    const chosen = (await rows.nth(1).locator('span').first().innerText()).trim();
+    await rows.nth(1).click();
+    await expect.poll(() => page.getByTestId('trip-search-text').textContent()).toBe(chosen);
+    expect(shell.http.some((h) => h.road === 'interceptor' && h.url.includes('/stand/geo/v3/geocode/geo'))).toBe(true);
+
+    // "导航": no map app, the web navigation page in the system browser; then an installed map app
+    await press(page, '导航');
+    await expect.poll(() => shell.callsOf('Browser', 'open').length, { timeout: 10000 }).toBe(1);
+    expect(String(shell.callsOf('Browser', 'open')[0]!.options.url)).toMatch(
+      /^https:\/\/stand\.nalbo\.test\/stand\/web\/navigation\.html\?lat=[\d.]+&lon=[\d.]+$/,
+    );
+    shell.state.installedApps = [platform === 'android' ? 'amapuri' : 'iosamap'];
+    await press(page, '导航');
+    await expect.poll(() => shell.callsOf('AppLauncher', 'openUrl').length, { timeout: 10000 }).toBe(1);
+    expect(String(shell.callsOf('AppLauncher', 'openUrl')[0]!.options.url)).toMatch(/^(amapuri|iosamap):\/\//);
 
     await press(page, '已到达');
     await expect.poll(() => page.getByText('你确定到达服务地址？').isVisible()).toBe(true);
