@@ -142,7 +142,9 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     const chosen = (await rows.nth(1).locator('span').first().innerText()).trim();
     await rows.nth(1).click();
     await expect.poll(() => page.getByTestId('trip-search-text').textContent()).toBe(chosen);
-    expect(shell.http.some((h) => h.road === 'interceptor' && h.url.includes('/stand/geo/v3/geocode/geo'))).toBe(true);
+    expect(
+      shell.http.some((h) => h.road === 'interceptor' && h.url.includes('/stand/geo/v3/geocode/geo')),
+    ).toBe(true);
 
     // "导航": no map app, the web navigation page in the system browser; then an installed map app
     await press(page, '导航');
@@ -153,7 +155,9 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     shell.state.installedApps = [platform === 'android' ? 'amapuri' : 'iosamap'];
     await press(page, '导航');
     await expect.poll(() => shell.callsOf('AppLauncher', 'openUrl').length, { timeout: 10000 }).toBe(1);
-    expect(String(shell.callsOf('AppLauncher', 'openUrl')[0]!.options.url)).toMatch(/^(amapuri|iosamap):\/\//);
+    expect(String(shell.callsOf('AppLauncher', 'openUrl')[0]!.options.url)).toMatch(
+      /^(amapuri|iosamap):\/\//,
+    );
 
     await press(page, '已到达');
     await expect.poll(() => page.getByText('你确定到达服务地址？').isVisible()).toBe(true);
@@ -280,6 +284,29 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByLabel('账号').isVisible(), { timeout: 15000 }).toBe(true);
     expect(shell.callsOf('SecureStoragePlugin', 'remove').map((c) => c.options.key)).toContain('accessToken');
+    shell.expectClean();
+    await shell.close();
+  }, 90000);
+
+  test('a scan from the home tab: a shipment code asks to confirm its receipt; leaving the scanner does nothing', async () => {
+    const shell = await signedIn({ platform });
+    const { page } = shell;
+    await page.getByRole('tab', { name: '首页' }).click();
+    shell.state.scanCode = null;
+    await page.getByRole('button', { name: '扫码', exact: true }).click();
+    await expect.poll(() => shell.callsOf('BarcodeScanner', 'scan').length, { timeout: 10000 }).toBe(1);
+    shell.state.scanCode = 'ZK3701000001';
+    await page.getByRole('button', { name: '扫码', exact: true }).click();
+    await expect.poll(() => page.getByText('确认收货吗？').isVisible(), { timeout: 10000 }).toBe(true);
+    // one dialog: the scan left before asked nothing
+    expect(await page.getByText('确认收货吗？').count()).toBe(1);
+    await shot(page, `shell_${platform}_scan`);
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '确认收货吗？' })
+      .getByText('取消', { exact: true })
+      .click();
+    await expect.poll(() => page.getByText('确认收货吗？').count(), { timeout: 10000 }).toBe(0);
     shell.expectClean();
     await shell.close();
   }, 90000);
