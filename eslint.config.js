@@ -91,6 +91,39 @@ export default tseslint.config(
   { files: ['**/*.test.ts', '**/*.test.tsx'], rules: { 'local/no-cross-screen': 'off' } },
   ...layerBlocks,
   {
+    // The stand-in's route files share state only through server/data/: no route file imports another.
+    files: ['server/routes/*.ts'],
+    ignores: ['server/routes/*.test.ts', 'server/routes/all.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\./|^\\.\\./(?!data/[a-z_]+\\.ts$|(router|state|controls|wire|envelope)\\.ts$)',
+              message:
+                'A route file imports the router, state, controls, wire checks, envelopes and server/data/ only.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression', message: 'A route file loads no module lazily.' },
+      ],
+    },
+  },
+  {
+    files: ['server/data/*.ts'],
+    ignores: ['server/data/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../routes/*'], message: 'Data modules never import route files.' }] },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' },

@@ -75,12 +75,13 @@ test('the start picture the page draws before its script gives way to the splash
   await expect.poll(() => go.count(), { timeout: 10000 }).toBe(1);
   const picture = await box('[data-route="/"] img');
   const button = await go.boundingBox();
-  expect(picture?.x).toBe(0);
-  expect(picture?.width).toBe(viewport.width);
+  // the picture fills the page (fit fill): no band under it
+  expect(picture).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
   releaseSwiper();
   await expect.poll(() => page.locator('[data-route="/"] .adm-swiper').count(), { timeout: 10000 }).toBe(1);
   expect(await box('[data-route="/"] .adm-swiper img')).toEqual(picture);
   expect(await box('[data-route="/"] .adm-swiper button')).toEqual(button);
+  await shot(page, 'shell_guide_412x823');
   // the sequence goes on: the agreement, then the guide's button leads to the login screen
   await page.getByText('同意', { exact: true }).click();
   await page.locator('[data-route="/"] .adm-swiper button').click();

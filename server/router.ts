@@ -32,8 +32,13 @@ interface Route {
 }
 
 const routes: Route[] = [];
+/** "METHOD pattern" of every route, so a second route for the same request fails at start-up. */
+const taken = new Set<string>();
 
-/** Registers a handler; patterns may hold ":name" segments and a trailing "*". */
+/**
+ * Registers a handler; patterns may hold ":name" segments and a trailing "*". A second route for the same
+ * method and path (names of the segments aside) throws: the first would always win and the second never run.
+ */
 export function route(method: string, path: string, handler: StandHandler): void {
   const keys: string[] = [];
   const source = path
@@ -47,6 +52,9 @@ export function route(method: string, path: string, handler: StandHandler): void
       return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     })
     .join('/');
+  const key = `${method.toUpperCase()} ${source}`;
+  if (taken.has(key)) throw new Error(`stand-in: a second route for ${method.toUpperCase()} ${path}`);
+  taken.add(key);
   routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}$`), keys, handler });
 }
 

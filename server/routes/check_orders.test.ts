@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standAgent } from '../stand_test_kit.ts';
 import { DEMO_STAFF, DEMO_STATION, OTHER_STAFF } from '../data/station.ts';
-import { checkOrderCounts, resetCheckOrders } from './check_orders.ts';
+import { checkOrderCounts, resetCheckOrders } from '../data/check_order_store.ts';
 
 const stand = standAgent();
 const { post } = stand;

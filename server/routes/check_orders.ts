@@ -1,50 +1,23 @@
 // Receiving checks of new trucks: the station's check orders (paged, by state and VIN end), one order by
 // code, the dispatch moves 1→2, 2→3, 3→2, 3→4 and 4→5, and the check items with their saved results.
-// All state lives in memory, seeded from server/data/check_orders.ts; `resetCheckOrders()` reseeds it.
+// All state lives in memory in server/data/check_order_store.ts; `resetCheckOrders()` reseeds it.
 import { page, pmsFail, pmsOk } from '../envelope.ts';
 import { route } from '../router.ts';
 import type { StandReply, StandRequest } from '../router.ts';
 import { PREFIX } from '../state.ts';
-import {
-  CHECK_CATEGORIES,
-  seedCheckOrders,
-  seedItems,
-  type SeedCheckOrder,
-  type WireMap,
-} from '../data/check_orders.ts';
+import { CHECK_CATEGORIES, type WireMap } from '../data/check_orders.ts';
+import { allCheckOrders, checkItems } from '../data/check_order_store.ts';
 import { timeText } from '../data/time_text.ts';
 import { isInt, isText } from '../wire.ts';
-import { callerAccount } from './session.ts';
+import { callerAccount } from '../data/accounts.ts';
 
 const DISPATCH = `${PREFIX.pms}spapp/repair/recVehicleCheckDispatch/`;
 const PRE_SALE = `${PREFIX.pms}spapp/repair/preSaleCheckOrder/`;
-
-let orders: WireMap[] = [];
-let items = new Map<string, WireMap[]>();
-
-export function resetCheckOrders(): void {
-  const seeds: SeedCheckOrder[] = seedCheckOrders();
-  orders = seeds.map((s) => s.order);
-  items = new Map(seeds.map((s) => [s.order.id as string, seedItems(s)]));
-}
-resetCheckOrders();
 
 const positive = (v: unknown, fallback: number) => (isInt(v) && v > 0 ? v : fallback);
 
 /** The moves a check order may make. */
 const MOVES: Readonly<Record<number, readonly number[]>> = { 1: [2], 2: [3], 3: [2, 4], 4: [5] };
-
-/** The open (1) and in-work (2 to 4) check orders of a station, as the home counters read them. */
-export function checkOrderCounts(stationCode: string): {
-  waitReceivedCheckOrder: number;
-  operationCheckOrder: number;
-} {
-  const own = orders.filter((o) => o.dealerCode === stationCode);
-  return {
-    waitReceivedCheckOrder: own.filter((o) => o.status === 1).length,
-    operationCheckOrder: own.filter((o) => [2, 3, 4].includes(o.status as number)).length,
-  };
-}
 
 /** A state list: absent, null or [] passes every state. */
 function statusFilter(value: unknown): number[] | null {
@@ -69,7 +42,7 @@ route('POST', `${DISPATCH}getRecVehicleCheckDispatchWithPage`, (req): StandReply
   const status = statusFilter(b.status);
   const vin = isText(b.vin) ? b.vin.trim().toUpperCase() : '';
   const waitingShown = takesOrders(req);
-  const rows = orders
+  const rows = allCheckOrders()
     .filter((o) => o.dealerCode === dealerCode)
     .filter((o) => waitingShown || o.status !== 1)
     .filter((o) => status === null || status.includes(o.status as number))
@@ -82,7 +55,7 @@ route('POST', `${DISPATCH}getRecVehicleCheckDispatchWithPage`, (req): StandReply
 /** The order by code at the station, as a list of one; empty when its state is not among those asked. */
 route('POST', `${DISPATCH}getRecVehicleCheckDispatch`, (req): StandReply => {
   const b = (req.body ?? {}) as Record<string, unknown>;
-  const o = orders.find((x) => x.code === b.code && x.dealerCode === b.dealerCode);
+  const o = allCheckOrders().find((x) => x.code === b.code && x.dealerCode === b.dealerCode);
   const status = statusFilter(b.status);
   if (!o || (status !== null && !status.includes(o.status as number))) return pmsOk([]);
   return pmsOk([structuredClone(o)]);
@@ -90,7 +63,7 @@ route('POST', `${DISPATCH}getRecVehicleCheckDispatch`, (req): StandReply => {
 
 route('POST', `${DISPATCH}updateRecVehicleCheckDispatch`, (req): StandReply => {
   const b = (req.body ?? {}) as Record<string, unknown>;
-  const o = orders.find((x) => isText(b.code) && x.code === b.code);
+  const o = allCheckOrders().find((x) => isText(b.code) && x.code === b.code);
   if (!o) return pmsFail('检查单不存在');
   const to = b.status;
   const from = o.status as number;
@@ -112,7 +85,7 @@ route('POST', `${DISPATCH}updateRecVehicleCheckDispatch`, (req): StandReply => {
     o.checkName = o.pickingName;
     o.checkerPhone = o.pickingPhone;
   } else if (to === 5) {
-    const list = items.get(o.id as string) ?? [];
+    const list = checkItems(o.id as string) ?? [];
     const six = list.filter((i) => (CHECK_CATEGORIES as readonly string[]).includes(i.category as string));
     if (six.some((i) => i.inspectStatus === null)) return pmsFail('还有未检测项目');
     o.vehiclePhoto = isText(b.vehiclePhoto) ? b.vehiclePhoto : o.vehiclePhoto;
@@ -127,7 +100,7 @@ route('POST', `${DISPATCH}updateRecVehicleCheckDispatch`, (req): StandReply => {
 
 route('POST', `${PRE_SALE}getPreSaleItemAndResult`, (req): StandReply => {
   const id = (req.body ?? {}).id;
-  return pmsOk(structuredClone(isText(id) ? (items.get(id) ?? []) : []));
+  return pmsOk(structuredClone(isText(id) ? (checkItems(id) ?? []) : []));
 });
 
 const ANSWERS: Readonly<Record<string, number>> = { '0': 0, '1': 1, '2': 2 };
@@ -136,7 +109,7 @@ const REPORT_KEYS = ['claimUnit', 'faultPhoto', 'incompatibleReason', 'responsib
 /** Saves answers: the text "status" becomes the integer "inspectStatus"; a report's fields are kept. */
 route('POST', `${PRE_SALE}saveCheckResult`, (req): StandReply => {
   const b = (req.body ?? {}) as Record<string, unknown>;
-  const list = isText(b.recVehicleCheckDispatchId) ? items.get(b.recVehicleCheckDispatchId) : undefined;
+  const list = isText(b.recVehicleCheckDispatchId) ? checkItems(b.recVehicleCheckDispatchId) : undefined;
   if (!list) return pmsFail('检查单不存在');
   if (!Array.isArray(b.insertList)) return pmsFail('检查结果不能为空');
   const results = b.insertList as Record<string, unknown>[];

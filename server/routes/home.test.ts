@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SP, standAgent } from '../stand_test_kit.ts';
 import { DEMO_STATION } from '../data/station.ts';
-import { resetContainers } from './home.ts';
-import { checkOrderCounts, resetCheckOrders } from './check_orders.ts';
+import { resetContainers } from './logistics.ts';
+import { checkOrderCounts, resetCheckOrders } from '../data/check_order_store.ts';
 import { allRepairOrders } from '../data/repair_order_store.ts';
 
 const stand = standAgent();

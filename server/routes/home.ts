@@ -1,15 +1,15 @@
 // The home area: the counters over the work-order store and the check orders, the
-// slideshow with its pictures, the messages, the station's evaluations and the receipt of parts containers.
-import { fail, ok, pmsFail, pmsOk } from '../envelope.ts';
+// slideshow with its pictures, the messages and the station's evaluations.
+import { fail, ok, pmsOk } from '../envelope.ts';
 import { route } from '../router.ts';
 import type { StandReply, StandRequest } from '../router.ts';
 import { PREFIX, settings } from '../state.ts';
 import { isInt, isText } from '../wire.ts';
 import { DEMO_STATION } from '../data/station.ts';
-import { CONTAINER_CODES, SLIDES, kindOfScore, seedEvaluations, seedMessages } from '../data/home.ts';
-import { checkOrderCounts } from './check_orders.ts';
+import { SLIDES, kindOfScore, seedEvaluations, seedMessages } from '../data/home.ts';
+import { checkOrderCounts } from '../data/check_order_store.ts';
 import { allRepairOrders } from '../data/repair_order_store.ts';
-import { accounts, callerAccount } from './session.ts';
+import { accounts, callerAccount } from '../data/accounts.ts';
 
 const WAITING = [2];
 const IN_PROGRESS = [3, 5, 6, 7, 8];
@@ -138,18 +138,3 @@ route('POST', `${PREFIX.sp}VeltharFws/station/getStationEvaluate`, (req) => {
     stationScore,
   });
 });
-
-/** Containers received so far. */
-const received = new Set<string>();
-
-/** The receipt of a whole container; called by the shipment receipt for a body with a container code. */
-export function receiveContainer(code: string): StandReply {
-  if (!(CONTAINER_CODES as readonly string[]).includes(code)) return pmsFail('集装箱不存在');
-  if (received.has(code)) return pmsFail('当前状态不能确认收货');
-  received.add(code);
-  return pmsOk(null, '收货成功');
-}
-
-export function resetContainers(): void {
-  received.clear();
-}

@@ -1,13 +1,14 @@
 // Parts shipments of the station: the paged list with its filters, the details, the receipt (a shipment
-// in 4, 5 or 6 becomes 2, received) and the evaluation (kept on the shipment), and the tracking.
+// in 4, 5 or 6 becomes 2, received; or a whole parts container), the evaluation (kept on the shipment) and
+// the tracking.
 // All state lives in memory, seeded from server/data/logistics.ts; `resetLogistics()` reseeds it.
 import { pmsFail, pmsOk, page } from '../envelope.ts';
 import { route } from '../router.ts';
 import type { StandReply } from '../router.ts';
 import { PREFIX } from '../state.ts';
 import { seedShipments, type SeedShipment } from '../data/logistics.ts';
+import { CONTAINER_CODES } from '../data/home.ts';
 import { isInt, isText } from '../wire.ts';
-import { receiveContainer } from './home.ts';
 
 const BASE = `${PREFIX.pms}spapp/parts/partsShippingOrder/v1/`;
 
@@ -32,6 +33,21 @@ function rowOf(s: SeedShipment) {
     shippingDate: s.shippingDate,
     status: s.details.shippingStatus,
   };
+}
+
+/** Containers received so far. */
+const received = new Set<string>();
+
+/** The receipt of a whole container. */
+function receiveContainer(code: string): StandReply {
+  if (!(CONTAINER_CODES as readonly string[]).includes(code)) return pmsFail('集装箱不存在');
+  if (received.has(code)) return pmsFail('当前状态不能确认收货');
+  received.add(code);
+  return pmsOk(null, '收货成功');
+}
+
+export function resetContainers(): void {
+  received.clear();
 }
 
 route('POST', `${BASE}getPartsShippingOrderListByPage`, (req): StandReply => {

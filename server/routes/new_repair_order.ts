@@ -8,7 +8,7 @@ import { WORK_ORDER_KEYS, SendType, type WireMap } from '../data/repair_orders.t
 import { DEMO_BRAND } from '../data/station.ts';
 import { timeText } from '../data/time_text.ts';
 import { findVehicle, vehicleInfo } from '../data/vehicles.ts';
-import { demoStation, demoUser } from './session.ts';
+import { demoStation, demoUser } from '../data/accounts.ts';
 import { addRepairOrder } from '../data/repair_order_store.ts';
 import { filled, isInt, isText } from '../wire.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standAgent } from '../stand_test_kit.ts';
-import { workOrderPayments } from './out_warranty.ts';
+import { workOrderPayments } from '../data/warranty_orders.ts';
 
 const stand = standAgent();
 

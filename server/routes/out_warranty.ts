@@ -1,44 +1,10 @@
-// Out-of-warranty orders at the maker's service and their payment state on the work orders.
+// Out-of-warranty orders at the maker's service: creating and cancelling them. The payment state a work order
+// keeps of its order is written by the work-order update (repair_orders.ts).
 import { route } from '../router.ts';
-import { fail, ok, pmsFail, pmsOk } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
 import { PREFIX } from '../state.ts';
 import { isText } from '../wire.ts';
-
-/** One out-of-warranty order at the maker's service. */
-export interface WarrantyOrder {
-  warrantyRepairOrderCode: string;
-  /** Work order (activity) the order belongs to; may be empty. */
-  activityId: string;
-  cancelled: boolean;
-}
-
-/** What the parts and repair system keeps on a work order about its out-of-warranty order. */
-export interface WorkOrderPayment {
-  paymentStatus: number;
-  warrantyOrderCode: string;
-}
-
-export const warrantyOrders = new Map<string, WarrantyOrder>();
-export const workOrderPayments = new Map<string, WorkOrderPayment>();
-
-/** Order codes the maker's service issues look like "BW" followed by digits. */
-const ORDER_CODE = /^BW\d{4,}$/;
-
-/** Finds an order; codes of the issued form are known to the service even before this stand-in saw them. */
-export function findWarrantyOrder(code: string, activityId = ''): WarrantyOrder | undefined {
-  const known = warrantyOrders.get(code);
-  if (known) return known;
-  if (!ORDER_CODE.test(code)) return undefined;
-  const order = { warrantyRepairOrderCode: code, activityId, cancelled: false };
-  warrantyOrders.set(code, order);
-  return order;
-}
-
-function seed(): void {
-  findWarrantyOrder('BW202400001', 'WO202400001');
-  workOrderPayments.set('WO202400001', { paymentStatus: 0, warrantyOrderCode: 'BW202400001' });
-}
-seed();
+import { findWarrantyOrder, warrantyOrders } from '../data/warranty_orders.ts';
 
 route('POST', `${PREFIX.sp}VeltharFws/warranty/repair/cancelOrder`, (req) => {
   const code = req.body?.warrantyRepairOrderCode;
@@ -48,15 +14,6 @@ route('POST', `${PREFIX.sp}VeltharFws/warranty/repair/cancelOrder`, (req) => {
   if (order.cancelled) return fail('保外维修单已取消');
   order.cancelled = true;
   return ok(null, '取消成功');
-});
-
-route('POST', `${PREFIX.pms}spapp/repair/repairWorkOrderMd/updateRepairWorkOrderMd`, (req) => {
-  const { id, paymentStatus, warrantyOrderCode } = req.body ?? {};
-  if (!isText(id) || id === '') return pmsFail('工单id不能为空');
-  if (typeof paymentStatus !== 'number' || !Number.isInteger(paymentStatus)) return pmsFail('支付状态错误');
-  if (!isText(warrantyOrderCode)) return pmsFail('保外维修单号错误');
-  workOrderPayments.set(id, { paymentStatus, warrantyOrderCode });
-  return pmsOk(null);
 });
 
 /** What the maker's service keeps of a created order's price list. */

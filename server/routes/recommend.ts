@@ -18,7 +18,7 @@ import {
 } from '../data/recommend.ts';
 import { timeText } from '../data/time_text.ts';
 import { filled, isInt, isText } from '../wire.ts';
-import { accounts, callerAccount } from './session.ts';
+import { accounts, callerAccount } from '../data/accounts.ts';
 
 const BASE = `${PREFIX.sp}VeltharFws/`;
 

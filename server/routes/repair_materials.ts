@@ -9,7 +9,7 @@ import { pair, seedPairs, seedPickingOrders, type PickingOrder } from '../data/r
 import type { WireMap } from '../data/repair_orders.ts';
 import { DEMO_STATION } from '../data/station.ts';
 import { allRepairOrders } from '../data/repair_order_store.ts';
-import { demoStation } from './session.ts';
+import { demoStation } from '../data/accounts.ts';
 
 const MD = `${PREFIX.pms}spapp/repair/`;
 const OPEN = 13;

@@ -10,12 +10,13 @@ import { BwListEntity } from '../../src/model/repairOder/bw_list_entity';
 import { ScanOrderDetailEntity } from '../../src/model/scaninout/scan_order_detail_entity';
 import { standAgent } from '../stand_test_kit.ts';
 import { SMS_TEST_CODE, callRecords, resetRepairOrders } from '../data/repair_order_store.ts';
-import { demoUser } from './session.ts';
+import { demoUser } from '../data/accounts.ts';
+import { workOrderPayments } from '../data/warranty_orders.ts';
 
 const stand = standAgent();
-beforeEach(async () => {
+beforeEach(() => {
   resetRepairOrders();
-  (await import('./out_warranty.ts')).workOrderPayments.set('WO202400001', {
+  workOrderPayments.set('WO202400001', {
     paymentStatus: 0,
     warrantyOrderCode: 'BW202400001',
   });

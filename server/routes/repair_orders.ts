@@ -22,16 +22,11 @@ import {
 } from '../data/repair_order_store.ts';
 import { DEMO_BRAND, DEMO_STATION } from '../data/station.ts';
 import { seedServiceVehicles } from '../data/vehicles.ts';
-import { demoStation, demoUser } from './session.ts';
+import { demoStation, demoUser } from '../data/accounts.ts';
 import { filled, isInt, isText } from '../wire.ts';
+import { workOrderPayments } from '../data/warranty_orders.ts';
 
 const MD = `${PREFIX.pms}spapp/repair/repairWorkOrderMd/`;
-
-/** The out-of-warranty payment state recorded on work orders (kept by the out-of-warranty routes). */
-async function payments(): Promise<Map<string, { paymentStatus: number; warrantyOrderCode: string }>> {
-  // loaded when first needed: this file's routes are registered before those of that module
-  return (await import('./out_warranty.ts')).workOrderPayments;
-}
 
 function origin(req: StandRequest): string {
   const host = String(req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1');
@@ -46,7 +41,7 @@ async function replyForm(state: OrderState, req: StandRequest): Promise<WireMap>
   for (const p of (o.appVehicleUrls as WireMap[] | undefined) ?? [])
     p.appVehicleUrl = absolute(p.appVehicleUrl);
   for (const v of (o.appVideoUrls as WireMap[] | undefined) ?? []) v.appVideoUrl = absolute(v.appVideoUrl);
-  const paid = (await payments()).get(o.id as string);
+  const paid = workOrderPayments.get(o.id as string);
   if (paid)
     Object.assign(o, { paymentStatus: paid.paymentStatus, warrantyOrderCode: paid.warrantyOrderCode });
   return o;
@@ -158,7 +153,7 @@ stateChange('startMaintenance', [S.accepted, S.arrived, S.atStation], S.repairin
 });
 
 stateChange('processingCompleted', [S.repairing], S.finished, async (o, _body, state) => {
-  const paid = (await payments()).get(o.id as string);
+  const paid = workOrderPayments.get(o.id as string);
   if (paid && paid.warrantyOrderCode !== '' && paid.paymentStatus === 0) return '您还有未支付的保外维修单';
   if (filled(o.o2oOrderNumber) && state.o2oState !== '35') return '线上订单未上报完工';
   Object.assign(o, { fimishTime: now(), fimishName: demoUser.name });
@@ -231,11 +226,10 @@ route('POST', `${MD}updateRepairWorkOrderMd`, async (req) => {
   const { id, paymentStatus, warrantyOrderCode } = body;
   if (!filled(id)) return pmsFail('工单id不能为空');
   const state = findRepairOrder(id);
-  const paid = await payments();
   if (!Array.isArray(body.appVehicleUrls)) {
     if (!isInt(paymentStatus)) return pmsFail('支付状态错误');
     if (!isText(warrantyOrderCode)) return pmsFail('保外维修单号错误');
-    paid.set(state ? (state.order.id as string) : id, { paymentStatus, warrantyOrderCode });
+    workOrderPayments.set(state ? (state.order.id as string) : id, { paymentStatus, warrantyOrderCode });
     return pmsOk(null);
   }
   if (!state) return pmsFail('工单不存在');
@@ -297,7 +291,7 @@ route('POST', `${MD}updateRepairWorkOrderMd`, async (req) => {
   }
   if (filled(body.orignRouteText)) state.flaggedRoutes.push(body.orignRouteText);
   if (isInt(paymentStatus) && filled(warrantyOrderCode))
-    paid.set(o.id as string, { paymentStatus, warrantyOrderCode });
+    workOrderPayments.set(o.id as string, { paymentStatus, warrantyOrderCode });
   return pmsOk(null);
 });
 

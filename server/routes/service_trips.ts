@@ -5,7 +5,7 @@ import { route } from '../router.ts';
 import { PREFIX } from '../state.ts';
 import { seedTripOrders, telematicsPositions } from '../data/service_trips.ts';
 import { addRepairOrder } from '../data/repair_order_store.ts';
-import { demoUser } from './session.ts';
+import { demoUser } from '../data/accounts.ts';
 
 /** The telematics access token the app is built with (32 lower-case hexadecimal characters). */
 export const TELE_TOKEN = process.env.STAND_TELE_TOKEN ?? '5b2e9d0c7a4f41e8b6d3c1a09f8e7d65';

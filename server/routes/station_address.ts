@@ -4,7 +4,7 @@ import { route } from '../router.ts';
 import { registerControl } from '../controls.ts';
 import { DEMO_STATION } from '../data/station.ts';
 import { PREFIX } from '../state.ts';
-import { demoStation } from './session.ts';
+import { demoStation } from '../data/accounts.ts';
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 

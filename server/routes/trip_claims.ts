@@ -7,7 +7,7 @@ import { DEMO_STATION } from '../data/station.ts';
 import { seedServiceVehicles } from '../data/vehicles.ts';
 import { filled, isInt, isText } from '../wire.ts';
 import { byCode, nextSerial, now, tripClaims } from '../data/repair_order_store.ts';
-import { demoUser } from './session.ts';
+import { demoUser } from '../data/accounts.ts';
 
 const PMS_APP = `${PREFIX.pms}spapp/`;
 

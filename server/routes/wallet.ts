@@ -9,7 +9,7 @@ import { PREFIX } from '../state.ts';
 import { filled, isInt, isText } from '../wire.ts';
 import { RECEIPT_ACCOUNT, seedLines, seedSheets, sheetOf, type Row, type SeedSheet } from '../data/wallet.ts';
 import { timeText } from '../data/time_text.ts';
-import { callerAccount, demoStation } from './session.ts';
+import { callerAccount, demoStation } from '../data/accounts.ts';
 
 const SHEET = `${PREFIX.sp}VeltharFws/oto/accountSheet/`;
 const PAYEE = `${PREFIX.sp}VeltharFws/stServiceCashAccount/`;

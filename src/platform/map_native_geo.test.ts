@@ -6,7 +6,8 @@ import { LatLng } from '../amap_special/models/lat_lng';
 import { AMapSearch } from '../amap_special/search/amap_search';
 import type { GeocodeResult } from '../amap_special/search/models/geocode_models';
 import { AmapUtils } from '../common/utils/amap_utils';
-import { HttpPlaceService, geoText } from './map_native_geo';
+import { LogUtils, RecordingLogSink } from '../common/utils/log_utils';
+import { HttpPlaceService, PLACE_HITS_MAX, PLACE_TEXT_MAX, geoText, placeText } from './map_native_geo';
 import { usableUrl } from './map_native_urls';
 import { WebMapNative } from './map_native_web';
 import { setChannelBinding } from './method_channel';
@@ -255,6 +256,19 @@ describe('reverse geocoding', () => {
 
 describe('texts of the service', () => {
   it.each([
+    ['a short text stays whole', '济南市', '济南市'],
+    ['a long one keeps its first 200 characters', '长'.repeat(300), '长'.repeat(200)],
+    ['characters outside the BMP count as one, never cut in two', '𠀀'.repeat(201), '𠀀'.repeat(200)],
+    [
+      'a list of texts is joined, then cut',
+      ['a'.repeat(150), 'b'.repeat(150)],
+      'a'.repeat(150) + 'b'.repeat(50),
+    ],
+  ])('bounded: %s', (_name, value, text) => {
+    expect(placeText(value)).toBe(text);
+  });
+
+  it.each([
     ['a text', '济南市', '济南市'],
     ['an empty list', [], ''],
     ['a list of texts', ['北京市'], '北京市'],
@@ -263,6 +277,77 @@ describe('texts of the service', () => {
     ['an object', { name: [] }, ''],
   ])('%s reads as %j', (_name, value, text) => {
     expect(geoText(value)).toBe(text);
+  });
+});
+
+describe('a hostile service', () => {
+  /** 5 MB of text that breaks into lines at every space. */
+  const HUGE = '泉城 广场 '.repeat(140_000);
+  const FIVE_MB = HUGE.repeat(6);
+
+  it('5 MB of breakable text in a hit, and 80 hits: 50 hits, no text over 200 characters', async () => {
+    const hit = GEOCODE_FULL.geocodes[0]!;
+    const first = { ...hit, formatted_address: FIVE_MB, district: HUGE, neighborhood: { name: HUGE } };
+    service.reply = () =>
+      Response.json({ ...GEOCODE_FULL, geocodes: [first, ...Array.from({ length: 79 }, () => hit)] });
+    const list = (await new AMapSearch().searchGeocode('泉城广场', '济南市')).geocodeAddressList!;
+    expect(list).toHaveLength(PLACE_HITS_MAX);
+    expect([list[0]!.formatAddress, list[0]!.district, list[0]!.neighborhood]).toEqual(
+      Array(3).fill(FIVE_MB.slice(0, PLACE_TEXT_MAX)),
+    );
+    expect(list[1]!.formatAddress).toBe('山东省济南市历城区济南东站');
+  });
+
+  it('an address of 5 MB texts and long lists reaches the screens bounded', async () => {
+    const poi = REGEO_FULL.regeocode.pois[0]!;
+    const first = { ...poi, name: HUGE, address: HUGE };
+    service.reply = () =>
+      Response.json({
+        ...REGEO_FULL,
+        regeocode: {
+          ...REGEO_FULL.regeocode,
+          formatted_address: FIVE_MB,
+          pois: [first, ...Array.from({ length: 499 }, () => poi)],
+        },
+      });
+    const a = (await new AMapSearch().searchReGeocode(new LatLng(39.9087, 116.3975))).regeocodeAddress!;
+    expect(a.formatAddress).toHaveLength(PLACE_TEXT_MAX);
+    expect(a.pois).toHaveLength(PLACE_HITS_MAX);
+    expect(a.pois![0]!.title).toHaveLength(PLACE_TEXT_MAX);
+    expect(a.pois![0]!.snippet).toHaveLength(PLACE_TEXT_MAX);
+  });
+
+  describe('the error log of a failure', () => {
+    let sink: RecordingLogSink;
+    beforeEach(() => {
+      sink = new RecordingLogSink();
+      LogUtils.setSink(sink);
+    });
+    afterEach(() => LogUtils.reset());
+
+    it.each<[string, () => Response, string]>([
+      [
+        'status "0" whose info echoes the key and the request',
+        () =>
+          Response.json({
+            status: '0',
+            info: `INVALID_USER_KEY key=${KEY} https://geo.example.cn/v3/geocode/geo?address=x`,
+            infocode: '10001',
+          }),
+        'status 0',
+      ],
+      ['a status that is no code', () => Response.json({ status: '<b>x</b>', info: 'x' }), 'status ?'],
+      ['an HTTP failure', () => new Response(`key=${KEY}`, { status: 503 }), 'HTTP 503'],
+    ])('%s: its status code and a fixed text only', async (_name, reply, code) => {
+      service.reply = reply;
+      await new Promise<GeocodeResult>((done) =>
+        new AmapUtils().searchGeocodeAddress('济南东站', '济南市', done),
+      );
+      const text = sink.errors.join('\n');
+      expect(text).toContain(code);
+      for (const secret of [KEY, 'INVALID_USER_KEY', 'geo.example.cn', '<b>'])
+        expect(text).not.toContain(secret);
+    });
   });
 });
 

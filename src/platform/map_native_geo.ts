@@ -125,6 +125,24 @@ export function geoText(value: unknown): string {
   return '';
 }
 
+/** The longest text of the service that reaches a screen, in characters. */
+export const PLACE_TEXT_MAX = 200;
+/** The most hits (and list entries of an address) that reach a screen. */
+export const PLACE_HITS_MAX = 50;
+
+/** `geoText`, cut to its first PLACE_TEXT_MAX characters (whole code points). */
+export function placeText(value: unknown): string {
+  const text = geoText(value);
+  if (text.length <= PLACE_TEXT_MAX) return text;
+  let out = '';
+  let n = 0;
+  for (const c of text) {
+    if (n++ === PLACE_TEXT_MAX) break;
+    out += c;
+  }
+  return out;
+}
+
 /** A number the service wrote as text ("12.5"); 0 when it is empty or not a number. */
 function geoNumber(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(geoText(value));
@@ -141,12 +159,14 @@ export function geoPoint(value: unknown): ReplyPoint | null {
   return replyPoint(lat, lng);
 }
 
+/** The objects among the first PLACE_HITS_MAX entries of a list. */
 function objects(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value)
-    ? value.filter(
-        (v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v),
-      )
-    : [];
+  const out: Record<string, unknown>[] = [];
+  if (!Array.isArray(value)) return out;
+  for (const v of value.slice(0, PLACE_HITS_MAX)) {
+    if (typeof v === 'object' && v !== null && !Array.isArray(v)) out.push(v as Record<string, unknown>);
+  }
+  return out;
 }
 
 function object(value: unknown): Record<string, unknown> {
@@ -162,31 +182,41 @@ export class PlaceServiceFailure extends PlatformException {
   }
 }
 
-/** The body of a service reply as an object with status "1", or the failure. */
+/**
+ * The body of a service reply as an object with status "1", or the failure. The failure carries the status
+ * code only: the service's "info" may echo the key or the request.
+ */
 function okBody(body: unknown): Record<string, unknown> {
   const map = object(body);
-  if (geoText(map.status) !== '1') throw new PlaceServiceFailure(geoText(map.info) || 'search failed');
+  const status = geoText(map.status);
+  if (status !== '1') {
+    const code = /^\d{1,6}$/.test(status) ? status : '?';
+    throw new PlaceServiceFailure(`place service refused the search (status ${code})`);
+  }
   return map;
 }
 
-/** The geocode reply's hits in the channel's form; hits without a readable position are left out. */
+/**
+ * The geocode reply's first hits in the channel's form, texts bounded; hits without a readable position are
+ * left out.
+ */
 export function geocodeHits(body: unknown): GeocodeHit[] {
   const hits: GeocodeHit[] = [];
   for (const g of objects(okBody(body).geocodes)) {
     const latLng = geoPoint(g.location);
     if (!latLng) continue;
-    const province = geoText(g.province);
+    const province = placeText(g.province);
     hits.push({
-      adcode: geoText(g.adcode),
-      building: geoText(object(g.building).name ?? g.building),
-      city: geoText(g.city) || province,
-      district: geoText(g.district),
-      formatAddress: geoText(g.formatted_address),
+      adcode: placeText(g.adcode),
+      building: placeText(object(g.building).name ?? g.building),
+      city: placeText(g.city) || province,
+      district: placeText(g.district),
+      formatAddress: placeText(g.formatted_address),
       latLng,
-      level: geoText(g.level),
-      neighborhood: geoText(object(g.neighborhood).name ?? g.neighborhood),
+      level: placeText(g.level),
+      neighborhood: placeText(object(g.neighborhood).name ?? g.neighborhood),
       province,
-      township: geoText(g.township),
+      township: placeText(g.township),
     });
   }
   return hits;
@@ -197,68 +227,68 @@ export function regeocodeAddress(body: unknown): RegeocodeAddressReply {
   const re = object(okBody(body).regeocode);
   const c = object(re.addressComponent);
   const sn = object(c.streetNumber);
-  const province = geoText(c.province);
-  const formatAddress = geoText(re.formatted_address);
+  const province = placeText(c.province);
+  const formatAddress = placeText(re.formatted_address);
   if (!formatAddress && !province) return emptyAddress();
   const snPoint = geoPoint(sn.location);
   return {
-    adCode: geoText(c.adcode),
-    building: geoText(object(c.building).name),
-    city: geoText(c.city) || province,
-    cityCode: geoText(c.citycode),
-    country: geoText(c.country),
-    district: geoText(c.district),
+    adCode: placeText(c.adcode),
+    building: placeText(object(c.building).name),
+    city: placeText(c.city) || province,
+    cityCode: placeText(c.citycode),
+    country: placeText(c.country),
+    district: placeText(c.district),
     formatAddress,
-    neighborhood: geoText(object(c.neighborhood).name),
+    neighborhood: placeText(object(c.neighborhood).name),
     province,
-    towncode: geoText(c.towncode),
-    township: geoText(c.township),
+    towncode: placeText(c.towncode),
+    township: placeText(c.township),
     streetNumber: {
-      direction: geoText(sn.direction),
+      direction: placeText(sn.direction),
       distance: geoNumber(sn.distance),
       ...(snPoint ? { latLonPoint: snPoint } : {}),
-      number: geoText(sn.number),
-      street: geoText(sn.street),
+      number: placeText(sn.number),
+      street: placeText(sn.street),
     },
     aois: objects(re.aois).map((a) => ({
-      adCode: geoText(a.adcode),
+      adCode: placeText(a.adcode),
       aoiArea: geoNumber(a.area),
       ...withPoint('aoiCenterPoint', a.location),
-      aoiId: geoText(a.id),
-      aoiName: geoText(a.name),
+      aoiId: placeText(a.id),
+      aoiName: placeText(a.name),
     })),
     businessAreas: objects(c.businessAreas).map((b) => ({
       ...withPoint('centerPoint', b.location),
-      name: geoText(b.name),
+      name: placeText(b.name),
     })),
     crossroads: objects(re.roadinters).map((r) => ({
       ...withPoint('centerPoint', r.location),
-      direction: geoText(r.direction),
+      direction: placeText(r.direction),
       distance: geoNumber(r.distance),
-      firstRoadId: geoText(r.first_id),
-      firstRoadName: geoText(r.first_name),
+      firstRoadId: placeText(r.first_id),
+      firstRoadName: placeText(r.first_name),
       id: '',
       roadWidth: 0,
-      secondRoadId: geoText(r.second_id),
-      secondRoadName: geoText(r.second_name),
+      secondRoadId: placeText(r.second_id),
+      secondRoadName: placeText(r.second_name),
     })),
     pois: objects(re.pois).map((p) => ({
-      businessArea: geoText(p.businessarea),
-      direction: geoText(p.direction),
+      businessArea: placeText(p.businessarea),
+      direction: placeText(p.direction),
       distance: Math.round(geoNumber(p.distance)),
       ...withPoint('latLonPoint', p.location),
-      poiId: geoText(p.id),
-      snippet: geoText(p.address),
-      tel: geoText(p.tel),
-      title: geoText(p.name),
-      typeDes: geoText(p.type),
+      poiId: placeText(p.id),
+      snippet: placeText(p.address),
+      tel: placeText(p.tel),
+      title: placeText(p.name),
+      typeDes: placeText(p.type),
     })),
     roads: objects(re.roads).map((r) => ({
-      direction: geoText(r.direction),
+      direction: placeText(r.direction),
       distance: geoNumber(r.distance),
-      id: geoText(r.id),
+      id: placeText(r.id),
       ...withPoint('latLngPoint', r.location),
-      name: geoText(r.name),
+      name: placeText(r.name),
     })),
   };
 }

@@ -64,6 +64,11 @@ function quietScanLibrary(): () => void {
   };
 }
 
+/** The kind of a typed code: digits only are a bar code (条形码), anything else a QR code (二维码). */
+export function typedCodeKind(text: string): BarcodeFormatName {
+  return /^\d+$/.test(text.trim()) ? 'code128' : 'qr';
+}
+
 const BUTTON =
   'border:1px solid rgba(255,255,255,.6);background:rgba(0,0,0,.35);color:#fff;border-radius:18px;padding:6px 14px;font-size:14px;';
 
@@ -139,9 +144,15 @@ export class WebScanner implements Scanner {
       close.addEventListener('click', () =>
         finish({ type: 'cancelled', rawContent: '', format: 'unknown', formatNote: '' }),
       );
+      // the kind follows what is typed until the user picks one in 码制
+      let picked = false;
+      kind.addEventListener('change', () => (picked = true));
+      input.addEventListener('input', () => {
+        if (!picked) kind.value = typedCodeKind(input.value);
+      });
       form.addEventListener('submit', (e) => {
         e.preventDefault();
-        found(input.value, kind.value as BarcodeFormatName);
+        found(input.value, picked ? (kind.value as BarcodeFormatName) : typedCodeKind(input.value));
       });
 
       const setTorch = async (on: boolean) => {

@@ -14,8 +14,8 @@ import { Utils } from '../../common/utils/utils';
 import { VexaAppBar } from '../../common/widgets/app_bar/vexa_app_bar';
 import { LoadImage } from '../../common/widgets/load_image/load_image';
 import { showShareDialog } from '../../common/widgets/share/share_dialog_entry';
-import { CacheUtils } from '../../config/cache_utils';
 import { FireType, RepairOrderDetailsEntity } from '../../model/repairOder/repair_order_details_entity';
+import { currentAccessToken } from '../../common/utils/net/token_interceptor';
 import { loadWebBrowser } from '../../platform/web_browser';
 import type { WebBrowserView } from '../../platform/web_browser';
 import type { OutWarrantyIView } from './out_warranty/contract/out_warranty_i_view';
@@ -92,7 +92,8 @@ export function WebViewPage(props: WebViewPageProps) {
   const setCookie = () => {
     const view = viewRef.current;
     if (!view || !isMakerWebPage(view.currentUrl())) return;
-    view.runScript(cookieScript(CacheUtils.getAccessToken())).catch(() => undefined);
+    // during a token exchange the stored token is empty: the page gets the new one
+    void currentAccessToken().then((token) => view.runScript(cookieScript(token)).catch(() => undefined));
   };
 
   const callJsForTitle = () => {
@@ -131,7 +132,7 @@ export function WebViewPage(props: WebViewPageProps) {
     };
     let view: WebBrowserView | null = null;
     let gone = false;
-    void loadWebBrowser().then((browser) => {
+    void Promise.all([loadWebBrowser(), currentAccessToken()]).then(([browser, token]) => {
       const host = hostRef.current;
       if (gone || !host) return;
       const url = p.provider.formatUrl(p.provider.url) || 'about:blank';
@@ -146,7 +147,7 @@ export function WebViewPage(props: WebViewPageProps) {
       // A browser that cannot run scripts gets the token as a header of the first request.
       const headers =
         !browser.canRunScripts && isMakerWebPage(url)
-          ? { Cookie: `${COOKIE_NAME}=${cookieValue(CacheUtils.getAccessToken())}` }
+          ? { Cookie: `${COOKIE_NAME}=${cookieValue(token)}` }
           : undefined;
       view = browser.open(
         host,

@@ -14,6 +14,14 @@ export function setEntityRegistry(build: Registry): void {
   registry = build;
 }
 
+/** The registry's code could not be fetched (the connection went away): no reply can be built. */
+export class RegistryLoadError extends Error {
+  constructor() {
+    super('entity registry not loaded');
+    this.name = 'RegistryLoadError';
+  }
+}
+
 /**
  * Loads the entity registry, a chunk of its own kept out of the code loaded at start. Null once it is there;
  * the request road waits for it before building.
@@ -22,9 +30,9 @@ export function loadEntityRegistry(): Promise<void> | null {
   if (registry) return null;
   loading ??= import('../../../model/json/json_convert').then(
     () => undefined,
-    (e: unknown) => {
+    () => {
       loading = null;
-      throw e;
+      throw new RegistryLoadError();
     },
   );
   return loading;

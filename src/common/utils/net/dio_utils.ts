@@ -9,7 +9,7 @@ import type { JsonMap } from '../json_fields';
 import { isJsonMap } from '../json_fields';
 import { LogUtils } from '../log_utils';
 import { AuthInterceptor } from './auth_interceptor';
-import { BaseEntity } from './base_entity';
+import { BaseEntity, RegistryLoadError, loadEntityRegistry } from './base_entity';
 import type { CancelToken } from './cancel_token';
 import { ExceptionHandle } from './exception_handle';
 import { ReplyDecodeError } from './json_decode';
@@ -179,6 +179,9 @@ export class DioUtils {
     type?: N,
   ): Promise<BaseEntity<EntityOf<N>>> {
     if (Net.connectState === Net.none) return new BaseEntity(ClientCode.noNetwork, ClientText.noNetwork);
+    // the registry's code is fetched while the request is under way: a connection lost meanwhile loses the
+    // reply, not the means to read one that came
+    loadEntityRegistry()?.catch(() => undefined);
     const response = await this.send(method, url, cancelToken, params);
     LogUtils.d(`_request url= ${logPath(url)}`);
     // a page that closes while a long reply is being built gets its cancellation
@@ -189,6 +192,9 @@ export class DioUtils {
       return await buildEntity(await replyOf(response), type, check);
     } catch (e) {
       if (e instanceof TransportError) throw e;
+      // the app's own code could not be fetched: the connection is gone, the reply is not at fault
+      if (e instanceof RegistryLoadError)
+        throw new TransportError('connectionError', response.requestOptions, 'ERR_NETWORK');
       LogUtils.e(describeError(e));
       return new BaseEntity(ClientCode.parseError, ClientText.parseError);
     }

@@ -35,8 +35,9 @@ export class TokenInterceptor implements Interceptor {
     return generation;
   }
 
+  /** Runs after the client's lock: a body built during an exchange gets the token stored after it. */
   onRequest(options: RequestOptions): RequestOptions {
-    return { ...options, tokenGeneration: generation };
+    return { ...withTokenFields(options, CacheUtils.getAccessToken() ?? ''), tokenGeneration: generation };
   }
 
   async onResponse(response: NetResponse, shared: NetClient): Promise<NetResponse> {
@@ -56,13 +57,13 @@ export class TokenInterceptor implements Interceptor {
       this.client.interceptors.push(new AuthInterceptor());
     }
     const failed = response.requestOptions;
-    // the token may also travel in the body or the query ("tgtToken"): the retry carries the new one there too
-    const swap = tokenSwap(failed.headers['Authorization'], CacheUtils.getAccessToken());
+    // the token also travels in "tgtToken" fields: the retry carries the new one there too
+    const retry = withTokenFields(failed, CacheUtils.getAccessToken() ?? '');
     try {
       return await this.client.request(failed.url, {
         method: failed.method,
-        data: swapInBody(failed.data, swap),
-        queryParameters: swapInValues(failed.queryParameters, swap),
+        data: retry.data,
+        queryParameters: retry.queryParameters,
         headers: { ...RequestHeaders.forUrl(failed.url), ...contentHeader(failed) },
         cancelToken: failed.cancelToken,
       });
@@ -120,47 +121,54 @@ export class TokenInterceptor implements Interceptor {
   }
 }
 
-/** Replaces every value equal to the token the request went out with by the current one. */
-interface Swap {
-  sent: string;
-  current: string;
-  value: (value: unknown) => unknown;
+/** The name of the body, query, form and upload fields that carry the access token. */
+export const TOKEN_FIELD = 'tgtToken';
+
+/**
+ * The access token once no exchange is under way: what a request, or a page handed the token, must carry.
+ * While an exchange runs the stored token is empty.
+ */
+export async function currentAccessToken(): Promise<string> {
+  while (exchange) await exchange;
+  return CacheUtils.getAccessToken() ?? '';
 }
 
-function tokenSwap(sent: string | undefined, current: string): Swap | null {
-  if (!sent || !current || sent === current) return null;
-  const value = (v: unknown): unknown => {
-    if (v === sent) return current;
-    if (Array.isArray(v)) return v.map(value);
-    if (v !== null && typeof v === 'object') {
-      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, value(x)]));
+/** `tgtToken` fields, top-level in a JSON body, in the query, a form or an upload, set to `token`. */
+export function withTokenFields(options: RequestOptions, token: string): RequestOptions {
+  const query = options.queryParameters;
+  const queryParameters =
+    query && Object.hasOwn(query, TOKEN_FIELD) ? { ...query, [TOKEN_FIELD]: token } : query;
+  return { ...options, queryParameters, data: bodyWithToken(options.data, token) };
+}
+
+function bodyWithToken(data: RequestBody | undefined, token: string): RequestBody | undefined {
+  if (data === undefined) return data;
+  if (typeof data === 'string') {
+    if (!data.includes(`"${TOKEN_FIELD}"`)) return data;
+    let value: unknown;
+    try {
+      value = JSON.parse(data);
+    } catch {
+      return data;
     }
-    return v;
-  };
-  return { sent, current, value };
-}
-
-function swapInValues<T extends Record<string, unknown> | undefined>(values: T, swap: Swap | null): T {
-  return swap && values ? (swap.value(values) as T) : values;
-}
-
-function swapInBody(data: RequestBody | undefined, swap: Swap | null): RequestBody | undefined {
-  if (!swap || data === undefined) return data;
-  // JSON text: the token as a whole string value, the rest of the text untouched
-  if (typeof data === 'string')
-    return data.split(JSON.stringify(swap.sent)).join(JSON.stringify(swap.current));
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return data;
+    if (!Object.hasOwn(value, TOKEN_FIELD)) return data;
+    return JSON.stringify({ ...(value as Record<string, unknown>), [TOKEN_FIELD]: token });
+  }
   if (data instanceof DiskFileBody) {
+    if (!Object.hasOwn(data.fields, TOKEN_FIELD)) return data;
     return new DiskFileBody(
       data.path,
       data.fileKey,
       data.fileName,
       data.mimeType,
-      swapInValues(data.fields, swap),
+      { ...data.fields, [TOKEN_FIELD]: token },
       data.onProgress,
     );
   }
+  if (!data.has(TOKEN_FIELD)) return data;
   const form = new FormData();
-  for (const [k, v] of data.entries()) form.append(k, typeof v === 'string' ? (swap.value(v) as string) : v);
+  for (const [k, v] of data.entries()) form.append(k, k === TOKEN_FIELD ? token : v);
   return form;
 }
 

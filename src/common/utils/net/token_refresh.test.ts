@@ -15,7 +15,7 @@ import { AuthInterceptor } from './auth_interceptor';
 import { BaseEntity } from './base_entity';
 import { DioUtils, Method } from './dio_utils';
 import { NetClient } from './net_client';
-import { TokenInterceptor } from './token_interceptor';
+import { TokenInterceptor, currentAccessToken } from './token_interceptor';
 
 let stand: { url: string; close: () => Promise<void> };
 let toasts: RecordingToastHost;
@@ -154,6 +154,17 @@ describe('renewal of an expired token', () => {
     expect(DioUtils.instance.dio.isLocked).toBe(false);
   });
 
+  it('the token handed to a web page during an exchange is the new one, never the emptied store', async () => {
+    await control({ action: 'fault', fault: 'slow', path: 'findTgtToken', ms: 200, times: 1 });
+    const request = userInfo();
+    await vi.waitFor(() => expect(DioUtils.instance.dio.isLocked).toBe(true));
+    expect(CacheUtils.getAccessToken()).toBe('');
+    const handed = await currentAccessToken();
+    expect(handed).not.toBe('');
+    expect(handed).toBe(CacheUtils.getAccessToken());
+    expect((await request).ok).toBeDefined();
+  });
+
   it('after any number of renewals the refresh client has exactly one auth interceptor', async () => {
     for (let i = 0; i < 3; i++) {
       await control({ action: 'expireTokens' });
@@ -257,6 +268,50 @@ describe('a retry after the exchange is rebuilt with the new token', () => {
     else expect(out.error?.[1]).toBe(refusedWith);
     expect(CacheUtils.getAccessToken()).not.toBe(stale);
     expect(await control({ action: 'counters' })).toMatchObject({ tokenExchanges: 1, unauthorized: 1 });
+  });
+
+  it.each([
+    {
+      name: 'in/out document submit',
+      url: () => HttpConstants.stServiceScannerStorehouseSubmit,
+      params: () => ({
+        abnormal: '0',
+        dealerId: 'x',
+        orderId: 'none',
+        tgtToken: CacheUtils.getAccessToken(),
+      }),
+      refusedWith: '单据不存在',
+    },
+    {
+      name: 'station location save',
+      url: () => HttpConstants.updateStoreAddress,
+      params: () => {
+        const login = CacheUtils.getLoginInfoEntity();
+        return {
+          latitude: 36.68,
+          longitude: 117.02,
+          stationCode: CacheUtils.getUserInfoEntity().serviceStation?.stationCode ?? '',
+          loginNumber: login.loginNmuber,
+          userType: login.userType,
+          tgtToken: CacheUtils.getAccessToken(),
+        };
+      },
+      refusedWith: null,
+    },
+  ])('$name built in the middle of a slow exchange: sent once, with the new token, accepted', async (row) => {
+    const path = new URL(row.url()).pathname;
+    const before = (await control({ action: 'counters', path })).received!;
+    await control({ action: 'fault', fault: 'slow', path: 'findTgtToken', ms: 300, times: 1 });
+    const first = userInfo();
+    await vi.waitFor(() => expect(DioUtils.instance.dio.isLocked).toBe(true));
+    // the body is built while the stored token is empty
+    expect(CacheUtils.getAccessToken()).toBe('');
+    const out = await post(row.url(), row.params());
+    expect((await first).ok).toBeDefined();
+    if (row.refusedWith === null) expect(out.error).toBeUndefined();
+    else expect(out.error?.[1]).toBe(row.refusedWith);
+    const c = await control({ action: 'counters', path });
+    expect(c).toMatchObject({ tokenExchanges: 1, unauthorized: 1, received: before + 1 });
   });
 
   it('the wallet confirmation and the reward withdrawal answer as on a first try', async () => {

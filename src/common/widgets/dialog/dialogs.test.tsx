@@ -101,6 +101,44 @@ describe('tip dialog', () => {
     expect(DialogUtils.tipDialog?.title).toBe('版本更新');
   });
 
+  describe('two clicks in one task', () => {
+    const twice = (el: HTMLElement) => {
+      // no render between them: the card is still on screen for the second
+      el.click();
+      el.click();
+    };
+
+    it('a confirm that closes the dialog acts once and leaves the screen beneath open', () => {
+      const onPressed = vi.fn(() => rootNavigator.pop());
+      act(() => DialogUtils.showEasyTipDialog('提示', '确定要删除吗？', onPressed));
+      act(() => twice(screen.getByText('确定')));
+      expect(onPressed).toHaveBeenCalledTimes(1);
+      expect(dialogs()).toHaveLength(0);
+      expect(screen.getByText('page')).toBeTruthy();
+    });
+
+    it.each([
+      ['the cancel button', () => screen.getByText('取消')],
+      ['the close icon', () => screen.getByLabelText('关闭')],
+    ])('%s closes once: onCancel once, the screen beneath stays', (_, button) => {
+      const onCancel = vi.fn();
+      act(() =>
+        DialogUtils.showTipDialog(true, '标题', false, '内容', null, 2, '', '', () => {}, { onCancel }),
+      );
+      act(() => twice(button()));
+      expect(onCancel).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('page')).toBeTruthy();
+    });
+
+    it('a confirm that keeps the dialog open acts on every click', () => {
+      const onPressed = vi.fn();
+      act(() => DialogUtils.showEasyTipDialog('提示', '定位中', onPressed));
+      act(() => twice(screen.getByText('确定')));
+      expect(onPressed).toHaveBeenCalledTimes(2);
+      expect(dialogs()).toHaveLength(1);
+    });
+  });
+
   it('a second tip dialog opens on top and the first keeps its own texts', () => {
     act(() => DialogUtils.showEasyTipDialog('一', '第一个', () => {}));
     act(() => DialogUtils.showEasyTipDialog('二', '第二个', () => {}));

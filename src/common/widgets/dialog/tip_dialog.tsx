@@ -1,10 +1,11 @@
 // The centred tip card: title, message (or the caller's view), 0 to 2 buttons and a close icon. The confirm
 // button only runs the caller's action; cancel and the close icon run onCancel and then close the dialog
-// unless isManualCancel.
+// unless isManualCancel. Once the dialog has closed its buttons do nothing: a second click in the same task
+// (before the card leaves the screen) must not act again, nor close the screen beneath.
 import type { CSSProperties, ReactNode } from 'react';
 import { dropFocus, NavigatorUtils } from '../../utils/routers/navigator_utils';
 import { LoadImage } from '../load_image/load_image';
-import { useDialogTitleId } from '../../utils/routers/navigator_view';
+import { useDialogTitleId, useRoute } from '../../utils/routers/navigator_view';
 import styles from './tip_dialog.module.css';
 
 export interface TipDialogProps {
@@ -42,12 +43,17 @@ export function TipDialog({
   hiddenImgClose = false,
   isManualCancel = false,
 }: TipDialogProps) {
+  const route = useRoute();
   const cancel = () => {
+    if (route?.closed) return;
     onCancel?.();
     if (!isManualCancel) {
       dropFocus();
       NavigatorUtils.goBack();
     }
+  };
+  const confirm = () => {
+    if (!route?.closed) onPressed();
   };
   const showHead = !hiddenTitle || !hiddenImgClose;
   const titleId = useDialogTitleId();
@@ -86,13 +92,13 @@ export function TipDialog({
         </div>
         {buttonCount === 1 && (
           <div className={`${styles.buttons} ${styles.one}`}>
-            <DialogButton text={confirmStr} isCancel={false} onPress={onPressed} />
+            <DialogButton text={confirmStr} isCancel={false} onPress={confirm} />
           </div>
         )}
         {buttonCount === 2 && (
           <div className={`${styles.buttons} ${styles.two}`}>
             <DialogButton text={cancelStr} isCancel onPress={cancel} />
-            <DialogButton text={confirmStr} isCancel={false} onPress={onPressed} />
+            <DialogButton text={confirmStr} isCancel={false} onPress={confirm} />
           </div>
         )}
       </div>

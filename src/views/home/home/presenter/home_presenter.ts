@@ -12,6 +12,8 @@ import { HttpConstants } from '../../../../config/http_constants';
 import type { HomeIView } from '../contract/home_i_view';
 
 export const MERGE_RESULT_PATH = 'spapp/repair/repairWorkOrderMd/getMergeResult';
+/** The in-flight key of the receipt. */
+const RECEIPT = 'receiveDispatchRequest';
 export const SUBMIT_RECEIPT_PATH = 'spapp/parts/partsShippingOrder/v1/submitReceipt';
 
 /** The work-order sub-types the counters count, in the order the server expects them. */
@@ -85,6 +87,8 @@ export class HomePresenter extends BasePagePresenter<HomeIView> {
   receiveDispatchRequest(containerCode: string, partsShippingOrderCode: string): Promise<void> {
     return this.requestNetwork(Method.post, SUBMIT_RECEIPT_PATH, {
       params: receiptParams(containerCode, partsShippingOrderCode),
+      // the dialog stays open while the receipt goes: further taps on "确定" send nothing
+      once: RECEIPT,
       onError: (_code, msg) => this.view.showToast(Utils.isEmpty(msg) ? '加载失败' : msg),
       onSuccess: () => this.view.receiveDispatchRequest?.(),
     });

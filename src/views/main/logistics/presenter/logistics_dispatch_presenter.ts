@@ -8,6 +8,8 @@ import { ClientCode } from '../../../../common/utils/net/net_error';
 
 const BASE = 'spapp/parts/partsShippingOrder/v1/';
 export const DISPATCH_DETAILS_PATH = `${BASE}getPartsShippingOrderDetails`;
+/** The in-flight key of the receipt. */
+const RECEIPT = 'receiveDispatchRequest';
 export const SUBMIT_RECEIPT_PATH = `${BASE}submitReceipt`;
 
 export class LogisticsDispatchPresenter extends BasePagePresenter<LogisticsDispatchIView> {
@@ -27,6 +29,7 @@ export class LogisticsDispatchPresenter extends BasePagePresenter<LogisticsDispa
   receiveDispatchRequest(code: string): Promise<void> {
     return this.requestNetwork(Method.post, SUBMIT_RECEIPT_PATH, {
       params: { partsShippingOrderCode: code },
+      once: RECEIPT,
       isDialog: true,
       isShow: true,
       onSuccess: () => this.view.receiveDispatchRequest(),
