@@ -10,6 +10,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-*',
+      'dist_*',
       'node_modules',
       'public',
       'bench/out',
