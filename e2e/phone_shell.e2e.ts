@@ -310,4 +310,50 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     shell.expectClean();
     await shell.close();
   }, 90000);
+
+  test('the station location: a pan moves the point under the pin, and that point is saved', async () => {
+    const shell = await signedIn({ platform });
+    const { page } = shell;
+    // the shell answers the save itself: the seeded station stays as the other tests know it
+    const saved = shell.hold('/VeltharFws/station/updateStoreAddress', {
+      code: 200,
+      message: '修改成功',
+      data: null,
+    });
+    await page.getByRole('tab', { name: '我的' }).click();
+    const mine = page.getByRole('tabpanel', { name: '我的' });
+    await expect.poll(() => mine.getByText('服务商信息').isVisible(), { timeout: 10000 }).toBe(true);
+    await mine.getByText('服务商信息').click();
+    await expect
+      .poll(() => page.getByText('经纬度', { exact: true }).isVisible(), { timeout: 10000 })
+      .toBe(true);
+    await page.getByText('经纬度', { exact: true }).click();
+    const point = page.getByTestId('location-point');
+    await expect.poll(() => point.textContent(), { timeout: 10000 }).toMatch(/当前经纬度：\d/);
+    const map = page.locator('[data-map-view]');
+    await expect
+      .poll(() => map.locator('img.leaflet-tile-loaded').count(), { timeout: 10000 })
+      .toBeGreaterThan(0);
+    await expect.poll(() => map.locator('.leaflet-zoom-anim').count(), { timeout: 10000 }).toBe(0);
+    const start = await point.textContent();
+    const box = (await map.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx - 60, cy + 40, { steps: 5 });
+    await page.mouse.move(cx - 120, cy + 80, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => point.textContent(), { timeout: 10000 }).not.toBe(start);
+    const [longitude, latitude] = (await point.textContent())!
+      .replace('当前经纬度：', '')
+      .split('，')
+      .map(Number);
+    await page.getByText('保存上传').click();
+    await expect.poll(() => saved.length, { timeout: 10000 }).toBe(1);
+    expect(saved[0]).toMatchObject({ latitude, longitude });
+    await shot(page, `shell_${platform}_station`);
+    shell.expectClean();
+    await shell.close();
+  }, 90000);
 });

@@ -95,6 +95,8 @@ export class PhoneShell {
   /** The native HTTP requests, by road. */
   readonly http: { road: 'plugin' | 'interceptor'; method: string; url: string }[] = [];
   private readonly headers: PluginHeader[];
+  /** Writes the shell answers itself instead of passing them on (a test that must not change the stand-in). */
+  private readonly held = new Map<string, { reply: unknown; bodies: unknown[] }>();
 
   private constructor(
     readonly platform: Platform,
@@ -282,6 +284,13 @@ export class PhoneShell {
     this.http.push({ road: 'plugin', method, url });
     const to = standInUrl(url);
     if (!to) return this.refuse(callbackId, `native HTTP to an unknown host: ${url}`);
+    const held = [...this.held].find(([suffix]) => new URL(url).pathname.endsWith(suffix))?.[1];
+    if (held) {
+      held.bodies.push(typeof o.data === 'string' ? JSON.parse(o.data) : o.data);
+      const headers = { 'content-type': 'application/json' };
+      this.send({ callbackId, success: true, data: { status: 200, headers, data: held.reply, url } });
+      return;
+    }
     const headers = nativeHeaders((o.headers ?? {}) as Record<string, string>);
     let body: BodyInit | undefined;
     const data = o.data;
@@ -341,6 +350,16 @@ export class PhoneShell {
   }
 
   // ---- what a test does ----
+
+  /**
+   * The writes to a path ending in `suffix` are answered with `reply` by the shell and kept (their JSON
+   * bodies), so the stand-in's shared records stay as they are.
+   */
+  hold(suffix: string, reply: unknown): unknown[] {
+    const bodies: unknown[] = [];
+    this.held.set(suffix, { reply, bodies });
+    return bodies;
+  }
 
   /** Plays one fix (WGS-84) to the running watches and trips; how many received it. */
   fix(f: ShellFix): number {
