@@ -59,13 +59,18 @@ async function press(page: Page, caption: string): Promise<void> {
 }
 
 /** The work order of this plate, from the home tab's "维修单处理", through "已出发" to the trip screen. */
-async function setOut(shell: PhoneShell, plate: string): Promise<void> {
+async function setOut(
+  shell: PhoneShell,
+  plate: string,
+  onDetails: (page: Page) => Promise<void> = async () => undefined,
+): Promise<void> {
   const { page } = shell;
   await homeTile(page, '维修单处理');
   const card = page.getByTestId('maintain-item').filter({ hasText: plate });
   await scrollUntilShown(page, card);
   await card.click();
   await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
+  await onDetails(page);
   await press(page, '已出发');
   await expect.poll(() => page.getByText('选择服务车').isVisible(), { timeout: 10000 }).toBe(true);
   await page
@@ -178,7 +183,10 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     });
     const { page } = shell;
     await page.clock.install();
-    await setOut(shell, platform === 'android' ? '鲁A7S062' : '鲁A7S063');
+    // the details' one fix says in Chinese that none came
+    await setOut(shell, platform === 'android' ? '鲁A7S062' : '鲁A7S063', async (details) => {
+      await expect.poll(() => details.getByText('定位失败').isVisible(), { timeout: 10000 }).toBe(true);
+    });
     await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
     await expect.poll(() => page.getByText('请打开定位权限').isVisible(), { timeout: 10000 }).toBe(true);
     await shot(page, `shell_${platform}_trip_refused`);
