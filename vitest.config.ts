@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],
     testTimeout: 20000,
+    // the long-trip test reads the heap after a collection
+    execArgv: ['--expose-gc'],
   },
 });

@@ -21,7 +21,7 @@ import { setChannelBinding } from '../src/platform/method_channel';
 import { setSqliteDriver } from '../src/platform/sqlite';
 import { MemorySqlJsStore, SqlJsDriver } from '../src/platform/sqlite_sqljs';
 import { OutOfServiceProvider } from '../src/views/main/out_of_service/provider/out_of_service_provider';
-import { OutOfServiceTracker } from '../src/views/main/out_of_service/views/out_of_service_tracker';
+import { OutOfServiceTracker } from '../src/views/main/out_of_service/presenter/out_of_service_tracker';
 
 const MARKS = [100, 1_000, 3_000];
 const SAMPLES = 30;

@@ -1,7 +1,7 @@
 // The wire between the plugin's two halves, as the native half receives it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setChannelBinding } from '../platform/method_channel';
-import { WebMapNative } from '../platform/map_native_web';
+import { RecordingMapNative } from '../testing/recording_map_native';
 import { AmapSpecial } from './amap_special';
 import { L } from './common/log';
 import { pluginState, toResolutionAware } from './common/misc';
@@ -17,11 +17,11 @@ import { AMapNavi } from './navi/amap_navi';
 import { AMapSearch } from './search/amap_search';
 import { continuousOptions, oneFixOptions } from '../common/utils/amap_utils';
 
-let native: WebMapNative;
+let native: RecordingMapNative;
 let lines: string[];
 
 beforeEach(() => {
-  native = new WebMapNative({ location: 'manual' });
+  native = new RecordingMapNative({ location: 'manual' });
   setChannelBinding(native);
   lines = [];
   L.debug = true;

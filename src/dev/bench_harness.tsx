@@ -302,30 +302,68 @@ function tripPoint(i: number): TrackPoint {
   return { createTime: json.createTime as string, toJson: () => ({ ...json }) };
 }
 
-/** A map controller that takes the drawing calls and draws nothing (the map view is timed on its own). */
-const quietMap = {
-  clearMap: async () => null,
-  clearMarkers: async () => null,
-  addMarker: async () => null,
-  addPolyline: async () => null,
-  zoomToSpan: async () => null,
-  setMyLocationStyle: async () => null,
-};
+/** Frames until the map has no pan or zoom animation running, then one more. */
+async function mapSettled(host: HTMLElement): Promise<void> {
+  const moving = () => host.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim') !== null;
+  await frame();
+  while (moving()) await frame();
+  await frame();
+}
 
 /**
- * The service trip's handling of one fix as the trip grows: plants the trip up to each of `marks` points,
- * opens a tracker on it (one read of the whole trip) and hands it `fixes` fixes one at a time, each between
- * the page marks "fix:<mark>:<k>:start" and "…:end"; gives each fix's time in ms per mark.
+ * A map view of the app's map host drawn by its Leaflet drawer at phone size, and its controller; the
+ * controller reports each camera fit (the tracker fits the camera 100 ms after the line).
+ */
+async function drawnMap() {
+  const { channelBinding } = await import('../platform/method_channel');
+  const { AMapController } = await import('../amap_special/map/amap_controller');
+  const { ChannelNames } = await import('../amap_special/common/channels');
+  const host = document.createElement('div');
+  Object.assign(host.style, { position: 'fixed', left: '0', top: '0', width: '375px', height: '667px' });
+  document.body.appendChild(host);
+  const options = JSON.stringify({
+    camera: { target: { latitude: 36.6612, longitude: 117.0214 }, zoom: 14 },
+  });
+  const id = await channelBinding().createView(ChannelNames.mapView, options, host);
+  const controller = new AMapController();
+  controller.withId(id);
+  let fitted: (() => void) | null = null;
+  const fit = controller.zoomToSpan.bind(controller);
+  controller.zoomToSpan = async (points) => {
+    const r = await fit(points);
+    fitted?.();
+    return r;
+  };
+  return {
+    controller,
+    host,
+    /** Settles once the camera has been fitted after the fix and the map is still. */
+    nextFit: () => new Promise<void>((r) => (fitted = r)).then(() => mapSettled(host)),
+    dispose: async () => {
+      await channelBinding().disposeView(id);
+      host.remove();
+    },
+  };
+}
+
+/**
+ * The service trip's handling of one fix as the trip grows, drawn on the app's map (Leaflet): plants the trip
+ * up to each of `marks` points, opens a tracker on it (one read of the whole trip) and hands it `fixes` fixes
+ * one at a time, each between the page marks "fix:<mark>:<k>:start" and "…:drawn" (the frame after the
+ * redraw painted), then "…:end" once the camera fit that follows 100 ms later is still; gives each fix's
+ * time to "drawn" in ms per mark.
  */
 bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
   await CacheUtils.initSp();
-  const { OutOfServiceTracker } = await import('../views/main/out_of_service/views/out_of_service_tracker');
+  const { OutOfServiceTracker } =
+    await import('../views/main/out_of_service/presenter/out_of_service_tracker');
   const { OutOfServiceProvider } =
     await import('../views/main/out_of_service/provider/out_of_service_provider');
   const { RepairOrderDetailsEntity } = await import('../model/repairOder/repair_order_details_entity');
   const { LocationEntity } = await import('../model/location/location_entity');
+  const map = await drawnMap();
   const provider = new OutOfServiceProvider();
-  provider.setController(quietMap as unknown as Parameters<typeof provider.setController>[0]);
+  provider.setController(map.controller);
   const host = {
     showToast: () => undefined,
     showDialog: () => undefined,
@@ -336,6 +374,7 @@ bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
   };
   const order = RepairOrderDetailsEntity.fromJson({ id: trip, srnum: 'B1', vinCode: 'BENCHVIN' });
   const out: Record<number, number[]> = {};
+  const parts: Record<number, { write: number; read: number }> = {};
   let stored = 0;
   for (const mark of marks) {
     // the worker takes the writes in order: many in flight at once plant the trip quickly
@@ -346,7 +385,9 @@ bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
       await Promise.all(batch);
     }
     const tracker = new OutOfServiceTracker(order, provider, host);
+    const opened = map.nextFit();
     await tracker.findStartLocation();
+    await opened;
     tracker.stopFlag = false;
     const times: number[] = [];
     for (let k = 0; k < fixes; k++) {
@@ -359,17 +400,60 @@ bench.tripFixes = async (trip: string, marks: number[], fixes: number) => {
         angle: 87.5,
       });
       await frame();
+      const fitted = map.nextFit();
       performance.mark(`fix:${mark}:${k}:start`);
       const t0 = performance.now();
       await tracker.enqueueFix(fix);
+      // the line is on the map: the frame that paints it
+      await frame();
+      await frame();
       times.push(performance.now() - t0);
+      performance.mark(`fix:${mark}:${k}:drawn`);
+      await fitted;
       performance.mark(`fix:${mark}:${k}:end`);
     }
     tracker.close();
     out[mark] = times;
+    parts[mark] = await channelTextCost(stored, fixes);
   }
-  return out;
+  await map.dispose();
+  return { times: out, parts };
 };
+
+/**
+ * What the channel's texts of one redraw cost on this thread for a line of `n` points (median of `runs`):
+ * writing the line's options and the camera fit's bound, and the host reading both back.
+ */
+async function channelTextCost(n: number, runs: number): Promise<{ write: number; read: number }> {
+  const { PolylineOptions } = await import('../amap_special/models/polyline_options');
+  const { encodeJson } = await import('../platform/method_channel');
+  const points = Array.from(
+    { length: n },
+    (_, i) =>
+      new LatLng(36.6612 + i * 0.00001, 117.0214 + i * 0.00002, { angle: 87.5, speed: 12.5, time: i }),
+  );
+  const write: number[] = [];
+  const read: number[] = [];
+  for (let k = 0; k < runs; k++) {
+    await frame();
+    let t = performance.now();
+    const line = JSON.stringify({
+      options: new PolylineOptions({ latLngList: points, width: 20 }).toJsonString(),
+    });
+    const bound = encodeJson(
+      points.map((p) => p.toJson()),
+      LatLng.shape,
+    );
+    write.push(performance.now() - t);
+    t = performance.now();
+    // the host reads the call's map, then the options inside it, and the bound
+    JSON.parse(String((JSON.parse(line) as { options: string }).options));
+    JSON.parse(bound);
+    read.push(performance.now() - t);
+  }
+  const mid = (v: number[]) => v.sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+  return { write: mid(write), read: mid(read) };
+}
 
 function Home() {
   const [mode] = useState(() => query.get('mode') ?? '');

@@ -17,7 +17,7 @@ class FakePlugin implements BackgroundPlugin {
   async stop() {
     this.stops++;
   }
-  position(latitude: number, longitude: number): void {
+  position(latitude: number, longitude: number, time = 1_700_000_000_000): void {
     this.callback?.({
       latitude,
       longitude,
@@ -27,14 +27,14 @@ class FakePlugin implements BackgroundPlugin {
       simulated: false,
       bearing: 90,
       speed: 12.5,
-      time: 1_700_000_000_000,
+      time,
     });
   }
 }
 
-function started() {
+function started(clock = { now: 0 }) {
   const plugin = new FakePlugin();
-  const location = new CapacitorBackgroundLocation(plugin);
+  const location = new CapacitorBackgroundLocation(plugin, () => clock.now);
   const fixes: BackgroundFix[] = [];
   const errors: string[] = [];
   return {
@@ -65,6 +65,24 @@ describe('the phone binding', () => {
     expect(fix!.longitude - 116.3975).toBeGreaterThan(0.005);
     expect(fix!.longitude - 116.3975).toBeLessThan(0.007);
     expect([fix!.speed, fix!.bearing, fix!.time]).toEqual([12.5, 90, 1_700_000_000_000]);
+  });
+
+  it('asks a fix every 5000 ms and passes on none sooner than 5000 ms after the last one passed', async () => {
+    const clock = { now: 0 };
+    const t = started(clock);
+    await t.start();
+    expect(t.plugin.options).toMatchObject({ minIntervalMs: 5000, distanceFilter: 0 });
+    // Android's interval is only advisory: the plugin may post every second
+    for (const at of [0, 1000, 4999, 5000, 9000, 9999, 10000, 16000]) {
+      clock.now = at;
+      t.plugin.position(36.66, 117.02, at);
+    }
+    expect(t.fixes.map((f) => f.time)).toEqual([0, 5000, 10000, 16000]);
+    // a new start passes its first fix at once
+    await t.start();
+    clock.now = 17000;
+    t.plugin.position(36.5, 117);
+    expect(t.fixes).toHaveLength(5);
   });
 
   it('a refused permission reaches the handler as NOT_AUTHORIZED', async () => {

@@ -3,6 +3,7 @@
 // background mode on iOS); the browser replays a recorded drive (or follows the browser's position); tests
 // install their own with setBackgroundLocation.
 import { Capacitor } from '@capacitor/core';
+import { appPlaceService } from './app_place_service';
 
 /** One fix in the map's coordinates (GCJ-02). */
 export interface BackgroundFix {
@@ -14,6 +15,9 @@ export interface BackgroundFix {
   bearing: number | null;
   /** When the fix was taken, ms since the epoch, when known. */
   time: number | null;
+  /** The address of the fix's place and its city, when the source has them. */
+  address?: string | null;
+  city?: string | null;
 }
 
 export interface BackgroundLocationHandlers {
@@ -28,6 +32,9 @@ export interface BackgroundLocation {
   stop(): Promise<void>;
 }
 
+/** The pace of the trip's fixes: one every 5000 ms. */
+export const FIX_PACE_MS = 5000;
+
 /** The error code of a refused location permission. */
 export const NOT_AUTHORIZED = 'NOT_AUTHORIZED';
 
@@ -39,18 +46,27 @@ export const BACKGROUND_NOTICE = {
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
-/** Loads the platform's implementation on first use, so its plugin is not in the start-up chunk. */
+function platformSource(): Promise<BackgroundLocation> {
+  return Capacitor.isNativePlatform()
+    ? import('./background_location_capacitor').then((m) => new m.CapacitorBackgroundLocation())
+    : import('./background_location_web').then((m) =>
+        env.VITE_WEB_LOCATION === 'geolocation'
+          ? new m.BrowserBackgroundLocation()
+          : new m.ReplayBackgroundLocation(),
+      );
+}
+
+/**
+ * Loads the platform's implementation on first use, so its plugin is not in the start-up chunk; its fixes
+ * come with their address, looked up at the app's place service.
+ */
 class LazyBackgroundLocation implements BackgroundLocation {
   private impl: Promise<BackgroundLocation> | null = null;
 
   private load(): Promise<BackgroundLocation> {
-    this.impl ??= Capacitor.isNativePlatform()
-      ? import('./background_location_capacitor').then((m) => new m.CapacitorBackgroundLocation())
-      : import('./background_location_web').then((m) =>
-          env.VITE_WEB_LOCATION === 'geolocation'
-            ? new m.BrowserBackgroundLocation()
-            : new m.ReplayBackgroundLocation(),
-        );
+    this.impl ??= Promise.all([platformSource(), import('./background_location_address')]).then(
+      ([inner, m]) => new m.AddressedBackgroundLocation(inner, appPlaceService()),
+    );
     return this.impl;
   }
 

@@ -2,7 +2,7 @@
 // of fixes, permission and navigation, the place service and the tiles of the build's settings.
 import { Capacitor } from '@capacitor/core';
 import { urlLauncher } from './launcher';
-import { HttpPlaceService } from './map_native_geo';
+import { appPlaceService, MAP_SETTINGS } from './app_place_service';
 import type { ChannelBinding } from './method_channel';
 import { WebMapNative } from './map_native_web';
 import type { LocationSource } from './map_native_web';
@@ -11,18 +11,10 @@ import { startNavigation } from './navi_launcher';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
-/** The map settings with their defaults (the stand-in's place service and navigation page; tiles: the drawer's). */
-export const MAP_SETTINGS = {
-  geoUrl: env.VITE_GEO_URL ?? '/stand/geo',
-  geoKey: env.VITE_GEO_KEY ?? '',
-  naviWebUrl: env.VITE_NAVI_WEB_URL ?? '/stand/web/navigation.html?lat={lat}&lon={lon}',
-};
-
 export function createMapNative(): ChannelBinding {
   const native = Capacitor.isNativePlatform();
   const platform = native ? Capacitor.getPlatform() : 'web';
   const base = typeof location !== 'undefined' ? location.href : undefined;
-  const geoUrl = usableUrl(MAP_SETTINGS.geoUrl, native);
   const phone = native ? import('./map_native_location') : null;
   let source: LocationSource | 'replay' | 'geolocation';
   const phoneSource = () =>
@@ -35,7 +27,7 @@ export function createMapNative(): ChannelBinding {
     location: source,
     // the own-position dot has a source of its own: the location channel's may be stopped meanwhile
     ownLocation: phone ? () => phoneSource()! : undefined,
-    places: new HttpPlaceService({ url: absolute(geoUrl, base), key: MAP_SETTINGS.geoKey }),
+    places: appPlaceService(),
     requestPermission: phone ? () => phone.then((m) => m.requestLocationPermission()) : undefined,
     navigate: (lat, lon) =>
       startNavigation(
@@ -44,14 +36,6 @@ export function createMapNative(): ChannelBinding {
         lon,
       ),
   });
-}
-
-function absolute(url: string, base: string | undefined): string {
-  try {
-    return url ? new URL(url, base).href : '';
-  } catch {
-    return '';
-  }
 }
 
 /** A source whose module loads on its first start. */

@@ -2,7 +2,8 @@
 // channel method, draws map views (a drawer given by start-up: Leaflet), takes location fixes from a source
 // (the phone's location service, a replayed drive, the browser's geolocation), geocodes through a place
 // service, measures great-circle distances and hands navigation requests on.
-// Tests drive it directly: inject fixes (also outside China, without address, malformed), errors and replies.
+// Tests drive it directly: inject fixes (also outside China, without address, malformed), errors and replies;
+// it keeps nothing per call (the test kit's RecordingMapNative records them).
 import { wgs84ToGcj02 } from './background_location';
 import { encodeJson, MissingPluginException, PlatformException } from './method_channel';
 import type { ChannelBinding, EventSink } from './method_channel';
@@ -11,6 +12,7 @@ import type { Place, RouteFix } from './map_native_places';
 import { REGEOCODE_ADDRESS_SHAPE, TablePlaceService, replyPoint } from './map_native_geo';
 import type { PlaceService, RegeocodeAddressReply } from './map_native_geo';
 import { WebMapView } from './map_native_web_view';
+import { FIX_ADDRESS_RADIUS, FixAddresses } from './fix_address';
 import type { MapDrawerFactory } from './map_native_web_view';
 
 const VIEW_TYPE = 'zelvor/AMapView';
@@ -24,8 +26,7 @@ const REGEOCODE_SHAPE = {
     regeocodeQuery: { reals: ['radius'], nested: { point: COORD_SHAPE } },
   },
 };
-/** A fix's address is asked again only after this long and this far from the last one asked. */
-export const FIX_ADDRESS_SPACING = { ms: 30000, metres: 50 };
+export { FIX_ADDRESS_SPACING } from './fix_address';
 const GEOCODE_SHAPE = { nested: { geocodeAddressList: { nested: { latLng: COORD_SHAPE } } } };
 
 /** One fix of a source: the position (GCJ-02) and what the receiver measured. */
@@ -125,14 +126,6 @@ class ManualSource implements LocationSource {
   stop(): void {}
 }
 
-export interface RecordedCall {
-  channel: string;
-  method: string;
-  /** The argument map as it travelled (the codec's JSON text), null without arguments. */
-  wire: string | null;
-  args: Record<string, unknown> | null;
-}
-
 export interface WebMapNativeOptions {
   /** "replay" (default), "geolocation", "manual" (tests), or a source of its own. */
   location?: 'replay' | 'geolocation' | 'manual' | LocationSource;
@@ -162,8 +155,6 @@ type Reply = (args: Record<string, unknown> | null) => unknown;
 
 export class WebMapNative implements ChannelBinding {
   readonly platform: string;
-  readonly calls: RecordedCall[] = [];
-  readonly navigations: { lat: number; lon: number; naviType: number }[] = [];
   sdkKey: string | null = null;
   permissionGranted: boolean;
   /** The options of the last "location#startLocate". */
@@ -183,13 +174,8 @@ export class WebMapNative implements ChannelBinding {
   private readonly places: PlaceService;
   private readonly options: WebMapNativeOptions;
   private drawer: Promise<MapDrawerFactory | null> | null = null;
-  /** The last address asked for a fix: where, when, and the answer. */
-  private fixAddress: {
-    latitude: number;
-    longitude: number;
-    at: number;
-    address: RegeocodeAddressReply;
-  } | null = null;
+  /** The addresses of the source's fixes. */
+  private readonly fixAddresses: FixAddresses;
   /** Fixes of the source go out in their order, each after its address. */
   private fixQueue: Promise<void> = Promise.resolve();
 
@@ -198,6 +184,9 @@ export class WebMapNative implements ChannelBinding {
     this.platform = options.platform ?? 'web';
     this.permissionGranted = options.permissionGranted ?? true;
     this.places = options.places ?? new TablePlaceService();
+    this.fixAddresses = new FixAddresses((lat, lng) =>
+      this.places.reverseGeocode(lat, lng, FIX_ADDRESS_RADIUS),
+    );
     const loc = options.location ?? 'replay';
     this.source =
       typeof loc === 'object'
@@ -234,11 +223,6 @@ export class WebMapNative implements ChannelBinding {
 
   clearReplies(): void {
     this.replies.clear();
-  }
-
-  /** Calls made on a channel (optionally one method), in order. */
-  callsOf(channel: string, method?: string): RecordedCall[] {
-    return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
   }
 
   isListening(channel: string): boolean {
@@ -286,7 +270,6 @@ export class WebMapNative implements ChannelBinding {
 
   async invoke(channel: string, method: string, argumentsJson: string | null): Promise<unknown> {
     const args = argumentsJson === null ? null : (JSON.parse(argumentsJson) as Record<string, unknown>);
-    this.calls.push({ channel, method, wire: argumentsJson, args });
     await Promise.resolve();
     const key = `${channel} ${method}`;
     const list = this.replies.get(key);
@@ -448,7 +431,6 @@ export class WebMapNative implements ChannelBinding {
       }
       case 'zelvor/navi navi#startNavi': {
         const to = { lat: Number(a.lat), lon: Number(a.lon), naviType: Number(a.naviType) };
-        this.navigations.push(to);
         if (!Number.isFinite(to.lat) || !Number.isFinite(to.lon))
           throw new PlatformException('invalid_argument', 'lat and lon need numbers');
         await this.options.navigate?.(to.lat, to.lon, to.naviType);
@@ -465,30 +447,12 @@ export class WebMapNative implements ChannelBinding {
   private deliverFix(fix: SourceFix): void {
     const run = async () => {
       const wantAddress = this.locationOptions?.isNeedAddress !== false;
-      const address = wantAddress ? await this.addressOf(fix.latitude, fix.longitude) : null;
+      // a failed lookup: the fix goes out without address; the next one asks again
+      const address = wantAddress ? await this.fixAddresses.addressAt(fix.latitude, fix.longitude) : null;
       if (this.locating)
         this.emit(LOCATION_EVENT, this.fixJson({ ...fix }, address ? fixFields(address) : {}));
     };
     this.fixQueue = this.fixQueue.then(run, run);
-  }
-
-  private async addressOf(latitude: number, longitude: number): Promise<RegeocodeAddressReply | null> {
-    const last = this.fixAddress;
-    const now = Date.now();
-    if (
-      last &&
-      (now - last.at < FIX_ADDRESS_SPACING.ms ||
-        haversine(last.latitude, last.longitude, latitude, longitude) < FIX_ADDRESS_SPACING.metres)
-    )
-      return last.address;
-    try {
-      const address = await this.places.reverseGeocode(latitude, longitude, 1000);
-      this.fixAddress = { latitude, longitude, at: now, address };
-      return address;
-    } catch {
-      // the fix goes out without address; the next one asks again
-      return null;
-    }
   }
 
   /** The fix as the receiver writes it: `init` over the address fields over the defaults. */

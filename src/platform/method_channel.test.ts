@@ -9,6 +9,7 @@ import {
   setChannelBinding,
 } from './method_channel';
 import { WebMapNative } from './map_native_web';
+import { RecordingMapNative } from '../testing/recording_map_native';
 
 afterEach(() => setChannelBinding(null));
 
@@ -44,7 +45,7 @@ describe('codec', () => {
 
 describe('method channel', () => {
   it('hands the arguments to the native half as JSON text with reals kept', async () => {
-    const native = new WebMapNative({ location: 'manual' });
+    const native = new RecordingMapNative({ location: 'manual' });
     setChannelBinding(native);
     await new MethodChannel('zelvor/navi').invokeMethod('navi#startNavi', {
       lat: real(40),

@@ -30,9 +30,9 @@ export interface JsonShape {
 /** A real's text: the shortest form that reads back as the same number, a whole number keeping ".0". */
 export function realText(value: number | null | undefined): string {
   if (value === null || value === undefined) return 'null';
-  if (!Number.isFinite(value)) return String(value);
   const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
+  // a whole number below 1e21 is written without fraction or exponent
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${text}.0` : text;
 }
 
 /**
@@ -40,7 +40,42 @@ export function realText(value: number | null | undefined): string {
  * like JSON.stringify(value, null, indent).
  */
 export function encodeJson(value: unknown, shape?: JsonShape, indent = 0): string {
-  return write(value, shape, false, indent, 0);
+  return indent > 0 ? write(value, shape, false, indent, 0) : writeFlat(value, shape, false);
+}
+
+/** Keys as JSON texts: a track's line repeats its few keys thousands of times. */
+const keyTexts = new Map<string, string>();
+
+function keyText(key: string): string {
+  let text = keyTexts.get(key);
+  if (text === undefined) {
+    text = JSON.stringify(key) + ':';
+    if (keyTexts.size < 512) keyTexts.set(key, text);
+  }
+  return text;
+}
+
+/** The text without layout: the channel's form, written in one pass (a track's line has thousands of points). */
+function writeFlat(value: unknown, shape: JsonShape | undefined, asReal: boolean): string {
+  if (typeof value === 'number') return asReal ? jsonReal(value) : jsonNumber(value);
+  if (typeof value !== 'object' || value === null || value instanceof Real)
+    return write(value, shape, asReal, 0, 0);
+  const parts: string[] = [];
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) parts.push(writeFlat(value[i], shape, asReal));
+    return '[' + parts.join(',') + ']';
+  }
+  const json = (value as { toJSON?: () => unknown }).toJSON;
+  if (typeof json === 'function') return writeFlat(json.call(value), shape, asReal);
+  const reals = shape?.reals;
+  const nested = shape?.nested;
+  const map = value as Record<string, unknown>;
+  for (const key of Object.keys(map)) {
+    const v = map[key];
+    if (v === undefined) continue;
+    parts.push(keyText(key) + writeFlat(v, nested?.[key], reals !== undefined && reals.includes(key)));
+  }
+  return '{' + parts.join(',') + '}';
 }
 
 function write(

@@ -29,7 +29,8 @@ export class AMapController {
   }
 
   async addPolyline(options: PolylineOptions): Promise<unknown> {
-    L.p(callLine('addPolyline', [['options', options.toString()]]));
+    // the line's text is as long as the track: built only when it is written
+    if (L.debug) L.p(callLine('addPolyline', [['options', options.toString()]]));
     return this.map.invokeMethod('map#addPolyline', { options: options.toJsonString() });
   }
 
@@ -46,7 +47,7 @@ export class AMapController {
       points.map((p) => p.toJson()),
       LatLng.shape,
     );
-    L.p(callLine('zoomToSpan', [['bound', bound]]));
+    if (L.debug) L.p(callLine('zoomToSpan', [['bound', bound]]));
     return this.map.invokeMethod('map#zoomToSpan', { bound, padding: 80 });
   }
 

@@ -9,14 +9,14 @@ import { MemoryKvStore } from '../../platform/kv_store';
 import { setChannelBinding } from '../../platform/method_channel';
 import { NOT_AUTHORIZED, setBackgroundLocation } from '../../platform/background_location';
 import { FakeBackgroundLocation } from '../../testing/fake_background_location';
-import { WebMapNative } from '../../platform/map_native_web';
+import { RecordingMapNative } from '../../testing/recording_map_native';
 import { AmapUtils } from './amap_utils';
 import { LogUtils, RecordingLogSink } from './log_utils';
 import { RecordingToastHost, ToastUtils } from './toast_utils';
 
 import { L } from '../../amap_special/common/log';
 
-let native: WebMapNative;
+let native: RecordingMapNative;
 let bg: FakeBackgroundLocation;
 let toasts: RecordingToastHost;
 let log: RecordingLogSink;
@@ -29,7 +29,7 @@ const settle = async () => {
 
 beforeEach(async () => {
   L.setConsole({ line: () => undefined });
-  native = new WebMapNative({ location: 'manual' });
+  native = new RecordingMapNative({ location: 'manual' });
   setChannelBinding(native);
   bg = new FakeBackgroundLocation();
   setBackgroundLocation(bg);
@@ -189,9 +189,12 @@ describe('one fix', () => {
   });
 
   it.each([
-    ['latitude 0.0', (n: WebMapNative) => n.emitFix({ latitude: 0, longitude: 0, address: 'x' })],
-    ['an error event', (n: WebMapNative) => n.emitError('zelvor/location_event', '12', 'no permission')],
-    ['an unreadable fix', (n: WebMapNative) => n.emitFix('{')],
+    ['latitude 0.0', (n: RecordingMapNative) => n.emitFix({ latitude: 0, longitude: 0, address: 'x' })],
+    [
+      'an error event',
+      (n: RecordingMapNative) => n.emitError('zelvor/location_event', '12', 'no permission'),
+    ],
+    ['an unreadable fix', (n: RecordingMapNative) => n.emitFix('{')],
   ])('answers 定位失败 on %s and caches nothing', async (_name, send) => {
     const text = locate();
     await settle();

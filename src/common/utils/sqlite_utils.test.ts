@@ -167,6 +167,23 @@ describe('track points', () => {
     expect(await SqliteUtils.findOutSideAll('8')).toHaveLength(1);
   });
 
+  it('the rows after a row id: the same rows, in the same order, as the whole read, from that id on', async () => {
+    for (let i = 0; i < 4; i++) await add('7', { timer: i });
+    await add('8', { timer: 99 });
+    const all = await SqliteUtils.findOutSideAfter('7', 0);
+    expect(all.rows.map((r) => r.content)).toEqual(await SqliteUtils.findOutSideAll('7'));
+    expect(all.firstId).toBe(all.rows[0]!.id);
+    const later = await SqliteUtils.findOutSideAfter('7', all.rows[1]!.id);
+    expect(later.rows).toEqual(all.rows.slice(2));
+    expect(later.firstId).toBe(all.firstId);
+    expect((await SqliteUtils.findOutSideAfter('7', all.rows[3]!.id)).rows).toEqual([]);
+    // stored anew: another first row
+    await SqliteUtils.deleteOutSideData('7');
+    expect(await SqliteUtils.findOutSideAfter('7', 0)).toEqual({ firstId: null, rows: [] });
+    await add('7', { timer: 5 });
+    expect((await SqliteUtils.findOutSideAfter('7', 0)).firstId).toBeGreaterThan(all.rows[3]!.id);
+  });
+
   it('a damaged row fails the start and last-valid searches', async () => {
     await new SqliteUtils().insertData('outsideTable', 5, 'u1_7', 'not json');
     await expect(SqliteUtils.findOutSideStart('7')).rejects.toThrow();

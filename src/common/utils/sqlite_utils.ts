@@ -11,6 +11,18 @@ import { LogUtils } from './log_utils';
 import { TimeUtils } from './time_utils';
 import { Utils } from './utils';
 
+/** One stored row of a trip: its row id and its content text. */
+export interface TripRow {
+  id: number;
+  content: string;
+}
+
+/** The rows of a trip after a row id, and the id its first row has now (a trip stored anew has another). */
+export interface TripRowsAfter {
+  firstId: number | null;
+  rows: TripRow[];
+}
+
 /** A write's or search's outcome: true, or false with the failure. */
 export type SqlCallback = (ok: boolean, error?: unknown) => void;
 
@@ -242,6 +254,33 @@ export class SqliteUtils {
     return this.search(`select content from ${name} where userId = ? order by id asc`, [userId], callBack);
   }
 
+  /**
+   * The key's track rows whose id is above `afterId`, oldest id first, and the id of the key's first row
+   * (null without rows), in one query; null on failure.
+   */
+  async searchDataAfter(userId: string, afterId: number): Promise<TripRowsAfter | null> {
+    let rows: SqlRow[];
+    try {
+      rows = await (
+        await this.open()
+      ).query(
+        `select 0 as part, min(id) as id, null as content from ${OUTSIDE_TABLE} where userId = ? ` +
+          `union all select 1 as part, id, content from ${OUTSIDE_TABLE} where userId = ? and id > ? ` +
+          `order by part, id`,
+        [userId, userId, afterId],
+      );
+    } catch (e) {
+      consoleFailure(e);
+      return null;
+    }
+    const [head, ...after] = rows;
+    const first = head?.id;
+    return {
+      firstId: first === null || first === undefined ? null : Number(first),
+      rows: after.map((r) => ({ id: Number(r.id), content: String(r.content) })),
+    };
+  }
+
   /** The contents of the key's track rows, newest id first; null on failure. */
   searchDataOrderById(userId: string): Promise<string[] | null> {
     return this.search(`select content from ${OUTSIDE_TABLE} where userId = ? order by id desc`, [userId]);
@@ -337,6 +376,23 @@ export class SqliteUtils {
     return list;
   }
 
+  /**
+   * The trip's rows stored after the row `afterId` (0: all of them), oldest first, with their ids, and the id
+   * of its first row: a reader that keeps its copy of the trip asks only for what it lacks. No rows when none
+   * or on failure.
+   */
+  static async findOutSideAfter(
+    workOrderId: string | null | undefined,
+    afterId: number,
+  ): Promise<TripRowsAfter> {
+    const found = (await new SqliteUtils().searchDataAfter(tripKey(workOrderId), afterId)) ?? {
+      firstId: null,
+      rows: [],
+    };
+    LogUtils.e(`findOutSideAfter id>${afterId} size=${found.rows.length}`);
+    return found;
+  }
+
   /** The trip's start point (the newest of type 0) with status 0, or null. */
   static async findOutSideStart(workOrderId?: string | null): Promise<LocationEntity | null> {
     const list = (await new SqliteUtils().searchDataWith(OUTSIDE_TABLE, tripKey(workOrderId))) ?? [];
@@ -399,11 +455,12 @@ function decodeTrackPoint(text: string): Record<string, unknown> {
 }
 
 /**
- * Starts the store's driver (in the browser its worker and the wasm) ahead of the first trip write or read,
- * which then does not wait for it; a failure shows again at that first use. Loading this module starts
- * nothing: a screen that only may need the store (the work-order details) does not pay for it.
+ * Starts the store ahead of the first trip write or read, which then does not wait for it: the driver (in
+ * the browser its worker and the wasm) and the database opened, its stored state loaded. A failure shows
+ * again at that first use. Loading this module starts nothing: a screen that only may need the store (the
+ * work-order details) does not pay for it.
  */
 export function startTripStore(): void {
   if (typeof window !== 'undefined' && typeof Worker !== 'undefined')
-    void sqliteDriver().catch(() => undefined);
+    void new SqliteUtils().database.catch(() => undefined);
 }

@@ -14,13 +14,11 @@ import { pageSnackBar } from '../../../../common/utils/amap_utils';
 import { useNotifier } from '../../../../common/utils/change_notifier';
 import { Device } from '../../../../common/utils/device';
 import { DialogUtils } from '../../../../common/utils/dialog_utils';
-import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { useBackGuard, useRoute } from '../../../../common/utils/routers/navigator_view';
-import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
 import { TimeUtils } from '../../../../common/utils/time_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
@@ -30,7 +28,6 @@ import { VexaRouters } from '../../../../config/vexa_router';
 import { LocationEntity } from '../../../../model/location/location_entity';
 import {
   EnterType,
-  FireType,
   RepairOrderDetailsEntity,
 } from '../../../../model/repairOder/repair_order_details_entity';
 import { keepAwake } from '../../../../platform/keep_awake';
@@ -38,14 +35,10 @@ import { realText } from '../../../../platform/method_channel';
 import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { OutOfServiceProvider } from '../provider/out_of_service_provider';
-import { ARRIVE, OutOfServiceTracker } from './out_of_service_tracker';
+import { ARRIVE, OutOfServiceTracker } from '../presenter/out_of_service_tracker';
 import styles from './out_of_service_page.module.css';
-import { LOCAL_ORDER_ARRIVED } from '../../../../model/repairOder/work_order_codes';
 
 const MAP_STYLE = { position: 'absolute', inset: 0 } as const;
-
-/** "status" of a local rescue order that has arrived at the customer. */
-export const LOCAL_ARRIVED_STATUS = LOCAL_ORDER_ARRIVED;
 
 /** The map opens on the last fix (or the station) until the track fits the camera. */
 function mapOptions(): AMapOptions {
@@ -88,28 +81,6 @@ function orderOf(data: string | undefined): RepairOrderDetailsEntity | null {
   } catch (e) {
     LogUtils.e(e);
     return null;
-  }
-}
-
-/** Stores "status" 5 in the local rescue order's own row (its other fields as stored). */
-async function markLocalOrderArrived(order: RepairOrderDetailsEntity): Promise<void> {
-  const rowId = Number(order.srnum);
-  if (!Number.isSafeInteger(rowId)) return;
-  const store = new SqliteUtils();
-  const rows = (await store.searchDataWith(store.emergencyTable, CacheUtils.getUserId())) ?? [];
-  for (const text of rows) {
-    let map: Record<string, unknown>;
-    try {
-      map = JsonUtils.parseDataForParam(text);
-    } catch {
-      continue;
-    }
-    if (String(map.srnum) !== String(order.srnum)) continue;
-    map.status = LOCAL_ARRIVED_STATUS;
-    await store.updateData(rowId, JSON.stringify(map), (ok, e) => {
-      if (!ok) LogUtils.e(`保存失败${e instanceof Error ? e.message : String(e)}`);
-    });
-    return;
   }
 }
 
@@ -174,7 +145,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
       arriveSuccess: () => {
         if (!order) return;
         page.showToast('到达成功');
-        publishArrival(order);
+        trackerRef.current?.publishArrival();
         cancelOut();
       },
     },
@@ -262,17 +233,12 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
     if (top && top !== route && top.kind !== 'page') rootNavigator.removeRoute(top);
   }
 
-  function publishArrival(o: RepairOrderDetailsEntity): void {
-    o.fireType = FireType.tripArrived;
-    EventBusUtils.fire(o);
-  }
-
   /** The arrival road, once the end point is stored; settles when the arrival has answered. */
   async function arrive(): Promise<void> {
     if (!order) return;
     if (order.enterType === EnterType.localRescueOrder) {
-      await markLocalOrderArrived(order).finally(() => {
-        publishArrival(order);
+      await tracker?.markLocalOrderArrived().finally(() => {
+        tracker.publishArrival();
         cancelOut();
       });
       return;
@@ -324,14 +290,8 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
       '取消',
       '确定',
       () => {
-        if (!order) return;
-        CacheUtils.saveOptionLog(
-          `外出取消 工单ID:${order.srnum} VIN:${order.vinCode} 时间:${TimeUtils.currentTimeString()}`,
-        );
-        void SqliteUtils.deleteOutSideData(order.id).finally(() => {
-          tracker?.forgetTrack();
-          cancelOut();
-        });
+        if (!tracker) return;
+        void tracker.deleteTrip().finally(() => cancelOut());
       },
       { hiddenImgClose: true },
     );

@@ -7,12 +7,12 @@ import { AppNavigator } from '../../../../common/utils/routers/app_navigator';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { LocationEntity } from '../../../../model/location/location_entity';
 import { MyApp } from '../../../../my_app';
-import { WebMapNative } from '../../../../platform/map_native_web';
+import { RecordingMapNative } from '../../../../testing/recording_map_native';
 import { setChannelBinding } from '../../../../platform/method_channel';
 import { setUpScreen, tearDownScreen } from '../../../../testing/screen_test_kit';
 import { OutOfServiceSearchPage } from './out_of_service_search_page';
 
-let native: WebMapNative;
+let native: RecordingMapNative;
 
 /** The geocoding answers `n` addresses in 济南 (numbered from `from`). */
 function answer(n: number, from = 1): void {
@@ -32,7 +32,7 @@ function answer(n: number, from = 1): void {
 beforeEach(async () => {
   await setUpScreen();
   L.setConsole({ line: () => undefined });
-  native = new WebMapNative({ location: 'manual' });
+  native = new RecordingMapNative({ location: 'manual' });
   setChannelBinding(native);
   CacheUtils.saveLocationEntity(new LocationEntity({ latitude: 36.7, longitude: 117.1, city: '济南市' }));
 });

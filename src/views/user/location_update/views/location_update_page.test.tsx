@@ -8,7 +8,7 @@ import { HttpConstants } from '../../../../config/http_constants';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { UserInfoEntity } from '../../../../model/login/user_info_entity';
 import { MyApp } from '../../../../my_app';
-import { WebMapNative } from '../../../../platform/map_native_web';
+import { RecordingMapNative } from '../../../../testing/recording_map_native';
 import { setChannelBinding } from '../../../../platform/method_channel';
 import { loginRecord, userRecord } from '../../../../testing/fixtures';
 import { setUpAccountScreen, tearDownScreen, type ScreenKit } from '../../../../testing/screen_test_kit';
@@ -17,7 +17,7 @@ import { LocationUpdatePage } from './location_update_page';
 let world: ScreenKit;
 const LOGIN = loginRecord();
 const USER = userRecord();
-let native: WebMapNative;
+let native: RecordingMapNative;
 let log: RecordingLogSink;
 beforeEach(() => L.setConsole({ line: () => undefined }));
 afterEach(() => {
@@ -34,7 +34,7 @@ const centre = (latitude: number, longitude: number) =>
 async function open(props: { lon?: string; lat?: string }, user: object | null = USER) {
   world = await setUpAccountScreen(LOGIN, user);
   log = world.log;
-  native = new WebMapNative({ location: 'manual' });
+  native = new RecordingMapNative({ location: 'manual' });
   setChannelBinding(native);
   render(<MyApp home={<p>home</p>} />);
   let closed: Promise<unknown> = Promise.resolve();

@@ -16,7 +16,7 @@ import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_or
 import { VehicleRoutesEntity } from '../../../../model/repairOder/vehicle_routes_entity';
 import { setBackgroundLocation } from '../../../../platform/background_location';
 import { MemoryKvStore } from '../../../../platform/kv_store';
-import { WebMapNative } from '../../../../platform/map_native_web';
+import { RecordingMapNative } from '../../../../testing/recording_map_native';
 import { setChannelBinding } from '../../../../platform/method_channel';
 import { setSqliteDriver } from '../../../../platform/sqlite';
 import { MemorySqlJsStore, SqlJsDriver } from '../../../../platform/sqlite_sqljs';
@@ -59,7 +59,7 @@ class RecordingMap {
 }
 
 let map: RecordingMap;
-let native: WebMapNative;
+let native: RecordingMapNative;
 let host: TripHost & { toasts: string[]; dialogs: TripDialog[]; arrived: number; ios: boolean };
 
 /** The dialog shown last. */
@@ -106,7 +106,7 @@ beforeEach(async () => {
   CacheUtils.saveLoginInfoEntity(LoginUserEntity.fromJson({ loginNmuber: 'SP1' }));
   setSqliteDriver(new SqlJsDriver({ store: new MemorySqlJsStore() }));
   SqliteUtils.resetConnection();
-  native = new WebMapNative({ location: 'manual' });
+  native = new RecordingMapNative({ location: 'manual' });
   setChannelBinding(native);
   setBackgroundLocation(new FakeBackgroundLocation());
   LogUtils.setSink(new RecordingLogSink());
@@ -218,19 +218,26 @@ describe('one fix', () => {
 });
 
 describe('calls per stored fix', () => {
-  it('reads the trip back once, then draws from an empty map: one clear, the markers, one line', async () => {
+  it('reads back only the rows it lacks, then draws from an empty map: one clear, the markers, one line', async () => {
     await plant(0, START, T0);
     CacheUtils.saveLocationEntity(fix(36.01, 117.0, T0));
     const t = tracker();
     await t.findStartLocation();
-    const reads = vi.spyOn(SqliteUtils, 'findOutSideAll');
+    const whole = vi.spyOn(SqliteUtils, 'findOutSideAll');
+    const after = vi.spyOn(SqliteUtils, 'findOutSideAfter');
     map.calls = [];
     const lines = map.lines.length;
     await t.enqueueFix(fix(36.01, 117.0, T0 + 60_000));
     // a row stored beside the tracker shows in the next redraw: the line comes from the read
     await plant(1, { latitude: 36.02, longitude: 117.0 }, T0 + 90_000, 0);
     await t.enqueueFix(fix(36.03, 117.0, T0 + 120_000));
-    expect(reads).toHaveBeenCalledTimes(2);
+    expect(whole).not.toHaveBeenCalled();
+    const got = await Promise.all(
+      after.mock.results.map((r) => r.value as ReturnType<typeof SqliteUtils.findOutSideAfter>),
+    );
+    // one read per stored fix, each from the newest row the tracker had: the fix's own row, then two
+    expect(got.map((g) => g.rows.length)).toEqual([1, 2]);
+    expect(after.mock.calls[1]![1]).toBe(got[0]!.rows[0]!.id);
     expect(map.calls.filter((c) => c !== 'zoomToSpan')).toEqual([
       'clearMap',
       'clearMarkers',

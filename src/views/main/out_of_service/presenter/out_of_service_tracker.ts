@@ -12,11 +12,16 @@ import type { SnackBarContext } from '../../../../common/utils/amap_utils';
 import { InFlight } from '../../../../common/utils/in_flight';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { SqliteUtils } from '../../../../common/utils/sqlite_utils';
+import type { TripRow, TripRowsAfter } from '../../../../common/utils/sqlite_utils';
 import { TimeUtils } from '../../../../common/utils/time_utils';
 import { realText } from '../../../../platform/method_channel';
 import { CacheUtils } from '../../../../config/cache_utils';
 import { LocationEntity } from '../../../../model/location/location_entity';
+import { FireType } from '../../../../model/repairOder/repair_order_details_entity';
 import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
+import { LOCAL_ORDER_ARRIVED } from '../../../../model/repairOder/work_order_codes';
+import { EventBusUtils } from '../../../../common/utils/event_bus_utils';
+import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import {
   RoutePointStatus,
   RoutePointType,
@@ -102,33 +107,37 @@ function pointOf(fix: LocationEntity, type: number, status: number | null): Vehi
   return p;
 }
 
+/** The tracker's copy of the stored trip, built from its rows in row-id order. */
 interface Track {
+  /** Id of the trip's first row when the copy was begun; null before any. */
+  firstId: number | null;
+  /** Id of the newest row taken in; 0 before any. */
+  lastId: number;
+  /** The valid points, in store order. */
   valid: LatLng[];
+  /** The places of all points (any type or status). */
   places: Set<string>;
-  /** Rows of the read the track was built from; -1 when a point was added since (the next read rebuilds). */
-  rows: number;
-  first: string | undefined;
-  last: string | undefined;
 }
 
-/** The track of a read of the trip's rows, reusing `before` when the rows only grew after it. */
-function trackOf(rows: readonly string[], before: Track | null): Track {
-  const grows =
-    before !== null &&
-    before.rows > 0 &&
-    rows.length >= before.rows &&
-    rows[0] === before.first &&
-    rows[before.rows - 1] === before.last;
-  const track: Track = grows
-    ? { ...before, valid: before.valid.slice() }
-    : { valid: [], places: new Set(), rows: 0, first: undefined, last: undefined };
-  for (let i = track.rows; i < rows.length; i++) {
-    const p = readPoint(rows[i]!);
+const emptyTrack = (): Track => ({ firstId: null, lastId: 0, valid: [], places: new Set() });
+
+function trackOf(found: TripRowsAfter): Track {
+  const track = emptyTrack();
+  track.firstId = found.firstId;
+  addRows(track, found.rows);
+  return track;
+}
+
+/** Takes in the rows the copy lacks (a row it already has is skipped). */
+function addRows(track: Track, rows: readonly TripRow[]): void {
+  for (const row of rows) {
+    if (row.id <= track.lastId) continue;
+    track.lastId = row.id;
+    const p = readPoint(row.content);
     if (!p) continue;
     track.places.add(placeKey(p.addressLatitude, p.addressLongitude));
     if (isValid(p)) track.valid.push(latLngOf(p));
   }
-  return { ...track, rows: rows.length, first: rows[0], last: rows[rows.length - 1] };
 }
 
 export class OutOfServiceTracker {
@@ -139,9 +148,8 @@ export class OutOfServiceTracker {
   readonly amapUtils = new AmapUtils();
   readonly client = new AMapLocation();
   /**
-   * The trip as last read from the store: its valid points in store order and the places of all its points
-   * (any type or status), with the row count and the first and last row texts of that read. A later read
-   * that only added rows parses just the new ones; a point stored since is added at once for the grading.
+   * The copy of the stored trip: read whole once, then only the rows stored after its newest one (the store
+   * gives every new row a higher id).
    */
   private track: Track | null = null;
   private fixQueue: Promise<void> = Promise.resolve();
@@ -274,8 +282,26 @@ export class OutOfServiceTracker {
   }
 
   private async loadTrack(): Promise<Track> {
-    this.track ??= trackOf(await SqliteUtils.findOutSideAll(this.orderId), null);
+    if (!this.track) {
+      const track = trackOf(await SqliteUtils.findOutSideAfter(this.orderId, 0));
+      this.track ??= track;
+    }
     return this.track;
+  }
+
+  /**
+   * Brings the copy up to the store: the rows stored since its newest one; a trip whose first row changed
+   * (deleted and stored anew beside the tracker) is read whole again.
+   */
+  private async catchUp(): Promise<Track> {
+    const track = this.track;
+    if (!track || track.lastId === 0)
+      return (this.track = trackOf(await SqliteUtils.findOutSideAfter(this.orderId, 0)));
+    const found = await SqliteUtils.findOutSideAfter(this.orderId, track.lastId);
+    if (found.firstId !== track.firstId)
+      return (this.track = trackOf(await SqliteUtils.findOutSideAfter(this.orderId, 0)));
+    addRows(track, found.rows);
+    return track;
   }
 
   /** The stored rows were deleted (upload or cancel): the next reads go to the store again. */
@@ -297,20 +323,14 @@ export class OutOfServiceTracker {
     return start !== null;
   }
 
-  /** After a point was stored: reads the trip back and redraws it; the route cache gets the valid points. */
+  /**
+   * After a point was stored: the trip as the store has it (the copy takes in the new rows) is redrawn; the
+   * route cache gets the valid points.
+   */
   async saveCarLocationSuccess(): Promise<void> {
-    const rows = await SqliteUtils.findOutSideAll(this.orderId);
-    const track = trackOf(rows, this.track);
-    this.track = track;
+    const track = await this.catchUp();
     await this.addPolyline(track.valid);
     CacheUtils.savePolylineList(this.orderId ?? '', track.valid);
-  }
-
-  private remember(track: Track, point: VehicleRoutesEntity): void {
-    track.places.add(placeKey(point.addressLatitude, point.addressLongitude));
-    // a new list: a drawing still queued keeps the one it was given
-    if (isValid(point)) track.valid = [...track.valid, latLngOf(point)];
-    track.rows = -1;
   }
 
   /** Reads the whole stored trip again and draws it. */
@@ -538,11 +558,56 @@ export class OutOfServiceTracker {
     if (!this.endStored) {
       const end = pointOf(fix, RoutePointType.end, null);
       await SqliteUtils.insertOutSideData(this.orderId, end);
-      if (this.track) this.remember(this.track, end);
+      // a fix after "重新定位" is graded against the end point too
+      if (this.track) await this.catchUp();
       this.endStored = true;
     }
     this.host.showToast('已到达');
     await this.host.onEndPointStored();
+  }
+
+  // ---- the end of the trip ----
+
+  /** "外出取消": the log line, then every row of the trip deleted. */
+  async deleteTrip(): Promise<void> {
+    const o = this.order;
+    CacheUtils.saveOptionLog(
+      `外出取消 工单ID:${o.srnum} VIN:${o.vinCode} 时间:${TimeUtils.currentTimeString()}`,
+    );
+    try {
+      await SqliteUtils.deleteOutSideData(o.id);
+    } finally {
+      this.forgetTrack();
+    }
+  }
+
+  /** A local rescue order at the customer: "status" 5 in its own row (its other fields as stored). */
+  async markLocalOrderArrived(): Promise<void> {
+    const order = this.order;
+    const rowId = Number(order.srnum);
+    if (!Number.isSafeInteger(rowId)) return;
+    const store = new SqliteUtils();
+    const rows = (await store.searchDataWith(store.emergencyTable, CacheUtils.getUserId())) ?? [];
+    for (const text of rows) {
+      let map: Record<string, unknown>;
+      try {
+        map = JsonUtils.parseDataForParam(text);
+      } catch {
+        continue;
+      }
+      if (String(map.srnum) !== String(order.srnum)) continue;
+      map.status = LOCAL_ORDER_ARRIVED;
+      await store.updateData(rowId, JSON.stringify(map), (ok, e) => {
+        if (!ok) LogUtils.e(`保存失败${e instanceof Error ? e.message : String(e)}`);
+      });
+      return;
+    }
+  }
+
+  /** Tells the order's screens that the trip arrived (`fireType` 4 on the event bus). */
+  publishArrival(): void {
+    this.order.fireType = FireType.tripArrived;
+    EventBusUtils.fire(this.order);
   }
 
   get inFlight(): InFlight {
