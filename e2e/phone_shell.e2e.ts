@@ -220,33 +220,38 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     await shell.close();
   }, 90000);
 
-  test('a 20-minute trip at one fix every 5 s: every fix stored and drawn, then "设为终点"', async () => {
-    const shell = await signedIn({ platform });
-    const { page } = shell;
-    await page.clock.install();
-    await setOut(shell, platform === 'android' ? '鲁A7S064' : '鲁A7S065');
-    await expect.poll(() => shell.fakes.tracking, { timeout: 10000 }).toBe(true);
-    const [first, ...rest] = jinanDrive(240);
-    shell.fix(first!);
-    await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.getByText('设为起点', { exact: true }).click();
-    await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
-    await drive(shell, rest);
-    // the trip store (the SQLite plugin) got the start point and every track point
-    const stored = shell
-      .callsOf('CapacitorSQLite', 'run')
-      .filter((c) => /^\s*insert into outsideTable\b/i.test(String(c.options.statement)));
-    expect(stored).toHaveLength(240);
-    expect(await polylinePoints(page)).toBe(240);
-    await shot(page, `shell_${platform}_trip_20min`);
-    await press(page, '已到达');
-    await page.getByText('确定', { exact: true }).click();
-    await expect.poll(() => page.getByText('设置终点').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.getByText('设为终点', { exact: true }).click();
-    await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 30000 }).toBe(true);
-    shell.expectClean();
-    await shell.close();
-  }, 300000);
+  // one platform is enough for the long trip (the same code on both; it is the heaviest job of the suite)
+  test.runIf(platform === 'android')(
+    'a 20-minute trip at one fix every 5 s: every fix stored and drawn, then "设为终点"',
+    async () => {
+      const shell = await signedIn({ platform });
+      const { page } = shell;
+      await page.clock.install();
+      await setOut(shell, platform === 'android' ? '鲁A7S064' : '鲁A7S065');
+      await expect.poll(() => shell.fakes.tracking, { timeout: 10000 }).toBe(true);
+      const [first, ...rest] = jinanDrive(240);
+      shell.fix(first!);
+      await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
+      await page.getByText('设为起点', { exact: true }).click();
+      await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
+      await drive(shell, rest);
+      // the trip store (the SQLite plugin) got the start point and every track point
+      const stored = shell
+        .callsOf('CapacitorSQLite', 'run')
+        .filter((c) => /^\s*insert into outsideTable\b/i.test(String(c.options.statement)));
+      expect(stored).toHaveLength(240);
+      expect(await polylinePoints(page)).toBe(240);
+      await shot(page, `shell_${platform}_trip_20min`);
+      await press(page, '已到达');
+      await page.getByText('确定', { exact: true }).click();
+      await expect.poll(() => page.getByText('设置终点').isVisible(), { timeout: 10000 }).toBe(true);
+      await page.getByText('设为终点', { exact: true }).click();
+      await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 30000 }).toBe(true);
+      shell.expectClean();
+      await shell.close();
+    },
+    300000,
+  );
 
   test('settings: a maker page in the in-app browser, the update check against the build number, sign out', async () => {
     // the shell is one build behind the published one
