@@ -3,13 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { layerBlocks, noCrossScreen, snakeCase } from './eslint.layers.js';
+import { layerBlocks, noCrossScreen, noPluginResolve, snakeCase } from './eslint.layers.js';
 
 export default tseslint.config(
   {
     ignores: [
       'dist',
       'dist-*',
+      'dist_*',
       'node_modules',
       'public',
       'bench/out',
@@ -34,9 +35,9 @@ export default tseslint.config(
     },
   },
   {
-    // Only src/platform/ reaches Capacitor plugins.
+    // Only src/platform/ reaches Capacitor plugins (the phone shell's fakes take their definitions).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/testing/shell_fakes.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -73,7 +74,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: {
       'import-x': importX,
-      local: { rules: { 'snake-case-file': snakeCase, 'no-cross-screen': noCrossScreen } },
+      local: { rules: { 'snake-case-file': snakeCase, 'no-cross-screen': noCrossScreen, 'no-plugin-resolve': noPluginResolve } },
     },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -84,6 +85,7 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true }],
       'local/snake-case-file': 'error',
       'local/no-cross-screen': 'error',
+      'local/no-plugin-resolve': 'error',
     },
   },
   // tests may render several screens together
