@@ -20,6 +20,7 @@ import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
+import type { TextZoomPlugin } from '@capacitor/text-zoom';
 import type {
   BackgroundGeolocationPlugin,
   Location as BackgroundPosition,
@@ -269,6 +270,10 @@ export function shellFakes(state: ShellState) {
   statusBar.setStyle.mockResolvedValue(undefined);
   statusBar.setOverlaysWebView.mockResolvedValue(undefined);
 
+  // the system's preferred text size (on iOS only this one is native; get and set are the plugin's own script)
+  const textZoom = fakeOf<TextZoomPlugin>()('getPreferred');
+  textZoom.getPreferred.mockResolvedValue({ value: 1 });
+
   const keepAwake = fakeOf<KeepAwakePlugin>()('keepAwake', 'allowSleep', 'isSupported', 'isKeptAwake');
   let awake = false;
   keepAwake.keepAwake.mockImplementation(async () => void (awake = true));
@@ -425,6 +430,7 @@ export function shellFakes(state: ShellState) {
     Network: network,
     ScreenOrientation: orientation,
     StatusBar: statusBar,
+    TextZoom: textZoom,
     KeepAwake: keepAwake,
     AppLauncher: launcher,
     Browser: browser,
