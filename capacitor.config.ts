@@ -7,6 +7,13 @@ const config: CapacitorConfig = {
   android: {
     // trip tracking keeps sending fixes while the app is in the background
     useLegacyBridge: true,
+    // the newest web-platform features the bundle uses: CSS :has() (dialog layouts, 105), Object.hasOwn (93),
+    // Array.prototype.at (92); an older system WebView gets the error page below instead of a broken app
+    minWebViewVersion: 105,
+  },
+  server: {
+    // in the app's own files (public/): plain HTML an old web view can show
+    errorPath: 'webview_error.html',
   },
   plugins: {
     CapacitorHttp: { enabled: true },

@@ -3,13 +3,21 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { layerBlocks, noCrossScreen, noPageStoreWrites, snakeCase, storeBlock } from './eslint.layers.js';
+import {
+  layerBlocks,
+  noCrossScreen,
+  noPageStoreWrites,
+  noPluginResolve,
+  snakeCase,
+  storeBlock,
+} from './eslint.layers.js';
 
 export default tseslint.config(
   {
     ignores: [
       'dist',
       'dist-*',
+      'dist_*',
       'node_modules',
       'public',
       'bench/out',
@@ -34,9 +42,9 @@ export default tseslint.config(
     },
   },
   {
-    // Only src/platform/ reaches Capacitor plugins.
+    // Only src/platform/ reaches Capacitor plugins (the phone shell's fakes take their definitions).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/testing/shell_fakes.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -78,6 +86,7 @@ export default tseslint.config(
           'snake-case-file': snakeCase,
           'no-cross-screen': noCrossScreen,
           'no-page-store-writes': noPageStoreWrites,
+          'no-plugin-resolve': noPluginResolve,
         },
       },
     },
@@ -90,6 +99,7 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true }],
       'local/snake-case-file': 'error',
       'local/no-cross-screen': 'error',
+      'local/no-plugin-resolve': 'error',
     },
   },
   // tests may render several screens together

@@ -248,3 +248,76 @@ export const noCrossScreen = {
     };
   },
 };
+
+// Modules whose exports are Capacitor plugin proxies.
+const PLUGIN_MODULE = /^(@capacitor|@capacitor-community|@capacitor-mlkit|@capgo)\/|^capacitor-/;
+
+/** Whether a node is the dynamic import of a plugin module, `await import(…)` included. */
+function importsPlugin(node) {
+  const n = node?.type === 'AwaitExpression' ? node.argument : node;
+  return (
+    n?.type === 'ImportExpression' &&
+    n.source.type === 'Literal' &&
+    typeof n.source.value === 'string' &&
+    PLUGIN_MODULE.test(n.source.value)
+  );
+}
+
+const FUNCTIONS = ['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression'];
+
+/**
+ * No promise resolves with a plugin proxy: the proxy answers `then` as a plugin method, and the promise never
+ * settles. Caught forms: `import('@capacitor/x').then((m) => m.Plugin)`, and an async function that returns
+ * `(await import('@capacitor/x')).Plugin` or a name it took from `await import(…)`. Hand the plugin out in
+ * a box instead (src/platform/plugin_box.ts).
+ */
+export const noPluginResolve = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const message =
+      'A promise resolved with a Capacitor plugin never settles: hand it out in a box (plugin_box.ts).';
+    // per open function: the names an async one bound from a plugin module (null: not async)
+    const scopes = [];
+    const top = () => scopes[scopes.length - 1];
+    const isPlugin = (e, scope) =>
+      (e?.type === 'MemberExpression' && importsPlugin(e.object)) ||
+      (e?.type === 'Identifier' && scope.has(e.name));
+    const handlers = {
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.property.name !== 'then') return;
+        if (!importsPlugin(callee.object)) return;
+        const fn = node.arguments[0];
+        const param = fn?.params?.[0];
+        if (
+          fn?.type === 'ArrowFunctionExpression' &&
+          fn.body.type === 'MemberExpression' &&
+          param?.type === 'Identifier' &&
+          fn.body.object.type === 'Identifier' &&
+          fn.body.object.name === param.name
+        )
+          context.report({ node, message });
+      },
+      VariableDeclarator(node) {
+        const scope = top();
+        if (!scope || !importsPlugin(node.init) || node.id.type !== 'ObjectPattern') return;
+        for (const p of node.id.properties)
+          if (p.type === 'Property' && p.value.type === 'Identifier') scope.add(p.value.name);
+      },
+      ReturnStatement(node) {
+        const scope = top();
+        if (scope && isPlugin(node.argument, scope)) context.report({ node, message });
+      },
+    };
+    for (const t of FUNCTIONS) {
+      handlers[t] = (node) => {
+        const scope = node.async ? new Set() : null;
+        scopes.push(scope);
+        if (scope && node.body.type !== 'BlockStatement' && isPlugin(node.body, scope))
+          context.report({ node, message });
+      };
+      handlers[`${t}:exit`] = () => scopes.pop();
+    }
+    return handlers;
+  },
+};

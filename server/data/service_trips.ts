@@ -111,5 +111,19 @@ export function seedTripOrders(staff: TripStaff): WireMap[] {
         salesDate: null,
       },
     }),
+    // 外出服务, accepted: the phone-shell harness's trips ("已出发" to arrival, location refused, the
+    // 20-minute trip), one of each per platform
+    ...[60, 61, 62, 63, 64, 65].map((n, i) =>
+      build({
+        n,
+        status: S.accepted,
+        subType: SubType.outService,
+        vehicle: SEED_VEHICLES[i % SEED_VEHICLES.length]!,
+        sentAgo: 20 + i,
+        handler: staff,
+        fault: '发动机故障灯亮',
+        extra: { vinCode: TRIP_VINS.nearEnd, vehicleLicensePlate: `鲁A7S0${n}` },
+      }),
+    ),
   ];
 }

@@ -13,14 +13,17 @@ const get = (path: string) => fetch(`${stand.url}${path}`);
 const places = () => new HttpPlaceService({ url: `${stand.url}/stand/geo`, key: '' });
 
 describe('tiles', () => {
-  it('a tile is a 256 x 256 PNG the browser keeps', async () => {
-    const res = await get('/stand/tiles/12/3379/1599.png');
+  it.each([
+    ['a tile is a 256 x 256 PNG the browser keeps', '/stand/tiles/12/3379/1599.png', 256],
+    ['its double-resolution form is 512 x 512', '/stand/tiles/12/3379/1599@2x.png', 512],
+  ])('%s', async (_name, path, size) => {
+    const res = await get(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(res.headers.get('cache-control')).toContain('max-age');
     const png = Buffer.from(await res.arrayBuffer());
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
   });
 
   it.each([
@@ -28,6 +31,7 @@ describe('tiles', () => {
     '/stand/tiles/2/0/-1.png',
     '/stand/tiles/x/0/0.png',
     '/stand/tiles/2/0/0.jpg',
+    '/stand/tiles/2/0/0@3x.png',
   ])('%s is no tile', async (path) => {
     expect((await get(path)).status).toBe(404);
   });

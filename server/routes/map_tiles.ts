@@ -1,5 +1,6 @@
-// Map tiles for development and tests: "/stand/tiles/{z}/{x}/{y}.png", generated pictures (a light ground,
-// a grid, road-like lines that run on across tiles, the tile's z/x/y faintly in a corner), cached by the browser.
+// Map tiles for development and tests: "/stand/tiles/{z}/{x}/{y}.png" and the double-resolution form
+// "…/{y}@2x.png" (512 x 512, for screens of a pixel ratio above 1), generated pictures (a light ground, a grid,
+// road-like lines that run on across tiles, the tile's z/x/y faintly in a corner), cached by the browser.
 import { deflateSync } from 'node:zlib';
 import { route } from '../router.ts';
 
@@ -73,43 +74,45 @@ const ROAD_EDGE: Colour = [206, 212, 218];
 const MAIN_ROAD: Colour = [252, 228, 170];
 const TEXT: Colour = [208, 214, 220];
 
-/** The picture of one tile. */
-export function tilePicture(z: number, x: number, y: number): Uint8Array {
-  const px = new Uint8Array(SIZE * SIZE * 3);
+/** The picture of one tile, `scale` times 256 pixels wide. */
+export function tilePicture(z: number, x: number, y: number, scale = 1): Uint8Array {
+  const size = SIZE * scale;
+  const px = new Uint8Array(size * size * 3);
   const put = (i: number, j: number, c: Colour) => {
-    if (i < 0 || j < 0 || i >= SIZE || j >= SIZE) return;
-    const o = (j * SIZE + i) * 3;
+    if (i < 0 || j < 0 || i >= size || j >= size) return;
+    const o = (j * size + i) * 3;
     px[o] = c[0];
     px[o + 1] = c[1];
     px[o + 2] = c[2];
   };
-  for (let j = 0; j < SIZE; j++) {
-    for (let i = 0; i < SIZE; i++) {
+  for (let j = 0; j < size; j++) {
+    for (let i = 0; i < size; i++) {
       // world pixels at this zoom, so lines run on from tile to tile
-      const wx = x * SIZE + i;
-      const wy = y * SIZE + j;
+      const wx = x * SIZE + i / scale;
+      const wy = y * SIZE + j / scale;
       const street = (v: number, every: number, half: number) => {
         const d = Math.abs((((v % every) + every) % every) - every / 2);
         return d <= half ? (d >= half - 1 ? 1 : 2) : 0;
       };
       const minor = Math.max(street(wx, 200, 3), street(wy, 232, 3));
       const main = Math.max(street(wx + wy, 600, 5), street(wx - wy, 900, 5));
-      let c: Colour = i % 64 === 0 || j % 64 === 0 ? GRID : GROUND;
+      let c: Colour = (i / scale) % 64 === 0 || (j / scale) % 64 === 0 ? GRID : GROUND;
       if (minor) c = minor === 1 ? ROAD_EDGE : ROAD;
       if (main) c = main === 1 ? ROAD_EDGE : MAIN_ROAD;
       put(i, j, c);
     }
   }
   const label = `${z}/${x}/${y}`;
-  let left = 6;
+  let left = 6 * scale;
   for (const ch of label) {
     const g = GLYPHS[ch];
     if (!g) continue;
     for (let k = 0; k < 15; k++)
       if (g[k] === '1')
-        for (let a = 0; a < 2; a++)
-          for (let b = 0; b < 2; b++) put(left + (k % 3) * 2 + a, 6 + Math.floor(k / 3) * 2 + b, TEXT);
-    left += 8;
+        for (let a = 0; a < 2 * scale; a++)
+          for (let b = 0; b < 2 * scale; b++)
+            put(left + (k % 3) * 2 * scale + a, 6 * scale + Math.floor(k / 3) * 2 * scale + b, TEXT);
+    left += 8 * scale;
   }
   return px;
 }
@@ -117,7 +120,8 @@ export function tilePicture(z: number, x: number, y: number): Uint8Array {
 const cache = new Map<string, Buffer>();
 
 route('GET', '/stand/tiles/:z/:x/:y', (req) => {
-  const m = /^(\d+)\.png$/.exec(req.params.y ?? '');
+  const m = /^(\d+)(@2x)?\.png$/.exec(req.params.y ?? '');
+  const scale = m?.[2] ? 2 : 1;
   const z = Number(req.params.z);
   const x = Number(req.params.x);
   const y = m ? Number(m[1]) : NaN;
@@ -125,10 +129,10 @@ route('GET', '/stand/tiles/:z/:x/:y', (req) => {
   if (!Number.isInteger(z) || z < 0 || z > 22 || !Number.isInteger(x) || !Number.isInteger(y))
     return { status: 404, body: 'no such tile' };
   if (x < 0 || y < 0 || x >= count || y >= count) return { status: 404, body: 'no such tile' };
-  const key = `${z}/${x}/${y}`;
+  const key = `${z}/${x}/${y}@${scale}`;
   let png = cache.get(key);
   if (!png) {
-    png = encodePng(SIZE, SIZE, tilePicture(z, x, y));
+    png = encodePng(SIZE * scale, SIZE * scale, tilePicture(z, x, y, scale));
     if (cache.size > 2000) cache.delete(cache.keys().next().value!);
     cache.set(key, png);
   }

@@ -110,7 +110,7 @@ describe('system bars', () => {
   it('paints the status bar white where it can and gives the navigation bar dark icons, nothing else', async () => {
     fake.statusBar.setBackgroundColor.mockResolvedValue(undefined);
     const core = { setStyle: vi.fn<SystemBarsLike['setStyle']>().mockResolvedValue(undefined) };
-    const bars = new CapacitorSystemBars(async () => fake.statusBar, core);
+    const bars = new CapacitorSystemBars(async () => ({ plugin: fake.statusBar }), core);
     await bars.setStatusBarColor('#FFFFFF');
     await bars.setDarkNavigationIcons();
     expect(fake.statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#FFFFFF' });

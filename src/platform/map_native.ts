@@ -6,6 +6,7 @@ import { appPlaceService, MAP_SETTINGS } from './app_place_service';
 import type { ChannelBinding } from './method_channel';
 import { WebMapNative } from './map_native_web';
 import type { LocationSource } from './map_native_web';
+import { usableUrl } from './map_native_urls';
 import { startNavigation } from './navi_launcher';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
@@ -16,17 +17,21 @@ export function createMapNative(): ChannelBinding {
   const base = typeof location !== 'undefined' ? location.href : undefined;
   const phone = native ? import('./map_native_location') : null;
   let source: LocationSource | 'replay' | 'geolocation';
+  const phoneSource = () =>
+    phone ? new LazySource(() => phone.then((m) => new m.PhoneLocationSource())) : undefined;
   if (phone) {
-    source = new LazySource(() => phone.then((m) => new m.PhoneLocationSource()));
+    source = phoneSource()!;
   } else source = env.VITE_WEB_LOCATION === 'geolocation' ? 'geolocation' : 'replay';
   return new WebMapNative({
     platform,
     location: source,
+    // the own-position dot has a source of its own: the location channel's may be stopped meanwhile
+    ownLocation: phone ? () => phoneSource()! : undefined,
     places: appPlaceService(),
     requestPermission: phone ? () => phone.then((m) => m.requestLocationPermission()) : undefined,
     navigate: (lat, lon) =>
       startNavigation(
-        { platform, launcher: urlLauncher, webTemplate: MAP_SETTINGS.naviWebUrl, base },
+        { platform, launcher: urlLauncher, webTemplate: usableUrl(MAP_SETTINGS.naviWebUrl, native), base },
         lat,
         lon,
       ),

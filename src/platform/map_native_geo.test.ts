@@ -1,6 +1,6 @@
 // The place service over HTTP, as the screens receive it: the web-service replies mapped onto the channel's
 // reply forms and read back by the plugin's models, or the failure path.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L } from '../amap_special/common/log';
 import { LatLng } from '../amap_special/models/lat_lng';
 import { AMapSearch } from '../amap_special/search/amap_search';
@@ -9,6 +9,7 @@ import { AmapUtils } from '../common/utils/amap_utils';
 import { LogUtils } from '../common/utils/log_utils';
 import { RecordingLogSink } from '../testing/recording_log_sink';
 import { HttpPlaceService, PLACE_HITS_MAX, PLACE_TEXT_MAX, geoText, placeText } from './map_native_geo';
+import { usableUrl } from './map_native_urls';
 import { WebMapNative } from './map_native_web';
 import { setChannelBinding } from './method_channel';
 
@@ -348,5 +349,54 @@ describe('a hostile service', () => {
       for (const secret of [KEY, 'INVALID_USER_KEY', 'geo.example.cn', '<b>'])
         expect(text).not.toContain(secret);
     });
+  });
+});
+
+describe('the time-out, on a web view without AbortSignal.timeout', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a request that does not answer is aborted after the time-out: the service is unreachable', async () => {
+    vi.useFakeTimers();
+    // older web views have no AbortSignal.timeout
+    const timeout = vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => {
+      throw new TypeError('AbortSignal.timeout is not a function');
+    });
+    let signal: AbortSignal | undefined;
+    const places = new HttpPlaceService({
+      url: 'https://geo.example.cn',
+      key: KEY,
+      timeoutMs: 5000,
+      fetch: (_input, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    });
+    const asked = places.geocode('济南东站', '济南');
+    const failed = expect(asked).rejects.toThrow('place service unreachable');
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
+    expect(signal?.aborted).toBe(true);
+    timeout.mockRestore();
+  });
+});
+
+describe('the addresses of the map settings', () => {
+  it.each([
+    [
+      'https on the phone',
+      'https://tiles.example.cn/{z}/{x}/{y}.png',
+      true,
+      'https://tiles.example.cn/{z}/{x}/{y}.png',
+    ],
+    ['http on the phone (cleartext is blocked)', 'http://tiles.example.cn/{z}/{x}/{y}.png', true, ''],
+    ['relative on the phone', '/stand/tiles/{z}/{x}/{y}.png', true, ''],
+    ['relative in the browser', '/stand/tiles/{z}/{x}/{y}.png', false, '/stand/tiles/{z}/{x}/{y}.png'],
+    ['http in the browser', 'http://127.0.0.1/x', false, 'http://127.0.0.1/x'],
+    ['blank', '  ', true, ''],
+  ])('%s', (_name, url, native, usable) => {
+    expect(usableUrl(url, native)).toBe(usable);
   });
 });

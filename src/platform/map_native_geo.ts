@@ -336,19 +336,28 @@ export class HttpPlaceService implements PlaceService {
     if (!this.base) throw new PlaceServiceFailure('place service not set');
     const query = new URLSearchParams({ ...params, key: this.options.key });
     let res: Response;
+    // a timer and an AbortController, until the body has come: older web views lack AbortSignal.timeout
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.options.timeoutMs ?? 10000);
     try {
       res = await this.fetcher(`${this.base}${path}?${query}`, {
         headers: { accept: 'application/json' },
-        signal: AbortSignal.timeout(this.options.timeoutMs ?? 10000),
+        signal: abort.signal,
       });
     } catch {
+      clearTimeout(timer);
       throw new PlaceServiceFailure('place service unreachable');
     }
-    if (!res.ok) throw new PlaceServiceFailure(`place service answered HTTP ${res.status}`);
+    if (!res.ok) {
+      clearTimeout(timer);
+      throw new PlaceServiceFailure(`place service answered HTTP ${res.status}`);
+    }
     try {
       return JSON.parse(await res.text()) as unknown;
     } catch {
       throw new PlaceServiceFailure('place service answered no JSON');
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -10,7 +10,10 @@ import { argbToCss, MAX_ZOOM, MIN_ZOOM } from './map_native_web_view';
 import { usableUrl } from './map_native_urls';
 
 export interface TileSettings {
-  /** URL template with {s}, {x}, {y}, {z}; empty: a plain ground with a notice. */
+  /**
+   * URL template with {s}, {x}, {y}, {z}, and {r} where the service has a double-resolution form ("@2x" on a
+   * screen of a pixel ratio above 1); empty: a plain ground with a notice.
+   */
   url: string;
   subdomains: string;
   attribution: string;
@@ -20,13 +23,17 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 /** The build's tiles (default: the stand-in's); on the phone only an absolute HTTP(S) template leads anywhere. */
 export const BUILD_TILES: TileSettings = {
-  url: usableUrl(env.VITE_MAP_TILE_URL ?? '/stand/tiles/{z}/{x}/{y}.png', Capacitor.isNativePlatform()),
+  url: usableUrl(env.VITE_MAP_TILE_URL ?? '/stand/tiles/{z}/{x}/{y}{r}.png', Capacitor.isNativePlatform()),
   subdomains: env.VITE_MAP_TILE_SUBDOMAINS ?? '',
   attribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '',
 };
 
 /** The line shown on a map without tiles. */
 export const NO_TILES_TEXT = '地图服务未设置，仅显示标记与轨迹';
+/** The notice over the ground when the tiles do not load. */
+export const TILES_FAILED_TEXT = '地图加载失败';
+/** Tile errors in a row, or the time without any tile since the view was made, that count as a failure. */
+export const TILE_FAILURE = { errors: 3, ms: 10000 } as const;
 
 const toLatLng = (p: Point): L.LatLngTuple => [p.latitude, p.longitude];
 
@@ -73,10 +80,16 @@ export class LeafletDrawer implements MapDrawer {
   private readonly map: L.Map;
   private readonly markers = new Map<ViewMarker, L.Marker>();
   private readonly lines = new Map<ViewPolyline, L.Polyline>();
-  private ring: L.CircleMarker | null = null;
+  private ring: L.Circle | null = null;
   private dot: L.CircleMarker | null = null;
   private readonly controls: HTMLElement;
   private readonly notice: HTMLElement | null = null;
+  private tiles: L.TileLayer | null = null;
+  private tileErrors = 0;
+  private tileLoaded = false;
+  private tileTimer: ReturnType<typeof setTimeout> | null = null;
+  private failure: HTMLElement | null = null;
+  private readonly resize: ResizeObserver | null = null;
   /** A touch, wheel or double tap started a camera move the map has not ended yet. */
   private gesture = false;
   private pointers = 0;
@@ -111,12 +124,14 @@ export class LeafletDrawer implements MapDrawer {
       keyboard: false,
     });
     if (tiles.url) {
-      L.tileLayer(tiles.url, {
+      // {r} asks the service's double-resolution tiles on a screen of a pixel ratio above 1
+      this.tiles = L.tileLayer(tiles.url, {
         subdomains: tiles.subdomains || 'abc',
         maxNativeZoom: 18,
         maxZoom: MAX_ZOOM,
         detectRetina: false,
       }).addTo(this.map);
+      this.watchTiles(this.tiles);
       if (tiles.attribution)
         L.control
           .attribution({ position: 'topleft', prefix: 'Leaflet' })
@@ -146,6 +161,8 @@ export class LeafletDrawer implements MapDrawer {
       for (const type of ['pointerup', 'pointercancel']) host.removeEventListener(type, release, true);
     };
     this.map.on('moveend', () => {
+      // tiles that failed are asked again on the next camera move
+      if (this.failure) this.retryTiles();
       if (!this.gesture) return;
       if (this.pointers === 0) this.gesture = false;
       const c = this.map.getCenter();
@@ -153,7 +170,61 @@ export class LeafletDrawer implements MapDrawer {
       if (this.sameCamera(c, z)) return;
       view.gestureMoved({ latitude: c.lat, longitude: c.lng }, z);
     });
+    // the box may change size without a window resize (a line of text beside it wraps): the map measures
+    // itself again and keeps its centre, so the point under a centre pin is the one reported
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resize = new ResizeObserver(() => {
+        const centre = this.map.getCenter();
+        this.map.invalidateSize({ pan: false });
+        this.map.setView(centre, this.map.getZoom(), { animate: false });
+      });
+      this.resize.observe(host);
+    }
     this.redraw();
+  }
+
+  /** Three tile errors in a row, or no tile within 10 s: the notice over the ground. */
+  private watchTiles(layer: L.TileLayer): void {
+    layer.on('tileload', () => {
+      this.tileErrors = 0;
+      this.tileLoaded = true;
+      this.showFailure(false);
+    });
+    layer.on('tileerror', () => {
+      if (++this.tileErrors >= TILE_FAILURE.errors) this.showFailure(true);
+    });
+    this.armTileTimer();
+  }
+
+  private armTileTimer(): void {
+    if (this.tileTimer !== null) clearTimeout(this.tileTimer);
+    this.tileTimer = setTimeout(() => {
+      this.tileTimer = null;
+      if (!this.tileLoaded) this.showFailure(true);
+    }, TILE_FAILURE.ms);
+  }
+
+  private retryTiles(): void {
+    this.showFailure(false);
+    this.tileErrors = 0;
+    this.tileLoaded = false;
+    this.tiles?.redraw();
+    this.armTileTimer();
+  }
+
+  private showFailure(on: boolean): void {
+    if (!on) {
+      this.failure?.remove();
+      this.failure = null;
+      return;
+    }
+    if (this.failure) return;
+    const notice = document.createElement('div');
+    notice.className = 'zv-map-notice';
+    notice.setAttribute('role', 'status');
+    notice.textContent = TILES_FAILED_TEXT;
+    this.host.appendChild(notice);
+    this.failure = notice;
   }
 
   /** Whether the map's camera is the view's (within a pixel and a tenth of a zoom step). */
@@ -257,14 +328,21 @@ export class LeafletDrawer implements MapDrawer {
       return;
     }
     const text = (k: string) => (typeof style[k] === 'string' ? (style[k] as string) : null);
+    // the ring: the fix's accuracy in metres (30 m when the source gives none)
+    const radius = this.view.myAccuracy !== null && this.view.myAccuracy > 0 ? this.view.myAccuracy : 30;
     if (!this.ring || !this.dot) {
-      this.ring = L.circleMarker(toLatLng(at), { radius: 18, interactive: false }).addTo(this.map);
+      this.ring = L.circle(toLatLng(at), { radius, interactive: false }).addTo(this.map);
       this.dot = L.circleMarker(toLatLng(at), { radius: 6, weight: 2, interactive: false }).addTo(this.map);
       this.ring.getElement()?.setAttribute('data-kind', 'my-location');
+      this.dot.getElement()?.setAttribute('data-kind', 'my-location-dot');
     } else {
       this.ring.setLatLng(toLatLng(at));
+      this.ring.setRadius(radius);
       this.dot.setLatLng(toLatLng(at));
     }
+    const el = this.ring.getElement();
+    el?.setAttribute('data-lat', String(at.latitude));
+    el?.setAttribute('data-lng', String(at.longitude));
     this.ring.setStyle({
       fillColor: argbToCss(text('radiusFillColor'), 'rgba(33,150,243,1)'),
       fillOpacity: 0.25,
@@ -280,6 +358,9 @@ export class LeafletDrawer implements MapDrawer {
   }
 
   dispose(): void {
+    this.resize?.disconnect();
+    if (this.tileTimer !== null) clearTimeout(this.tileTimer);
+    this.failure?.remove();
     this.unlisten();
     this.map.remove();
     this.controls.remove();

@@ -23,7 +23,7 @@ const client = new AMapLocation();
 
 /** A host on the phone's road: the fake plugin behind the source and the permission. */
 function phoneHost(extra: ConstructorParameters<typeof WebMapNative>[0] = {}): WebMapNative {
-  const load = async () => geo;
+  const load = async () => ({ plugin: geo });
   return new WebMapNative({
     platform: 'android',
     location: new PhoneLocationSource(load),

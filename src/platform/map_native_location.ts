@@ -3,6 +3,8 @@
 import type { GeolocationPlugin, Position } from '@capacitor/geolocation';
 import { wgs84ToGcj02 } from './background_location';
 import type { LocationSource, SourceFix } from './map_native_web';
+import { boxedPlugin } from './plugin_box';
+import type { PluginBox } from './plugin_box';
 
 /** The plugin's own definitions, for the fakes of tests. */
 export type {
@@ -16,9 +18,12 @@ export type {
   WatchPositionCallback,
 } from '@capacitor/geolocation';
 
-type Load = () => Promise<GeolocationPlugin>;
+type Load = () => Promise<PluginBox<GeolocationPlugin>>;
 
-const loadPlugin: Load = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+const loadPlugin: Load = boxedPlugin(
+  () => import('@capacitor/geolocation'),
+  (m) => m.Geolocation,
+);
 
 function fixOf(pos: Position): SourceFix {
   const { latitude, longitude } = wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude);
@@ -65,7 +70,7 @@ export class PhoneLocationSource implements LocationSource {
     const every = Math.max(1000, intervalMs);
     const options = { enableHighAccuracy: true, timeout: 30000, maximumAge: 0, interval: every };
     this.watchId = this.load()
-      .then(async (plugin) => {
+      .then(async ({ plugin }) => {
         const first = await plugin.getCurrentPosition(options);
         if (!live()) return null;
         this.latest = fixOf(first);
@@ -106,7 +111,7 @@ export class PhoneLocationSource implements LocationSource {
     if (watch)
       void watch
         .then(async (id) => {
-          if (id !== null) await (await this.load()).clearWatch({ id });
+          if (id !== null) await (await this.load()).plugin.clearWatch({ id });
         })
         .catch(() => undefined);
   }
@@ -118,7 +123,7 @@ export class PhoneLocationSource implements LocationSource {
  */
 export async function requestLocationPermission(load: Load = loadPlugin): Promise<boolean> {
   try {
-    const plugin = await load();
+    const { plugin } = await load();
     const granted = (s: { location: string; coarseLocation: string }) =>
       s.location === 'granted' || s.coarseLocation === 'granted';
     if (granted(await plugin.checkPermissions())) return true;

@@ -130,6 +130,11 @@ export interface WebMapNativeOptions {
   /** "replay" (default), "geolocation", "manual" (tests), or a source of its own. */
   location?: 'replay' | 'geolocation' | 'manual' | LocationSource;
   route?: readonly RouteFix[];
+  /**
+   * The host's own source of the device's position, for the views whose my-location style shows it
+   * (default: a source of the same kind as `location`; none for "manual" and a source of its own).
+   */
+  ownLocation?: () => LocationSource;
   /** The answer of "requestPermission" when no `requestPermission` is given. */
   permissionGranted?: boolean;
   /** Asks the platform for the location permission. */
@@ -163,6 +168,9 @@ export class WebMapNative implements ChannelBinding {
   /** Views whose starting camera has been reported. */
   private readonly reportedStart = new Set<number>();
   private lastFix: { latitude: number; longitude: number } | null = null;
+  private lastAccuracy: number | null = null;
+  /** The own-position source, while a view shows the position, at the shortest interval asked. */
+  private own: { source: LocationSource; interval: number } | null = null;
   private readonly places: PlaceService;
   private readonly options: WebMapNativeOptions;
   private drawer: Promise<MapDrawerFactory | null> | null = null;
@@ -299,8 +307,9 @@ export class WebMapNative implements ChannelBinding {
       host,
       (centre) => this.emit(`zelvor/regionDidChange${id}`, centre),
       drawer,
+      () => this.updateOwnLocation(),
     );
-    if (this.lastFix) view.setMyLocation(this.lastFix);
+    if (this.lastFix) view.setMyLocation(this.lastFix, this.lastAccuracy);
     this.views.set(id, view);
     return id;
   }
@@ -319,8 +328,49 @@ export class WebMapNative implements ChannelBinding {
   async disposeView(id: number): Promise<void> {
     this.views.get(id)?.dispose();
     this.views.delete(id);
+    this.updateOwnLocation();
     this.reportedStart.delete(id);
     this.sinks.delete(`zelvor/regionDidChange${id}`);
+  }
+
+  // ---- the own position ----
+
+  private ownSource(): LocationSource | null {
+    if (this.options.ownLocation) return this.options.ownLocation();
+    const loc = this.options.location ?? 'replay';
+    if (loc === 'replay') return new RouteReplaySource(this.options.route ?? DEMO_ROUTE);
+    if (loc === 'geolocation') return new BrowserGeolocationSource();
+    return null;
+  }
+
+  /** Runs the own source while a view's style shows the position, at the shortest interval of those. */
+  private updateOwnLocation(): void {
+    const asked = [...this.views.values()]
+      .map((v) => v.myLocationStyle)
+      .filter((s) => s?.showMyLocation === true)
+      .map((s) => (typeof s?.interval === 'number' && s.interval > 0 ? s.interval : 2000));
+    if (asked.length === 0) {
+      this.own?.source.stop();
+      this.own = null;
+      return;
+    }
+    const interval = Math.min(...asked);
+    if (this.own?.interval === interval) return;
+    this.own?.source.stop();
+    const source = this.ownSource();
+    this.own = source ? { source, interval } : null;
+    source?.start(
+      interval,
+      (fix) => this.showPosition(fix.latitude, fix.longitude, fix.accuracy ?? null),
+      // no position to show: the views keep the last one
+      () => undefined,
+    );
+  }
+
+  private showPosition(latitude: number, longitude: number, accuracy: number | null): void {
+    this.lastFix = { latitude, longitude };
+    this.lastAccuracy = accuracy;
+    for (const v of this.views.values()) v.setMyLocation(this.lastFix, accuracy);
   }
 
   // ---- the answers ----
@@ -409,10 +459,8 @@ export class WebMapNative implements ChannelBinding {
   private fixJson(init: FixInit, address: Record<string, unknown> = {}): string {
     const lat = typeof init.latitude === 'number' ? init.latitude : null;
     const lng = typeof init.longitude === 'number' ? init.longitude : null;
-    if (lat !== null && lng !== null) {
-      this.lastFix = { latitude: lat, longitude: lng };
-      for (const v of this.views.values()) v.setMyLocation(this.lastFix);
-    }
+    if (lat !== null && lng !== null)
+      this.showPosition(lat, lng, typeof init.accuracy === 'number' ? init.accuracy : null);
     const fix: Record<string, unknown> = {
       accuracy: 10,
       adCode: '',

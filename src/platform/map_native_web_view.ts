@@ -40,6 +40,8 @@ export interface DrawnView {
   readonly polylines: readonly ViewPolyline[];
   readonly myLocationStyle: Record<string, unknown> | null;
   readonly myLocation: Point | null;
+  /** The own position's accuracy in metres, when known. */
+  readonly myAccuracy: number | null;
   /** A gesture moved the camera (a drag, a pinch, a zoom button): keep it and report it. */
   gestureMoved(centre: Point, zoom: number): void;
   /** A zoom button: a camera move by one step, reported like a call's. */
@@ -133,6 +135,7 @@ export class WebMapView implements DrawnView {
   myLocationStyle: Record<string, unknown> | null = null;
   /** The device's position as the location source last gave it. */
   myLocation: Point | null = null;
+  myAccuracy: number | null = null;
   readonly options: Record<string, unknown>;
   private drawer: MapDrawer | null = null;
   private nextMarker = 0;
@@ -143,6 +146,8 @@ export class WebMapView implements DrawnView {
     private readonly host: HTMLElement | null,
     private readonly onCameraMove: (centreJson: string) => void,
     drawer?: MapDrawerFactory | null,
+    /** The own-position style changed (the host starts or stops its source of the position). */
+    private readonly onStyle: () => void = () => undefined,
   ) {
     let options: Record<string, unknown> = {};
     try {
@@ -219,6 +224,7 @@ export class WebMapView implements DrawnView {
       }
       case 'map#setMyLocationStyle':
         this.myLocationStyle = parseObject(a.myLocationStyle, 'myLocationStyle');
+        this.onStyle();
         this.render();
         return null;
       case 'map#clear':
@@ -255,8 +261,9 @@ export class WebMapView implements DrawnView {
     }
   }
 
-  setMyLocation(point: Point | null): void {
+  setMyLocation(point: Point | null, accuracy: number | null = null): void {
     this.myLocation = point;
+    this.myAccuracy = accuracy;
     if (this.myLocationStyle?.showMyLocation === true) this.render();
   }
 

@@ -211,4 +211,14 @@ describe('phone shells', () => {
     );
     expect(plistValue('CFBundleDisplayName')).toBe(config.appName);
   });
+
+  it('an Android web view older than the bundle needs shows a Chinese error page of the app', () => {
+    // CSS :has() of the dialogs came with 105
+    expect(config.android?.minWebViewVersion).toBeGreaterThanOrEqual(105);
+    const page = read(`public/${config.server?.errorPath}`);
+    expect(page).toContain('<html lang="zh-CN">');
+    expect(page).toContain('系统 WebView 版本过低');
+    // plain HTML: an old web view shows it as it is
+    expect(page).not.toMatch(/<script|<link/i);
+  });
 });

@@ -7,6 +7,8 @@
 // The browser build and tests use a recording stand-in.
 import { Capacitor, SystemBars as CoreSystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
+import { boxedPlugin } from './plugin_box';
+import type { PluginBox } from './plugin_box';
 
 export interface SystemBars {
   /** Sets the status bar's background colour (#RRGGBB) where the system still paints one. */
@@ -32,13 +34,15 @@ export type SystemBarsLike = Pick<typeof CoreSystemBars, 'setStyle'>;
 
 export class CapacitorSystemBars implements SystemBars {
   constructor(
-    private readonly statusBar: () => Promise<StatusBarLike> = () =>
-      import('@capacitor/status-bar').then((m) => m.StatusBar),
+    private readonly statusBar: () => Promise<PluginBox<StatusBarLike>> = boxedPlugin(
+      () => import('@capacitor/status-bar'),
+      (m) => m.StatusBar,
+    ),
     private readonly core: SystemBarsLike = CoreSystemBars,
   ) {}
 
   async setStatusBarColor(color: string): Promise<void> {
-    await (await this.statusBar()).setBackgroundColor({ color });
+    await (await this.statusBar()).plugin.setBackgroundColor({ color });
   }
 
   async setDarkNavigationIcons(): Promise<void> {

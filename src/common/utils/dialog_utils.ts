@@ -13,8 +13,12 @@ import { Utils } from './utils';
 
 export { showBottomDialog, showTransparentDialog };
 
-function guarded(canPop: boolean, child: ReactNode): ReactNode {
-  return createElement(WillPopScope, { onWillPop: () => canPop }, child);
+function guarded(canPop: boolean | (() => boolean), child: ReactNode): ReactNode {
+  return createElement(
+    WillPopScope,
+    { onWillPop: () => (typeof canPop === 'function' ? canPop() : canPop) },
+    child,
+  );
 }
 
 export class DialogUtils {
@@ -22,11 +26,11 @@ export class DialogUtils {
   static tipDialog: TipDialogProps | null = null;
 
   /**
-   * The tip dialog. `dismissible`: a tap outside and the back key close it. An empty `confirmStr` /
-   * `cancelStr` ("" or "null") shows "确定" / "取消".
+   * The tip dialog. `dismissible`: a tap outside and the back key close it (a function: asked each time).
+   * An empty `confirmStr` / `cancelStr` ("" or "null") shows "确定" / "取消".
    */
   static showTipDialog(
-    dismissible: boolean,
+    dismissible: boolean | (() => boolean),
     title: string,
     hiddenTitle: boolean,
     content: string,

@@ -13,8 +13,8 @@ export interface RouteOptions {
   /** The route path (with its query) for routes opened by path; absent for page objects and dialogs. */
   name?: string;
   kind?: RouteKind;
-  /** Dialogs and sheets: a tap on the barrier closes the route. */
-  barrierDismissible?: boolean;
+  /** Dialogs and sheets: a tap on the barrier closes the route (a function: asked at each tap). */
+  barrierDismissible?: boolean | (() => boolean);
   /** Sheets: the sheet's background colour (CSS). */
   backgroundColor?: string;
   /** Dialogs and sheets: their name for screen readers when they show no title. */
@@ -32,7 +32,7 @@ export class AppRoute<T = unknown> {
   readonly key = nextKey++;
   readonly name: string | undefined;
   readonly kind: RouteKind;
-  readonly barrierDismissible: boolean;
+  private readonly _dismissible: boolean | (() => boolean);
   readonly backgroundColor: string | undefined;
   readonly label: string | undefined;
   readonly modal: boolean;
@@ -47,13 +47,19 @@ export class AppRoute<T = unknown> {
     this.element = element;
     this.name = options.name;
     this.kind = options.kind ?? 'page';
-    this.barrierDismissible = options.barrierDismissible ?? false;
+    this._dismissible = options.barrierDismissible ?? false;
     this.backgroundColor = options.backgroundColor;
     this.label = options.label;
     this.modal = options.modal ?? true;
     this.result = new Promise<T | undefined>((resolve) => {
       this._complete = resolve;
     });
+  }
+
+  /** A tap on the barrier closes the route now. */
+  get barrierDismissible(): boolean {
+    const d = this._dismissible;
+    return typeof d === 'function' ? d() : d;
   }
 
   get closed(): boolean {

@@ -5,7 +5,7 @@ import { AppRoute, rootNavigator } from '../../utils/routers/navigator_state';
 
 /** Opens a centred dialog route over the screen (fade in, safe area) and gives its route. */
 export function openTransparentDialog<T = unknown>(
-  barrierDismissible: boolean,
+  barrierDismissible: boolean | (() => boolean),
   builder: () => ReactNode,
   label?: string,
 ): AppRoute<T> {
@@ -26,7 +26,7 @@ export function openProgressLayer(builder: () => ReactNode): AppRoute<unknown> {
  * when the dialog closes, with the value it was closed with. `label` names a dialog that shows no title.
  */
 export function showTransparentDialog<T = unknown>(
-  barrierDismissible: boolean,
+  barrierDismissible: boolean | (() => boolean),
   builder: () => ReactNode,
   label?: string,
 ): Promise<T | undefined> {

@@ -17,7 +17,7 @@ import { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_or
 import { VehicleRoutesEntity } from '../../../../model/repairOder/vehicle_routes_entity';
 import { setBackgroundLocation } from '../../../../platform/background_location';
 import { MemoryKvStore } from '../../../../platform/kv_store';
-import { WebMapNative } from '../../../../platform/map_native_web';
+import { RecordingMapNative } from '../../../../testing/recording_map_native';
 import { setChannelBinding } from '../../../../platform/method_channel';
 import { setSqliteDriver } from '../../../../platform/sqlite';
 import { MemorySqlJsStore, SqlJsDriver } from '../../../../platform/sqlite_sqljs';
@@ -60,7 +60,7 @@ class RecordingMap {
 }
 
 let map: RecordingMap;
-let native: WebMapNative;
+let native: RecordingMapNative;
 let host: TripHost & { toasts: string[]; dialogs: TripDialog[]; arrived: number; ios: boolean };
 
 /** The dialog shown last. */
@@ -107,7 +107,7 @@ beforeEach(async () => {
   CacheUtils.saveLoginInfoEntity(LoginUserEntity.fromJson({ loginNmuber: 'SP1' }));
   setSqliteDriver(new SqlJsDriver({ store: new MemorySqlJsStore() }));
   SqliteUtils.resetConnection();
-  native = new WebMapNative({ location: 'manual' });
+  native = new RecordingMapNative({ location: 'manual' });
   setChannelBinding(native);
   setBackgroundLocation(new FakeBackgroundLocation());
   LogUtils.setSink(new RecordingLogSink());
@@ -311,8 +311,9 @@ describe('start and end dialogs', () => {
       content: text,
       cancelStr: '重新定位',
       confirmStr: '设为起点',
-      dismissible: false,
     });
+    // held while fixes can come
+    expect(leavable(dialog())).toBe(false);
   });
 
   it('"设为起点" stores the last fix as the start point and asks no more', async () => {
@@ -403,6 +404,84 @@ describe('start and end dialogs', () => {
     expect(host.arrived).toBe(1);
     expect((await stored()).filter((p) => p.type === 2)).toHaveLength(1);
     expect(host.toasts).toEqual(['已到达']);
+  });
+});
+
+/** Whether the back key and a tap outside leave the dialog now. */
+const leavable = (d: TripDialog) => (typeof d.dismissible === 'function' ? d.dismissible() : d.dismissible);
+
+describe('no fix can come: the start dialog may be left, and comes back with a fix', () => {
+  let bg: FakeBackgroundLocation;
+  let snacks: string[];
+  /** Closes the dialog shown last, as the back key would. */
+  let leave: () => void;
+
+  beforeEach(() => {
+    bg = new FakeBackgroundLocation();
+    setBackgroundLocation(bg);
+    snacks = [];
+    host.showSnackBar = (text) => snacks.push(text);
+    host.showDialog = (d) => {
+      host.dialogs.push(d);
+      return new Promise<void>((done) => (leave = done));
+    };
+    CacheUtils.saveLocationEntity(new LocationEntity());
+  });
+
+  const started = async (t: OutOfServiceTracker) => {
+    t.startUpdateLocation();
+    await t.findStartLocation();
+    await flush();
+  };
+
+  it.each([
+    ['the permission refused (or location off)', true, () => (native.permissionGranted = false)],
+    ['the location source refused', true, () => bg.fail('NOT_AUTHORIZED')],
+    ['no fix within the time-out', false, () => vi.advanceTimersByTime(30000)],
+  ])('%s', async (_name, snackShown, cause) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const t = tracker();
+    t.startUpdateLocation();
+    await t.findStartLocation();
+    await flush();
+    vi.advanceTimersByTime(29999);
+    expect(leavable(dialog())).toBe(false);
+    cause();
+    t.reStartLocation();
+    if (snackShown) vi.advanceTimersByTime(29999);
+    await flush();
+    expect(leavable(dialog())).toBe(true);
+    expect(snacks).toEqual(snackShown ? ['请打开定位权限'] : []);
+    t.close();
+  });
+
+  it('"重新定位" after a refusal asks for the permission again', async () => {
+    native.permissionGranted = false;
+    const t = tracker();
+    await started(t);
+    const asked = () => native.callsOf('zelvor/permission', 'requestPermission').length;
+    const before = asked();
+    dialog().onCancel();
+    await vi.waitFor(() => expect(asked()).toBe(before + 1));
+    t.close();
+  });
+
+  it('left without a start point, the dialog opens again with the next fix, and then holds', async () => {
+    native.permissionGranted = false;
+    const t = tracker();
+    await started(t);
+    expect(host.dialogs).toHaveLength(1);
+    leave();
+    await flush();
+    // the permission is given, and a fix comes
+    native.permissionGranted = true;
+    t.reStartLocation();
+    await vi.waitFor(() => expect(bg.running).toBe(true));
+    bg.fix(36.5, 117.25);
+    await vi.waitFor(() => expect(host.dialogs).toHaveLength(2));
+    expect(dialog().title).toBe('设置起点');
+    expect(leavable(dialog())).toBe(false);
+    t.close();
   });
 });
 

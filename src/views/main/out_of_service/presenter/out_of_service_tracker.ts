@@ -40,12 +40,12 @@ export const MAX_SPEED = 40;
 
 /**
  * A two-button dialog of the trip: neither button closes it (the confirm action decides), and there is no
- * close icon; `dismissible`: the back key and a tap outside close it.
+ * close icon; `dismissible`: the back key and a tap outside close it (a function: asked each time).
  */
 export interface TripDialog {
   title: string;
   content: string;
-  dismissible: boolean;
+  dismissible: boolean | (() => boolean);
   cancelStr: string;
   confirmStr: string;
   onConfirm(): void;
@@ -55,7 +55,8 @@ export interface TripDialog {
 /** What the tracking needs of its screen. */
 export interface TripHost extends SnackBarContext {
   showToast(text: string): void;
-  showDialog(dialog: TripDialog): void;
+  /** Opens the dialog; the promise, when given, completes when the dialog has closed. */
+  showDialog(dialog: TripDialog): void | Promise<unknown>;
   /** Closes the dialog over the screen (never the screen). */
   closeDialog(): void;
   /** The end point is stored: the arrival road starts, the end dialog still open; settles when it ends. */
@@ -67,6 +68,9 @@ export interface TripHost extends SnackBarContext {
 
 /** The in-flight key of the arrival, from "设为终点" to the arrival's answer. */
 export const ARRIVE = 'arrive';
+
+/** No fix this long after location started: none can come for now (the location client's HTTP time-out). */
+export const FIX_TIMEOUT_MS = 30000;
 
 const hasCoordinates = (fix: LocationEntity) =>
   typeof fix.latitude === 'number' && typeof fix.longitude === 'number';
@@ -156,6 +160,16 @@ export class OutOfServiceTracker {
   /** The trip's end point is in the store (a retry of the arrival reuses it). */
   private endStored = false;
   private ownFlight: InFlight | undefined;
+  /**
+   * No fix can come for now: the permission refused, location off, or no fix within FIX_TIMEOUT_MS. The
+   * start dialog may then be left (back key, tap outside), so that "外出取消" can end the trip; the next
+   * fix clears it.
+   */
+  noFix = false;
+  private fixTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The start dialog is open; `startDialogLeft`: it was left without a start point. */
+  private startDialogOpen = false;
+  private startDialogLeft = false;
 
   constructor(
     readonly order: RepairOrderDetailsEntity,
@@ -179,11 +193,47 @@ export class OutOfServiceTracker {
   startUpdateLocation(): void {
     if (this.closed) return;
     this.stopFlag = false;
-    void this.amapUtils.startLocate((fix) => void this.enqueueFix(fix), this.host, this.client);
+    this.clearFixTimer();
+    this.fixTimer = setTimeout(() => {
+      this.fixTimer = null;
+      this.noFix = true;
+    }, FIX_TIMEOUT_MS);
+    // the snack bar of a refused permission (or location off): no fix will come
+    const context: SnackBarContext = {
+      showSnackBar: (text) => {
+        this.noFix = true;
+        this.clearFixTimer();
+        this.host.showSnackBar(text);
+      },
+    };
+    void this.amapUtils.startLocate(
+      (fix) => {
+        this.fixArrived();
+        void this.enqueueFix(fix);
+      },
+      context,
+      this.client,
+    );
   }
 
   stopLocation(): void {
+    this.clearFixTimer();
     this.amapUtils.stopLocate(this.client);
+  }
+
+  private clearFixTimer(): void {
+    if (this.fixTimer !== null) clearTimeout(this.fixTimer);
+    this.fixTimer = null;
+  }
+
+  /** A fix came: the start dialog holds again, and comes back when it was left without a start point. */
+  private fixArrived(): void {
+    this.noFix = false;
+    this.clearFixTimer();
+    if (this.startDialogLeft && !this.startDialogOpen && !this.closed) {
+      this.startDialogLeft = false;
+      void this.showStartDialog();
+    }
   }
 
   reStartLocation(): void {
@@ -419,18 +469,30 @@ export class OutOfServiceTracker {
     return `您当前的位置为${where},是否设置为${what}？`;
   }
 
+  /**
+   * Held open until a start point is set, except while no fix can come (`noFix`): then the back key and a
+   * tap outside leave it, and the next fix opens it again.
+   */
   async showStartDialog(): Promise<void> {
     if (await this.hasStartLocation()) return;
-    if (this.closed) return;
+    if (this.closed || this.startDialogOpen) return;
     const text = this.lastFixText(CacheUtils.getLocationEntity(), '起点');
-    this.host.showDialog({
+    this.startDialogLeft = false;
+    const closed = this.host.showDialog({
       title: '设置起点',
       content: text,
-      dismissible: false,
+      dismissible: () => this.noFix,
       cancelStr: '重新定位',
       confirmStr: '设为起点',
       onConfirm: () => void this.setStartPoint(),
       onCancel: () => this.reStartLocation(),
+    });
+    if (!closed) return;
+    this.startDialogOpen = true;
+    void closed.then(() => {
+      this.startDialogOpen = false;
+      // left by the back key or a tap outside, which only a missing fix allows
+      this.startDialogLeft = this.noFix && this.startPoint === null;
     });
   }
 

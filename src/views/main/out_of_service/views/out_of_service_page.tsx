@@ -182,7 +182,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
   if (trackerRef.current === null && order) {
     trackerRef.current = new OutOfServiceTracker(order, page.provider, {
       showToast: (text) => page.showToast(text),
-      showDialog: (d) =>
+      showDialog: (d) => {
         DialogUtils.showTipDialog(
           d.dismissible,
           d.title,
@@ -198,7 +198,11 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
             isManualCancel: true,
             onCancel: d.onCancel,
           },
-        ),
+        );
+        // the dialog's own route, just pushed
+        const top = rootNavigator.top;
+        return top && top !== route ? top.result : undefined;
+      },
       showSnackBar: (text) => pageSnackBar.showSnackBar(text),
       closeDialog: () => closeDialog(),
       onEndPointStored: () => arrive(),

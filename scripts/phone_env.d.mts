@@ -1,0 +1,2 @@
+export const SHELL_HOST: string;
+export const PHONE_ENV: Record<string, string>;
