@@ -517,11 +517,12 @@ describe('the keyboard and large text', () => {
     await audit(page, 'home tab, large text', found);
     // the rest of the tab: the function grid and the banners below the counters
     const home = page.getByRole('tabpanel', { name: '首页' });
-    for (const below of ['领料扫码', '推荐购车']) {
-      const control =
-        below === '推荐购车' ? home.getByRole('button', { name: below }) : home.getByText(below);
+    for (const [at, control] of [
+      ['the grid', home.getByText('领料扫码')],
+      ['the banners', home.getByRole('button', { name: '推荐购车' })],
+    ] as const) {
       await control.scrollIntoViewIfNeeded();
-      await largeText(page, `home tab, at ${below}`, found);
+      await largeText(page, `home tab, at ${at}`, found);
     }
 
     await tapHomeTile(page, '维修单处理');
