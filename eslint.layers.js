@@ -162,7 +162,7 @@ export const noPageStoreWrites = {
 
 export const storeBlock = {
   files: ['src/views/**/views/**'],
-  ignores: [...TESTS, 'src/views/main/out_of_service/views/out_of_service_page.tsx'],
+  ignores: TESTS,
   rules: { 'local/no-page-store-writes': 'error' },
 };
 
