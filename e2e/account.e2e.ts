@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, launch, phonePage, settled, shot } from './harness';
+import { launch, loginScreen, settled, shot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,14 +11,7 @@ afterAll(async () => {
 });
 
 test('sign in, open 我的 and the settings, sign out back to the sign-in screen', async () => {
-  const { context, page } = await phonePage(browser);
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('nalbo.keyGuide', JSON.stringify(false));
-  });
-  await page.goto(baseUrl());
-  await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
+  const { context, page } = await loginScreen(browser);
   await page.getByLabel('账号').fill('demo');
   await page.getByLabel('密码').fill('demo123');
   if (!(await page.getByLabel('同意协议').isChecked())) await page.getByLabel('同意协议').check();

@@ -61,14 +61,17 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
-/** A phone page with the guide already seen, signed in through the stand-in: "demo" is the station
- * master, "staff" a colleague of the same station (password "demo123" for both). */
-export async function signedIn(
+/**
+ * A new phone page on the login screen (the guide seen once before, so the app opens on the login screen), with
+ * the page errors seen from its first load on.
+ */
+export async function loginScreen(
   browser: Browser,
   extra: Parameters<Browser['newContext']>[0] = {},
-  account: 'demo' | 'staff' = 'demo',
-): Promise<{ context: BrowserContext; page: Page; token: string }> {
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const { context, page } = await phonePage(browser, extra);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
   await context.addInitScript(() => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
@@ -76,6 +79,29 @@ export async function signedIn(
   });
   await page.goto(baseUrl());
   await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
+  return { context, page, errors };
+}
+
+/** The mine tab, once the home tab has stored the user record (the tab reads it when it is made). */
+export async function openMine(page: Page): Promise<Locator> {
+  const stored = () => page.evaluate(() => localStorage.getItem('nalbo.keyUserAndVersionInfo') ?? '');
+  await expect.poll(stored, { timeout: 15000 }).toContain('serviceStation');
+  await page.reload();
+  await expect.poll(() => page.getByRole('tab', { name: '我的' }).isVisible(), { timeout: 15000 }).toBe(true);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  await expect.poll(() => mine.getByText('服务商信息').isVisible(), { timeout: 10000 }).toBe(true);
+  return mine;
+}
+
+/** A phone page with the guide already seen, signed in through the stand-in: "demo" is the station
+ * master, "staff" a colleague of the same station (password "demo123" for both). */
+export async function signedIn(
+  browser: Browser,
+  extra: Parameters<Browser['newContext']>[0] = {},
+  account: 'demo' | 'staff' = 'demo',
+): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const { context, page } = await loginScreen(browser, extra);
   await page.getByLabel('账号').fill(account);
   await page.getByLabel('密码').fill('demo123');
   if (!(await page.getByLabel('同意协议').isChecked())) await page.getByLabel('同意协议').check();

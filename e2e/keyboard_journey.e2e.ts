@@ -3,7 +3,7 @@
 // After every step the focus is on a control (never on the body) and the document title names the page.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, phonePage, rowText, settled, stand } from './harness';
+import { launch, loginScreen, rowText, settled, stand } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -83,16 +83,7 @@ async function pickByKeys(page: Page, turns: string[][]): Promise<void> {
 
 describe('the keyboard journey', () => {
   test('sign in, an order to 已到站, a dialog, 外出申请, a new repair order, sign out', async () => {
-    const { context, page } = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem('nalbo.keyGuide', JSON.stringify(false));
-    });
-    await page.goto(baseUrl());
-    await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
+    const { context, page, errors } = await loginScreen(browser);
     expect(await page.title()).toBe('Nalbo服务商');
 
     // sign in

@@ -3,7 +3,7 @@
 // when the tiles do not load (tried again on the next camera move).
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, shot, signedIn } from './harness';
+import { launch, openMine, shot, signedIn } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,13 +15,7 @@ afterAll(async () => {
 
 /** "经纬度获取" by tapping: the mine tab, "服务商信息", "经纬度"; the map standing on its tiles. */
 async function stationMap(page: Page): Promise<void> {
-  const stored = () => page.evaluate(() => localStorage.getItem('nalbo.keyUserAndVersionInfo') ?? '');
-  await expect.poll(stored, { timeout: 15000 }).toContain('serviceStation');
-  await page.reload();
-  await expect.poll(() => page.getByRole('tab', { name: '我的' }).isVisible(), { timeout: 15000 }).toBe(true);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.getByRole('tabpanel', { name: '我的' });
-  await expect.poll(() => mine.getByText('服务商信息').isVisible(), { timeout: 10000 }).toBe(true);
+  const mine = await openMine(page);
   await mine.getByText('服务商信息').click();
   await expect
     .poll(() => page.getByText('经纬度', { exact: true }).isVisible(), { timeout: 10000 })

@@ -2,7 +2,7 @@
 // that no longer decode, failing side requests, the sign-in button, raw texts and unsafe addresses.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, control, launch, phonePage, settled, shot, signedIn, stand } from './harness';
+import { baseUrl, control, launch, loginScreen, settled, shot, signedIn, stand } from './harness';
 
 const MD = 'stand/pms/spapp/repair/repairWorkOrderMd/';
 
@@ -41,14 +41,7 @@ test('a screen whose chunk is blocked shows the error screen; back works; "重�
 
 /** The sign-in screen on a page of its own user-agent, so armed faults reach it only. */
 async function signInScreen(agent: string) {
-  const { context, page } = await phonePage(browser, { userAgent: `Mozilla/5.0 ${agent}` });
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('nalbo.keyGuide', JSON.stringify(false));
-  });
-  await page.goto(baseUrl());
-  await expect.poll(() => page.getByText(/欢迎服务商登录/).isVisible(), { timeout: 15000 }).toBe(true);
+  const { context, page } = await loginScreen(browser, { userAgent: `Mozilla/5.0 ${agent}` });
   return { context, page };
 }
 

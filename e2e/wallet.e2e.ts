@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launch, settled, shot, signedIn } from './harness';
+import { baseUrl, control, launch, openMine, settled, shot, signedIn } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,18 +11,6 @@ afterAll(async () => {
   await control({ action: 'resetStationPoint' });
   await browser.close();
 });
-
-/** The mine tab, once the home tab has stored the user record (the tab reads it when it is made). */
-async function openMine(page: Page) {
-  const stored = () => page.evaluate(() => localStorage.getItem('nalbo.keyUserAndVersionInfo') ?? '');
-  await expect.poll(stored, { timeout: 15000 }).toContain('serviceStation');
-  await page.reload();
-  await expect.poll(() => page.getByRole('tab', { name: '我的' }).isVisible(), { timeout: 15000 }).toBe(true);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.getByRole('tabpanel', { name: '我的' });
-  await expect.poll(() => mine.getByText('服务商信息').isVisible(), { timeout: 10000 }).toBe(true);
-  return mine;
-}
 
 const seen = (page: Page, text: string | RegExp, timeout = 10000) =>
   expect

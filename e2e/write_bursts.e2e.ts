@@ -8,6 +8,7 @@ import {
   baseUrl,
   control,
   launch,
+  openMine,
   scrollUntilShown,
   settled,
   shot,
@@ -56,17 +57,6 @@ async function burst(target: Locator): Promise<void> {
     b.click();
     b.click();
   });
-}
-
-async function openMine(page: Page): Promise<Locator> {
-  const stored = () => page.evaluate(() => localStorage.getItem('nalbo.keyUserAndVersionInfo') ?? '');
-  await expect.poll(stored, { timeout: 15000 }).toContain('serviceStation');
-  await page.reload();
-  await expect.poll(() => page.getByRole('tab', { name: '我的' }).isVisible(), { timeout: 15000 }).toBe(true);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.getByRole('tabpanel', { name: '我的' });
-  await expect.poll(() => mine.getByText('服务商信息').isVisible(), { timeout: 10000 }).toBe(true);
-  return mine;
 }
 
 /** 物流查询 → the shipment's row in a tab (0 未完成, 1 已完成; it sits on a later page) → its details. */
