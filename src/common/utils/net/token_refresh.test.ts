@@ -234,45 +234,8 @@ describe('a retry after the exchange is rebuilt with the new token', () => {
       .then(() => out);
   }
 
-  it.each([
-    {
-      name: 'in/out document submit, the token in "tgtToken"',
-      url: () => HttpConstants.stServiceScannerStorehouseSubmit,
-      params: () => ({
-        abnormal: '0',
-        dealerId: 'x',
-        orderId: 'none',
-        tgtToken: CacheUtils.getAccessToken(),
-      }),
-      // past the token check: the stand-in looks the document up
-      refusedWith: '单据不存在',
-    },
-    {
-      name: 'station location save, the token in "tgtToken" beside the login',
-      url: () => HttpConstants.updateStoreAddress,
-      params: () => {
-        const login = CacheUtils.getLoginInfoEntity();
-        return {
-          latitude: 36.68,
-          longitude: 117.02,
-          stationCode: CacheUtils.getUserInfoEntity().serviceStation?.stationCode ?? '',
-          loginNumber: login.loginNmuber,
-          userType: login.userType,
-          tgtToken: CacheUtils.getAccessToken(),
-        };
-      },
-      refusedWith: null,
-    },
-  ])('$name', async ({ url, params, refusedWith }) => {
-    const stale = CacheUtils.getAccessToken();
-    const out = await post(url(), params());
-    if (refusedWith === null) expect(out.error).toBeUndefined();
-    else expect(out.error?.[1]).toBe(refusedWith);
-    expect(CacheUtils.getAccessToken()).not.toBe(stale);
-    expect(await control({ action: 'counters' })).toMatchObject({ tokenExchanges: 1, unauthorized: 1 });
-  });
-
-  it.each([
+  // two writes that carry the token in "tgtToken"; the refusal text shows the write got past the token check
+  const TOKEN_WRITES = [
     {
       name: 'in/out document submit',
       url: () => HttpConstants.stServiceScannerStorehouseSubmit,
@@ -282,7 +245,8 @@ describe('a retry after the exchange is rebuilt with the new token', () => {
         orderId: 'none',
         tgtToken: CacheUtils.getAccessToken(),
       }),
-      refusedWith: '单据不存在',
+      // past the token check: the stand-in looks the document up
+      refusedWith: '单据不存在' as string | null,
     },
     {
       name: 'station location save',
@@ -298,23 +262,37 @@ describe('a retry after the exchange is rebuilt with the new token', () => {
           tgtToken: CacheUtils.getAccessToken(),
         };
       },
-      refusedWith: null,
+      refusedWith: null as string | null,
     },
-  ])('$name built in the middle of a slow exchange: sent once, with the new token, accepted', async (row) => {
-    const path = new URL(row.url()).pathname;
-    const before = (await control({ action: 'counters', path })).received!;
-    await control({ action: 'fault', fault: 'slow', path: 'findTgtToken', ms: 300, times: 1 });
-    const first = userInfo();
-    await vi.waitFor(() => expect(DioUtils.instance.dio.isLocked).toBe(true));
-    // the body is built while the stored token is empty
-    expect(CacheUtils.getAccessToken()).toBe('');
-    const out = await post(row.url(), row.params());
-    expect((await first).ok).toBeDefined();
-    if (row.refusedWith === null) expect(out.error).toBeUndefined();
-    else expect(out.error?.[1]).toBe(row.refusedWith);
-    const c = await control({ action: 'counters', path });
-    expect(c).toMatchObject({ tokenExchanges: 1, unauthorized: 1, received: before + 1 });
+  ];
+
+  it.each(TOKEN_WRITES)('$name, the token in "tgtToken"', async ({ url, params, refusedWith }) => {
+    const stale = CacheUtils.getAccessToken();
+    const out = await post(url(), params());
+    if (refusedWith === null) expect(out.error).toBeUndefined();
+    else expect(out.error?.[1]).toBe(refusedWith);
+    expect(CacheUtils.getAccessToken()).not.toBe(stale);
+    expect(await control({ action: 'counters' })).toMatchObject({ tokenExchanges: 1, unauthorized: 1 });
   });
+
+  it.each(TOKEN_WRITES)(
+    '$name built in the middle of a slow exchange: sent once, with the new token, accepted',
+    async (row) => {
+      const path = new URL(row.url()).pathname;
+      const before = (await control({ action: 'counters', path })).received!;
+      await control({ action: 'fault', fault: 'slow', path: 'findTgtToken', ms: 300, times: 1 });
+      const first = userInfo();
+      await vi.waitFor(() => expect(DioUtils.instance.dio.isLocked).toBe(true));
+      // the body is built while the stored token is empty
+      expect(CacheUtils.getAccessToken()).toBe('');
+      const out = await post(row.url(), row.params());
+      expect((await first).ok).toBeDefined();
+      if (row.refusedWith === null) expect(out.error).toBeUndefined();
+      else expect(out.error?.[1]).toBe(row.refusedWith);
+      const c = await control({ action: 'counters', path });
+      expect(c).toMatchObject({ tokenExchanges: 1, unauthorized: 1, received: before + 1 });
+    },
+  );
 
   it('the wallet confirmation and the reward withdrawal answer as on a first try', async () => {
     const station = { stationCode: CacheUtils.getUserInfoEntity().serviceStation?.stationCode ?? '' };
