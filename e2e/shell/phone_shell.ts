@@ -89,7 +89,7 @@ export interface ShellOptions {
 
 export class PhoneShell {
   readonly state = new ShellState();
-  readonly fakes: ShellFakes = shellFakes(this.state);
+  readonly fakes: ShellFakes = shellFakes(this.state, (url, init) => this.pluginPost(url, init));
   readonly calls: PluginCall[] = [];
   readonly failures: string[] = [];
   /** The native HTTP requests, by road. */
@@ -114,6 +114,8 @@ export class PhoneShell {
       hasTouch: true,
       locale: 'zh-CN',
       serviceWorkers: 'block',
+      // the web view's camera: the shell grants it when the app holds the camera permission
+      permissions: ['camera'],
     });
     const page = await context.newPage();
     const shell = new PhoneShell(options.platform, context, page);
@@ -237,7 +239,7 @@ export class PhoneShell {
               ? {
                   callbackId,
                   success: false,
-                  error: { message: error.message, code: error.code },
+                  error: { message: error.message, code: error.code, data: error.data },
                   save: true,
                 }
               : { callbackId, success: true, data, save: true },
@@ -256,7 +258,11 @@ export class PhoneShell {
       this.send({ callbackId, success: true, data: data ?? {} });
     } catch (e) {
       const err = e instanceof ShellError ? e : new ShellError(e instanceof Error ? e.message : String(e));
-      this.send({ callbackId, success: false, error: { message: err.message, code: err.code } });
+      this.send({
+        callbackId,
+        success: false,
+        error: { message: err.message, code: err.code, data: err.data },
+      });
     }
   }
 
@@ -347,6 +353,23 @@ export class PhoneShell {
     } catch (e) {
       this.send({ callbackId, success: false, error: { message: String(e) } });
     }
+  }
+
+  /** A plugin's own native HTTP request (FileTransfer), to the stand-in. */
+  private async pluginPost(
+    url: string,
+    init: { method: string; headers: Record<string, string>; body: FormData },
+  ): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+    this.http.push({ road: 'plugin', method: init.method, url });
+    const to = standInUrl(url);
+    if (!to) {
+      this.failures.push(`native HTTP to an unknown host: ${url}`);
+      throw new ShellError('unknown host', 'OS-PLUG-FLTR-0008');
+    }
+    const headers = nativeHeaders(init.headers);
+    for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
+    const res = await fetch(to, { method: init.method, headers, body: init.body });
+    return { status: res.status, headers: Object.fromEntries(res.headers.entries()), body: await res.text() };
   }
 
   // ---- what a test does ----
