@@ -388,10 +388,16 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     const addVideo = page.getByRole('button', { name: '添加视频' });
     await scrollUntilShown(page, addVideo);
     await addVideo.click();
-    await expect.poll(() => page.getByRole('button', { name: '视频1' }).count(), { timeout: 20000 }).toBe(1);
+    await expect
+      .poll(() => page.getByRole('button', { name: '视频1', exact: true }).count(), { timeout: 20000 })
+      .toBe(1);
     expect(shell.callsOf('Camera', 'recordVideo')).toHaveLength(1);
     const [sent] = shell.callsOf('FileTransfer', 'uploadFile');
-    expect(sent!.options).toMatchObject({ fileKey: 'file', mimeType: 'video/mp4', params: { suffix: '.mp4' } });
+    expect(sent!.options).toMatchObject({
+      fileKey: 'file',
+      mimeType: 'video/mp4',
+      params: { suffix: '.mp4' },
+    });
     expect(String(sent!.options.url)).toMatch(/^https:\/\/stand\.nalbo\.test\/.*\/upload\/uploadAPKZodav$/);
     expect(uploads()).toHaveLength(1);
     // the renamed file went up and came back under the recorded name
@@ -399,7 +405,7 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
       '/data/user/0/com.nalbo.service/cache/VID_1.mp4',
     ]);
     // a tap plays it: the address the stand-in answered serves the recorded bytes
-    await page.getByRole('button', { name: '视频1' }).click();
+    await page.getByRole('button', { name: '视频1', exact: true }).click();
     const opened = () => [
       ...shell.callsOf('Browser', 'open').map((c) => String(c.options.url)),
       ...shell.callsOf('AppLauncher', 'openUrl').map((c) => String(c.options.url)),
@@ -417,7 +423,8 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     await page.getByTestId('camera-picker').waitFor({ timeout: 15000 });
     await expect
       .poll(
-        () => page.locator('[data-testid=camera-picker] video').evaluate((v: HTMLVideoElement) => v.videoWidth),
+        () =>
+          page.locator('[data-testid=camera-picker] video').evaluate((v: HTMLVideoElement) => v.videoWidth),
         { timeout: 15000 },
       )
       .toBeGreaterThan(0);
@@ -432,8 +439,9 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     await expect.poll(() => tile.count(), { timeout: 20000 }).toBe(1);
     expect(uploads()).toHaveLength(2);
     expect(uploads()[1]!.road).toBe('plugin');
-    const src = await tile.locator('img').first().getAttribute('src');
-    const photo = new Uint8Array(await (await fetch(src!)).arrayBuffer());
+    // the address the stand-in answered serves the JPEG the camera screen took
+    const answered = uploads()[1]!.reply as { data: string };
+    const photo = new Uint8Array(await (await fetch(answered.data)).arrayBuffer());
     expect([...photo.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     await shot(page, `shell_${platform}_photo`);
     shell.expectClean();

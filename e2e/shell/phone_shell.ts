@@ -20,6 +20,7 @@ import type { Platform, PluginHeader } from './plugin_headers';
 
 export const SHELL_ORIGIN = 'https://localhost';
 const INTERCEPTOR = '/_capacitor_http_interceptor_';
+const FILES = '/_capacitor_file_/';
 const root = join(import.meta.dirname, '..', '..');
 const dist = () => join(root, process.env.E2E_PHONE_DIST ?? 'dist-phone');
 
@@ -93,7 +94,7 @@ export class PhoneShell {
   readonly calls: PluginCall[] = [];
   readonly failures: string[] = [];
   /** The native HTTP requests, by road. */
-  readonly http: { road: 'plugin' | 'interceptor'; method: string; url: string }[] = [];
+  readonly http: { road: 'plugin' | 'interceptor'; method: string; url: string; reply?: unknown }[] = [];
   private readonly headers: PluginHeader[];
   /** Writes the shell answers itself instead of passing them on (a test that must not change the stand-in). */
   private readonly held = new Map<string, { reply: unknown; bodies: unknown[] }>();
@@ -147,6 +148,13 @@ export class PhoneShell {
   private async serve(route: Route, script: string): Promise<void> {
     const url = new URL(route.request().url());
     if (url.pathname === INTERCEPTOR) return this.intercepted(route, url);
+    // the phone's own files, as the web view's server gives them (Capacitor.convertFileSrc)
+    if (url.pathname.startsWith(FILES)) {
+      const bytes = this.fakes.files.files.get(decodeURIComponent(url.pathname.slice(FILES.length - 1)));
+      if (!bytes) return route.fulfill({ status: 404, body: '' });
+      const type = TYPES[extname(url.pathname)] ?? 'application/octet-stream';
+      return route.fulfill({ status: 200, contentType: type, body: Buffer.from(bytes) });
+    }
     let path = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
     if (path.startsWith('..')) return route.fulfill({ status: 404, body: '' });
     let file = join(dist(), path);
@@ -287,7 +295,8 @@ export class PhoneShell {
   private async nativeHttp(callbackId: string, o: Record<string, unknown>): Promise<void> {
     const url = String(o.url ?? '');
     const method = String(o.method ?? 'GET').toUpperCase();
-    this.http.push({ road: 'plugin', method, url });
+    const entry: (typeof this.http)[number] = { road: 'plugin', method, url };
+    this.http.push(entry);
     const to = standInUrl(url);
     if (!to) return this.refuse(callbackId, `native HTTP to an unknown host: ${url}`);
     const held = [...this.held].find(([suffix]) => new URL(url).pathname.endsWith(suffix))?.[1];
@@ -345,6 +354,7 @@ export class PhoneShell {
           reply = text;
         }
       }
+      entry.reply = reply;
       this.send({
         callbackId,
         success: true,

@@ -91,7 +91,6 @@ export class ShellFiles {
   }
 }
 
-
 /** One fix in WGS-84, as a receiver gives it. */
 export interface ShellFix {
   latitude: number;
@@ -334,10 +333,10 @@ export function shellFakes(state: ShellState, post?: ShellPost) {
 
   const launcher = fakeOf<AppLauncherPlugin>()('canOpenUrl', 'openUrl');
   const installed = (url: string) => state.installedApps.some((s) => url.startsWith(`${s}:`));
-  launcher.canOpenUrl.mockImplementation(async ({ url }) => ({ value: installed(url) }));
-  launcher.openUrl.mockImplementation(async ({ url }) => ({
-    completed: installed(url) || /^https?:/.test(url),
-  }));
+  // web addresses: the system browser takes them
+  const opens = (url: string) => installed(url) || /^https?:/.test(url);
+  launcher.canOpenUrl.mockImplementation(async ({ url }) => ({ value: opens(url) }));
+  launcher.openUrl.mockImplementation(async ({ url }) => ({ completed: opens(url) }));
 
   const browser = fakeOf<BrowserPlugin>()('open', 'close');
   browser.open.mockResolvedValue(undefined);
@@ -493,7 +492,9 @@ export function shellFakes(state: ShellState, post?: ShellPost) {
     fs.get(full);
     fs.files.delete(full);
   });
-  filesystem.mkdir.mockImplementation(async ({ path, directory }) => fs.mkdir(ShellFiles.pathOf(path, directory)));
+  filesystem.mkdir.mockImplementation(async ({ path, directory }) =>
+    fs.mkdir(ShellFiles.pathOf(path, directory)),
+  );
   filesystem.rename.mockImplementation(async ({ from, to, directory, toDirectory }) => {
     const source = ShellFiles.pathOf(from, directory);
     const bytes = fs.get(source);
@@ -518,7 +519,11 @@ export function shellFakes(state: ShellState, post?: ShellPost) {
     for (const [k, v] of Object.entries(o.params ?? {})) url.searchParams.append(k, String(v));
     const form = new FormData();
     const name = full.slice(full.lastIndexOf('/') + 1);
-    form.append(o.fileKey ?? 'file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: o.mimeType }), name);
+    form.append(
+      o.fileKey ?? 'file',
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: o.mimeType }),
+      name,
+    );
     const r = await post(url.href, { method: o.method ?? 'POST', headers: { ...o.headers }, body: form });
     if (r.status < 200 || r.status >= 300)
       throw new ShellError('HTTP error', 'OS-PLUG-FLTR-0011', {
