@@ -3,7 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { layerBlocks, noCrossScreen, noPluginResolve, snakeCase } from './eslint.layers.js';
+import {
+  layerBlocks,
+  noCrossScreen,
+  noPageStoreWrites,
+  noPluginResolve,
+  snakeCase,
+  storeBlock,
+} from './eslint.layers.js';
 
 export default tseslint.config(
   {
@@ -74,7 +81,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: {
       'import-x': importX,
-      local: { rules: { 'snake-case-file': snakeCase, 'no-cross-screen': noCrossScreen, 'no-plugin-resolve': noPluginResolve } },
+      local: {
+        rules: {
+          'snake-case-file': snakeCase,
+          'no-cross-screen': noCrossScreen,
+          'no-page-store-writes': noPageStoreWrites,
+          'no-plugin-resolve': noPluginResolve,
+        },
+      },
     },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -91,6 +105,7 @@ export default tseslint.config(
   // tests may render several screens together
   { files: ['**/*.test.ts', '**/*.test.tsx'], rules: { 'local/no-cross-screen': 'off' } },
   ...layerBlocks,
+  storeBlock,
   {
     // The stand-in's route files share state only through server/data/: no route file imports another.
     files: ['server/routes/*.ts'],

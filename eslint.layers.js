@@ -32,7 +32,13 @@ const UI_ENTRIES = [
 
 // A page draws and forwards: the trip store, the bus and requests go through its presenter (the request road's
 // JSON helpers and client codes excepted).
-const PAGE_ROAD = 'A page reaches the trip store, the bus and the request road through its presenter.';
+const PAGE_ROAD =
+  'A page reaches the trip store, the key-value store, the bus and the request road through its presenter.';
+const KV_STORE = [
+  'src/platform/kv_store.ts',
+  'src/platform/kv_store_capacitor.ts',
+  'src/platform/kv_store_native.ts',
+];
 const REQUEST_ROAD = 'src/common/utils/net';
 
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
@@ -70,7 +76,7 @@ export const layerBlocks = [
     [
       zone(
         'src/views',
-        ['src/common/utils/sqlite_utils.ts', 'src/common/utils/event_bus_utils.ts'],
+        ['src/common/utils/sqlite_utils.ts', 'src/common/utils/event_bus_utils.ts', ...KV_STORE],
         PAGE_ROAD,
       ),
       zone('src/views', REQUEST_ROAD, PAGE_ROAD, ['./json_utils.ts', './net_error.ts']),
@@ -136,6 +142,29 @@ export const layerBlocks = [
     ),
   ),
 ];
+
+// A page reads the cache freely, but what it stores goes through its presenter: no write of CacheUtils
+// (save…, put…, remove…, clear, init…) in views/, called or handed on. The trip page keeps its writes until
+// its presenter takes them.
+const STORE_WRITE = /^(save|put|remove|clear|init)/;
+export const noPageStoreWrites = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      'MemberExpression[object.name="CacheUtils"]'(node) {
+        const name = node.property.type === 'Identifier' ? node.property.name : '';
+        if (node.computed || STORE_WRITE.test(name))
+          context.report({ node, message: `${PAGE_ROAD} (CacheUtils.${name || '[…]'})` });
+      },
+    };
+  },
+};
+
+export const storeBlock = {
+  files: ['src/views/**/views/**'],
+  ignores: TESTS,
+  rules: { 'local/no-page-store-writes': 'error' },
+};
 
 /** File names are snake case: lower-case words joined by "_", with dotted suffixes (".test", ".module"). */
 export const snakeCase = {

@@ -393,6 +393,17 @@ async function largeText(page: Page, screen: string, found: Finding[]): Promise<
           })`,
         );
     }
+    // a heading is read whole: not cut short by an ellipsis or a neighbour
+    for (const h of scope.querySelectorAll<HTMLElement>('h1, h2, h3')) {
+      if (h.closest('[inert], [aria-hidden="true"]') || !h.checkVisibility()) continue;
+      if (h.scrollWidth > h.clientWidth + 1) out.push(`heading cut: ${h.outerHTML.slice(0, 80)}`);
+    }
+    /** The lines a text takes, by the tops of its boxes. */
+    const lines = (node: Text): number => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    };
     const sel = 'button, a[href], [role="button"], [role="tab"], input, textarea';
     for (const el of scope.querySelectorAll<HTMLElement>(sel)) {
       if (el.closest('[inert], [aria-hidden="true"]') || !el.checkVisibility()) continue;
@@ -419,6 +430,19 @@ async function largeText(page: Page, screen: string, found: Finding[]): Promise<
       // a control's text runs past its box (cut by it, or by what lies beyond it)
       if (text && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
         out.push(`clipped: ${el.outerHTML.slice(0, 80)}`);
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        const word = (node.textContent ?? '').trim();
+        // a short label (a word or two) broken across lines
+        if (word && word.length <= 6 && !/\s/.test(word) && lines(node) > 1)
+          out.push(`label broken: "${word}" in ${el.outerHTML.slice(0, 80)}`);
+        // a label running out of its control, over what lies beside it
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const t = range.getBoundingClientRect();
+        if (word && t.height > 0 && (t.bottom > b.bottom + 1 || t.top < b.top - 1))
+          out.push(`label outside its control: "${word.slice(0, 20)}" in ${el.outerHTML.slice(0, 80)}`);
+      }
       const hit = document.elementFromPoint(
         b.left + b.width / 2,
         Math.max(0, Math.min(innerHeight - 1, b.top + b.height / 2)),
@@ -466,6 +490,7 @@ describe('the keyboard and large text', () => {
     await page.getByRole('button', { name: '更多' }).click();
     await visible(page, '新建维修单').click();
     await until(page, '新建维修单');
+    await audit(page, 'new repair order', found);
     await focusRings(page, 'new repair order', found, 30);
     await page.getByTestId('new-row-0').click();
     await expect.poll(() => page.getByTestId('picker-sheet').count()).toBe(1);
@@ -490,6 +515,15 @@ describe('the keyboard and large text', () => {
       .toBe(true);
     await largeText(page, 'home tab', found);
     await audit(page, 'home tab, large text', found);
+    // the rest of the tab: the function grid and the banners below the counters
+    const home = page.getByRole('tabpanel', { name: '首页' });
+    for (const [at, control] of [
+      ['the grid', home.getByText('领料扫码')],
+      ['the banners', home.getByRole('button', { name: '推荐购车' })],
+    ] as const) {
+      await control.scrollIntoViewIfNeeded();
+      await largeText(page, `home tab, at ${at}`, found);
+    }
 
     await tapHomeTile(page, '维修单处理');
     await expect.poll(() => page.getByTestId('maintain-item').count(), { timeout: 15000 }).toBeGreaterThan(0);

@@ -113,8 +113,10 @@ describe('the app starts over damaged storage', () => {
 describe('the login screen', () => {
   async function loginScreen(): Promise<{ page: Page; close: () => Promise<void> }> {
     const { context, page } = await phonePage(browser);
-    // straight to the screen (the browser build opens a route given in the address)
-    await page.goto(`${baseUrl()}#/login`);
+    // a first start: the agreement, then the guide's "立即体验"
+    await page.goto(baseUrl());
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('立即体验', { exact: true }).click();
     await page.getByLabel('账号').waitFor({ timeout: 15000 });
     return { page, close: () => context.close() };
   }

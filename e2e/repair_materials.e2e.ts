@@ -37,6 +37,16 @@ async function typeCode(page: Page, open: () => Promise<void>, text: string): Pr
   await page.getByRole('button', { name: '确定' }).last().click();
 }
 
+/** The home tab's scan icon with a typed code (from the home tab, as after the sign-in). */
+async function homeScan(page: Page, text: string): Promise<void> {
+  await page.goto(`${baseUrl()}?home=${Date.now()}#/home`);
+  const scan = page.getByRole('tabpanel', { name: '首页' }).getByLabel('扫码');
+  await expect.poll(() => scan.isVisible(), { timeout: 15000 }).toBe(true);
+  await scan.click();
+  await page.getByRole('textbox', { name: '输入或粘贴条码' }).fill(text);
+  await page.getByRole('button', { name: '确定' }).last().click();
+}
+
 const pairs = (page: Page) => page.getByTestId('material-pair');
 
 /** Scrolls a list until a row with the text shows. */
@@ -138,8 +148,8 @@ describe('repair materials', () => {
       geolocation: { latitude: 36.6512, longitude: 117.1201 },
       permissions: ['geolocation'],
     });
-    const code = encodeURIComponent(JSON.stringify({ orderCode: 'O2O2026000001', userName: '赵志刚' }));
-    await page.goto(`${baseUrl()}?order1#/home/orderMessage?scanResult=${code}`);
+    const code = JSON.stringify({ orderCode: 'O2O2026000001', userName: '赵志刚' });
+    await homeScan(page, code);
     await seen(page, '订单编号：O2O2026000001');
     await seen(page, '支付方式：微信支付');
     await expect.poll(() => page.getByRole('button', { name: '新建维修单' }).isEnabled()).toBe(true);
@@ -157,7 +167,7 @@ describe('repair materials', () => {
     expect((await created).postDataJSON()).toMatchObject({ o2oOrderNumber: 'O2O2026000001' });
     await seen(page, '新建成功');
 
-    await page.goto(`${baseUrl()}?order2#/home/orderMessage?scanResult=${code}`);
+    await homeScan(page, code);
     await expect
       .poll(() => page.getByRole('button', { name: '处理维修单' }).count(), { timeout: 10000 })
       .toBe(1);
@@ -167,8 +177,7 @@ describe('repair materials', () => {
 
   test('an order without goods, and the scan result screen', async () => {
     const { page } = await signedIn(browser);
-    const code = encodeURIComponent(JSON.stringify({ orderCode: 'O2O2026000003' }));
-    await page.goto(`${baseUrl()}?order3#/home/orderMessage?scanResult=${code}`);
+    await homeScan(page, JSON.stringify({ orderCode: 'O2O2026000003' }));
     await seen(page, '订单编号：O2O2026000003');
     await expect.poll(() => page.getByText('¥', { exact: true }).count()).toBe(3);
     await shot(page, 'order_message_bare');

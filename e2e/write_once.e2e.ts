@@ -3,7 +3,7 @@
 // A file that is no picture on a check-photo tile is refused with its message.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launch, rowText, shot, signedIn, tapHomeTile } from './harness';
+import { control, launch, rowText, shot, signedIn, tapHomeTile } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -144,7 +144,10 @@ describe('one write per tap', () => {
   test('reward withdrawal after the token expired: one request, the progress dialog, then its outcome', async () => {
     // the colleague has no rewards: the outcome is the refusal's text, and no record changes
     const { context, page } = await signedIn(browser, { userAgent: AGENT }, 'staff');
-    await page.goto(`${baseUrl()}?award=${Date.now()}#/BuyCarsAwardPage`);
+    await page.getByRole('tab', { name: '我的' }).click();
+    const mine = page.getByRole('tabpanel', { name: '我的' });
+    await expect.poll(() => mine.getByText('推荐购车奖励').isVisible(), { timeout: 10000 }).toBe(true);
+    await mine.getByText('推荐购车奖励').click();
     await expect.poll(() => page.getByTestId('award-total').textContent(), { timeout: 15000 }).toBe('0.00');
     await page.getByText('再次提现').click();
     await expect

@@ -116,6 +116,11 @@ describe('the lint rules', () => {
       "import '../../../../common/utils/sqlite_utils';",
     ],
     [
+      'a page opens the key-value store',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import '../../../../platform/kv_store';",
+    ],
+    [
       'a page uploads a file itself',
       'src/views/main/probe/views/probe_page.tsx',
       "import '../../../../common/utils/request_utils';",
@@ -182,6 +187,16 @@ describe('the lint rules', () => {
       "import '../../../home/home/views/home_page';",
       'local/no-cross-screen',
     ],
+    ...[
+      ['a page writes the cache', 'CacheUtils.saveOptionLog("x");'],
+      ['a page hands on a cache write', 'export const agreed = CacheUtils.saveFirstOpen;'],
+      ['a page clears the cache', 'void CacheUtils.clear();'],
+    ].map(([name, line]) => [
+      name,
+      'src/views/main/probe/views/probe_page.tsx',
+      `import { CacheUtils } from '../../../../config/cache_utils';\n${line}`,
+      'local/no-page-store-writes',
+    ]),
     [
       'a camel-case file name',
       'src/common/utils/probeName.ts',
@@ -241,6 +256,16 @@ describe('the lint rules', () => {
       'a page reads a client code',
       'src/views/main/probe/views/probe_page.tsx',
       "import '../../../../common/utils/net/net_error';",
+    ],
+    [
+      'a page reads the cache',
+      'src/views/main/probe/views/probe_page.tsx',
+      "import { CacheUtils } from '../../../../config/cache_utils';\nexport const t = CacheUtils.getUserType();",
+    ],
+    [
+      'a presenter writes the cache',
+      'src/views/main/probe/presenter/probe_presenter.ts',
+      "import { CacheUtils } from '../../../../config/cache_utils';\nCacheUtils.saveOptionLog('x');",
     ],
     ['a test uses a double', 'src/platform/probe.test.ts', "import '../testing/recording_camera';"],
     ['a development page uses the kit', 'src/dev/probe.tsx', "import '../testing/fixtures';"],

@@ -21,6 +21,27 @@ describe('VexaAppBar', () => {
     expect(heading().style.left).toBe('48px');
   });
 
+  // the widths: the bar, its two actions, the title on one line
+  it.each([
+    ['fits centred', 375, 100, '88px', 'center', false],
+    ['too wide to centre: starts at the edge', 206, 100, '15px', 'left', false],
+    ['too wide for one line: wraps', 160, 100, '15px', 'left', true],
+  ])('a centred title beside actions %s', (_, bar, text, left, align, wraps) => {
+    const widths = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.getAttribute('aria-hidden') === 'true') return text;
+      return this.querySelector('h1') ? bar : 88;
+    });
+    const actions = [<button key="a">扫码</button>, <button key="b">消息</button>];
+    render(<VexaAppBar centerTitle="Nalbo服务商" isBack={false} actions={actions} />);
+    expect(heading().style.left).toBe(left);
+    expect(heading().style.right).toBe('88px');
+    expect(heading().style.textAlign).toBe(align);
+    expect(heading().classList.length > 1).toBe(wraps);
+    widths.mockRestore();
+  });
+
   it('puts the title 15 from the edges without left padding and hides the back button without isBack', () => {
     render(<VexaAppBar title="我的" isLeftPadding={false} isBack={false} />);
     expect(heading().style.left).toBe('15px');

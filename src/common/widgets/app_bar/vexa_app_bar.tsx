@@ -45,20 +45,22 @@ export function VexaAppBar({
 }: VexaAppBarProps) {
   const [searchText, setSearchText] = useState('');
   // the title keeps clear of the actions, however wide they grow (large text)
+  const innerRef = useRef<HTMLDivElement>(null);
   const actionsRef = useRef<HTMLDivElement>(null);
-  const [actionsWidth, setActionsWidth] = useState(0);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const [room, setRoom] = useState({ actions: 0, bar: 0, text: 0 });
   const hasActions = !!actions && actions.length > 0 && !isSearch;
   useLayoutEffect(() => {
-    const el = actionsRef.current;
-    if (!el) {
-      setActionsWidth(0);
-      return;
-    }
-    const measure = () => setActionsWidth(el.offsetWidth);
+    const measure = () =>
+      setRoom({
+        actions: actionsRef.current?.offsetWidth ?? 0,
+        bar: innerRef.current?.offsetWidth ?? 0,
+        text: textRef.current?.offsetWidth ?? 0,
+      });
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    observer.observe(el);
+    for (const el of [innerRef.current, actionsRef.current, textRef.current]) if (el) observer.observe(el);
     return () => observer.disconnect();
   }, [hasActions]);
 
@@ -69,12 +71,16 @@ export function VexaAppBar({
   };
 
   const shown = title !== '' ? title : centerTitle;
-  const centred = centerTitle !== '';
   const lead = isLeftPadding ? 48 : 15;
-  const trail = Math.max(lead, actionsWidth);
-  // a centred title stays centred: both sides give way to the wider one
-  const left = centred ? trail : lead;
+  const trail = Math.max(lead, room.actions);
+  // a centred title stays centred (both sides give way to the wider one) while it fits; else it starts
+  // beside the back button, and wraps to a second line when even that is too narrow
+  // (unmeasured, before the first layout, counts as fitting)
+  const fits = (left: number) => room.bar === 0 || room.text <= room.bar - left - trail;
+  const centred = centerTitle !== '' && fits(trail);
+  const left = centred ? trail : centerTitle !== '' && !isBack ? 15 : lead;
   const right = trail;
+  const wraps = !fits(left);
 
   let search: ReactNode = null;
   if (isSearch) {
@@ -128,17 +134,18 @@ export function VexaAppBar({
 
   return (
     <header className={styles.bar}>
-      <div className={styles.inner}>
+      <div className={styles.inner} ref={innerRef}>
         {/* an empty title keeps its place but is no heading */}
         {createElement(
           shown ? 'h1' : 'div',
           {
-            className: styles.title,
+            className: wraps ? `${styles.title} ${styles.wrapped}` : styles.title,
             style: { left, right, textAlign: centred ? 'center' : 'left' },
             title: shown || undefined,
           },
           shown,
         )}
+        <span className={styles.measure} ref={textRef} data-text={shown} aria-hidden="true" />
         {isBack && (
           <div className={styles.leading}>
             <BackButton onPress={() => (onBack ? onBack() : NavigatorUtils.goBack())} />

@@ -1,5 +1,22 @@
 // When the splash screen moves on: after its 3 seconds AND once the key-value store is open, so a store that
 // opens slowly cannot leave the screen stuck (the first-start flag is only known once the store is open).
+import { CacheUtils } from '../../../config/cache_utils';
+
+/** What the splash reads and writes in the key-value store. */
+export const splashStore = {
+  open: (): Promise<void> => CacheUtils.initSp(),
+  isFirstOpen: (): boolean => CacheUtils.getFirstOpen(),
+  /** The agreement is accepted: later starts skip the guide. */
+  agreed: (): void => void CacheUtils.saveFirstOpen(),
+  /** Whether a login ticket is cached; a stored login that no longer decodes counts as none. */
+  hasTicket(): boolean {
+    try {
+      return !!CacheUtils.getLoginInfoEntity().ticketEntry;
+    } catch {
+      return false;
+    }
+  },
+};
 
 export interface SplashSteps {
   /** Opens the key-value store. */

@@ -222,7 +222,7 @@ export function HomePage() {
             {/* the label first, so the name reads "待处理 8"; the figure is drawn above it */}
             <span className={styles.counterLabel} id={`${ids}-wait-label`}>
               <LoadAssetImage image="ic_processing_img" width={14} height={14} />
-              待处理
+              <span className={styles.counterText}>待处理</span>
             </span>
             <span className={styles.figure} data-testid="home-wait-count" id={`${ids}-wait`}>
               {String(provider.waitCount)}
@@ -237,7 +237,7 @@ export function HomePage() {
           >
             <span className={styles.counterLabel} id={`${ids}-operation-label`}>
               <LoadAssetImage image="ic_home_wait_img" width={14} height={14} />
-              处理中
+              <span className={styles.counterText}>处理中</span>
             </span>
             <span className={styles.figure} data-testid="home-operation-count" id={`${ids}-operation`}>
               {String(provider.operationCount)}

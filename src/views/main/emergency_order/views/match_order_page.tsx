@@ -160,7 +160,7 @@ export function MatchOrderPage({ order: local }: { order: RepairOrderDetailsEnti
     if (!server || !work) return;
     page.provider.setMatchedOrder(server);
     const uploaded = await page.presenter.uploadLocalOrder(work, page);
-    CacheUtils.saveOptionLog(`应急单绑定 工单ID:${local.srnum ?? ''} 应急单VIN:${local.vinCode ?? ''}`);
+    page.presenter.logOrderMatched(local);
     if (!uploaded || !page.isMounted()) {
       attempt.current = null;
       return;

@@ -181,6 +181,28 @@ export class OutOfServiceTracker {
     return this.order.id;
   }
 
+  /** Marks the trip as running (the order and the flag a restart reopens this screen by), before any tracking. */
+  markRunning(): void {
+    CacheUtils.saveRepairOrderEntity(this.order);
+    CacheUtils.saveOutService(true);
+  }
+
+  /** Ends the trip: location off, the running-trip flag cleared. */
+  endTrip(): void {
+    this.stopLocation();
+    CacheUtils.saveOutService(false);
+  }
+
+  /** The operation-log line of an end point the server took. */
+  logEndPointUploaded(): void {
+    const fix = CacheUtils.getLocationEntity();
+    const o = this.order;
+    CacheUtils.saveOptionLog(
+      `设置终点-成功 工单ID:${o.srnum} VIN:${o.vinCode} 纬度:${realText(fix.latitude)} ` +
+        `经度:${realText(fix.longitude)} 时间:${TimeUtils.currentTimeString()}`,
+    );
+  }
+
   /** Ends the tracking for good (the screen closed). */
   close(): void {
     this.closed = true;

@@ -19,7 +19,6 @@ import { JsonUtils } from '../../../../common/utils/net/json_utils';
 import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils';
 import { rootNavigator } from '../../../../common/utils/routers/navigator_state';
 import { useBackGuard, useRoute } from '../../../../common/utils/routers/navigator_view';
-import { TimeUtils } from '../../../../common/utils/time_utils';
 import { Utils } from '../../../../common/utils/utils';
 import { VexaAppBar } from '../../../../common/widgets/app_bar/vexa_app_bar';
 import { LoadImage } from '../../../../common/widgets/load_image/load_image';
@@ -31,7 +30,6 @@ import {
   RepairOrderDetailsEntity,
 } from '../../../../model/repairOder/repair_order_details_entity';
 import { keepAwake } from '../../../../platform/keep_awake';
-import { realText } from '../../../../platform/method_channel';
 import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
 import { OutOfServiceProvider } from '../provider/out_of_service_provider';
@@ -136,11 +134,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
         t.forgetTrack();
         page.showToast('上传成功');
         arrival.current = page.presenter.getArrive(order, () => closeDialog());
-        const fix = CacheUtils.getLocationEntity();
-        CacheUtils.saveOptionLog(
-          `设置终点-成功 工单ID:${order.srnum} VIN:${order.vinCode} 纬度:${realText(fix.latitude)} ` +
-            `经度:${realText(fix.longitude)} 时间:${TimeUtils.currentTimeString()}`,
-        );
+        t.logEndPointUploaded();
       },
       arriveSuccess: () => {
         if (!order) return;
@@ -210,8 +204,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
       inFlight: page.presenter.inFlight,
     });
     // the running trip: stored before any tracking starts
-    CacheUtils.saveRepairOrderEntity(order);
-    CacheUtils.saveOutService(true);
+    trackerRef.current.markRunning();
     trackerRef.current.client.init().catch((e: unknown) => LogUtils.e(e));
   }
   const tracker = trackerRef.current;
@@ -250,8 +243,7 @@ export function OutOfServicePage({ data }: OutOfServicePageProps) {
 
   /** Ends the trip: location off, the running-trip flag cleared, the dialog and the screen closed. */
   function cancelOut(): void {
-    tracker?.stopLocation();
-    CacheUtils.saveOutService(false);
+    tracker?.endTrip();
     closeDialog();
     page.close();
   }

@@ -14,17 +14,15 @@ import { BwRepairAppBar } from '../../../../common/widgets/out_warranty/bw_repai
 import { OutWarrantyDialogs } from '../../../../common/widgets/out_warranty/out_warranty_dialogs';
 import { priceText } from '../../../../common/widgets/out_warranty/price_text';
 import { amountText } from '../../../../common/widgets/out_warranty/price_text';
-import { CacheUtils } from '../../../../config/cache_utils';
 import type { BwListEntity } from '../../../../model/repairOder/bw_list_entity';
 import type { RepairOrderDetailsEntity } from '../../../../model/repairOder/repair_order_details_entity';
 import type { RepairOrderViewOf } from '../../repair_order/contract/repair_order_i_view';
 import { RepairOrderPresenter } from '../../repair_order/presenter/repair_order_presenter';
+import { PartsSearchHistory } from '../presenter/parts_search_history';
 import {
   addHistory,
   BwRepairQueryProvider,
-  listToString,
   PAGE_SIZE,
-  parseHistory,
   PurchaseType,
 } from '../provider/bw_repair_query_provider';
 import styles from './out_warranty_order_page.module.css';
@@ -80,7 +78,7 @@ export type BwRepairView = RepairOrderViewOf<
 
 export function BwRepairPage({ materialList, onDone }: BwRepairPageProps) {
   const state = useRef({ searchText: '', page: 1 });
-  const [history, setHistory] = useState<readonly string[]>(() => parseHistory(CacheUtils.getQueryData()));
+  const [history, setHistory] = useState<readonly string[]>(PartsSearchHistory.load);
   const [field, setField] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
 
@@ -133,13 +131,13 @@ export function BwRepairPage({ materialList, onDone }: BwRepairPageProps) {
     const next = addHistory(history, field);
     if (next !== history) {
       setHistory(next);
-      CacheUtils.saveQueryData(listToString(next));
+      PartsSearchHistory.save(next);
     }
   };
 
   const clearHistory = () => {
     setHistory([]);
-    CacheUtils.saveQueryData(listToString([]));
+    PartsSearchHistory.save([]);
   };
 
   const scan = () =>

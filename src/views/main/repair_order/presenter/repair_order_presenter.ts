@@ -142,6 +142,9 @@ export class RepairOrderPresenter<
   uploadLocalOrder(...a: Parameters<Rescue['uploadLocalOrder']>) {
     return this.rescue.uploadLocalOrder(...a);
   }
+  logOrderMatched(...a: Parameters<Rescue['logOrderMatched']>) {
+    this.rescue.logOrderMatched(...a);
+  }
   updateEmergencyOrder(...a: Parameters<Rescue['updateEmergencyOrder']>) {
     return this.rescue.updateEmergencyOrder(...a);
   }

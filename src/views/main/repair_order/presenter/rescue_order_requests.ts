@@ -164,6 +164,11 @@ export class RescueOrderRequests {
     });
   }
 
+  /** The operation log's line of a local order bound to a server order. */
+  logOrderMatched(local: RepairOrderDetailsEntity): void {
+    CacheUtils.saveOptionLog(`应急单绑定 工单ID:${local.srnum ?? ''} 应急单VIN:${local.vinCode ?? ''}`);
+  }
+
   /**
    * Uploads, one at a time, every photo (categories 1 to 7) and video of the order that is still a local
    * file, and puts the returned address in its place. Answers false when any upload failed (that item keeps

@@ -9,11 +9,10 @@ import { NavigatorUtils } from '../../../../common/utils/routers/navigator_utils
 import { ThemeUtils } from '../../../../common/utils/theme_utils';
 import { LoadAssetImage, LoadImage } from '../../../../common/widgets/load_image/load_image';
 import { ImageUtils } from '../../../../common/widgets/load_image/image_utils';
-import { CacheUtils } from '../../../../config/cache_utils';
 import { VexaRouters } from '../../../../config/vexa_router';
 import { useThemeProvider } from '../../../../my_app';
 import { appShell } from '../../../../platform/app_shell';
-import { SplashFlow } from '../splash_flow';
+import { SplashFlow, splashStore } from '../splash_flow';
 import type { GuidePage } from './guide_swiper';
 import styles from './splash_page.module.css';
 
@@ -26,13 +25,8 @@ const GUIDE_IMAGES = ['app_start'];
 
 /** The login screen, or the main screen when a login ticket is cached. */
 function nextRoute(): string {
-  let ticket: unknown = null;
-  try {
-    ticket = CacheUtils.getLoginInfoEntity().ticketEntry;
-  } catch {
-    // a stored login that no longer decodes counts as none: the user signs in again
-  }
-  return ticket ? VexaRouters.mainPage : VexaRouters.loginPage;
+  // a stored login that no longer decodes counts as none: the user signs in again
+  return splashStore.hasTicket() ? VexaRouters.mainPage : VexaRouters.loginPage;
 }
 
 /** Replaces the splash screen with the next screen. */
@@ -59,18 +53,15 @@ export function SplashPage() {
     () =>
       new SplashFlow({
         openStore: async () => {
-          await CacheUtils.initSp();
+          await splashStore.open();
           preloadNext();
         },
         syncTheme: () => themeProvider.syncTheme(),
-        isFirstOpen: () => CacheUtils.getFirstOpen(),
+        isFirstOpen: splashStore.isFirstOpen,
         showGuide: () => {
           for (const name of GUIDE_IMAGES) ImageUtils.getAssetImage(name);
           setStatus(1);
-          DialogUtils.showAgreeProtocolDialog(
-            () => appShell().exitApp(0),
-            () => CacheUtils.saveFirstOpen(),
-          );
+          DialogUtils.showAgreeProtocolDialog(() => appShell().exitApp(0), splashStore.agreed);
         },
         leave: goLogin,
       }),
