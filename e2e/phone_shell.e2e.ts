@@ -9,7 +9,8 @@ import type { ShellFix } from '../src/testing/shell_fakes';
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await launch();
+  // the web view's camera (the camera screen) on Chromium's fake device
+  browser = await launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 });
 afterAll(async () => {
   await browser.close();
@@ -58,6 +59,15 @@ async function press(page: Page, caption: string): Promise<void> {
   await button.click();
 }
 
+/** The work order of this plate, from the home tab's "维修单处理", on its details screen. */
+async function openOrder(page: Page, plate: string): Promise<void> {
+  await homeTile(page, '维修单处理');
+  const card = page.getByTestId('maintain-item').filter({ hasText: plate });
+  await scrollUntilShown(page, card);
+  await card.click();
+  await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
+}
+
 /** The work order of this plate, from the home tab's "维修单处理", through "已出发" to the trip screen. */
 async function setOut(
   shell: PhoneShell,
@@ -65,11 +75,7 @@ async function setOut(
   onDetails: (page: Page) => Promise<void> = async () => undefined,
 ): Promise<void> {
   const { page } = shell;
-  await homeTile(page, '维修单处理');
-  const card = page.getByTestId('maintain-item').filter({ hasText: plate });
-  await scrollUntilShown(page, card);
-  await card.click();
-  await expect.poll(() => page.getByText('工单详情').isVisible(), { timeout: 15000 }).toBe(true);
+  await openOrder(page, plate);
   await onDetails(page);
   await press(page, '已出发');
   await expect.poll(() => page.getByText('选择服务车').isVisible(), { timeout: 10000 }).toBe(true);
@@ -369,4 +375,76 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     shell.expectClean();
     await shell.close();
   }, 90000);
+
+  test('a photo taken on the camera screen and a video recorded: both uploaded by native HTTP and shown on the order', async () => {
+    const shell = await signedIn({ platform });
+    const { page } = shell;
+    await page.clock.install();
+    await openOrder(page, platform === 'android' ? '鲁A7S066' : '鲁A7S067');
+    const uploads = () =>
+      shell.http.filter((h) => h.method === 'POST' && /\/upload\/uploadAPKZodav(\?|$)/.test(h.url));
+
+    // the video: the system camera (the Camera plugin), then the file's own upload (FileTransfer)
+    const addVideo = page.getByRole('button', { name: '添加视频' });
+    await scrollUntilShown(page, addVideo);
+    await addVideo.click();
+    await expect
+      .poll(() => page.getByRole('button', { name: '视频1', exact: true }).count(), { timeout: 20000 })
+      .toBe(1);
+    expect(shell.callsOf('Camera', 'recordVideo')).toHaveLength(1);
+    const [sent] = shell.callsOf('FileTransfer', 'uploadFile');
+    expect(sent!.options).toMatchObject({
+      fileKey: 'file',
+      mimeType: 'video/mp4',
+      params: { suffix: '.mp4' },
+    });
+    expect(String(sent!.options.url)).toMatch(/^https:\/\/stand\.nalbo\.test\/.*\/upload\/uploadAPKZodav$/);
+    expect(uploads()).toHaveLength(1);
+    // the renamed file went up and came back under the recorded name
+    expect([...shell.fakes.files.files.keys()].filter((f) => f.endsWith('.mp4'))).toEqual([
+      '/data/user/0/com.nalbo.service/cache/VID_1.mp4',
+    ]);
+    // a tap plays it: the address the stand-in answered serves the recorded bytes
+    await page.getByRole('button', { name: '视频1', exact: true }).click();
+    const opened = () => [
+      ...shell.callsOf('Browser', 'open').map((c) => String(c.options.url)),
+      ...shell.callsOf('AppLauncher', 'openUrl').map((c) => String(c.options.url)),
+    ];
+    await expect.poll(() => opened().length, { timeout: 10000 }).toBe(1);
+    const video = await fetch(opened()[0]!);
+    expect(new Uint8Array(await video.arrayBuffer())).toEqual(shell.state.video);
+    await shot(page, `shell_${platform}_video`);
+
+    // the photo: the camera screen in the web view, the watermark page, then a form by CapacitorHttp
+    const photos = page.getByText('上传照片', { exact: true }).first();
+    await scrollUntilShown(page, photos);
+    await photos.click();
+    await page.getByTestId('photo-category-0').getByRole('button', { name: '添加图片' }).click();
+    await page.getByTestId('camera-picker').waitFor({ timeout: 15000 });
+    await expect
+      .poll(
+        () =>
+          page.locator('[data-testid=camera-picker] video').evaluate((v: HTMLVideoElement) => v.videoWidth),
+        { timeout: 15000 },
+      )
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: '拍照按钮' }).click();
+    await page.getByTestId('scrawl-page').waitFor({ timeout: 15000 });
+    await expect
+      .poll(() => page.getByTestId('scrawl-canvas').getAttribute('data-ready'), { timeout: 15000 })
+      .toBe('true');
+    await page.clock.runFor(2200); // the stamp is drawn
+    await page.getByRole('button', { name: '完成' }).click();
+    const tile = page.getByTestId('photo-category-0').getByTestId('picture-tile');
+    await expect.poll(() => tile.count(), { timeout: 20000 }).toBe(1);
+    expect(uploads()).toHaveLength(2);
+    expect(uploads()[1]!.road).toBe('plugin');
+    // the address the stand-in answered serves the JPEG the camera screen took
+    const answered = uploads()[1]!.reply as { data: string };
+    const photo = new Uint8Array(await (await fetch(answered.data)).arrayBuffer());
+    expect([...photo.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    await shot(page, `shell_${platform}_photo`);
+    shell.expectClean();
+    await shell.close();
+  }, 120000);
 });

@@ -20,6 +20,7 @@ import type { Platform, PluginHeader } from './plugin_headers';
 
 export const SHELL_ORIGIN = 'https://localhost';
 const INTERCEPTOR = '/_capacitor_http_interceptor_';
+const FILES = '/_capacitor_file_/';
 const root = join(import.meta.dirname, '..', '..');
 const dist = () => join(root, process.env.E2E_PHONE_DIST ?? 'dist-phone');
 
@@ -89,11 +90,11 @@ export interface ShellOptions {
 
 export class PhoneShell {
   readonly state = new ShellState();
-  readonly fakes: ShellFakes = shellFakes(this.state);
+  readonly fakes: ShellFakes = shellFakes(this.state, (url, init) => this.pluginPost(url, init));
   readonly calls: PluginCall[] = [];
   readonly failures: string[] = [];
   /** The native HTTP requests, by road. */
-  readonly http: { road: 'plugin' | 'interceptor'; method: string; url: string }[] = [];
+  readonly http: { road: 'plugin' | 'interceptor'; method: string; url: string; reply?: unknown }[] = [];
   private readonly headers: PluginHeader[];
   /** Writes the shell answers itself instead of passing them on (a test that must not change the stand-in). */
   private readonly held = new Map<string, { reply: unknown; bodies: unknown[] }>();
@@ -114,6 +115,8 @@ export class PhoneShell {
       hasTouch: true,
       locale: 'zh-CN',
       serviceWorkers: 'block',
+      // the web view's camera: the shell grants it when the app holds the camera permission
+      permissions: ['camera'],
     });
     const page = await context.newPage();
     const shell = new PhoneShell(options.platform, context, page);
@@ -145,6 +148,13 @@ export class PhoneShell {
   private async serve(route: Route, script: string): Promise<void> {
     const url = new URL(route.request().url());
     if (url.pathname === INTERCEPTOR) return this.intercepted(route, url);
+    // the phone's own files, as the web view's server gives them (Capacitor.convertFileSrc)
+    if (url.pathname.startsWith(FILES)) {
+      const bytes = this.fakes.files.files.get(decodeURIComponent(url.pathname.slice(FILES.length - 1)));
+      if (!bytes) return route.fulfill({ status: 404, body: '' });
+      const type = TYPES[extname(url.pathname)] ?? 'application/octet-stream';
+      return route.fulfill({ status: 200, contentType: type, body: Buffer.from(bytes) });
+    }
     let path = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
     if (path.startsWith('..')) return route.fulfill({ status: 404, body: '' });
     let file = join(dist(), path);
@@ -237,7 +247,7 @@ export class PhoneShell {
               ? {
                   callbackId,
                   success: false,
-                  error: { message: error.message, code: error.code },
+                  error: { message: error.message, code: error.code, data: error.data },
                   save: true,
                 }
               : { callbackId, success: true, data, save: true },
@@ -256,7 +266,11 @@ export class PhoneShell {
       this.send({ callbackId, success: true, data: data ?? {} });
     } catch (e) {
       const err = e instanceof ShellError ? e : new ShellError(e instanceof Error ? e.message : String(e));
-      this.send({ callbackId, success: false, error: { message: err.message, code: err.code } });
+      this.send({
+        callbackId,
+        success: false,
+        error: { message: err.message, code: err.code, data: err.data },
+      });
     }
   }
 
@@ -281,7 +295,8 @@ export class PhoneShell {
   private async nativeHttp(callbackId: string, o: Record<string, unknown>): Promise<void> {
     const url = String(o.url ?? '');
     const method = String(o.method ?? 'GET').toUpperCase();
-    this.http.push({ road: 'plugin', method, url });
+    const entry: (typeof this.http)[number] = { road: 'plugin', method, url };
+    this.http.push(entry);
     const to = standInUrl(url);
     if (!to) return this.refuse(callbackId, `native HTTP to an unknown host: ${url}`);
     const held = [...this.held].find(([suffix]) => new URL(url).pathname.endsWith(suffix))?.[1];
@@ -339,6 +354,7 @@ export class PhoneShell {
           reply = text;
         }
       }
+      entry.reply = reply;
       this.send({
         callbackId,
         success: true,
@@ -347,6 +363,23 @@ export class PhoneShell {
     } catch (e) {
       this.send({ callbackId, success: false, error: { message: String(e) } });
     }
+  }
+
+  /** A plugin's own native HTTP request (FileTransfer), to the stand-in. */
+  private async pluginPost(
+    url: string,
+    init: { method: string; headers: Record<string, string>; body: FormData },
+  ): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+    this.http.push({ road: 'plugin', method: init.method, url });
+    const to = standInUrl(url);
+    if (!to) {
+      this.failures.push(`native HTTP to an unknown host: ${url}`);
+      throw new ShellError('unknown host', 'OS-PLUG-FLTR-0008');
+    }
+    const headers = nativeHeaders(init.headers);
+    for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
+    const res = await fetch(to, { method: init.method, headers, body: init.body });
+    return { status: res.status, headers: Object.fromEntries(res.headers.entries()), body: await res.text() };
   }
 
   // ---- what a test does ----

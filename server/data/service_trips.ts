@@ -112,8 +112,8 @@ export function seedTripOrders(staff: TripStaff): WireMap[] {
       },
     }),
     // 外出服务, accepted: the phone-shell harness's trips ("已出发" to arrival, location refused, the
-    // 20-minute trip), one of each per platform
-    ...[60, 61, 62, 63, 64, 65].map((n, i) =>
+    // 20-minute trip, the photo and video uploads), one of each per platform
+    ...[60, 61, 62, 63, 64, 65, 66, 67].map((n, i) =>
       build({
         n,
         status: S.accepted,

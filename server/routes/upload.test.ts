@@ -42,3 +42,12 @@ it("uploads are served as downloads at an address of the request's own host", as
   expect(served.headers.get('content-type')).toBe('application/octet-stream');
   expect(served.headers.get('content-disposition')).toMatch(/^attachment;/);
 });
+
+it('the phone\'s file transfer: the file alone in the body, "suffix" on the address', async () => {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }), 'S1__10.mp4');
+  const r = await stand.send('POST', `${SP}upload/uploadAPKZodav?suffix=.mp4`, form);
+  const url = (await r.json()).data as string;
+  expect(url).toMatch(/\/stand\/files\/\d+\/S1__10\.mp4$/);
+  expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual([0, 0, 0, 24]);
+});

@@ -1,4 +1,4 @@
-// File upload: the multipart fields "file" and "suffix"; the file is kept in memory and its address
+// File upload: the multipart fields "file" and "suffix" (or "suffix" as a URL parameter); the file is kept in memory and its address
 // answered, and a GET of that address serves it back.
 import { route } from '../router.ts';
 import type { StandRequest } from '../router.ts';
@@ -71,7 +71,9 @@ function origin(req: StandRequest): string {
 route('POST', `${PREFIX.sp}VeltharFws/upload/uploadAPKZodav`, (req) => {
   const parts = parseMultipart(String(req.headers['content-type'] ?? ''), req.raw);
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
-  const suffix = parts.find((p) => p.name === 'suffix')?.data.toString('utf8') ?? '';
+  // the phone's file transfer sends the file alone and "suffix" on the address
+  const suffix =
+    parts.find((p) => p.name === 'suffix')?.data.toString('utf8') ?? req.query.get('suffix') ?? '';
   if (!file || file.data.length === 0) return fail('上传文件不能为空');
   if (!/^\.[A-Za-z0-9]+$/.test(suffix)) return fail('文件类型错误');
   const id = String(nextId++);

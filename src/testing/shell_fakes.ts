@@ -38,8 +38,56 @@ export class ShellError extends Error {
   constructor(
     message: string,
     readonly code?: string,
+    /** What the plugin hands over with the error (FileTransfer: its FileTransferError). */
+    readonly data?: unknown,
   ) {
     super(message);
+  }
+}
+
+/** A native HTTP request of a plugin, to the stand-in; the harness sends it. */
+export type ShellPost = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: FormData },
+) => Promise<{ status: number; headers: Record<string, string>; body: string }>;
+
+const APP_DATA = 'file:///data/user/0/com.nalbo.service';
+
+/** The phone's files in memory, by absolute path (no "file://"). */
+export class ShellFiles {
+  readonly files = new Map<string, Uint8Array>();
+  private readonly dirs = new Set<string>();
+
+  static dirOf(directory: string | undefined): string {
+    return `${APP_DATA}/${String(directory ?? 'DATA').toLowerCase()}`.replace(/^file:\/\//, '');
+  }
+
+  /** The absolute path of a plugin's `path` and `directory`. */
+  static pathOf(path: string, directory?: string): string {
+    const p = path.replace(/^file:\/\//, '');
+    const full = directory ? `${ShellFiles.dirOf(directory)}/${p}` : p;
+    return full.replace(/\/+$/, '').replace(/\/{2,}/g, '/');
+  }
+
+  isDir(path: string): boolean {
+    // the app's own directories (cache, documents, …) are always there
+    if (/^\/data\/user\/0\/com\.nalbo\.service\/[a-z]+$/.test(path)) return true;
+    return this.dirs.has(path) || [...this.files.keys()].some((f) => f.startsWith(`${path}/`));
+  }
+
+  mkdir(path: string): void {
+    this.dirs.add(path);
+  }
+
+  /** Puts a file; its directory comes with it. */
+  put(path: string, bytes: Uint8Array): void {
+    this.files.set(path, bytes);
+  }
+
+  get(path: string): Uint8Array {
+    const f = this.files.get(path);
+    if (!f) throw new ShellError('File does not exist', 'OS-PLUG-FILE-0008');
+    return f;
   }
 }
 
@@ -67,6 +115,8 @@ export class ShellState {
   /** The shell's build number and version, as App.getInfo gives them. */
   build = '22';
   version = '1.0.22';
+  /** The bytes the system camera records next; null: the user leaves it. */
+  video: Uint8Array | null = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32]);
   /** Answers each time the location permission is asked. */
   asked = 0;
 }
@@ -158,7 +208,7 @@ class SqlFake {
 }
 
 /** The shell's plugins, by the names their headers give; `emitFix` plays a fix to every running watcher. */
-export function shellFakes(state: ShellState) {
+export function shellFakes(state: ShellState, post?: ShellPost) {
   const watchers = new Map<string, Emit>();
   const backgrounds = new Set<Emit>();
   const listeners = new Map<string, Emit[]>();
@@ -283,10 +333,10 @@ export function shellFakes(state: ShellState) {
 
   const launcher = fakeOf<AppLauncherPlugin>()('canOpenUrl', 'openUrl');
   const installed = (url: string) => state.installedApps.some((s) => url.startsWith(`${s}:`));
-  launcher.canOpenUrl.mockImplementation(async ({ url }) => ({ value: installed(url) }));
-  launcher.openUrl.mockImplementation(async ({ url }) => ({
-    completed: installed(url) || /^https?:/.test(url),
-  }));
+  // web addresses: the system browser takes them
+  const opens = (url: string) => installed(url) || /^https?:/.test(url);
+  launcher.canOpenUrl.mockImplementation(async ({ url }) => ({ value: opens(url) }));
+  launcher.openUrl.mockImplementation(async ({ url }) => ({ completed: opens(url) }));
 
   const browser = fakeOf<BrowserPlugin>()('open', 'close');
   browser.open.mockResolvedValue(undefined);
@@ -372,9 +422,18 @@ export function shellFakes(state: ShellState) {
   }));
   sqlite.isTransactionActive.mockResolvedValue({ result: false });
 
-  const camera = fakeOf<CameraPlugin>()('checkPermissions', 'requestPermissions');
+  const fs = new ShellFiles();
+  let recorded = 0;
+  const camera = fakeOf<CameraPlugin>()('checkPermissions', 'requestPermissions', 'recordVideo');
   camera.checkPermissions.mockImplementation(async () => ({ camera: state.camera, photos: state.camera }));
   camera.requestPermissions.mockImplementation(async () => ({ camera: state.camera, photos: state.camera }));
+  // the system camera records `state.video` into the cache; null: the user leaves it
+  camera.recordVideo.mockImplementation(async () => {
+    if (state.video === null) throw new ShellError('User cancelled taking video.', 'OS-PLUG-CAMR-0021');
+    const path = `${ShellFiles.dirOf('CACHE')}/VID_${++recorded}.mp4`;
+    fs.put(path, state.video);
+    return { type: 1 as never, uri: `file://${path}`, saved: false };
+  });
 
   const filesystem = fakeOf<FilesystemPlugin>()(
     'checkPermissions',
@@ -382,23 +441,102 @@ export function shellFakes(state: ShellState) {
     'getUri',
     'stat',
     'readdir',
+    'readFile',
+    'writeFile',
+    'deleteFile',
+    'mkdir',
+    'rename',
   );
   filesystem.checkPermissions.mockResolvedValue({ publicStorage: 'granted' });
   filesystem.requestPermissions.mockResolvedValue({ publicStorage: 'granted' });
   filesystem.getUri.mockImplementation(async ({ directory, path }) => ({
-    uri: `file:///data/user/0/com.nalbo.service/${String(directory ?? 'DATA').toLowerCase()}/${path}`,
+    uri: `file://${ShellFiles.pathOf(path, directory)}`,
   }));
-  filesystem.stat.mockImplementation(async ({ path }) => ({
-    type: 'directory',
-    size: 0,
-    ctime: now(),
-    mtime: now(),
-    uri: `file:///data/user/0/com.nalbo.service/cache/${path}`,
-    name: path,
+  filesystem.stat.mockImplementation(async ({ path, directory }) => {
+    const full = ShellFiles.pathOf(path, directory);
+    const file = fs.files.get(full);
+    if (!file && !fs.isDir(full)) throw new ShellError('File does not exist', 'OS-PLUG-FILE-0008');
+    return {
+      type: file ? 'file' : 'directory',
+      size: file?.length ?? 0,
+      ctime: now(),
+      mtime: now(),
+      uri: `file://${full}`,
+      name: full.slice(full.lastIndexOf('/') + 1),
+    };
+  });
+  filesystem.readdir.mockImplementation(async ({ path, directory }) => {
+    const dir = `${ShellFiles.pathOf(path, directory)}/`;
+    const names = [...fs.files.keys()].filter((f) => f.startsWith(dir) && !f.slice(dir.length).includes('/'));
+    return {
+      files: names.map((f) => ({
+        name: f.slice(dir.length),
+        type: 'file' as const,
+        size: fs.get(f).length,
+        ctime: now(),
+        mtime: now(),
+        uri: `file://${f}`,
+      })),
+    };
+  });
+  filesystem.readFile.mockImplementation(async ({ path, directory }) => ({
+    data: Buffer.from(fs.get(ShellFiles.pathOf(path, directory))).toString('base64'),
   }));
-  filesystem.readdir.mockResolvedValue({ files: [] });
+  filesystem.writeFile.mockImplementation(async ({ path, directory, data }) => {
+    const full = ShellFiles.pathOf(path, directory);
+    fs.put(full, new Uint8Array(Buffer.from(String(data), 'base64')));
+    return { uri: `file://${full}` };
+  });
+  filesystem.deleteFile.mockImplementation(async ({ path, directory }) => {
+    const full = ShellFiles.pathOf(path, directory);
+    fs.get(full);
+    fs.files.delete(full);
+  });
+  filesystem.mkdir.mockImplementation(async ({ path, directory }) =>
+    fs.mkdir(ShellFiles.pathOf(path, directory)),
+  );
+  filesystem.rename.mockImplementation(async ({ from, to, directory, toDirectory }) => {
+    const source = ShellFiles.pathOf(from, directory);
+    const bytes = fs.get(source);
+    fs.files.delete(source);
+    fs.put(ShellFiles.pathOf(to, toDirectory ?? directory), bytes);
+  });
 
+  // the file goes up as the plugin sends it: one multipart part, the params on the address
   const transfer = fakeOf<FileTransferPlugin>()('uploadFile', 'downloadFile');
+  transfer.uploadFile.mockImplementation(async (o) => {
+    const full = ShellFiles.pathOf(o.path);
+    const bytes = fs.files.get(full);
+    if (!bytes)
+      throw new ShellError('The file does not exist', 'OS-PLUG-FLTR-0005', {
+        code: 'OS-PLUG-FLTR-0005',
+        message: 'The file does not exist',
+        source: o.path,
+        target: o.url,
+      });
+    if (!post) throw new ShellError('no network in this shell', 'OS-PLUG-FLTR-0008');
+    const url = new URL(o.url);
+    for (const [k, v] of Object.entries(o.params ?? {})) url.searchParams.append(k, String(v));
+    const form = new FormData();
+    const name = full.slice(full.lastIndexOf('/') + 1);
+    form.append(
+      o.fileKey ?? 'file',
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: o.mimeType }),
+      name,
+    );
+    const r = await post(url.href, { method: o.method ?? 'POST', headers: { ...o.headers }, body: form });
+    if (r.status < 200 || r.status >= 300)
+      throw new ShellError('HTTP error', 'OS-PLUG-FLTR-0011', {
+        code: 'OS-PLUG-FLTR-0011',
+        message: 'HTTP error',
+        source: o.path,
+        target: o.url,
+        httpStatus: r.status,
+        headers: r.headers,
+        body: r.body,
+      });
+    return { bytesSent: bytes.length, responseCode: String(r.status), response: r.body, headers: r.headers };
+  });
   const media = fakeOf<MediaPlugin>()('getAlbums', 'createAlbum', 'savePhoto');
   media.getAlbums.mockResolvedValue({ albums: [] });
   const share = fakeOf<SharePlugin>()('canShare', 'share');
@@ -465,6 +603,8 @@ export function shellFakes(state: ShellState) {
       for (const emit of backgrounds) emit(backgroundOf(fix));
       return watchers.size + backgrounds.size;
     },
+    /** The phone's files. */
+    files: fs,
     get tracking(): boolean {
       return backgrounds.size > 0;
     },
