@@ -109,6 +109,22 @@ async function tripStarts(page: Page): Promise<void> {
   await page.clock.runFor(2100);
 }
 
+/**
+ * "设为起点" once the trip's first fix is stored (the fix comes with its address, asked of the place service in
+ * real time, so it may land after the dialog opens); the start marker drawn.
+ */
+async function setStart(page: Page): Promise<void> {
+  // the record is stored as its JSON text
+  const fix = () =>
+    page.evaluate(() => {
+      const text = JSON.parse(localStorage.getItem('nalbo.LocationEntity') ?? '""') as string;
+      return text ? ((JSON.parse(text) as { latitude?: number | null }).latitude ?? null) : null;
+    });
+  await expect.poll(fix, { timeout: 10000 }).not.toBeNull();
+  await page.getByText('设为起点', { exact: true }).click();
+  await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
+}
+
 describe('service trips', () => {
   test('a rescue order sets out, tracks the drive, finds the customer and arrives', async () => {
     const { page, token, close } = await atWorkbench();
@@ -128,8 +144,7 @@ describe('service trips', () => {
     await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
     await fadeIn(page);
     await shot(page, 'service_trip_start_dialog');
-    await page.getByText('设为起点', { exact: true }).click();
-    await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
+    await setStart(page);
     await mapIsDrawn(page);
 
     await drive(page, 2);
@@ -223,7 +238,7 @@ describe('service trips', () => {
     await press(page, '继续外出');
     await tripStarts(page);
     await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.getByText('设为起点', { exact: true }).click();
+    await setStart(page);
     await drive(page, 3);
     await expect.poll(() => polylinePoints(page), { timeout: 10000 }).toBeGreaterThanOrEqual(3);
     const before = await polylinePoints(page);
