@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, control, launch, settled, shot, signedIn, stand, tapHomeTile } from './harness';
+import {
+  baseUrl,
+  control,
+  launch,
+  settled,
+  shootAndStamp,
+  shot,
+  signedIn,
+  stand,
+  tapHomeTile,
+} from './harness';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -39,19 +49,7 @@ async function workbenchMenu(entry: string): Promise<void> {
 async function takePhoto(category: number): Promise<void> {
   const section = page.getByTestId(`photo-category-${category}`);
   await section.getByRole('button', { name: '添加图片' }).click();
-  await page.getByTestId('camera-picker').waitFor({ timeout: 15000 });
-  await expect
-    .poll(
-      () => page.locator('[data-testid=camera-picker] video').evaluate((v: HTMLVideoElement) => v.videoWidth),
-      { timeout: 15000 },
-    )
-    .toBeGreaterThan(0);
-  await page.getByRole('button', { name: '拍照按钮' }).click();
-  await page.getByTestId('scrawl-page').waitFor({ timeout: 15000 });
-  await expect
-    .poll(() => page.getByTestId('scrawl-canvas').getAttribute('data-ready'), { timeout: 15000 })
-    .toBe('true');
-  await page.clock.runFor(2200); // the stamp is drawn
+  await shootAndStamp(page);
   await page.getByRole('button', { name: '完成' }).click();
   await expect.poll(() => section.getByTestId('picture-tile').count(), { timeout: 15000 }).toBe(1);
 }

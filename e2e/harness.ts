@@ -199,3 +199,23 @@ export async function rowText(page: Page, title: string): Promise<string> {
   const text = await row.first().innerText();
   return text.replace(title, '').trim();
 }
+
+/**
+ * On the camera screen: the picture once the camera shows, then the watermark page with its stamp drawn (the
+ * page's clock moved past its 2 s). "完成" is the caller's.
+ */
+export async function shootAndStamp(page: Page): Promise<void> {
+  await page.getByTestId('camera-picker').waitFor({ timeout: 15000 });
+  await expect
+    .poll(
+      () => page.locator('[data-testid=camera-picker] video').evaluate((v: HTMLVideoElement) => v.videoWidth),
+      { timeout: 15000 },
+    )
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: '拍照按钮' }).click();
+  await page.getByTestId('scrawl-page').waitFor({ timeout: 15000 });
+  await expect
+    .poll(() => page.getByTestId('scrawl-canvas').getAttribute('data-ready'), { timeout: 15000 })
+    .toBe('true');
+  await page.clock.runFor(2200);
+}

@@ -8,6 +8,7 @@ import {
   launch,
   phonePage,
   settled,
+  shootAndStamp,
   shot,
   signedIn as signedInAs,
   tapHomeTile,
@@ -164,20 +165,7 @@ describe('upload photos', () => {
     await page.clock.install();
     await page.getByTestId('photo-category-4').getByRole('button', { name: '添加图片' }).click();
 
-    await page.getByTestId('camera-picker').waitFor({ timeout: 15000 });
-    await expect
-      .poll(
-        () =>
-          page.locator('[data-testid=camera-picker] video').evaluate((v: HTMLVideoElement) => v.videoWidth),
-        { timeout: 15000 },
-      )
-      .toBeGreaterThan(0);
-    await page.getByRole('button', { name: '拍照按钮' }).click();
-    await page.getByTestId('scrawl-page').waitFor({ timeout: 15000 });
-    await expect
-      .poll(() => page.getByTestId('scrawl-canvas').getAttribute('data-ready'), { timeout: 15000 })
-      .toBe('true');
-    await page.clock.runFor(2200);
+    await shootAndStamp(page);
     const saved = page.waitForResponse((r) => r.url().endsWith('updateRepairWorkOrderMd'), {
       timeout: 30000,
     });

@@ -2,7 +2,7 @@
 // tapping, with the plugins answered by their fakes and native HTTP through the stand-in.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, scrollUntilShown, shot } from './harness';
+import { launch, scrollUntilShown, shootAndStamp, shot } from './harness';
 import { jinanDrive, PhoneShell } from './shell/phone_shell';
 import type { ShellOptions } from './shell/phone_shell';
 import type { ShellFix } from '../src/testing/shell_fakes';
@@ -20,6 +20,23 @@ afterAll(async () => {
 async function tapIfShown(page: Page, text: string): Promise<void> {
   const b = page.getByText(text, { exact: true });
   if (await b.isVisible().catch(() => false)) await b.click().catch(() => undefined);
+}
+
+/**
+ * "设为起点" until the start marker is drawn: the first fix reaches the store once its address has come from the
+ * place service (in real time), and a tap before that only answers 定位中.
+ */
+async function setStart(page: Page): Promise<void> {
+  const marker = page.locator('[data-kind="marker"][data-title="起点"]');
+  await expect
+    .poll(
+      async () => {
+        if ((await marker.count()) === 0) await tapIfShown(page, '设为起点');
+        return marker.count();
+      },
+      { timeout: 15000, interval: 500 },
+    )
+    .toBe(1);
 }
 
 /** The app started in the shell and signed in as "demo", on the home tab. */
@@ -134,8 +151,7 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     const [first, ...rest] = jinanDrive(8);
     expect(shell.fix(first!)).toBeGreaterThan(0);
     await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.getByText('设为起点', { exact: true }).click();
-    await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
+    await setStart(page);
     await drive(shell, rest);
     // iOS: the map's own location display, fed by the host's own source; Android: the position marker
     if (platform === 'ios')
@@ -238,8 +254,7 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
       const [first, ...rest] = jinanDrive(240);
       shell.fix(first!);
       await expect.poll(() => page.getByText('设置起点').isVisible(), { timeout: 10000 }).toBe(true);
-      await page.getByText('设为起点', { exact: true }).click();
-      await expect.poll(() => page.locator('[data-kind="marker"][data-title="起点"]').count()).toBe(1);
+      await setStart(page);
       await drive(shell, rest);
       // the trip store (the SQLite plugin) got the start point and every track point
       const stored = shell
@@ -420,20 +435,7 @@ describe.each(['android', 'ios'] as const)('%s', (platform) => {
     await scrollUntilShown(page, photos);
     await photos.click();
     await page.getByTestId('photo-category-0').getByRole('button', { name: '添加图片' }).click();
-    await page.getByTestId('camera-picker').waitFor({ timeout: 15000 });
-    await expect
-      .poll(
-        () =>
-          page.locator('[data-testid=camera-picker] video').evaluate((v: HTMLVideoElement) => v.videoWidth),
-        { timeout: 15000 },
-      )
-      .toBeGreaterThan(0);
-    await page.getByRole('button', { name: '拍照按钮' }).click();
-    await page.getByTestId('scrawl-page').waitFor({ timeout: 15000 });
-    await expect
-      .poll(() => page.getByTestId('scrawl-canvas').getAttribute('data-ready'), { timeout: 15000 })
-      .toBe('true');
-    await page.clock.runFor(2200); // the stamp is drawn
+    await shootAndStamp(page);
     await page.getByRole('button', { name: '完成' }).click();
     const tile = page.getByTestId('photo-category-0').getByTestId('picture-tile');
     await expect.poll(() => tile.count(), { timeout: 20000 }).toBe(1);
