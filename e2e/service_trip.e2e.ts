@@ -85,12 +85,21 @@ async function placeOf(address: string): Promise<{ latitude: number; longitude: 
   return { latitude, longitude };
 }
 
-/** Lets the replayed drive deliver `n` fixes (one per 5 s of the page's clock), each on the track before the next. */
+/** Lets the replayed drive deliver `n` fixes (one per 5 s or more of the page's clock), each on the track before the next. */
 async function drive(page: Page, n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
     const before = await polylinePoints(page);
-    await page.clock.runFor(5000);
-    await expect.poll(() => polylinePoints(page), { timeout: 10000 }).toBeGreaterThan(before);
+    // the clock moves a second at a time until the fix is drawn: its address and its storing take real time
+    await page.clock.runFor(4000);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return polylinePoints(page);
+        },
+        { timeout: 20000 },
+      )
+      .toBeGreaterThan(before);
   }
 }
 
